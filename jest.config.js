@@ -1,0 +1,23 @@
+// Two projects: plain node for pure logic and the api layer (real sockets),
+// jest-expo for React code.
+const nodeProject = {
+  displayName: 'node',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/src/{lib,api}/**/*.test.ts'],
+  setupFiles: ['<rootDir>/jest/setupNode.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+};
+
+const reactProject = {
+  displayName: 'react',
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{state,platform}/**/*.test.ts'],
+  setupFiles: ['<rootDir>/jest/setupReact.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@native-html/.*))',
+  ],
+};
+
+module.exports = {
+  projects: [nodeProject, reactProject],
+};

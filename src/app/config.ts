@@ -1,0 +1,16 @@
+// Build settings, read once. Expo inlines EXPO_PUBLIC_* variables at build time,
+// so each one must be read by its full name.
+import { resolveApiUrl } from '../lib/apiUrl';
+import { getPageOrigin } from '../platform/pageOrigin';
+
+export const API_URL: string = resolveApiUrl(process.env.EXPO_PUBLIC_API_URL, getPageOrigin());
+
+/** Host of the ad partner's pages; a visit there counts as an accepted ad (ad page). */
+export const AD_PARTNER_DOMAIN: string =
+  process.env.EXPO_PUBLIC_AD_PARTNER_DOMAIN?.trim() || 'partner.localhost';
+
+export const CONTACT_EMAIL: string = process.env.EXPO_PUBLIC_CONTACT_EMAIL?.trim() || 'destek@kavrel.app';
+export const INSTAGRAM_URL: string =
+  process.env.EXPO_PUBLIC_INSTAGRAM_URL?.trim() || 'https://www.instagram.com/kavrelapp';
+export const TIKTOK_URL: string = process.env.EXPO_PUBLIC_TIKTOK_URL?.trim() || 'https://www.tiktok.com/@kavrelapp';
+export const WEBSITE_URL: string = process.env.EXPO_PUBLIC_WEBSITE_URL?.trim() || 'https://kavrel.app';
