@@ -1,10 +1,12 @@
 // Two projects: plain node for pure logic and the api layer (real sockets),
-// jest-expo for React code.
+// jest-expo for React code. The node project resolves the `.web.ts` twins of the
+// platform layer first: node is closest to the browser build we run and demo.
 const nodeProject = {
   displayName: 'node',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/src/{lib,api}/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest/setupNode.ts'],
+  moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'jsx', 'json'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
 };
 

@@ -1,7 +1,13 @@
 // Device services for tests that run in plain node: the official key-value
-// store mock, an in-memory secure store and a fixed application version.
+// store mock, the app config's version, and a backend address that each test
+// points at its own server on 127.0.0.1.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('expo-secure-store', () => require('./secureStoreMock'));
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0' } } }));
+jest.mock('../src/app/config', () => ({
+  get API_URL() {
+    return (globalThis as { __TEST_API_URL__?: string }).__TEST_API_URL__ ?? 'http://127.0.0.1:9/';
+  },
+  AD_PARTNER_DOMAIN: 'partner.localhost',
+}));

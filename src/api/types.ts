@@ -154,8 +154,9 @@ export interface NotificationItem {
   post_id?: Id;
   chapter_id?: Id;
   comment_id?: Id;
-  user_id: Id;
-  user_name: string;
+  /** Who caused it; items built from the favourite-series feed have nobody. */
+  user_id?: Id;
+  user_name?: string;
   post_title?: string;
   chapter_name?: string;
   series_title?: string;

@@ -1,0 +1,115 @@
+// What the service publishes: series, covers, chapters, pages, genres, home
+// content and announcements, plus the adult-content filter setting that the
+// list operations apply before a list reaches a screen.
+import { withoutRestricted } from '../lib/contentFilter';
+import { logError } from '../lib/log';
+import { storage } from '../platform/storage';
+
+import { unexpectedAnswer } from './http';
+import { get, idSegment, orFallBack, orRaise } from './request';
+import type {
+  AnnouncementsAnswer,
+  ChapterMangaAnswer,
+  ChaptersAnswer,
+  CoverEntry,
+  HomeContentAnswer,
+  HomeContentDetailsAnswer,
+  Id,
+  ImagesAnswer,
+  LatestChapter,
+  SeriesByGenreAnswer,
+  SeriesGenresAnswer,
+} from './types';
+
+export const FILTERED_CONTENT_KEY = 'filtered_content_enabled';
+
+/** No stored value means on; otherwise on exactly when the value is "true". */
+export async function getFilteredContentSetting(): Promise<boolean> {
+  try {
+    const stored = await storage.getItem(FILTERED_CONTENT_KEY);
+    return stored === null ? true : stored === 'true';
+  } catch (error) {
+    logError('Error getting filtered content setting:', error);
+    return true;
+  }
+}
+
+export async function saveFilteredContentSetting(enabled: boolean): Promise<void> {
+  try {
+    await storage.setItem(FILTERED_CONTENT_KEY, enabled ? 'true' : 'false');
+  } catch (error) {
+    logError('Error saving filtered content setting:', error);
+  }
+}
+
+export function getChapters(postId: Id): Promise<ChaptersAnswer> {
+  return orRaise('Bölümler getirilirken hata:', () => get(`wp-json/manga/v1/chapters/${idSegment(postId)}`));
+}
+
+export function getImages(chapterId: Id): Promise<ImagesAnswer> {
+  return orRaise('Görseller getirilirken hata:', () => get(`wp-json/manga/v1/images/${idSegment(chapterId)}`));
+}
+
+export function getSeriesGenres(postId: Id): Promise<SeriesGenresAnswer> {
+  return orRaise('Seri türleri getirilirken hata:', () => get(`wp-json/manga/v1/genres/${idSegment(postId)}`));
+}
+
+export function getAllCovers(): Promise<CoverEntry[]> {
+  const path = 'wp-json/kavrel/v1/kapaklar';
+  return orRaise('Kapak görselleri getirilirken hata:', async () => {
+    const covers = await get<CoverEntry[]>(path);
+    if (!(await getFilteredContentSetting())) return covers;
+    if (!Array.isArray(covers)) throw unexpectedAnswer('GET', path, covers);
+    return withoutRestricted(covers);
+  });
+}
+
+export function getSeriesByGenre(): Promise<SeriesByGenreAnswer> {
+  return orRaise('Türlere göre seriler getirilirken hata:', async () => {
+    const answer = await get<SeriesByGenreAnswer>('wp-json/manga/v1/genres-series');
+    if (!(await getFilteredContentSetting()) || !answer || typeof answer !== 'object') return answer;
+    const byGenre: SeriesByGenreAnswer['series_by_genre'] = {};
+    for (const [genreId, entry] of Object.entries(answer.series_by_genre ?? {})) {
+      byGenre[genreId] = Array.isArray(entry?.series) ? { ...entry, series: withoutRestricted(entry.series) } : entry;
+    }
+    return { ...answer, series_by_genre: byGenre };
+  });
+}
+
+export function getHomeContent(): Promise<HomeContentAnswer> {
+  return orRaise('Ana sayfa içeriği getirilirken hata:', () => get('wp-json/manga/v1/home-content'));
+}
+
+export function getHomeContentDetails(contentId: Id): Promise<HomeContentDetailsAnswer> {
+  return orRaise('İçerik detayları getirilirken hata:', () =>
+    get(`wp-json/manga/v1/home-content/${idSegment(contentId)}`),
+  );
+}
+
+export function getLatestChapters(): Promise<LatestChapter[]> {
+  return orRaise('En yeni bölümler getirilirken hata:', async () => {
+    const chapters = await get<LatestChapter[]>('wp-json/manga/v1/latest-chapters');
+    if (!(await getFilteredContentSetting())) return chapters;
+    return Array.isArray(chapters) ? withoutRestricted(chapters) : [];
+  });
+}
+
+export function getAnnouncements(): Promise<AnnouncementsAnswer> {
+  return orFallBack(
+    'Duyurular getirilirken hata:',
+    () => ({ success: false, announcements: [] }),
+    () => get('wp-json/manga/v1/announcements'),
+  );
+}
+
+const chapterMangaLogLine = 'Bölüm için manga bilgisi getirilirken hata:';
+
+/** The series of a chapter; the reader reads the nested `manga`. */
+export function getMangaFromChapterId(chapterId: Id): Promise<ChapterMangaAnswer> {
+  return orRaise(chapterMangaLogLine, () => get(`wp-json/manga/v1/chapter-manga/${idSegment(chapterId)}`));
+}
+
+/** The same route; the notifications screen reads the top-level `post_id`. */
+export function getPostForChapter(chapterId: Id): Promise<ChapterMangaAnswer> {
+  return orRaise(chapterMangaLogLine, () => get(`wp-json/manga/v1/chapter-manga/${idSegment(chapterId)}`));
+}

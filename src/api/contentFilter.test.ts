@@ -1,0 +1,135 @@
+// The adult-content filter as the list operations apply it.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { startTestBackend, type TestBackend } from '../../jest/testBackend';
+
+import {
+  FILTERED_CONTENT_KEY,
+  getAllCovers,
+  getFilteredContentSetting,
+  getLatestChapters,
+  getSeriesByGenre,
+  saveFilteredContentSetting,
+} from './catalogue';
+import { ApiError } from './http';
+import { getFavorites, getReadHistory } from './library';
+
+const open = { id: 1, post_id: 1, title: 'Açık', post_content_filtered: '0' };
+const adult = { id: 2, post_id: 2, title: 'Yetişkin', post_content_filtered: '1' };
+const numberFlag = { id: 3, post_id: 3, title: 'Sayı bayrağı', post_content_filtered: 1 };
+const noFlag = { id: 4, post_id: 4, title: 'Bayraksız' };
+const mixed = [open, adult, numberFlag, noFlag];
+const unrestricted = [open, numberFlag, noFlag];
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the setting', () => {
+  it.each([
+    [null, true],
+    ['true', true],
+    ['false', false],
+    ['TRUE', false],
+    ['1', false],
+  ])('stored %p reads as %p', async (stored, expected) => {
+    if (stored !== null) await AsyncStorage.setItem(FILTERED_CONTENT_KEY, stored);
+    expect(await getFilteredContentSetting()).toBe(expected);
+  });
+
+  it('is on when the store cannot be read, and is saved as text', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    expect(await getFilteredContentSetting()).toBe(true);
+    expect(console.error).toHaveBeenCalledWith('Error getting filtered content setting: locked');
+
+    await saveFilteredContentSetting(false);
+    expect(await AsyncStorage.getItem(FILTERED_CONTENT_KEY)).toBe('false');
+  });
+});
+
+describe.each([
+  ['getAllCovers', getAllCovers],
+  ['getLatestChapters', getLatestChapters],
+  ['getFavorites', getFavorites],
+  ['getReadHistory', getReadHistory],
+])('%s', (_name, operation) => {
+  it('drops only series flagged with the text "1" while the filter is on (no stored value)', async () => {
+    backend.answer({ json: mixed });
+    expect(await operation()).toEqual(unrestricted);
+  });
+
+  it('passes the list unchanged with the filter off', async () => {
+    await saveFilteredContentSetting(false);
+    backend.answer({ json: mixed });
+    expect(await operation()).toEqual(mixed);
+  });
+
+  it('reads the setting afresh on every call', async () => {
+    backend.answer({ json: mixed });
+    expect(await operation()).toHaveLength(3);
+    await saveFilteredContentSetting(false);
+    expect(await operation()).toHaveLength(4);
+  });
+});
+
+describe('answers that are not lists, with the filter on', () => {
+  beforeEach(() => backend.answer({ json: { unexpected: true } }));
+
+  it('make getAllCovers raise after its log line', async () => {
+    await expect(getAllCovers()).rejects.toBeInstanceOf(ApiError);
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Kapak görselleri getirilirken hata: /));
+  });
+
+  it.each([
+    ['getLatestChapters', getLatestChapters],
+    ['getFavorites', getFavorites],
+    ['getReadHistory', getReadHistory],
+  ])('make %s give []', async (_name, operation) => {
+    expect(await operation()).toEqual([]);
+  });
+
+  it('pass through getLatestChapters and getAllCovers unchanged with the filter off', async () => {
+    await saveFilteredContentSetting(false);
+    expect(await getLatestChapters()).toEqual({ unexpected: true });
+    expect(await getAllCovers()).toEqual({ unexpected: true });
+  });
+});
+
+describe('getSeriesByGenre', () => {
+  const answer = {
+    all_genres: [
+      { id: 7, name: 'Romantik' },
+      { id: '16', name: 'Yetişkin' },
+    ],
+    series_by_genre: {
+      '7': { genre_name: 'Romantik', series: [open, adult] },
+      '16': { genre_name: 'Yetişkin', series: [adult] },
+      '20': { genre_name: 'Boş' },
+    },
+  };
+
+  it('filters each genre list and keeps every genre as sent', async () => {
+    backend.answer({ json: answer });
+    expect(await getSeriesByGenre()).toEqual({
+      all_genres: answer.all_genres,
+      series_by_genre: {
+        '7': { genre_name: 'Romantik', series: [open] },
+        '16': { genre_name: 'Yetişkin', series: [] },
+        '20': { genre_name: 'Boş' },
+      },
+    });
+  });
+
+  it('is unchanged with the filter off', async () => {
+    await saveFilteredContentSetting(false);
+    backend.answer({ json: answer });
+    expect(await getSeriesByGenre()).toEqual(answer);
+  });
+});

@@ -1,0 +1,40 @@
+// The shapes every operation is built from: an authorised request, and the two
+// failure styles "raises" (log, then pass the ApiError on) and "falls back".
+import type { Method } from 'axios';
+
+import { logError } from '../lib/log';
+
+import { send, type RequestOptions } from './http';
+import { getAuthHeader } from './session';
+import type { Id } from './types';
+
+/** Ids go into paths encoded, so no value can change which route is asked. */
+export function idSegment(id: Id): string {
+  return encodeURIComponent(String(id));
+}
+
+/** A request that carries the stored token through getAuthHeader. */
+export async function authorized<T>(method: Method, path: string, options: RequestOptions = {}): Promise<T> {
+  return send<T>(method, path, { ...options, headers: { ...(await getAuthHeader()), ...options.headers } });
+}
+
+export async function orRaise<T>(logLine: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    logError(logLine, error);
+    throw error;
+  }
+}
+
+export async function orFallBack<T>(logLine: string, fallback: () => T, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    logError(logLine, error);
+    return fallback();
+  }
+}
+
+export const get = <T>(path: string, options?: RequestOptions) => authorized<T>('GET', path, options);
+export const post = <T>(path: string, data: unknown) => authorized<T>('POST', path, { data });

@@ -1,0 +1,69 @@
+// Chapter numbers, labels and ordering.
+
+interface ChapterFields {
+  chapter_id: unknown;
+  chapter_name?: unknown;
+  chapter_title?: unknown;
+  chapter_slug?: unknown;
+}
+
+export type SortOrder = 'asc' | 'desc';
+
+/** The first run of decimal digits in the slug as an integer; `fallback` when there is none. */
+export function extractChapterNumber(slug: unknown, fallback = 0): number {
+  if (typeof slug !== 'string') return fallback;
+  const digits = /[0-9]+/.exec(slug);
+  return digits ? parseInt(digits[0], 10) : fallback;
+}
+
+// Names count as missing when absent or the empty text; a name of blanks is
+// still what the backend chose to show.
+function present(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Label of the reader's navigation bar and of the saved history entry. */
+export function readerChapterLabel(chapter: ChapterFields): string {
+  return (
+    present(chapter.chapter_name) ??
+    present(chapter.chapter_title) ??
+    `Bölüm ${extractChapterNumber(chapter.chapter_slug)}`
+  );
+}
+
+/** Title of a chapter row on the series page. */
+export function chapterRowTitle(chapter: ChapterFields): string {
+  return (
+    present(chapter.chapter_name) ??
+    present(chapter.chapter_title) ??
+    present(chapter.chapter_slug) ??
+    `Bölüm ${String(chapter.chapter_id)}`
+  );
+}
+
+/** Name shown in the purchase dialog for a chapter record: the fallback uses the id, not the slug number. */
+export function purchaseChapterName(chapter: ChapterFields): string {
+  return (
+    present(chapter.chapter_name) ??
+    present(chapter.chapter_title) ??
+    `Bölüm ${String(chapter.chapter_id)}`
+  );
+}
+
+/**
+ * A sorted copy by slug number. Chapters with equal numbers keep the order
+ * they came in, in both directions.
+ */
+export function sortChaptersByNumber<T extends { chapter_slug?: unknown }>(
+  chapters: readonly T[],
+  order: SortOrder = 'asc',
+): T[] {
+  const direction = order === 'asc' ? 1 : -1;
+  return chapters
+    .map((chapter, index) => ({ chapter, index, number: extractChapterNumber(chapter.chapter_slug) }))
+    .sort((a, b) => {
+      if (a.number !== b.number) return a.number < b.number ? -direction : direction;
+      return a.index - b.index;
+    })
+    .map((entry) => entry.chapter);
+}
