@@ -15,7 +15,13 @@ if [ "$(node_major node)" -lt 22 ]; then
   if [ "$(node_major "$bin/node")" -lt 22 ]; then
     echo "Fetching Node 22 into .tools/node22..." >&2
     mkdir -p "$dir"
+    # A package.json of its own keeps npm from installing into the project around it.
+    echo '{ "private": true }' >"$dir/package.json"
     (cd "$dir" && npm install --no-save --no-package-lock --no-audit --no-fund --loglevel=error node@22 >/dev/null)
+    if [ "$(node_major "$bin/node")" -lt 22 ]; then
+      echo "Could not install Node 22 into $dir" >&2
+      exit 1
+    fi
   fi
   export PATH="$bin:$PATH"
   # Native addons build against the headers that ship with this node, never the system's.
