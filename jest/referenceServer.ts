@@ -1,0 +1,83 @@
+// Starts the reference server (server/) as its own process on a free loopback
+// port with a fresh database, for the client's contract tests.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+export interface ReferenceServer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+export interface DemoLogin {
+  username: string;
+  password: string;
+}
+
+const root = path.resolve(__dirname, '..');
+
+/** The demo logins of the seed settings, as the server itself reads them. */
+export function demoLogins(): DemoLogin[] {
+  const settings = JSON.parse(readFileSync(path.join(root, 'server/seed/demo-settings.json'), 'utf8'));
+  return settings.demoLogins;
+}
+
+async function freePort(): Promise<number> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(`${url}wp-json/manga/v1/app-version`);
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+export async function startReferenceServer(timeoutMs = 60_000): Promise<ReferenceServer> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kavrel-contract-'));
+  const url = `http://127.0.0.1:${port}/`;
+  let output = '';
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      KAVREL_DATA_DIR: dataDir,
+      KAVREL_JWT_SECRET: randomBytes(32).toString('hex'),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + timeoutMs;
+  while (!(await answers(url))) {
+    if (child.exitCode !== null || Date.now() > deadline) {
+      await stop();
+      throw new Error(`the reference server did not start:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return { url, stop };
+}
