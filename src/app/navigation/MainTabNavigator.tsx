@@ -1,0 +1,85 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useTheme } from '../../state/theme/ThemeProvider';
+import { LogoTitle } from '../LogoTitle';
+
+import type { MainTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function tabIcon(name: IconName) {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Ionicons name={name} color={color} size={size} />;
+  };
+}
+
+/** Bell and magnifier of the home, genres, favorites and history headers. */
+function BrowseHeaderActions() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.actions}>
+      <HeaderIconButton icon="notifications-outline" label="Bildirimler" onPress={() => navigation.navigate('Notifications')} />
+      <HeaderIconButton icon="search-outline" label="Ara" onPress={() => navigation.navigate('Search')} />
+    </View>
+  );
+}
+
+export function MainTabNavigator() {
+  const { theme } = useTheme();
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerTitle: () => <LogoTitle />,
+        headerTitleAlign: 'left',
+        headerTitleContainerStyle: styles.titleContainer,
+        headerStyle: { backgroundColor: theme.background },
+        headerTintColor: theme.text,
+        headerShadowVisible: false,
+        headerRight: () => <BrowseHeaderActions />,
+        tabBarActiveTintColor: theme.primary,
+        tabBarInactiveTintColor: theme.tabBarInactive,
+        tabBarStyle: { backgroundColor: theme.tabBar, borderTopColor: theme.border },
+        sceneStyle: { backgroundColor: theme.background },
+      }}
+    >
+      <Tab.Screen
+        name="SeriesTab"
+        component={RoutePlaceholder}
+        options={{ title: 'Anasayfa', tabBarIcon: tabIcon('home-outline') }}
+      />
+      <Tab.Screen
+        name="Genres"
+        component={RoutePlaceholder}
+        options={{ title: 'Seriler', tabBarIcon: tabIcon('library-outline') }}
+      />
+      <Tab.Screen
+        name="FavoritesTab"
+        component={RoutePlaceholder}
+        options={{ title: 'Favoriler', tabBarIcon: tabIcon('heart-outline') }}
+      />
+      <Tab.Screen
+        name="HistoryTab"
+        component={RoutePlaceholder}
+        options={{ title: 'Geçmiş', tabBarIcon: tabIcon('time-outline') }}
+      />
+      <Tab.Screen
+        name="SettingsTab"
+        component={RoutePlaceholder}
+        options={{ title: 'Ayarlar', tabBarIcon: tabIcon('settings-outline'), headerRight: undefined }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  titleContainer: { flex: 1, maxWidth: undefined },
+});

@@ -1,0 +1,60 @@
+// The one stack. Its routes depend on whether someone is signed in; a change of
+// that swaps the whole set and starts at the set's first route.
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useTheme } from '../../state/theme/ThemeProvider';
+import { LogoTitle } from '../LogoTitle';
+
+import { MainTabNavigator } from './MainTabNavigator';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const hidden: NativeStackNavigationOptions = { headerShown: false };
+const withLogo: NativeStackNavigationOptions = { headerTitle: () => <LogoTitle /> };
+
+export function RootNavigator({ signedIn }: { signedIn: boolean }) {
+  const { theme } = useTheme();
+  const defaults: NativeStackNavigationOptions = {
+    headerStyle: { backgroundColor: theme.background },
+    headerTintColor: theme.text,
+    headerTitleAlign: 'center',
+    headerShadowVisible: false,
+    headerBackButtonDisplayMode: 'minimal',
+    contentStyle: { backgroundColor: theme.background },
+  };
+
+  if (!signedIn) {
+    return (
+      <Stack.Navigator initialRouteName="Login" screenOptions={{ ...defaults, ...hidden }}>
+        <Stack.Screen name="Login" component={RoutePlaceholder} />
+        <Stack.Screen name="Register" component={RoutePlaceholder} />
+        <Stack.Screen name="ForgotPassword" component={RoutePlaceholder} />
+      </Stack.Navigator>
+    );
+  }
+
+  return (
+    <Stack.Navigator initialRouteName="MainTab" screenOptions={defaults}>
+      <Stack.Screen name="MainTab" component={MainTabNavigator} options={hidden} />
+      <Stack.Screen name="Chapters" component={RoutePlaceholder} options={hidden} />
+      <Stack.Screen name="Images" component={RoutePlaceholder} options={withLogo} />
+      <Stack.Screen name="Notifications" component={RoutePlaceholder} options={withLogo} />
+      <Stack.Screen name="ContentDetail" component={RoutePlaceholder} options={withLogo} />
+      <Stack.Screen name="Search" component={RoutePlaceholder} options={hidden} />
+      <Stack.Screen
+        name="AllLatestChapters"
+        component={RoutePlaceholder}
+        options={{ ...withLogo, title: 'En Yeni Bölümler' }}
+      />
+      <Stack.Screen name="AllSeries" component={RoutePlaceholder} options={{ ...withLogo, title: 'Tüm Seriler' }} />
+      <Stack.Screen name="AdScreen" component={RoutePlaceholder} options={hidden} />
+      <Stack.Screen name="AllAnnouncements" component={RoutePlaceholder} />
+      <Stack.Screen name="PrivacyPolicy" component={RoutePlaceholder} options={hidden} />
+      <Stack.Screen name="TermsOfService" component={RoutePlaceholder} options={hidden} />
+      <Stack.Screen name="AboutApp" component={RoutePlaceholder} options={hidden} />
+      <Stack.Screen name="Feedback" component={RoutePlaceholder} options={hidden} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,28 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useTheme } from '../state/theme/ThemeProvider';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** An icon-only header button; `label` is what screen readers say. */
+export function HeaderIconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  const { theme } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={24} color={theme.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 6, marginHorizontal: 2 },
+  pressed: { opacity: 0.5 },
+});

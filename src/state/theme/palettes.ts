@@ -1,0 +1,284 @@
+// The seven fixed palettes. Values are kept exactly as designed, including the
+// odd ones screens already rely on: the dark `error` is the dark primary blue,
+// light's inactive tab tint differs from the coloured palettes, and light has no
+// `navbutton` (it is only read in dark-styled places).
+
+export type StatusBarContent = 'dark-content' | 'light-content';
+
+export type ThemePalette = {
+  background: string;
+  card: string;
+  surface: string;
+  text: string;
+  textSecondary: string;
+  textTertiary: string;
+  textInverted: string;
+  primary: string;
+  primaryDark: string;
+  secondary: string;
+  secondaryDark: string;
+  border: string;
+  divider: string;
+  success: string;
+  error: string;
+  warning: string;
+  info: string;
+  cardShadow: string;
+  ripple: string;
+  overlay: string;
+  skeletonBackground: string;
+  skeletonHighlight: string;
+  /** Content style of the status bar, not a colour. */
+  statusBar: StatusBarContent;
+  statusBarColor: string;
+  tabBar: string;
+  tabBarActive: string;
+  tabBarInactive: string;
+  /** Absent from the light palette. */
+  navbutton?: string;
+};
+
+export const PALETTE_NAMES = [
+  'light',
+  'dark',
+  'pastelpink',
+  'kavrel',
+  'nature',
+  'purple',
+  'blueberry',
+] as const;
+
+export type PaletteName = (typeof PALETTE_NAMES)[number];
+
+/** What the user can choose: a palette, or follow the device. */
+export const THEME_KEYS = [...PALETTE_NAMES, 'system'] as const;
+
+export type ThemeKey = (typeof THEME_KEYS)[number];
+
+const light: ThemePalette = {
+  background: '#F9F9F9',
+  card: '#FFFFFF',
+  surface: '#F5F5F5',
+  text: '#2A2A2A',
+  textSecondary: '#555555',
+  textTertiary: '#888888',
+  textInverted: '#FFFFFF',
+  primary: '#3498DB',
+  primaryDark: '#2980B9',
+  secondary: '#4A90E2',
+  secondaryDark: '#3A7BC8',
+  border: '#E0E0E0',
+  divider: '#EEEEEE',
+  success: '#2ECC71',
+  error: '#E74C3C',
+  warning: '#F39C12',
+  info: '#3498DB',
+  cardShadow: 'rgba(0, 0, 0, 0.08)',
+  ripple: 'rgba(0, 0, 0, 0.08)',
+  overlay: 'rgba(0, 0, 0, 0.6)',
+  skeletonBackground: '#EEEEEE',
+  skeletonHighlight: '#F9F9F9',
+  statusBar: 'dark-content',
+  statusBarColor: '#FFFFFF',
+  tabBar: '#FFFFFF',
+  tabBarActive: '#3498DB',
+  tabBarInactive: '#95A5A6',
+};
+
+const dark: ThemePalette = {
+  background: '#121212',
+  card: '#1E1E1E',
+  surface: '#242424',
+  text: '#E0E0E0',
+  textSecondary: '#AAAAAA',
+  textTertiary: '#888888',
+  textInverted: '#121212',
+  primary: '#4b6bfb',
+  primaryDark: '#3952c4',
+  secondary: '#4b6bfb',
+  secondaryDark: '#3952c4',
+  border: '#333333',
+  divider: '#2A2A2A',
+  success: '#4CAF50',
+  error: '#3952c4',
+  warning: '#FFC107',
+  info: '#2196F3',
+  cardShadow: 'rgba(0, 0, 0, 0.3)',
+  ripple: 'rgba(255, 255, 255, 0.1)',
+  overlay: 'rgba(0, 0, 0, 0.8)',
+  skeletonBackground: '#3E3E3E',
+  skeletonHighlight: '#525252',
+  statusBar: 'light-content',
+  statusBarColor: '#121212',
+  tabBar: '#1A1A1A',
+  tabBarActive: '#4b6bfb',
+  tabBarInactive: '#888888',
+  navbutton: 'rgba(0, 0, 0, 0.3)',
+};
+
+const pastelpink: ThemePalette = {
+  background: '#FFF0F5',
+  card: '#FFFFFF',
+  surface: '#FFF5F8',
+  text: '#5A4A4A',
+  textSecondary: '#7A6A6A',
+  textTertiary: '#9A8A8A',
+  textInverted: '#FFFFFF',
+  primary: '#FFB6C1',
+  primaryDark: '#FF96A8',
+  secondary: '#FFC8D3',
+  secondaryDark: '#FFB0BE',
+  border: '#FFEBF1',
+  divider: '#FFE6ED',
+  success: '#B0E6B0',
+  error: '#FF9A9A',
+  warning: '#FFDEAA',
+  info: '#AAD9FF',
+  cardShadow: 'rgba(255, 182, 193, 0.2)',
+  ripple: 'rgba(255, 182, 193, 0.2)',
+  overlay: 'rgba(255, 182, 193, 0.7)',
+  skeletonBackground: '#FFEBF1',
+  skeletonHighlight: '#FFF5F8',
+  statusBar: 'dark-content',
+  statusBarColor: '#FFF0F5',
+  tabBar: '#FFFFFF',
+  tabBarActive: '#FFB6C1',
+  tabBarInactive: '#AAAAAA',
+  navbutton: 'rgba(255, 182, 193, 0.3)',
+};
+
+const kavrel: ThemePalette = {
+  background: '#FFE8D6',
+  card: '#FFFFFF',
+  surface: '#FFF1E6',
+  text: '#5D4037',
+  textSecondary: '#7D6E67',
+  textTertiary: '#9D8E87',
+  textInverted: '#FFFFFF',
+  primary: '#FF7043',
+  primaryDark: '#E64A19',
+  secondary: '#FFAB91',
+  secondaryDark: '#FF8A65',
+  border: '#FFDBC5',
+  divider: '#FFE0CC',
+  success: '#A5D6A7',
+  error: '#FF8A80',
+  warning: '#FFD180',
+  info: '#80D8FF',
+  cardShadow: 'rgba(255, 112, 67, 0.15)',
+  ripple: 'rgba(255, 112, 67, 0.15)',
+  overlay: 'rgba(255, 112, 67, 0.7)',
+  skeletonBackground: '#FFDBC5',
+  skeletonHighlight: '#FFF1E6',
+  statusBar: 'dark-content',
+  statusBarColor: '#FFE8D6',
+  tabBar: '#FFFFFF',
+  tabBarActive: '#FF7043',
+  tabBarInactive: '#AAAAAA',
+  navbutton: 'rgba(255, 112, 67, 0.3)',
+};
+
+const nature: ThemePalette = {
+  background: '#F1F8E9',
+  card: '#FFFFFF',
+  surface: '#F5F9EE',
+  text: '#33691E',
+  textSecondary: '#558B2F',
+  textTertiary: '#7CB342',
+  textInverted: '#FFFFFF',
+  primary: '#689F38',
+  primaryDark: '#558B2F',
+  secondary: '#8BC34A',
+  secondaryDark: '#7CB342',
+  border: '#DCEDC8',
+  divider: '#E8F5E9',
+  success: '#AED581',
+  error: '#EF9A9A',
+  warning: '#FFE082',
+  info: '#81D4FA',
+  cardShadow: 'rgba(104, 159, 56, 0.15)',
+  ripple: 'rgba(104, 159, 56, 0.15)',
+  overlay: 'rgba(104, 159, 56, 0.7)',
+  skeletonBackground: '#DCEDC8',
+  skeletonHighlight: '#F5F9EE',
+  statusBar: 'dark-content',
+  statusBarColor: '#F1F8E9',
+  tabBar: '#FFFFFF',
+  tabBarActive: '#689F38',
+  tabBarInactive: '#AAAAAA',
+  navbutton: 'rgba(104, 159, 56, 0.3)',
+};
+
+const purple: ThemePalette = {
+  background: '#F3E5F5',
+  card: '#FFFFFF',
+  surface: '#F8EDF8',
+  text: '#4A148C',
+  textSecondary: '#6A1B9A',
+  textTertiary: '#8E24AA',
+  textInverted: '#FFFFFF',
+  primary: '#7B1FA2',
+  primaryDark: '#6A1B9A',
+  secondary: '#9C27B0',
+  secondaryDark: '#8E24AA',
+  border: '#E1BEE7',
+  divider: '#F3E5F5',
+  success: '#A5D6A7',
+  error: '#EF9A9A',
+  warning: '#FFE082',
+  info: '#81D4FA',
+  cardShadow: 'rgba(123, 31, 162, 0.15)',
+  ripple: 'rgba(123, 31, 162, 0.15)',
+  overlay: 'rgba(123, 31, 162, 0.7)',
+  skeletonBackground: '#E1BEE7',
+  skeletonHighlight: '#F8EDF8',
+  statusBar: 'dark-content',
+  statusBarColor: '#F3E5F5',
+  tabBar: '#FFFFFF',
+  tabBarActive: '#7B1FA2',
+  tabBarInactive: '#AAAAAA',
+  navbutton: 'rgba(123, 31, 162, 0.3)',
+};
+
+const blueberry: ThemePalette = {
+  background: '#E8EAF6',
+  card: '#FFFFFF',
+  surface: '#EFF1FA',
+  text: '#1A237E',
+  textSecondary: '#283593',
+  textTertiary: '#3949AB',
+  textInverted: '#FFFFFF',
+  primary: '#3F51B5',
+  primaryDark: '#303F9F',
+  secondary: '#5C6BC0',
+  secondaryDark: '#3F51B5',
+  border: '#C5CAE9',
+  divider: '#E8EAF6',
+  success: '#A5D6A7',
+  error: '#EF9A9A',
+  warning: '#FFE082',
+  info: '#81D4FA',
+  cardShadow: 'rgba(63, 81, 181, 0.15)',
+  ripple: 'rgba(63, 81, 181, 0.15)',
+  overlay: 'rgba(63, 81, 181, 0.7)',
+  skeletonBackground: '#C5CAE9',
+  skeletonHighlight: '#EFF1FA',
+  statusBar: 'dark-content',
+  statusBarColor: '#E8EAF6',
+  tabBar: '#FFFFFF',
+  tabBarActive: '#3F51B5',
+  tabBarInactive: '#AAAAAA',
+  navbutton: 'rgba(63, 81, 181, 0.3)',
+};
+
+// Frozen: every screen shares these objects, so one careless write would
+// re-colour the whole client.
+export const palettes: Readonly<Record<PaletteName, ThemePalette>> = Object.freeze({
+  light: Object.freeze(light),
+  dark: Object.freeze(dark),
+  pastelpink: Object.freeze(pastelpink),
+  kavrel: Object.freeze(kavrel),
+  nature: Object.freeze(nature),
+  purple: Object.freeze(purple),
+  blueberry: Object.freeze(blueberry),
+});
