@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.tools/*', 'coverage/*', 'data/*', 'server/data/*', 'e2e-results/*'],
+    ignores: ['dist/*', '.expo/*', '.tools/*', 'coverage/*', 'data/*', 'server/data/*', 'e2e/artifacts/*'],
   },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],

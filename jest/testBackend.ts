@@ -13,7 +13,9 @@ export interface RecordedRequest {
   json: unknown;
 }
 
-export type Reply = { status?: number; json?: unknown; text?: string; contentType?: string } | 'drop';
+export type Reply =
+  | { status?: number; json?: unknown; text?: string; bytes?: Buffer; contentType?: string }
+  | 'drop';
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 export interface TestBackend {
@@ -66,7 +68,7 @@ export async function startTestBackend(): Promise<TestBackend> {
         res.end(JSON.stringify(reply.json));
       } else {
         res.writeHead(status, reply.contentType ? { 'Content-Type': reply.contentType } : {});
-        res.end(reply.text ?? '');
+        res.end(reply.bytes ?? reply.text ?? '');
       }
     });
   });

@@ -7,37 +7,7 @@ root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 cd "$root"
 
 bash scripts/ensure-deps.sh
-
-# Everything that can change the web bundle: app sources and assets, the configs Metro and Babel
-# read, the locked dependencies, and the EXPO_PUBLIC_* values (from the environment and .env files).
-source_hash() {
-  {
-    find src assets -type f ! -name '*.test.ts' ! -name '*.test.tsx' ! -path '*/__snapshots__/*' -print0 |
-      LC_ALL=C sort -z | xargs -0 -r sha256sum
-    for file in index.ts app.json app.config.js app.config.ts package.json package-lock.json tsconfig.json \
-      babel.config.js babel.config.cjs metro.config.js metro.config.cjs metro.config.mjs metro.config.ts \
-      .env .env.local .env.production .env.production.local; do
-      if [ -f "$file" ]; then sha256sum "$file"; fi
-    done
-    while IFS= read -r name; do
-      printf '%s=%s\0' "$name" "${!name}"
-    done < <(compgen -e | grep '^EXPO_PUBLIC_' | LC_ALL=C sort || true)
-  } | sha256sum | cut -d' ' -f1
-}
-
-stamp="dist/.source-hash"
-want="$(source_hash)"
-if [ -f dist/index.html ] && [ "$(cat "$stamp" 2>/dev/null)" = "$want" ]; then
-  echo "Web app unchanged since the last export (dist/)."
-else
-  echo "Exporting the web app into dist/..."
-  rm -f "$stamp"
-  started=$SECONDS
-  EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
-  # Written only after a successful export, so a failed one is retried next time.
-  echo "$want" >"$stamp"
-  echo "Exported in $((SECONDS - started)) s."
-fi
+bash scripts/export-web.sh
 
 export KAVREL_DATA_DIR="${KAVREL_DATA_DIR:-$root/data}"
 export KAVREL_WEB_DIR="$root/dist"

@@ -1,5 +1,5 @@
 // Starts the reference server (server/) as its own process on a free loopback
-// port with a fresh database, for the client's contract tests.
+// port with a fresh database: for the client's contract tests and the browser journeys.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -43,7 +43,15 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-export async function startReferenceServer(timeoutMs = 60_000): Promise<ReferenceServer> {
+export interface StartOptions {
+  /** The exported web app to serve at `/`. */
+  webDir?: string;
+  /** Extra environment for the server (settings). */
+  env?: Record<string, string>;
+  timeoutMs?: number;
+}
+
+export async function startReferenceServer({ webDir, env = {}, timeoutMs = 60_000 }: StartOptions = {}): Promise<ReferenceServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kavrel-contract-'));
   const url = `http://127.0.0.1:${port}/`;
@@ -56,6 +64,8 @@ export async function startReferenceServer(timeoutMs = 60_000): Promise<Referenc
       HOST: '127.0.0.1',
       KAVREL_DATA_DIR: dataDir,
       KAVREL_JWT_SECRET: randomBytes(32).toString('hex'),
+      ...(webDir ? { KAVREL_WEB_DIR: webDir } : {}),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,0 +1,135 @@
+// Builds the server: database, demo seed, settings, and every route of the wire contract.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { resolveJwtSecret } from './auth.ts';
+import type { AppContext, PasswordHashing } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { errorBody, handleError, MESSAGES } from './errors.ts';
+import { accountRoutes, MAX_AVATAR_BYTES } from './routes/account.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { commentRoutes } from './routes/comments.ts';
+import { economyRoutes } from './routes/economy.ts';
+import { libraryRoutes } from './routes/library.ts';
+import { partnerPage, siteRoutes } from './routes/site.ts';
+import { seedDemo } from './seed/seed.ts';
+import { loadSettings, type Settings } from './settings.ts';
+
+export const DATABASE_FILE = 'kavrel.sqlite';
+
+export interface BuildOptions {
+  /** Folder for the database, the secret, avatars and generated images; ':memory:' for tests. */
+  dataDir: string;
+  /** Signing secret of the tokens; by default KAVREL_JWT_SECRET's job, else one kept in the data folder. */
+  jwtSecret?: string;
+  /** Replaces single settings of the seed defaults (main passes the ones read from the environment). */
+  settings?: Partial<Settings>;
+  /** The exported web app, served at / with a fallback to its index page. */
+  webDir?: string;
+  logger?: FastifyServerOptions['logger'];
+  now?: () => number;
+  /** Cheaper argon2 parameters for tests. */
+  hashing?: PasswordHashing;
+}
+
+const API_PREFIXES = ['/wp-json/', '//wp-json/', '/wp-content/'];
+
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+  const settings: Settings = { ...loadSettings({}), ...options.settings };
+  const now = options.now ?? Date.now;
+  const inMemory = options.dataDir === ':memory:';
+  const dataDir = inMemory ? ':memory:' : path.resolve(options.dataDir);
+  if (!inMemory) mkdirSync(dataDir, { recursive: true });
+  const filesDir = inMemory ? mkdtempSync(path.join(tmpdir(), 'kavrel-files-')) : dataDir;
+
+  const db = openDatabase(inMemory ? ':memory:' : path.join(dataDir, DATABASE_FILE));
+  const hashing = options.hashing ?? {};
+  try {
+    await seedDemo(db, settings, now(), hashing);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const ctx: AppContext = {
+    db,
+    settings,
+    now,
+    jwtKey: new TextEncoder().encode(resolveJwtSecret(options.jwtSecret, dataDir)),
+    filesDir,
+    mediaDataDir: dataDir,
+    hashing,
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 }).withTypeProvider<TypeBoxTypeProvider>();
+  app.decorate('ctx', ctx);
+  app.decorateRequest('user', null);
+
+  app.addHook('onClose', async () => {
+    db.close();
+    if (inMemory) rmSync(filesDir, { recursive: true, force: true });
+  });
+
+  // An empty JSON body (the ad reward is posted without one) counts as no body rather than an error.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, text, done);
+  });
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined && request.method === 'POST' && !request.isMultipart()) request.body = {};
+  });
+
+  await app.register(cors, { origin: '*', allowedHeaders: ['Authorization', 'Content-Type'], maxAge: 86400 });
+  await app.register(multipart, { limits: { fileSize: MAX_AVATAR_BYTES, files: 3, fields: 10, parts: 13 } });
+
+  // The ad partner's page: any host under the partner domain resolves to this server.
+  const partnerSuffix = settings.adPartnerDomain.toLowerCase();
+  app.addHook('onRequest', async (request, reply) => {
+    const host = request.hostname.toLowerCase();
+    if (host === partnerSuffix || host.endsWith(`.${partnerSuffix}`)) {
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(partnerPage());
+    }
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  app.setErrorHandler(handleError);
+
+  await app.register(catalogueRoutes);
+  await app.register(libraryRoutes);
+  await app.register(commentRoutes);
+  await app.register(economyRoutes);
+  await app.register(accountRoutes);
+  await app.register(siteRoutes);
+
+  const webDir = options.webDir ? path.resolve(options.webDir) : null;
+  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+
+  // Not async: the static plugin calls this from its own async handler, and a reply returned
+  // through both piles listeners up on the response.
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
+    if (webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      // Client-side routes of the web app all load its index page.
+      reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
+      return;
+    }
+    reply.code(404).send(errorBody(404, 'rest_no_route', MESSAGES.routeNotFound));
+  });
+
+  return app;
+}

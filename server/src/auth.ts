@@ -1,0 +1,107 @@
+// Passwords (argon2id), bearer tokens (HS256 with expiry) and the hooks that put the
+// signed-in user on the request.
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { hash, verify } from '@node-rs/argon2';
+import type { FastifyRequest } from 'fastify';
+import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
+
+import type { AppContext, PasswordHashing } from './context.ts';
+import { HttpError, MESSAGES } from './errors.ts';
+import { findUserById, type UserRow } from './users.ts';
+
+export const MIN_SECRET_LENGTH = 32;
+const SECRET_FILE = 'jwt-secret';
+/** Algorithm.Argon2id; the package declares it as a const enum, which this build cannot import. */
+const ARGON2ID = 2;
+
+export function hashPassword(password: string, hashing: PasswordHashing): Promise<string> {
+  return hash(password, { algorithm: ARGON2ID, ...hashing });
+}
+
+export async function verifyPassword(passwordHash: string, password: string): Promise<boolean> {
+  try {
+    return await verify(passwordHash, password);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The signing secret: KAVREL_JWT_SECRET when set, else one generated on first start and kept
+ * in the data folder, readable by the owner only. An in-memory server gets a fresh one.
+ */
+export function resolveJwtSecret(configured: string | undefined, dataDir: string): string {
+  if (configured !== undefined && configured !== '') {
+    if (configured.length < MIN_SECRET_LENGTH) {
+      throw new Error(`KAVREL_JWT_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
+    }
+    return configured;
+  }
+  if (dataDir === ':memory:') return randomBytes(48).toString('base64url');
+  const file = path.join(dataDir, SECRET_FILE);
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (stored.length >= MIN_SECRET_LENGTH) return stored;
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(48).toString('base64url');
+  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+export async function issueToken(ctx: AppContext, userId: number): Promise<string> {
+  const issuedAt = Math.floor(ctx.now() / 1000);
+  return new SignJWT({ data: { user: { id: String(userId) } } })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setSubject(String(userId))
+    .setIssuedAt(issuedAt)
+    .setNotBefore(issuedAt)
+    .setExpirationTime(issuedAt + ctx.settings.tokenDays * 24 * 3600)
+    .sign(ctx.jwtKey);
+}
+
+type TokenCheck = { state: 'none' } | { state: 'invalid'; expired: boolean } | { state: 'valid'; user: UserRow };
+
+async function checkToken(ctx: AppContext, request: FastifyRequest): Promise<TokenCheck> {
+  const header = request.headers.authorization;
+  if (!header) return { state: 'none' };
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  if (!match) return { state: 'invalid', expired: false };
+  try {
+    const { payload } = await jwtVerify(match[1], ctx.jwtKey, {
+      algorithms: ['HS256'],
+      currentDate: new Date(ctx.now()),
+    });
+    const id = Number(payload.sub);
+    const user = Number.isSafeInteger(id) ? findUserById(ctx.db, id) : undefined;
+    return user ? { state: 'valid', user } : { state: 'invalid', expired: false };
+  } catch (error) {
+    return { state: 'invalid', expired: error instanceof joseErrors.JWTExpired };
+  }
+}
+
+/** onRequest hook of routes that need a signed-in user: 401 without a token or with a bad or expired one. */
+export async function requireUser(this: { ctx: AppContext }, request: FastifyRequest): Promise<void> {
+  const check = await checkToken(this.ctx, request);
+  if (check.state === 'none') throw new HttpError(401, 'rest_not_logged_in', MESSAGES.unauthorized);
+  if (check.state === 'invalid') {
+    throw new HttpError(401, check.expired ? 'jwt_auth_token_expired' : 'jwt_auth_invalid_token', MESSAGES.invalidToken);
+  }
+  request.user = check.user;
+}
+
+/** onRequest hook of public routes that read better with a user (prices, likes): a bad token counts as none. */
+export async function optionalUser(this: { ctx: AppContext }, request: FastifyRequest): Promise<void> {
+  const check = await checkToken(this.ctx, request);
+  request.user = check.state === 'valid' ? check.user : null;
+}
+
+/** The signed-in user of a route behind requireUser. */
+export function currentUser(request: FastifyRequest): UserRow {
+  if (!request.user) throw new HttpError(401, 'rest_not_logged_in', MESSAGES.unauthorized);
+  return request.user;
+}

@@ -1,0 +1,32 @@
+import type { Db } from './db/database.ts';
+import type { Settings } from './settings.ts';
+import type { UserRow } from './users.ts';
+
+export interface PasswordHashing {
+  memoryCost?: number;
+  timeCost?: number;
+}
+
+/** What every route needs, built once per server. */
+export interface AppContext {
+  db: Db;
+  settings: Settings;
+  /** Unix milliseconds; tests pass a fake clock. */
+  now: () => number;
+  jwtKey: Uint8Array;
+  /** Where avatars are stored. */
+  filesDir: string;
+  /** Handed to the media module: the data folder, or ':memory:'. */
+  mediaDataDir: string;
+  hashing: PasswordHashing;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+  interface FastifyRequest {
+    /** The signed-in user, set by the auth hooks; null for anonymous requests. */
+    user: UserRow | null;
+  }
+}

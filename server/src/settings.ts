@@ -1,0 +1,92 @@
+// Every tunable of the server in one record. Defaults live in seed/demo-settings.json
+// (the only place that names the demo passwords); each value can be overridden by an
+// environment variable, so nothing secret has to be edited into the repository.
+import { readFileSync } from 'node:fs';
+
+import type { AppVersionAnswer } from '../../src/api/types.ts';
+
+export interface DemoLogin {
+  username: string;
+  password: string;
+  /** One line for the start-up banner. */
+  about: string;
+}
+
+export interface Settings {
+  adDailyLimit: number;
+  adRewardCoins: number;
+  adMinimumSeconds: number;
+  /** Host suffix of the demo ad partner's pages (the client's AD_PARTNER_DOMAIN). */
+  adPartnerDomain: string;
+  /** `update_url` may hold "{origin}", replaced by the address the request came to. */
+  appVersion: AppVersionAnswer;
+  /** Days (ad limits) and displayed dates follow this zone. */
+  timeZone: string;
+  tokenDays: number;
+  demoLogins: DemoLogin[];
+  /** Password of the seeded commenters (they exist to show roles; anyone may sign in as them). */
+  commenterPassword: string;
+}
+
+interface SeedSettingsFile {
+  ads: { dailyLimit: number; rewardCoins: number; minimumSeconds: number; partnerDomain: string };
+  appVersion: AppVersionAnswer;
+  timeZone: string;
+  tokenDays: number;
+  demoLogins: DemoLogin[];
+  commenterPassword: string;
+}
+
+const SEED_SETTINGS_URL = new URL('../seed/demo-settings.json', import.meta.url);
+
+function readSeedSettings(): SeedSettingsFile {
+  return JSON.parse(readFileSync(SEED_SETTINGS_URL, 'utf8')) as SeedSettingsFile;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+/** The env name that overrides a demo user's password: KAVREL_PASSWORD_OKUR for "okur". */
+export function passwordEnvName(username: string): string {
+  return `KAVREL_PASSWORD_${username.toUpperCase().replace(/[^A-Z0-9]/g, '_')}`;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const seed = readSeedSettings();
+  const timeZone = text(env, 'KAVREL_TIME_ZONE', seed.timeZone);
+  // Throws a RangeError for an unknown zone now rather than on the first request.
+  new Intl.DateTimeFormat('en-US', { timeZone });
+  return {
+    adDailyLimit: wholeNumber(env, 'KAVREL_AD_DAILY_LIMIT', seed.ads.dailyLimit, 0),
+    adRewardCoins: wholeNumber(env, 'KAVREL_AD_REWARD_COINS', seed.ads.rewardCoins, 0),
+    adMinimumSeconds: wholeNumber(env, 'KAVREL_AD_MIN_SECONDS', seed.ads.minimumSeconds, 0),
+    adPartnerDomain: text(env, 'KAVREL_AD_PARTNER_DOMAIN', seed.ads.partnerDomain),
+    appVersion: {
+      min_version: text(env, 'KAVREL_MIN_VERSION', seed.appVersion.min_version),
+      current_version: text(env, 'KAVREL_CURRENT_VERSION', seed.appVersion.current_version),
+      update_url: text(env, 'KAVREL_UPDATE_URL', seed.appVersion.update_url),
+      update_message: text(env, 'KAVREL_UPDATE_MESSAGE', seed.appVersion.update_message),
+    },
+    timeZone,
+    tokenDays: wholeNumber(env, 'KAVREL_TOKEN_DAYS', seed.tokenDays, 1),
+    demoLogins: seed.demoLogins.map((login) => ({
+      ...login,
+      password: text(env, passwordEnvName(login.username), login.password),
+    })),
+    commenterPassword: text(env, 'KAVREL_PASSWORD_COMMENTERS', seed.commenterPassword),
+  };
+}

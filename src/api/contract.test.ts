@@ -1,0 +1,241 @@
+// The client's operations against the reference server: the happy path of every
+// operation, on the real wire, with the session store and hooks in place.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setApiUrl, startTestBackend, type TestBackend } from '../../jest/testBackend';
+import { demoLogins, startReferenceServer, type ReferenceServer } from '../../scripts/referenceServer';
+import { sortChaptersByNumber } from '../lib/chapters';
+import { sameId, toId } from '../lib/ids';
+import { orderPages } from '../lib/pages';
+
+import * as account from './account';
+import * as catalogue from './catalogue';
+import * as comments from './comments';
+import * as economy from './economy';
+import { setupHttpInterceptors } from './http';
+import * as library from './library';
+import { logout } from './session';
+import type { Chapter, Id } from './types';
+
+jest.setTimeout(60_000);
+
+// A 1 × 1 PNG, for the photo upload.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let server: ReferenceServer;
+let picker: TestBackend;
+
+function password(username: string): string {
+  const login = demoLogins().find((entry) => entry.username === username);
+  if (!login) throw new Error(`no demo login ${username}`);
+  return login.password;
+}
+
+async function signIn(username: string) {
+  await logout();
+  const result = await account.login(username, password(username));
+  if (!result.success) throw new Error(`login as ${username} failed: ${result.message}`);
+  return result.userData;
+}
+
+beforeAll(async () => {
+  picker = await startTestBackend();
+  picker.answer({ status: 200, bytes: PNG, contentType: 'image/png' });
+  server = await startReferenceServer();
+  setApiUrl(server.url);
+  setupHttpInterceptors();
+  await AsyncStorage.clear();
+});
+afterAll(async () => {
+  await server?.stop();
+  await picker?.close();
+});
+
+describe('catalogue', () => {
+  let chapters: Chapter[];
+
+  it('lists series, genres, home content and announcements', async () => {
+    const covers = await catalogue.getAllCovers();
+    expect(covers.length).toBeGreaterThan(30);
+    expect(covers.every((cover) => cover.post_content_filtered !== '1')).toBe(true);
+
+    const byGenre = await catalogue.getSeriesByGenre();
+    const genreIds = byGenre.all_genres.map((genre) => toId(genre.id));
+    expect(genreIds).toEqual(expect.arrayContaining([7, 16]));
+    expect(byGenre.series_by_genre['16']?.series).toEqual([]);
+
+    const home = await catalogue.getHomeContent();
+    expect(home.content.length).toBeGreaterThan(0);
+    const detail = await catalogue.getHomeContentDetails(home.content[0]!.id);
+    expect(detail.success).toBe(true);
+    expect(detail.content.content).toContain('<');
+
+    const announcements = await catalogue.getAnnouncements();
+    expect(announcements.success).toBe(true);
+    expect(announcements.announcements.length).toBeGreaterThan(0);
+
+    const latest = await catalogue.getLatestChapters();
+    expect(latest.length).toBeGreaterThan(0);
+  });
+
+  it('shows the adult series once the filter is off', async () => {
+    await catalogue.saveFilteredContentSetting(false);
+    expect((await catalogue.getAllCovers()).length).toBeGreaterThanOrEqual(40);
+    const byGenre = await catalogue.getSeriesByGenre();
+    expect(byGenre.series_by_genre['16']!.series.length).toBeGreaterThan(0);
+    await catalogue.saveFilteredContentSetting(true);
+  });
+
+  it('opens a series, its genres, a chapter and its pages', async () => {
+    const answer = await catalogue.getChapters(2905);
+    expect(answer.series.post_title).toBeTruthy();
+    chapters = answer.chapters;
+    expect(chapters.length).toBeGreaterThanOrEqual(300);
+    expect((await catalogue.getSeriesGenres(2905)).genres.length).toBeGreaterThan(0);
+
+    const first = sortChaptersByNumber(chapters)[0]!;
+    const pages = orderPages(await catalogue.getImages(first.chapter_id));
+    expect(pages.length).toBeGreaterThanOrEqual(8);
+    const image = await fetch(`${server.url}wp-content/uploads/WP-manga/data/${pages[0]!.src}`);
+    expect(image.status).toBe(200);
+    expect(image.headers.get('content-type')).toBe(pages[0]!.mime);
+
+    const manga = await catalogue.getMangaFromChapterId(first.chapter_id);
+    expect(sameId(manga.manga.post_id, 2905)).toBe(true);
+    expect(sameId((await catalogue.getPostForChapter(first.chapter_id)).post_id, 2905)).toBe(true);
+  });
+});
+
+describe('a signed-in reader', () => {
+  let userId: Id;
+  let chapterId: Id;
+
+  beforeAll(async () => {
+    const user = await signIn('okur');
+    userId = user.id;
+    chapterId = (await catalogue.getChapters(3665)).chapters[0]!.chapter_id;
+  });
+
+  it('checks the session, avatar and VIP status', async () => {
+    expect(await account.validateToken()).toMatchObject({ success: true });
+    const avatar = await account.getUserAvatar(userId);
+    expect(avatar === null || typeof avatar === 'string').toBe(true);
+    expect(await account.getVIPStatus()).toMatchObject({ success: true, isVIP: false });
+  });
+
+  it('keeps favourites and reading history', async () => {
+    const toggled = await library.toggleFavorite(3665);
+    expect(await library.checkIfFavorite(3665)).toBe(toggled.is_favorite);
+    if (!toggled.is_favorite) await library.toggleFavorite(3665);
+    expect((await library.getFavorites()).some((entry) => sameId(entry.post_id, 3665))).toBe(true);
+
+    await library.saveReadHistory(3665, chapterId, 'Bölüm 1');
+    expect((await library.getReadHistory()).some((entry) => sameId(entry.post_id, 3665))).toBe(true);
+    expect((await library.getReadChaptersForSeries(3665)).some((id) => sameId(id, chapterId))).toBe(true);
+    await library.deleteReadHistory(3665);
+    expect((await library.getReadHistory()).some((entry) => sameId(entry.post_id, 3665))).toBe(false);
+  });
+
+  it('reads, marks and clears notifications', async () => {
+    const { success, notifications } = await library.getNotifications();
+    expect(success).toBe(true);
+    expect(notifications.length).toBeGreaterThan(0);
+    expect((await library.getUnreadNotificationCount()).success).toBe(true);
+    const unread = notifications.find((item) => !item.read && item.id !== undefined);
+    if (unread) await library.markNotificationsAsRead([toId(unread.id)!]);
+    await library.markNotificationsAsRead([], true);
+    expect((await library.getUnreadNotificationCount()).unread_count).toBe(0);
+    expect(Array.isArray(await library.getFavoriteSeriesNotifications())).toBe(true);
+    expect((await library.clearAllNotifications()).success).toBe(true);
+    expect((await library.getNotifications()).notifications).toEqual([]);
+  });
+
+  it('comments on a series and a chapter, answers and likes', async () => {
+    expect((await comments.addComment(3665, 'Harika bir seri!')).success).toBe(true);
+    const thread = (await comments.getComments(3665)).comments ?? [];
+    const mine = thread.find((comment) => comment.comment_content === 'Harika bir seri!')!;
+    expect(mine).toBeDefined();
+    expect((await comments.addCommentReply(3665, mine.comment_id, 'Katılıyorum')).success).toBe(true);
+    const like = await comments.toggleCommentLike(mine.comment_id);
+    expect(like).toMatchObject({ success: true, is_liked: true, likes_count: mine.likes_count + 1 });
+
+    expect((await comments.addChapterComment(chapterId, 'Bu bölüm çok iyi')).success).toBe(true);
+    const chapterThread = (await comments.getChapterComments(chapterId)).comments ?? [];
+    const chapterComment = chapterThread.find((comment) => comment.comment_content === 'Bu bölüm çok iyi')!;
+    expect((await comments.addChapterCommentReply(chapterId, chapterComment.comment_id, 'Evet')).success).toBe(true);
+    expect((await comments.toggleChapterCommentLike(chapterComment.comment_id)).success).toBe(true);
+  });
+
+  it('buys a locked chapter with coins', async () => {
+    const before = await economy.getUserCoins();
+    expect(before.success).toBe(true);
+    const { chapters } = await catalogue.getChapters(2905);
+    let locked: Chapter | undefined;
+    let price = 0;
+    for (const chapter of [...chapters].reverse()) {
+      price = (await economy.getChapterPrice(chapter.chapter_id)).price;
+      if (price > 0 && price <= before.balance) {
+        locked = chapter;
+        break;
+      }
+    }
+    expect(locked).toBeDefined();
+    expect((await economy.purchaseChapter(locked!.chapter_id)).success).toBe(true);
+    expect((await economy.getUserCoins()).balance).toBe(before.balance - price);
+    expect((await economy.getChapterPrice(locked!.chapter_id)).price).toBe(0);
+    const bought = (await economy.getPurchasedChapters()).purchases.flatMap((group) => group.chapters);
+    expect(bought.some((entry) => sameId(entry.chapter_id, locked!.chapter_id))).toBe(true);
+  });
+
+  it('requests a coin package by bank transfer', async () => {
+    const packages = await economy.getCoinPackages();
+    const options = await economy.getPaymentOptions();
+    expect(packages.success && options.success).toBe(true);
+    const request = await economy.purchaseCoinPackage(packages.packages[0]!.id, 'Okur, EFT 14:05', options.options[0]!.id);
+    expect(request.success).toBe(true);
+    const history = await economy.getTransactionHistory();
+    expect(history.transactions.some((transaction) => transaction.status === 'pending')).toBe(true);
+  });
+
+  it('gets an ad address, is refused an early reward, and sends feedback', async () => {
+    const ad = await economy.getRandomAdUrl();
+    expect(ad).toMatchObject({ success: true });
+    expect(ad.url).toMatch(/^http/);
+    expect(await economy.getAdReward()).toMatchObject({ success: false, message: expect.any(String) });
+    expect(await economy.sendFeedback({ type: 1, content: 'Karanlık tema çok güzel' })).toMatchObject({ success: true });
+    expect(await economy.checkAppVersion()).toMatchObject({ updateRequired: false, currentAppVersion: '1.0.0' });
+  });
+
+  it('changes its profile and photo', async () => {
+    expect(await account.updateUserProfile({ displayName: 'Okur Kız', username: 'okur' })).toMatchObject({ success: true });
+    const upload = await account.uploadProfileImage(`${picker.url}photo.png`);
+    expect(upload).toEqual(expect.objectContaining({ success: true }));
+    if (upload.success) expect((await fetch(upload.avatarUrl)).status).toBe(200);
+  });
+});
+
+describe('accounts', () => {
+  it('registers a new account, which then signs in and changes its password', async () => {
+    await logout();
+    expect(await account.register('yeniokur', 'yeni@example.com', 'ilkSifre1')).toEqual({
+      success: true,
+      message: 'Kayıt başarılı',
+    });
+    expect(await account.login('yeniokur', 'ilkSifre1')).toMatchObject({ success: true });
+    expect(await account.changePassword('ilkSifre1', 'ikinciSifre2')).toMatchObject({ success: true });
+    await logout();
+    expect(await account.login('yeniokur', 'ikinciSifre2')).toMatchObject({ success: true });
+  });
+
+  it('a VIP package is bought with coins', async () => {
+    await signIn('vipokur');
+    const { packages } = await economy.getVIPPackages();
+    const cheapest = [...packages].sort((a, b) => a.price - b.price)[0]!;
+    const purchase = await economy.purchaseVIPMembership(cheapest.id);
+    expect(purchase).toMatchObject({ success: true, expiryDate: expect.any(String) });
+    expect(await account.getVIPStatus()).toMatchObject({ success: true, isVIP: true });
+  });
+});
