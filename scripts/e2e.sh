@@ -10,4 +10,4 @@ CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
 export CHROMIUM_PATH
 bash scripts/export-web.sh
 rm -rf e2e/artifacts
-node --import tsx --test --test-concurrency=4 e2e/*.test.ts
+node --import tsx --test --test-reporter=spec --test-concurrency=4 e2e/*.test.ts

@@ -2,10 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useAuth } from '../../state/auth/AuthProvider';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { LogoTitle } from '../LogoTitle';
 
@@ -28,6 +29,23 @@ function BrowseHeaderActions() {
     <View style={styles.actions}>
       <HeaderIconButton icon="notifications-outline" label="Bildirimler" onPress={() => navigation.navigate('Notifications')} />
       <HeaderIconButton icon="search-outline" label="Ara" onPress={() => navigation.navigate('Search')} />
+    </View>
+  );
+}
+
+/** The settings header: who is signed in, and a log-out that asks nothing. */
+function SettingsHeaderActions() {
+  const { user, logout } = useAuth();
+  const { theme } = useTheme();
+  const name = user?.displayName || user?.username;
+  return (
+    <View style={styles.actions}>
+      {name ? (
+        <Text style={[styles.userName, { color: theme.text }]} numberOfLines={1}>
+          {name}
+        </Text>
+      ) : null}
+      <HeaderIconButton icon="log-out-outline" label="Çıkış Yap" onPress={logout} />
     </View>
   );
 }
@@ -73,7 +91,11 @@ export function MainTabNavigator() {
       <Tab.Screen
         name="SettingsTab"
         component={RoutePlaceholder}
-        options={{ title: 'Ayarlar', tabBarIcon: tabIcon('settings-outline'), headerRight: undefined }}
+        options={{
+          title: 'Ayarlar',
+          tabBarIcon: tabIcon('settings-outline'),
+          headerRight: () => <SettingsHeaderActions />,
+        }}
       />
     </Tab.Navigator>
   );
@@ -81,5 +103,6 @@ export function MainTabNavigator() {
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  userName: { fontSize: 14, fontWeight: '600', maxWidth: 120, marginRight: 4 },
   titleContainer: { flex: 1, maxWidth: undefined },
 });

@@ -3,6 +3,9 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
+import { LoginScreen } from '../../screens/account/LoginScreen';
+import { RegisterScreen } from '../../screens/account/RegisterScreen';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { LogoTitle } from '../LogoTitle';
 
@@ -28,9 +31,9 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
   if (!signedIn) {
     return (
       <Stack.Navigator initialRouteName="Login" screenOptions={{ ...defaults, ...hidden }}>
-        <Stack.Screen name="Login" component={RoutePlaceholder} />
-        <Stack.Screen name="Register" component={RoutePlaceholder} />
-        <Stack.Screen name="ForgotPassword" component={RoutePlaceholder} />
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="Register" component={RegisterScreen} />
+        <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
       </Stack.Navigator>
     );
   }

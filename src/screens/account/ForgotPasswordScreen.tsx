@@ -1,0 +1,127 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import type { SignedOutStackParamList } from '../../app/navigation/types';
+import { logError } from '../../lib/log';
+import { validateResetEmail } from '../../lib/validation';
+import { showAlert } from '../../platform/alert';
+import { useTheme } from '../../state/theme/ThemeProvider';
+
+import { AuthScreenLayout } from './components/AuthScreenLayout';
+import { AuthTextField } from './components/AuthTextField';
+import { BackButton } from './components/BackButton';
+import { LogoHeader } from './components/LogoHeader';
+import { PrimaryButton } from './components/PrimaryButton';
+import { SuccessBox } from './components/SuccessBox';
+import { PromptLine } from './components/TextLink';
+import { resetPassword } from './resetPassword';
+import { useMountedRef } from './useMountedRef';
+
+type Props = NativeStackScreenProps<SignedOutStackParamList, 'ForgotPassword'>;
+
+const RESET_FAILED = 'Şifre sıfırlama işlemi sırasında bir hata oluştu';
+const INSTRUCTIONS =
+  'Şifrenizi sıfırlamak için lütfen hesabınızla ilişkili e-posta adresini girin. ' +
+  'Size şifre sıfırlama bağlantısı içeren bir e-posta göndereceğiz.';
+
+export function ForgotPasswordScreen({ navigation }: Props) {
+  const { theme } = useTheme();
+  const mounted = useMountedRef();
+  // The login screen is normally below this one: return to it rather than stack another
+  // (opened straight from an address on the web, it takes this screen's place).
+  const backToLogin = () => navigation.popTo('Login');
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [sent, setSent] = useState(false);
+  const [error, setError] = useState('');
+
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    setError('');
+  };
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else backToLogin();
+  };
+
+  const handleResetPassword = async () => {
+    if (busy) return;
+    Keyboard.dismiss();
+    const problem = validateResetEmail(email);
+    if (problem !== '') {
+      setError(problem);
+      return;
+    }
+    setError('');
+    setBusy(true);
+    try {
+      const result = await resetPassword(email);
+      if (!mounted.current) return;
+      if (result.success) setSent(true);
+      else showAlert('Hata', result.message || RESET_FAILED);
+    } catch (failure) {
+      logError('Şifre sıfırlama hatası:', failure);
+      if (mounted.current) showAlert('Hata', RESET_FAILED);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  // Touch handlers get no promise back: the attempt reports its own outcome.
+  const submit = () => {
+    void handleResetPassword();
+  };
+
+  return (
+    <AuthScreenLayout topLeft={<BackButton onPress={goBack} />}>
+      <LogoHeader title="Şifremi Unuttum" />
+
+      {sent ? (
+        <SuccessBox icon="mail" colour={theme.primary} title="E-posta Gönderildi!">
+          <Text style={[styles.successText, { color: theme.textSecondary }]}>
+            {'Şifre sıfırlama bağlantısı '}
+            <Text style={[styles.address, { color: theme.text }]}>{email}</Text>
+            {' adresine gönderildi. Lütfen e-posta kutunuzu kontrol edin.'}
+          </Text>
+          <View style={styles.fullWidth}>
+            <PrimaryButton title="Giriş Sayfasına Dön" onPress={backToLogin} />
+          </View>
+        </SuccessBox>
+      ) : (
+        <>
+          <Text style={[styles.instructions, { color: theme.textSecondary }]}>{INSTRUCTIONS}</Text>
+          <AuthTextField
+            icon="mail-outline"
+            placeholder="E-posta Adresi"
+            accessibilityLabel="E-posta Adresi"
+            value={email}
+            onChangeText={changeEmail}
+            error={error}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="send"
+            onSubmitEditing={submit}
+          />
+          <PrimaryButton title="Şifre Sıfırlama Bağlantısı Gönder" onPress={submit} loading={busy} />
+          <PromptLine
+            prompt="Şifrenizi hatırladınız mı? "
+            text="Giriş Yap"
+            onPress={backToLogin}
+          />
+        </>
+      )}
+    </AuthScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  instructions: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 20 },
+  successText: { marginTop: 10, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  address: { fontWeight: '700' },
+  fullWidth: { alignSelf: 'stretch', marginTop: 20 },
+});

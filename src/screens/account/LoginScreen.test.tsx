@@ -1,0 +1,336 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import type { LoginResult } from '../../api/types';
+import { secureStore } from '../../platform/secureStore';
+import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
+import { ThemeProvider } from '../../state/theme/ThemeProvider';
+
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../platform/appVersion', () => ({ getAppVersion: () => null }));
+
+type LoginProps = Parameters<typeof LoginScreen>[0];
+
+const navigation = { navigate: jest.fn() };
+const route = { key: 'Login-1', name: 'Login' as const, params: undefined };
+const screenProps = { navigation, route } as unknown as LoginProps;
+
+/** The backend side of a login, as the auth state would answer it. */
+const backendLogin = jest.fn<Promise<LoginResult>, [string, string]>();
+const signedIn: LoginResult = {
+  success: true,
+  userData: { id: 7, username: 'okur', email: 'okur@ornek.com', displayName: 'Okur' },
+};
+
+// The shell shows a spinner instead of the navigator while a login runs, so the
+// login screen is unmounted and built anew around every attempt.
+const ShellAuth = createContext<Pick<AuthState, 'login' | 'isLoading'> | null>(null);
+
+function Shell() {
+  const [isLoading, setIsLoading] = useState(false);
+  const login = useCallback(async (username: string, password: string) => {
+    setIsLoading(true);
+    try {
+      return await backendLogin(username, password);
+    } finally {
+      setIsLoading(false);
+    }
+  }, []);
+  const auth = useMemo(() => ({ isLoading, login }), [isLoading, login]);
+  return (
+    <ShellAuth.Provider value={auth}>
+      {isLoading ? <Text>Yükleniyor</Text> : <LoginScreen {...screenProps} />}
+    </ShellAuth.Provider>
+  );
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return <ThemeProvider>{children}</ThemeProvider>;
+}
+
+/** The screen on its own, with an auth state that never remounts it. */
+async function renderScreen(auth: Partial<AuthState> = {}) {
+  jest.mocked(useAuth).mockReturnValue({ isLoading: false, login: backendLogin, ...auth } as AuthState);
+  await render(<LoginScreen {...screenProps} />, { wrapper: Providers });
+  await settle();
+}
+
+/** The backend answers after a moment, as a real one does: long enough for the shell's spinner to show. */
+function answerLater(answer: LoginResult | Error) {
+  backendLogin.mockImplementation(
+    () =>
+      new Promise((resolve, reject) => {
+        setTimeout(() => (answer instanceof Error ? reject(answer) : resolve(answer)), 0);
+      }),
+  );
+}
+
+/** The screen inside a shell that remounts it around each login, as the app does. */
+async function renderInShell() {
+  jest.mocked(useAuth).mockImplementation(() => useContext(ShellAuth) as AuthState);
+  await render(<Shell />, { wrapper: Providers });
+  await settle();
+}
+
+/** Lets pending store reads and writes finish. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function kept(): Record<string, string> {
+  return (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+}
+
+const nameField = () => screen.getByLabelText('Kullanıcı adı veya e-posta girişi');
+const passwordField = () => screen.getByLabelText('Şifre girişi');
+const loginButton = () => screen.getByRole('button', { name: 'Giriş Yap' });
+
+async function fillAndSubmit(username: string, password: string) {
+  await fireEvent.changeText(nameField(), username);
+  await fireEvent.changeText(passwordField(), password);
+  await fireEvent.press(loginButton());
+  await settle();
+}
+
+async function remember(username: string, password: string) {
+  await AsyncStorage.setItem('remember_me', 'true');
+  await AsyncStorage.setItem('saved_username', username);
+  await secureStore.setItem('saved_password', password);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await secureStore.removeItem('saved_password');
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('validation', () => {
+  it.each([
+    ['blanks around a name', '  okur  ', 'gizli123', '', ''],
+    ['a name without an at sign', 'okur kedi', 'gizli1', '', ''],
+    ['an e-mail address', 'okur@ornek.com', 'gizli1', '', ''],
+    ['an at sign without a dot after it', 'okur@ornek', 'gizli123', 'Lütfen geçerli bir e-posta adresi girin', ''],
+    ['a five-character password', 'okur', '12345', '', 'Şifre en az 6 karakter olmalıdır'],
+    ['six spaces as the password', 'okur', '      ', '', 'Şifre boş olamaz'],
+    ['nothing', '', '', 'Kullanıcı adı boş olamaz', 'Şifre boş olamaz'],
+    ['a blank name', '   ', 'gizli123', 'Kullanıcı adı boş olamaz', ''],
+  ])('%s', async (_case, username, password, usernameError, passwordError) => {
+    backendLogin.mockResolvedValue(signedIn);
+    await renderScreen();
+    await fillAndSubmit(username, password);
+
+    if (usernameError === '' && passwordError === '') {
+      expect(backendLogin).toHaveBeenCalledWith(username, password);
+    } else {
+      expect(backendLogin).not.toHaveBeenCalled();
+    }
+    for (const [prefix, message] of [
+      ['Kullanıcı adı hatası: ', usernameError],
+      ['Şifre hatası: ', passwordError],
+    ]) {
+      if (message) expect(screen.getByRole('alert', { name: prefix + message })).toBeOnTheScreen();
+      else expect(screen.queryByLabelText(new RegExp(`^${prefix}`))).not.toBeOnTheScreen();
+    }
+  });
+
+  it('clears a field error once that field holds text, and the general error on any typing', async () => {
+    backendLogin.mockResolvedValue({ success: false, message: 'Şifre yanlış.' });
+    await renderScreen();
+    await fillAndSubmit('okur', 'gizli123');
+    expect(screen.getByRole('alert', { name: 'Hata: Şifre yanlış.' })).toBeOnTheScreen();
+
+    await fireEvent.press(loginButton());
+    expect(screen.getByLabelText('Şifre hatası: Şifre boş olamaz')).toBeOnTheScreen();
+    await fireEvent.changeText(nameField(), 'okur2');
+    expect(screen.queryByLabelText(/^Hata:/)).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Şifre hatası: Şifre boş olamaz')).toBeOnTheScreen();
+
+    await fireEvent.changeText(passwordField(), '   ');
+    expect(screen.getByLabelText('Şifre hatası: Şifre boş olamaz')).toBeOnTheScreen();
+    await fireEvent.changeText(passwordField(), 'g');
+    expect(screen.queryByLabelText(/^Şifre hatası:/)).not.toBeOnTheScreen();
+  });
+
+  it("submits from the password field's done key", async () => {
+    backendLogin.mockResolvedValue(signedIn);
+    await renderScreen();
+    await fireEvent.changeText(nameField(), 'okur');
+    await fireEvent.changeText(passwordField(), 'gizli123');
+    await fireEvent(passwordField(), 'submitEditing');
+    expect(backendLogin).toHaveBeenCalledWith('okur', 'gizli123');
+  });
+});
+
+describe('a failed login', () => {
+  it('shows the message once on the rebuilt screen, without markup, keeping the typed name only', async () => {
+    let answer!: (result: LoginResult) => void;
+    backendLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderInShell();
+    await fireEvent.changeText(nameField(), 'okur');
+    await fireEvent.changeText(passwordField(), 'yanlis1');
+    await fireEvent.press(loginButton());
+    expect(screen.getByText('Yükleniyor')).toBeOnTheScreen();
+    await act(async () => answer({ success: false, message: '<strong>Hata</strong>: Şifre yanlış.' }));
+
+    expect(await screen.findByRole('alert', { name: 'Hata: Hata: Şifre yanlış.' })).toBeOnTheScreen();
+    expect(screen.getByText('Hata: Şifre yanlış.')).toBeOnTheScreen();
+    expect(kept()).not.toHaveProperty('login_error_message');
+    expect(nameField()).toHaveDisplayValue('okur');
+    expect(passwordField()).toHaveDisplayValue('');
+
+    // Neither the message nor the name outlives the next build.
+    await screen.unmount();
+    await renderInShell();
+    expect(screen.queryByLabelText(/^Hata:/)).not.toBeOnTheScreen();
+    expect(nameField()).toHaveDisplayValue('');
+  });
+
+  it('refills the remembered name and password on the rebuilt screen', async () => {
+    await remember('okur', 'eski-sifre');
+    answerLater({ success: false, message: 'Şifre yanlış.' });
+    await renderInShell();
+    expect(nameField()).toHaveDisplayValue('okur');
+    expect(passwordField()).toHaveDisplayValue('eski-sifre');
+
+    await fireEvent.changeText(passwordField(), 'yanlis1');
+    await fireEvent.press(loginButton());
+    await settle();
+
+    expect(await screen.findByLabelText('Hata: Şifre yanlış.')).toBeOnTheScreen();
+    expect(nameField()).toHaveDisplayValue('okur');
+    expect(passwordField()).toHaveDisplayValue('eski-sifre');
+    expect(screen.getByRole('checkbox', { name: 'Beni hatırla. İşaretli' })).toBeChecked();
+  });
+
+  it.each([
+    ['only markup', { success: false, message: '<p></p>' }, 'Geçersiz kullanıcı adı veya şifre'],
+    ['markup around the text', { success: false, message: '<b>Bilinmeyen</b> kullanıcı' }, 'Bilinmeyen kullanıcı'],
+  ] as const)('from a message of %s', async (_case, answer, shown) => {
+    answerLater(answer);
+    await renderInShell();
+    await fillAndSubmit('okur', 'gizli123');
+    expect(await screen.findByRole('alert', { name: `Hata: ${shown}` })).toBeOnTheScreen();
+  });
+
+  it('shows the unexpected-failure message when the login itself fails', async () => {
+    answerLater(new Error('bağlantı koptu'));
+    await renderInShell();
+    await fillAndSubmit('okur', 'gizli123');
+    expect(
+      await screen.findByRole('alert', { name: 'Hata: Giriş sırasında beklenmeyen bir hata oluştu' }),
+    ).toBeOnTheScreen();
+    expect(console.error).toHaveBeenCalledWith('Giriş hatası: bağlantı koptu');
+  });
+
+  it('on a screen that stays up: shows the message itself, empties the password, leaves nothing stored', async () => {
+    backendLogin.mockResolvedValue({ success: false, message: 'Şifre yanlış.' });
+    await renderScreen();
+    await fillAndSubmit('okur', 'yanlis1');
+    expect(screen.getByRole('alert', { name: 'Hata: Şifre yanlış.' })).toBeOnTheScreen();
+    expect(passwordField()).toHaveDisplayValue('');
+    expect(nameField()).toHaveDisplayValue('okur');
+    expect(kept()).not.toHaveProperty('login_error_message');
+  });
+
+  it('a message left in the store is shown once, without markup', async () => {
+    await AsyncStorage.setItem('login_error_message', 'Oturum <i>kapandı</i>');
+    await renderScreen();
+    expect(screen.getByRole('alert', { name: 'Hata: Oturum kapandı' })).toBeOnTheScreen();
+    expect(kept()).not.toHaveProperty('login_error_message');
+  });
+});
+
+describe('remember me', () => {
+  it('keeps the name and the password as typed after a login with the box ticked', async () => {
+    backendLogin.mockResolvedValue(signedIn);
+    await renderScreen();
+    const box = screen.getByRole('checkbox', { name: 'Beni hatırla. İşaretsiz' });
+    expect(box).not.toBeChecked();
+    await fireEvent.press(box);
+    expect(screen.getByRole('checkbox', { name: 'Beni hatırla. İşaretli' })).toBeChecked();
+
+    await fillAndSubmit(' okur ', 'gizli 123');
+    expect(kept()).toMatchObject({ remember_me: 'true', saved_username: ' okur ' });
+    expect(await secureStore.getItem('saved_password')).toBe('gizli 123');
+  });
+
+  it('forgets the remembered credentials after a login with the box cleared', async () => {
+    await remember('okur', 'gizli123');
+    backendLogin.mockResolvedValue(signedIn);
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Beni hatırla. İşaretli' }));
+    await fireEvent.press(loginButton());
+    await settle();
+
+    expect(backendLogin).toHaveBeenCalledWith('okur', 'gizli123');
+    expect(kept()).not.toHaveProperty('remember_me');
+    expect(kept()).not.toHaveProperty('saved_username');
+    expect(await secureStore.getItem('saved_password')).toBeNull();
+  });
+
+  it('never writes or reads a password where secrets cannot be kept', async () => {
+    jest.replaceProperty(secureStore, 'canKeepSecrets', false);
+    const secretWrites = jest.spyOn(secureStore, 'setItem');
+    const secretReads = jest.spyOn(secureStore, 'getItem');
+    backendLogin.mockResolvedValue(signedIn);
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Beni hatırla. İşaretsiz' }));
+    await fillAndSubmit('okur', 'gizli123');
+
+    expect(kept()).toMatchObject({ remember_me: 'true', saved_username: 'okur' });
+    expect(secretWrites).not.toHaveBeenCalled();
+
+    // Even a password left over from elsewhere is not read back.
+    await AsyncStorage.setItem('saved_password', 'eski');
+    await screen.unmount();
+    await renderScreen();
+    expect(nameField()).toHaveDisplayValue('okur');
+    expect(passwordField()).toHaveDisplayValue('');
+    expect(secretReads).not.toHaveBeenCalled();
+  });
+});
+
+describe('controls', () => {
+  it('shows and hides the password with the eye button', async () => {
+    await renderScreen();
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
+    expect(passwordField()).toHaveProp('secureTextEntry', false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Şifreyi gizle' }));
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+  });
+
+  it('shows a busy, disabled button while a login runs', async () => {
+    await renderScreen({ isLoading: true });
+    const button = screen.getByRole('button', { name: 'Giriş yapılıyor' });
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    expect(screen.queryByText('Giriş Yap')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Şifremi Unuttum', 'ForgotPassword'],
+    ['Kayıt Ol', 'Register'],
+  ])('the link %s opens %s', async (name, target) => {
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('link', { name }));
+    expect(navigation.navigate).toHaveBeenCalledWith(target);
+  });
+
+  it('shows 1.0.0 as the version when the platform reports none', async () => {
+    await renderScreen();
+    expect(screen.getByText(/^Uygulama Sürümü: 1\.0\.0 • © \d{4} Kavrel/)).toBeOnTheScreen();
+  });
+});

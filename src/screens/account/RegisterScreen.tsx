@@ -1,0 +1,181 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+
+import { register } from '../../api/account';
+import type { SignedOutStackParamList } from '../../app/navigation/types';
+import { logError } from '../../lib/log';
+import {
+  hasNoErrors,
+  validateRegistration,
+  type RegistrationErrors,
+  type RegistrationFields,
+} from '../../lib/validation';
+import { showAlert } from '../../platform/alert';
+import { useTheme } from '../../state/theme/ThemeProvider';
+
+import { AuthScreenLayout } from './components/AuthScreenLayout';
+import { AuthTextField, type TextInputHandle } from './components/AuthTextField';
+import { LogoHeader } from './components/LogoHeader';
+import { PrimaryButton } from './components/PrimaryButton';
+import { SuccessBox } from './components/SuccessBox';
+import { PromptLine } from './components/TextLink';
+import { useMountedRef } from './useMountedRef';
+
+type Props = NativeStackScreenProps<SignedOutStackParamList, 'Register'>;
+
+/** How long the success box stands alone before the alert that leads to the login screen. */
+export const SUCCESS_ALERT_DELAY_MS = 1500;
+
+const REGISTRATION_FAILED = 'Kayıt işlemi sırasında bir hata oluştu';
+
+const EMPTY_FIELDS: RegistrationFields = { username: '', email: '', password: '', confirmPassword: '' };
+const NO_ERRORS: RegistrationErrors = { username: '', email: '', password: '', confirmPassword: '' };
+
+export function RegisterScreen({ navigation }: Props) {
+  const { theme } = useTheme();
+  const mounted = useMountedRef();
+  // The login screen is normally below this one: return to it rather than stack another
+  // (opened straight from an address on the web, it takes this screen's place).
+  const backToLogin = () => navigation.popTo('Login');
+  const emailInput = useRef<TextInputHandle>(null);
+  const passwordInput = useRef<TextInputHandle>(null);
+  const confirmInput = useRef<TextInputHandle>(null);
+
+  const [fields, setFields] = useState(EMPTY_FIELDS);
+  const [errors, setErrors] = useState(NO_ERRORS);
+  const [busy, setBusy] = useState(false);
+  const [registered, setRegistered] = useState(false);
+
+  const changeField = (field: keyof RegistrationFields) => (text: string) => {
+    setFields((current) => ({ ...current, [field]: text }));
+    setErrors((current) => (current[field] === '' ? current : { ...current, [field]: '' }));
+  };
+
+  const validateForm = (): boolean => {
+    const found = validateRegistration(fields);
+    setErrors(found);
+    return hasNoErrors(found);
+  };
+
+  const handleRegister = async () => {
+    if (busy) return;
+    Keyboard.dismiss();
+    if (!validateForm()) return;
+    setBusy(true);
+    try {
+      // As typed: the backend decides what a user name or a password may hold.
+      const result = await register(fields.username, fields.email, fields.password);
+      if (result.success) {
+        if (mounted.current) setRegistered(true);
+        // Not cancelled when the user leaves early: the account exists either way.
+        setTimeout(() => {
+          showAlert('Kayıt Başarılı', 'Hesabınız başarıyla oluşturuldu. Şimdi giriş yapabilirsiniz.', [
+            { text: 'Tamam', onPress: backToLogin },
+          ]);
+        }, SUCCESS_ALERT_DELAY_MS);
+      } else {
+        showAlert('Kayıt Başarısız', result.message || REGISTRATION_FAILED);
+      }
+    } catch (error) {
+      logError('Kayıt hatası:', error);
+      showAlert('Hata', REGISTRATION_FAILED);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  // Touch handlers get no promise back: the attempt reports its own outcome.
+  const submit = () => {
+    void handleRegister();
+  };
+
+  return (
+    <AuthScreenLayout>
+      <LogoHeader title="Yeni Hesap Oluştur" />
+
+      {registered ? (
+        <SuccessBox icon="checkmark-circle" colour={theme.success} title="Başarıyla Kayıt Oldunuz!">
+          <Text style={[styles.successText, { color: theme.textSecondary }]}>
+            Hesabınız oluşturuldu, giriş sayfasına yönlendiriliyorsunuz.
+          </Text>
+        </SuccessBox>
+      ) : (
+        <>
+          <AuthTextField
+            icon="person-outline"
+            placeholder="Kullanıcı Adı"
+            accessibilityLabel="Kullanıcı Adı"
+            value={fields.username}
+            onChangeText={changeField('username')}
+            error={errors.username}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => emailInput.current?.focus()}
+          />
+          <AuthTextField
+            ref={emailInput}
+            icon="mail-outline"
+            placeholder="E-posta Adresi"
+            accessibilityLabel="E-posta Adresi"
+            value={fields.email}
+            onChangeText={changeField('email')}
+            error={errors.email}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordInput.current?.focus()}
+          />
+          <AuthTextField
+            ref={passwordInput}
+            icon="lock-closed-outline"
+            secret
+            placeholder="Şifre"
+            accessibilityLabel="Şifre"
+            value={fields.password}
+            onChangeText={changeField('password')}
+            error={errors.password}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => confirmInput.current?.focus()}
+          />
+          <AuthTextField
+            ref={confirmInput}
+            icon="lock-closed-outline"
+            secret
+            placeholder="Şifreyi Doğrula"
+            accessibilityLabel="Şifreyi Doğrula"
+            value={fields.confirmPassword}
+            onChangeText={changeField('confirmPassword')}
+            error={errors.confirmPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="done"
+            onSubmitEditing={submit}
+          />
+          <PrimaryButton title="Kayıt Ol" onPress={submit} loading={busy} />
+        </>
+      )}
+
+      <PromptLine prompt="Zaten hesabınız var mı? " text="Giriş Yap" onPress={backToLogin} />
+    </AuthScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  successText: { marginTop: 8, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+});

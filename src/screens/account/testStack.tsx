@@ -1,0 +1,36 @@
+// Test support: the signed-out stack with the real registration and reset
+// screens above a stand-in login screen, so tests can see where navigation ends.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { SignedOutStackParamList } from '../../app/navigation/types';
+import { ThemeProvider } from '../../state/theme/ThemeProvider';
+
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { RegisterScreen } from './RegisterScreen';
+
+const Stack = createNativeStackNavigator<SignedOutStackParamList>();
+
+function LoginStandIn() {
+  return <Text>Giriş ekranı</Text>;
+}
+
+/** Renders `history` as the stack (last on top) and answers the route names on it, bottom first. */
+export async function renderSignedOutStack(history: (keyof SignedOutStackParamList)[]) {
+  const navigationRef = createNavigationContainerRef<SignedOutStackParamList>();
+  const initialState = { index: history.length - 1, routes: history.map((name) => ({ name })) };
+  await render(
+    <ThemeProvider>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Login" component={LoginStandIn} />
+          <Stack.Screen name="Register" component={RegisterScreen} />
+          <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeProvider>,
+  );
+  return () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
