@@ -1,0 +1,62 @@
+// Renders one screen the way the app does: palette, safe area and a real
+// navigation stack. Every other route is a stand-in that shows its name and
+// its parameters, so a test can see where a tap led. Auth and coin state are
+// mocked by the test file at their accessors (useAuth, useCoins).
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../src/app/navigation/types';
+import { ThemeProvider } from '../src/state/theme/ThemeProvider';
+
+const ROUTES = [
+  'MainTab', 'Chapters', 'Images', 'Notifications', 'ContentDetail', 'Search', 'AllLatestChapters', 'AllSeries',
+  'AdScreen', 'AllAnnouncements', 'PrivacyPolicy', 'TermsOfService', 'AboutApp', 'Feedback', 'Login', 'Register',
+  'ForgotPassword', 'SeriesTab', 'Genres', 'FavoritesTab', 'HistoryTab', 'SettingsTab',
+] as const;
+
+type AnyRoute = (typeof ROUTES)[number];
+
+/** A stand-in screen: "route:<name>" and its parameters as JSON. */
+function RouteStandIn() {
+  const route = useRoute();
+  return (
+    <>
+      <Text>{`route:${route.name}`}</Text>
+      <Text testID="route-params">{JSON.stringify(route.params ?? null)}</Text>
+    </>
+  );
+}
+
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+const initialMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface RenderOptions {
+  /** The route name the screen is registered under. */
+  route: AnyRoute | keyof RootStackParamList;
+  params?: object;
+}
+
+export async function renderWithProviders(Screen: ComponentType<any>, { route, params }: RenderOptions) {
+  return render(
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <ThemeProvider>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={route} component={Screen} initialParams={params} />
+            {ROUTES.filter((name) => name !== route).map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteStandIn} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+}
