@@ -2,6 +2,7 @@
 // in, the coin pill at the right.
 import { Image, StyleSheet, View } from 'react-native';
 
+import { CoinDisplay } from '../components/CoinDisplay';
 import { useAuth } from '../state/auth/AuthProvider';
 
 const logo = require('../../assets/logo.png');
@@ -11,13 +12,13 @@ export function LogoTitle() {
   return (
     <View style={styles.row}>
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kavrel" />
-      {user ? <View style={styles.coinSlot} /> : null}
+      {user ? <CoinDisplay /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flex: 1 },
-  logo: { width: 140, height: 65, maxWidth: 140, maxHeight: 65 },
-  coinSlot: {},
+  // The logo scales down within its box on narrow headers; the balance must stay readable.
+  logo: { width: 140, height: 65, maxWidth: 140, maxHeight: 65, flexShrink: 1, minWidth: 0, marginRight: 6 },
 });

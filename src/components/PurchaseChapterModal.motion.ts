@@ -1,0 +1,2 @@
+// Opacity and offset animate on the native thread on phones.
+export const useNativeDriver = true;
