@@ -58,6 +58,7 @@ export function MainTabNavigator() {
         headerTitle: () => <LogoTitle />,
         headerTitleAlign: 'left',
         headerTitleContainerStyle: styles.titleContainer,
+        headerRightContainerStyle: styles.rightContainer,
         headerStyle: { backgroundColor: theme.background },
         headerTintColor: theme.text,
         headerShadowVisible: false,
@@ -104,5 +105,7 @@ export function MainTabNavigator() {
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   userName: { fontSize: 14, fontWeight: '600', maxWidth: 120, marginRight: 4 },
-  titleContainer: { flex: 1, maxWidth: undefined },
+  // The logo and coin pill take what the header's buttons leave, not half of it.
+  titleContainer: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  rightContainer: { flexGrow: 0, flexBasis: 'auto' },
 });
