@@ -3,7 +3,7 @@
 // opens a page and keeps a screenshot when the journey fails.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -30,20 +30,32 @@ export interface Journey {
   openApp(): Promise<void>;
 }
 
-let server: ReferenceServer;
-let browser: Browser;
+let serverEnv: Record<string, string> = {};
+let started: Promise<{ server: ReferenceServer; browser: Browser }> | null = null;
 
-before(async () => {
-  server = await startReferenceServer({ webDir: path.join(root, 'dist') });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || 'chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-});
+/** Settings of this file's reference server; call at the top of a journey file. */
+export function withServerSettings(env: Record<string, string>) {
+  serverEnv = env;
+}
+
+// Started by the first journey rather than in a `before` hook: hooks of the root
+// test may run before the journey file's own top-level code (its settings).
+function start() {
+  started ??= (async () => ({
+    server: await startReferenceServer({ webDir: path.join(root, 'dist'), env: serverEnv }),
+    browser: await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || 'chromium',
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    }),
+  }))();
+  return started;
+}
 
 after(async () => {
-  await browser?.close();
-  await server?.stop();
+  if (!started) return;
+  const { server, browser } = await started;
+  await browser.close();
+  await server.stop();
 });
 
 export function login(username: string) {
@@ -54,6 +66,7 @@ export function login(username: string) {
 
 export function journey(name: string, run: (journey: Journey) => Promise<void>, options: JourneyOptions = {}) {
   test(name, async () => {
+    const { server, browser } = await start();
     const context = await browser.newContext({
       viewport: options.viewport ?? PHONE,
       colorScheme: options.colorScheme ?? 'light',

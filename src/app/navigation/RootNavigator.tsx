@@ -6,6 +6,12 @@ import { RoutePlaceholder } from '../../components/RoutePlaceholder';
 import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { RegisterScreen } from '../../screens/account/RegisterScreen';
+import { AllAnnouncementsScreen } from '../../screens/discovery/AllAnnouncementsScreen';
+import { AllLatestChaptersScreen } from '../../screens/discovery/AllLatestChaptersScreen';
+import { AllSeriesScreen } from '../../screens/discovery/AllSeriesScreen';
+import { DetailedContentScreen } from '../../screens/discovery/DetailedContentScreen';
+import { SearchScreen } from '../../screens/discovery/SearchScreen';
+import { AdScreen } from '../../screens/economy/AdScreen';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { LogoTitle } from '../LogoTitle';
 
@@ -44,16 +50,16 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
       <Stack.Screen name="Chapters" component={RoutePlaceholder} options={hidden} />
       <Stack.Screen name="Images" component={RoutePlaceholder} options={withLogo} />
       <Stack.Screen name="Notifications" component={RoutePlaceholder} options={withLogo} />
-      <Stack.Screen name="ContentDetail" component={RoutePlaceholder} options={withLogo} />
-      <Stack.Screen name="Search" component={RoutePlaceholder} options={hidden} />
+      <Stack.Screen name="ContentDetail" component={DetailedContentScreen} options={withLogo} />
+      <Stack.Screen name="Search" component={SearchScreen} options={hidden} />
       <Stack.Screen
         name="AllLatestChapters"
-        component={RoutePlaceholder}
+        component={AllLatestChaptersScreen}
         options={{ ...withLogo, title: 'En Yeni Bölümler' }}
       />
-      <Stack.Screen name="AllSeries" component={RoutePlaceholder} options={{ ...withLogo, title: 'Tüm Seriler' }} />
-      <Stack.Screen name="AdScreen" component={RoutePlaceholder} options={hidden} />
-      <Stack.Screen name="AllAnnouncements" component={RoutePlaceholder} />
+      <Stack.Screen name="AllSeries" component={AllSeriesScreen} options={{ ...withLogo, title: 'Tüm Seriler' }} />
+      <Stack.Screen name="AdScreen" component={AdScreen} options={hidden} />
+      <Stack.Screen name="AllAnnouncements" component={AllAnnouncementsScreen} />
       <Stack.Screen name="PrivacyPolicy" component={RoutePlaceholder} options={hidden} />
       <Stack.Screen name="TermsOfService" component={RoutePlaceholder} options={hidden} />
       <Stack.Screen name="AboutApp" component={RoutePlaceholder} options={hidden} />
