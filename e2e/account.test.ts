@@ -18,8 +18,8 @@ async function expectLoginScreen(page: Page) {
 }
 
 async function expectHomeTab(page: Page) {
-  await page.getByRole('button', { name: 'Bildirimler' }).waitFor();
-  await page.getByRole('button', { name: 'Ara' }).waitFor();
+  await page.getByRole('button', { name: /^Bildirimler/ }).first().waitFor();
+  await page.getByRole('button', { name: 'Ara', exact: true }).first().waitFor();
   await page.getByRole('tab', { name: /Anasayfa/ }).waitFor();
 }
 
@@ -53,7 +53,7 @@ journey('signing in as okur opens the home tab; signing out returns to login wit
   await expectLoginScreen(page);
   // Nothing of the signed-in set is left to go back to.
   assert.equal(await page.evaluate(() => history.length), historyAtStart);
-  assert.equal(await page.getByRole('button', { name: 'Bildirimler' }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: /^Bildirimler/ }).count(), 0);
 });
 
 journey('remember me fills the user name after signing out; the browser keeps the password', async ({ page, openApp }) => {

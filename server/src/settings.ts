@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 
 import type { AppVersionAnswer } from '../../src/api/types.ts';
 
+import { SERIES } from './seed/catalogue.ts';
+
 export interface DemoLogin {
   username: string;
   password: string;
@@ -26,6 +28,11 @@ export interface Settings {
   demoLogins: DemoLogin[];
   /** Password of the seeded commenters (they exist to show roles; anyone may sign in as them). */
   commenterPassword: string;
+  /**
+   * Series in a freshly seeded catalogue: the demo series, then generated ones up to this
+   * count (for trying the app on a big catalogue). A database seeded before keeps its own.
+   */
+  seedSeries: number;
 }
 
 interface SeedSettingsFile {
@@ -88,5 +95,6 @@ export function loadSettings(env: Env = process.env): Settings {
       password: text(env, passwordEnvName(login.username), login.password),
     })),
     commenterPassword: text(env, 'KAVREL_PASSWORD_COMMENTERS', seed.commenterPassword),
+    seedSeries: wholeNumber(env, 'KAVREL_SEED_SERIES', SERIES.length, SERIES.length),
   };
 }

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from '../src/app.ts';
-import { ADULT_TOP_FIVE_IDS, TOP_FIVE_IDS } from '../src/seed/catalogue.ts';
+import { ADULT_TOP_FIVE_IDS, SERIES, TOP_FIVE_IDS } from '../src/seed/catalogue.ts';
+import { loadSettings } from '../src/settings.ts';
 
 import { call, DAY, SECRET, START, startServer, type TestServer } from './helpers.ts';
 
@@ -86,5 +87,63 @@ describe('demo catalogue', () => {
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('seed size', () => {
+  const SIZE = 2000;
+  let large: TestServer;
+  let demo: TestServer;
+  before(async () => {
+    [large, demo] = await Promise.all([startServer({ settings: { seedSeries: SIZE } }), startServer()]);
+  });
+  after(async () => {
+    await Promise.all([large.app.close(), demo.app.close()]);
+  });
+
+  const seriesRows = (server: TestServer) =>
+    server.app.ctx.db
+      .prepare<[], { id: number; title: string; adult: number }>('SELECT id, title, adult FROM series ORDER BY id')
+      .all();
+  const chapterRows = (server: TestServer, where: string) =>
+    server.app.ctx.db.prepare(`SELECT id, series_id, slug, price, published_at FROM chapters ${where} ORDER BY id`).all();
+
+  it('reads KAVREL_SEED_SERIES, defaulting to the demo catalogue and refusing fewer series than it has', () => {
+    const demoSize = loadSettings({}).seedSeries;
+    assert.equal(demoSize, SERIES.length);
+    assert.equal(loadSettings({ KAVREL_SEED_SERIES: '2000' }).seedSeries, 2000);
+    assert.throws(() => loadSettings({ KAVREL_SEED_SERIES: String(demoSize - 1) }), /KAVREL_SEED_SERIES/);
+    assert.throws(() => loadSettings({ KAVREL_SEED_SERIES: 'çok' }), /KAVREL_SEED_SERIES/);
+  });
+
+  it('seeds that many series, all in the covers list, with distinct titles', async () => {
+    const covers = (await call<CoverItem[]>(large.app, 'GET', '/wp-json/kavrel/v1/kapaklar')).body;
+    assert.equal(covers.length, SIZE);
+    assert.equal(new Set(covers.map((item) => item.title)).size, SIZE);
+    assert.equal(seriesRows(large).length, SIZE);
+  });
+
+  it('keeps the demo catalogue exactly as it is and adds light, well-formed series after it', async () => {
+    const demoIds = SERIES.map((series) => series.id);
+    const inDemo = `WHERE series_id IN (${demoIds.join(',')})`;
+    assert.deepEqual(chapterRows(large, inDemo), chapterRows(demo, ''));
+    assert.deepEqual(
+      seriesRows(large).filter((row) => demoIds.includes(row.id)),
+      seriesRows(demo),
+    );
+
+    const db = large.app.ctx.db;
+    const perSeries = db
+      .prepare<[], { count: number }>(`SELECT COUNT(*) AS count FROM chapters WHERE series_id NOT IN (${demoIds.join(',')}) GROUP BY series_id`)
+      .all();
+    assert.equal(perSeries.length, SIZE - SERIES.length);
+    assert.ok(perSeries.every((row) => row.count >= 2 && row.count <= 6));
+
+    const answer = (await call(large.app, 'GET', '/wp-json/manga/v1/genres-series')).body;
+    const adult = answer.series_by_genre['16'].series as CoverItem[];
+    assert.ok(adult.length > ADULT_TOP_FIVE_IDS.length && adult.every((item) => item.post_content_filtered === '1'));
+    const adultCount = seriesRows(large).filter((row) => row.adult === 1).length;
+    assert.equal(adultCount, adult.length);
+    assert.equal(answer.series_by_genre['17']?.series?.length ?? 0, 0);
   });
 });

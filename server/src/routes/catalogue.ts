@@ -373,7 +373,8 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
         image_url: row.image_banner ? bannerUrl(origin, row.image_banner) : '',
         button_text: row.button_text,
         url: row.url === null ? null : withOrigin(row.url, origin),
-        created_at: turkishDate(row.created_at, zone),
+        // A date the app formats itself (dd.mm.yyyy in the full list).
+        created_at: isoInZone(row.created_at, zone),
       }));
       return { success: true, announcements };
     },

@@ -24,6 +24,7 @@ import {
   ZERO_PADDED_SLUGS,
   type SeriesSeed,
 } from './catalogue.ts';
+import { catalogueSeries } from './generated.ts';
 import { seedRandom } from './random.ts';
 
 const HOUR = 3_600_000;
@@ -94,10 +95,10 @@ function seriesChapters(series: SeriesSeed, now: number, firstId: number): Chapt
 }
 
 /** Every chapter of the catalogue with its id, price and date; pure, so tests and docs can read the facts. */
-export function planCatalogueChapters(now: number): ChapterPlan[] {
+export function planCatalogueChapters(now: number, catalogue: readonly SeriesSeed[] = SERIES): ChapterPlan[] {
   const chapters: ChapterPlan[] = [];
   let nextId = FIRST_CHAPTER_ID;
-  for (const series of SERIES) {
+  for (const series of catalogue) {
     const planned = seriesChapters(series, now, nextId);
     chapters.push(...planned);
     nextId += planned.length;
@@ -114,6 +115,8 @@ class SeedWriter {
   constructor(
     private readonly db: Db,
     private readonly now: number,
+    /** The demo series first, so their chapter ids do not depend on the catalogue's size. */
+    private readonly series: readonly SeriesSeed[] = SERIES,
   ) {}
 
   ago(hours: number): number {
@@ -166,7 +169,7 @@ class SeedWriter {
       'INSERT INTO series (id, title, description, adult, author_id, own_cover, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     const link = this.db.prepare('INSERT INTO series_genres (series_id, genre_id) VALUES (?, ?)');
-    for (const item of SERIES) {
+    for (const item of this.series) {
       series.run(
         item.id,
         item.title,
@@ -183,7 +186,7 @@ class SeedWriter {
       `INSERT INTO chapters (id, series_id, slug, name, title, price, published_at, missing_page)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const item of planCatalogueChapters(this.now)) {
+    for (const item of planCatalogueChapters(this.now, this.series)) {
       chapter.run(item.id, item.seriesId, item.slug, item.name, item.title, item.price, item.publishedAt, item.missingPage);
       this.chapterIds.set(`${item.seriesId}:${item.number ?? item.slug}`, item.id);
     }
@@ -443,7 +446,7 @@ export async function seedDemo(db: Db, settings: Settings, now: number, hashing:
     .transaction(() => {
       // Another process may have seeded while the passwords were hashed.
       if (getMeta(db, 'seeded_at')) return false;
-      const writer = new SeedWriter(db, now);
+      const writer = new SeedWriter(db, now, catalogueSeries(settings.seedSeries));
       writer.people(hashes);
       writer.catalogue();
       writer.store();

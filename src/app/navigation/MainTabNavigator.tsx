@@ -5,7 +5,10 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { NotificationBadge } from '../../components/NotificationBadge';
 import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { GenresScreen } from '../../screens/discovery/GenresScreen';
+import { SeriesScreen } from '../../screens/discovery/SeriesScreen';
 import { useAuth } from '../../state/auth/AuthProvider';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { LogoTitle } from '../LogoTitle';
@@ -27,7 +30,7 @@ function BrowseHeaderActions() {
   const navigation = useNavigation();
   return (
     <View style={styles.actions}>
-      <HeaderIconButton icon="notifications-outline" label="Bildirimler" onPress={() => navigation.navigate('Notifications')} />
+      <NotificationBadge />
       <HeaderIconButton icon="search-outline" label="Ara" onPress={() => navigation.navigate('Search')} />
     </View>
   );
@@ -71,12 +74,12 @@ export function MainTabNavigator() {
     >
       <Tab.Screen
         name="SeriesTab"
-        component={RoutePlaceholder}
+        component={SeriesScreen}
         options={{ title: 'Anasayfa', tabBarIcon: tabIcon('home-outline') }}
       />
       <Tab.Screen
         name="Genres"
-        component={RoutePlaceholder}
+        component={GenresScreen}
         options={{ title: 'Seriler', tabBarIcon: tabIcon('library-outline') }}
       />
       <Tab.Screen

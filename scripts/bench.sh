@@ -1,0 +1,36 @@
+#!/usr/bin/env bash
+# Benchmarks; never part of npm test.
+#   bench.sh home    the home tab in Chromium on a reference server seeded with 2,000 series
+#                    (BENCH_RUNS, default 7, the first a warm-up; BENCH_SERIES, default 2000)
+#   bench.sh match   the title matchers on 10,000 titles, per keystroke
+#   bench.sh         both
+set -euo pipefail
+root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+cd "$root"
+
+bash scripts/ensure-deps.sh
+
+run_match() {
+  node --import tsx scripts/bench/match.ts
+}
+
+run_home() {
+  CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
+  export CHROMIUM_PATH
+  bash scripts/export-web.sh >&2
+  node --import tsx scripts/bench/home.ts
+}
+
+case "${1:-all}" in
+  match) run_match ;;
+  home) run_home ;;
+  all)
+    run_match
+    echo
+    run_home
+    ;;
+  *)
+    echo "Usage: npm run bench -- [home|match]" >&2
+    exit 2
+    ;;
+esac

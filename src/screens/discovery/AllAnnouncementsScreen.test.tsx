@@ -1,0 +1,150 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useMemo, type ComponentProps } from 'react';
+
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+import type { Announcement } from '../../api/types';
+import { showAlert } from '../../platform/alert';
+import { openUrl } from '../../platform/openUrl';
+
+import { AllAnnouncementsScreen } from './AllAnnouncementsScreen';
+import { announcementActionLabel } from './announcementLinks';
+
+jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+function announcement(fields: Partial<Announcement> = {}): Announcement {
+  return {
+    id: 1,
+    title: 'Yeni seriler eklendi!',
+    description: 'Bu hafta kataloğumuza beş yeni seri eklendi.',
+    image_url: 'https://kavrel.test/banners/yeni.webp',
+    button_text: 'Hemen Keşfet',
+    url: 'https://kavrel.test/duyurular/1',
+    created_at: '2025-03-05',
+    ...fields,
+  };
+}
+
+// The header the screen sets is not drawn in the test stack: record it.
+const setOptions = jest.fn();
+
+function RecordingScreen(props: ComponentProps<typeof AllAnnouncementsScreen>) {
+  const { navigation } = props;
+  const recording = useMemo(
+    () =>
+      Object.assign(Object.create(navigation), {
+        setOptions: (options: object) => {
+          setOptions(options);
+          navigation.setOptions(options);
+        },
+      }),
+    [navigation],
+  );
+  return <AllAnnouncementsScreen {...props} navigation={recording} />;
+}
+
+async function renderList(announcements: unknown) {
+  await renderWithProviders(RecordingScreen, { route: 'AllAnnouncements', params: { announcements } });
+}
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.mocked(openUrl).mockReset().mockResolvedValue(true);
+  jest.mocked(showAlert).mockReset();
+  setOptions.mockReset();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => consoleError.mockRestore());
+
+describe('AllAnnouncementsScreen', () => {
+  it('titles the header and shows one card per announcement, in the given order', async () => {
+    await renderList([
+      announcement(),
+      announcement({ id: 2, title: 'Bakım çalışması', image_url: '', button_text: '', created_at: '22 Aralık 2026' }),
+      announcement({ id: 3, title: 'Coin kampanyası', button_text: 'Bilgi', url: null, created_at: '2024-12-31 23:30:00' }),
+    ]);
+
+    expect(setOptions).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Tüm Duyurular',
+        headerStyle: { backgroundColor: '#F9F9F9' },
+        headerTintColor: '#2A2A2A',
+      }),
+    );
+    const titles = screen.getAllByText(/Yeni seriler eklendi!|Bakım çalışması|Coin kampanyası/).map((node) => node.props.children);
+    expect(titles).toEqual(['Yeni seriler eklendi!', 'Bakım çalışması', 'Coin kampanyası']);
+    // A banner carries the title as its label; a card without one has the placeholder band.
+    expect(screen.getByLabelText('Yeni seriler eklendi!')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Bakım çalışması')).toBeNull();
+    expect(screen.getByText('05.03.2025')).toBeOnTheScreen();
+    expect(screen.getByText('31.12.2024')).toBeOnTheScreen();
+    // A date that does not read as one is shown as sent.
+    expect(screen.getByText('22 Aralık 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Hemen Keşfet')).toBeOnTheScreen();
+    expect(screen.getByText('Detaylar')).toBeOnTheScreen();
+    expect(screen.getByText('Bilgi')).toBeOnTheScreen();
+  });
+
+  it('opens the address of a card in the system browser', async () => {
+    await renderList([announcement()]);
+    await fireEvent.press(screen.getByText('Yeni seriler eklendi!'));
+    expect(openUrl).toHaveBeenCalledWith('https://kavrel.test/duyurular/1');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the system refuses it', 'https://kavrel.test/duyurular/1', false],
+    ['it is a script address', 'javascript:alert(1)', true],
+  ])('logs and tells the user when the address cannot be opened: %s', async (_case, url, neverHandedOver) => {
+    jest.mocked(openUrl).mockResolvedValue(false);
+    await renderList([announcement({ url })]);
+    await fireEvent.press(screen.getByText('Yeni seriler eklendi!'));
+    expect(openUrl).toHaveBeenCalledTimes(neverHandedOver ? 0 : 1);
+    expect(consoleError).toHaveBeenCalledWith(`URL açılırken hata: ${url}`);
+    expect(showAlert).toHaveBeenCalledWith('Hata', 'Duyuru bağlantısı açılamadı.');
+  });
+
+  it.each([
+    ['null', null],
+    ['empty', ''],
+    ['blank', '   '],
+    ['missing', undefined],
+  ])('a card whose url is %s is not a button and does nothing', async (_case, url) => {
+    await renderList([announcement({ url })]);
+    expect(screen.queryByRole('button')).toBeNull();
+    await fireEvent.press(screen.getByText('Yeni seriler eklendi!'));
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no list at all', undefined],
+    ['something that is not a list', { id: 1 }],
+  ])('shows the empty text for %s', async (_case, announcements) => {
+    await renderList(announcements);
+    expect(screen.getByText('Gösterilecek duyuru bulunamadı.')).toBeOnTheScreen();
+  });
+
+  it('shows a card with missing fields without failing', async () => {
+    await renderList([{ id: 9 }, null, announcement({ id: 10, title: 'Tam kart' })]);
+    expect(screen.getByText('Tam kart')).toBeOnTheScreen();
+    // The record without fields still gets a card with the default action.
+    expect(screen.getAllByText('Detaylar')).toHaveLength(1);
+  });
+});
+
+describe('announcementActionLabel', () => {
+  it.each([
+    ['Hemen Keşfet', 'Hemen Keşfet'],
+    ['', 'Detaylar'],
+    ['  ', 'Detaylar'],
+    [undefined, 'Detaylar'],
+    [null, 'Detaylar'],
+    [42, 'Detaylar'],
+  ])('%p → %p', (buttonText, expected) => {
+    expect(announcementActionLabel(buttonText)).toBe(expected);
+  });
+});

@@ -1,0 +1,66 @@
+// Every announcement the home screen loaded, one card each.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Announcement } from '../../api/types';
+import type { SignedInStackParamList } from '../../app/navigation/types';
+import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { useTheme } from '../../state/theme/ThemeProvider';
+
+import { announcementList, NO_ANNOUNCEMENTS, openAnnouncementUrl } from './announcementLinks';
+import { AnnouncementListCard } from './components/AnnouncementListCard';
+
+type Props = NativeStackScreenProps<SignedInStackParamList, 'AllAnnouncements'>;
+
+const keyOf = (item: Announcement, index: number) => `${String(item.id)}-${index}`;
+
+export function AllAnnouncementsScreen({ navigation, route }: Props) {
+  const { theme } = useTheme();
+  const announcements = useMemo(() => announcementList(route.params?.announcements), [route.params?.announcements]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Tüm Duyurular',
+      headerStyle: { backgroundColor: theme.background },
+      headerTintColor: theme.text,
+      // The stack's own back button speaks English on the web.
+      headerLeft: navigation.canGoBack()
+        ? () => <HeaderIconButton icon="arrow-back" label="Geri" onPress={() => navigation.goBack()} />
+        : undefined,
+    });
+  }, [navigation, theme]);
+
+  const open = useCallback((announcement: Announcement) => void openAnnouncementUrl(announcement.url), []);
+  const renderItem = useCallback(
+    ({ item }: { item: Announcement }) => <AnnouncementListCard announcement={item} onOpen={open} />,
+    [open],
+  );
+
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.page, { backgroundColor: theme.background }]}>
+      <FlatList
+        data={announcements}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.list, announcements.length === 0 && styles.emptyList]}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={[styles.emptyText, { color: theme.textSecondary }]}>{NO_ANNOUNCEMENTS}</Text>
+          </View>
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Cards keep a readable width on tablets.
+  list: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  emptyList: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,95 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { getAllCovers } from '../../api/catalogue';
+import type { CoverEntry } from '../../api/types';
+import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
+
+import { AllSeriesScreen } from './AllSeriesScreen';
+
+jest.mock('../../api/catalogue', () => ({ getAllCovers: jest.fn() }));
+// The header's logo title asks who is signed in.
+jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+
+const TITLES = ['Çiçek', 'Işık', 'Cadı', 'Dünya', 'İpek Yolu', 'Deniz Kızı'];
+const entry = (title: string, index: number): CoverEntry => ({
+  id: index + 1,
+  title,
+  kapak_url: `https://ornek.com/${index + 1}.jpg`,
+});
+const series = TITLES.map(entry);
+
+const shownTitles = () => screen.queryAllByText(new RegExp(`^(${TITLES.join('|')})$`)).map((node) => node.props.children);
+const filterField = () => screen.getByPlaceholderText('Seri ara...');
+
+async function renderAll(params?: object) {
+  await renderWithProviders(AllSeriesScreen, { route: 'AllSeries', params });
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.mocked(getAllCovers).mockResolvedValue(series);
+  jest.mocked(useAuth).mockReturnValue({ user: null } as AuthState);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('order and source', () => {
+  it('orders a handed-over list the Turkish way without asking again', async () => {
+    await renderAll({ series: [series[0], series[2], series[3], series[1]] });
+    expect(shownTitles()).toEqual(['Cadı', 'Çiçek', 'Dünya', 'Işık']);
+    expect(getAllCovers).not.toHaveBeenCalled();
+  });
+
+  it('loads the covers when nothing was handed over', async () => {
+    await renderAll();
+    expect(shownTitles()).toEqual(['Cadı', 'Çiçek', 'Deniz Kızı', 'Dünya', 'Işık', 'İpek Yolu']);
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('500'))],
+    ['an answer that is not a list', () => Promise.resolve({ kapaklar: [] } as unknown as CoverEntry[])],
+    ['an empty list', () => Promise.resolve([])],
+  ])('after %s says there are no series', async (_case, answer) => {
+    jest.mocked(getAllCovers).mockImplementation(answer);
+    await renderAll();
+    expect(screen.getByText('Henüz seri bulunmuyor.')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Seri ara...')).toBeNull();
+  });
+
+  it('a card opens the series; the header has a back arrow', async () => {
+    await renderAll();
+    expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
+    await fireEvent.press(screen.getByText('Dünya'));
+    expect(screen.getByText('route:Chapters')).toBeTruthy();
+    expect(screen.getByTestId('route-params').props.children).toBe('{"postId":4}');
+  });
+});
+
+describe('the filter', () => {
+  it.each([
+    ['a fragment narrows at once', 'de', ['Deniz Kızı']],
+    ['any case of the fragment', 'DÜN', ['Dünya']],
+    ['no Turkish folding: I lower-cases to i', 'ışık', []],
+    ['only spaces keep every series', '   ', ['Cadı', 'Çiçek', 'Deniz Kızı', 'Dünya', 'Işık', 'İpek Yolu']],
+    ['a trailing space is matched as typed', 'deniz ', ['Deniz Kızı']],
+  ])('%s (%p)', async (_case, query, expected) => {
+    await renderAll();
+    await fireEvent.changeText(filterField(), query);
+    expect(shownTitles()).toEqual(expected);
+    if (expected.length === 0) expect(screen.getByText('Arama sonucu bulunamadı')).toBeTruthy();
+  });
+
+  it('the clear button brings every series back', async () => {
+    await renderAll();
+    expect(screen.queryByRole('button', { name: 'Temizle' })).toBeNull();
+    await fireEvent.changeText(filterField(), 'yok böyle');
+    expect(screen.getByText('Arama sonucu bulunamadı')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Temizle' }));
+    expect(shownTitles()).toHaveLength(TITLES.length);
+  });
+});

@@ -1,0 +1,123 @@
+// Every series in a three-column grid, ordered by title the Turkish way, with
+// a filter that narrows the grid as the user types.
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { getAllCovers } from '../../api/catalogue';
+import type { CoverEntry, Id } from '../../api/types';
+import type { RootStackParamList } from '../../app/navigation/types';
+import { logError } from '../../lib/log';
+import { filterByTitle, sortByTitle } from '../../lib/text';
+import { useTheme } from '../../state/theme/ThemeProvider';
+
+import { CenteredNotice, CenteredSpinner } from './components/CenteredNotice';
+import { SeriesGridCard } from './components/SeriesGridCard';
+import { TitleSearchBox } from './components/TitleSearchBox';
+import { useBackArrowHeader } from './components/useBackArrowHeader';
+import { allSeriesGridGeometry, cardOffset } from './gridGeometry';
+
+const LIGHT_FIELD = '#f5f5f5';
+
+export function AllSeriesScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'AllSeries'>>();
+  const handedOver = route.params?.series;
+  const { theme, isDark } = useTheme();
+  const { width } = useWindowDimensions();
+  useBackArrowHeader();
+
+  const [allSeries, setAllSeries] = useState<CoverEntry[]>([]);
+  const [query, setQuery] = useState('');
+  // Loads again when the route's list or the palette changes; loading until that load has settled.
+  const loadKey = useMemo(() => ({ handedOver, theme }), [handedOver, theme]);
+  const [settledKey, setSettledKey] = useState<object | null>(null);
+  const loading = settledKey !== loadKey;
+
+  useEffect(() => {
+    let alive = true;
+    const { handedOver: given } = loadKey;
+    (given !== undefined ? Promise.resolve(given) : getAllCovers())
+      .then((source) => {
+        if (alive && Array.isArray(source)) setAllSeries(sortByTitle(source));
+      })
+      .catch((error: unknown) => {
+        if (alive) logError('Series fetching error:', error);
+      })
+      .finally(() => {
+        if (alive) setSettledKey(loadKey);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [loadKey]);
+
+  const shown = useMemo(() => filterByTitle(allSeries, query), [allSeries, query]);
+  const geometry = useMemo(() => allSeriesGridGeometry(width), [width]);
+
+  const openSeries = useCallback((postId: Id) => navigation.navigate('Chapters', { postId }), [navigation]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<CoverEntry>) => (
+      <SeriesGridCard
+        title={item.title}
+        coverUri={item.kapak_url}
+        cardWidth={geometry.cardWidth}
+        coverHeight={geometry.coverHeight}
+        offset={cardOffset(geometry, index % geometry.columns)}
+        rowGap={geometry.gap}
+        onPress={() => openSeries(item.id)}
+      />
+    ),
+    [geometry, openSeries],
+  );
+
+  let body;
+  if (loading) {
+    body = <CenteredSpinner />;
+  } else if (allSeries.length === 0) {
+    body = <CenteredNotice text="Henüz seri bulunmuyor." />;
+  } else {
+    body = (
+      <>
+        <TitleSearchBox
+          value={query}
+          onChangeText={setQuery}
+          onClear={() => setQuery('')}
+          placeholder="Seri ara..."
+          boxColor={isDark ? theme.surface : LIGHT_FIELD}
+          style={[styles.field, { marginHorizontal: geometry.edge }]}
+        />
+        {shown.length > 0 ? (
+          <FlashList
+            data={shown}
+            numColumns={geometry.columns}
+            extraData={geometry}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={renderItem}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.listContent}
+          />
+        ) : (
+          <View style={styles.noMatch}>
+            <Ionicons name="search" size={48} color={theme.textTertiary} />
+            <Text style={[styles.noMatchText, { color: theme.textSecondary }]}>Arama sonucu bulunamadı</Text>
+          </View>
+        )}
+      </>
+    );
+  }
+
+  return <View style={[styles.fill, { backgroundColor: theme.background }]}>{body}</View>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  field: { marginTop: 12, marginBottom: 12 },
+  listContent: { paddingBottom: 16 },
+  noMatch: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  noMatchText: { fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,282 @@
+// The genres tab: a chip per genre (headed by all series) and the chosen
+// genre's series as a cover grid or a list. The tab navigator draws the header.
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
+
+import { getFilteredContentSetting, getSeriesByGenre } from '../../api/catalogue';
+import type { Id, Series } from '../../api/types';
+import type { MainTabParamList } from '../../app/navigation/types';
+import { logError, logInfo } from '../../lib/log';
+import { showAlert } from '../../platform/alert';
+import { useTheme } from '../../state/theme/ThemeProvider';
+
+import { CenteredNotice, CenteredSpinner } from './components/CenteredNotice';
+import { SeriesGridCard } from './components/SeriesGridCard';
+import { SeriesListRow } from './components/SeriesListRow';
+import {
+  ALL_GENRES_ID,
+  genreChips,
+  readSeriesByGenre,
+  sectionHeading,
+  seriesForSelection,
+  type GenreChip,
+  type SeriesByGenre,
+} from './genreList';
+import { cardOffset, genreGridGeometry } from './gridGeometry';
+
+type ViewMode = 'grid' | 'list';
+
+const BANNER_RED = '#ff0000d9';
+const LIGHT_CHIP = '#e3e3e3';
+const LIGHT_CHIP_TEXT = '#333';
+
+/** The route's genre as text; absent when the route names none. */
+function genreParam(value: unknown): string | null {
+  return value === undefined || value === null ? null : String(value);
+}
+
+export function GenresScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<MainTabParamList, 'Genres'>>();
+  const routeGenreId = genreParam(route.params?.selectedGenreId);
+  const { theme, isDark } = useTheme();
+  const { width } = useWindowDimensions();
+
+  const [genres, setGenres] = useState<GenreChip[]>([]);
+  const [seriesByGenre, setSeriesByGenre] = useState<SeriesByGenre>({});
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [selectedGenre, setSelectedGenre] = useState<string | null>(null);
+  const [filterEnabled, setFilterEnabled] = useState(true);
+  const [viewMode, setViewMode] = useState<ViewMode>('grid');
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const fetchData = useCallback(async (isRefresh: boolean) => {
+    if (!isRefresh) setLoading(true);
+    try {
+      let enabled = true;
+      try {
+        enabled = await getFilteredContentSetting();
+        logInfo('Filter setting loaded:', enabled);
+      } catch {
+        enabled = true;
+      }
+      if (!alive.current) return;
+      setFilterEnabled(enabled);
+      try {
+        const answer = await getSeriesByGenre();
+        if (!alive.current) return;
+        if (!answer || !Array.isArray(answer.all_genres)) {
+          logError('Invalid genres data format:', answer);
+          throw new Error('all_genres missing');
+        }
+        setGenres(genreChips(answer.all_genres));
+        setSeriesByGenre(readSeriesByGenre(answer.series_by_genre));
+        setSelectedGenre((current) => current ?? ALL_GENRES_ID);
+      } catch {
+        if (alive.current) showAlert('Hata', 'Türlere göre seriler yüklenirken bir sorun oluştu.');
+      }
+    } finally {
+      if (alive.current) {
+        setLoading(false);
+        if (isRefresh) setRefreshing(false);
+      }
+    }
+  }, []);
+
+  // First show, every focus and every change of the route's genre: load, then
+  // select the genre the route names. A load overtaken by a newer one (or by
+  // leaving the tab) does not select: the next one will.
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      void fetchData(false).then(() => {
+        if (current && alive.current && routeGenreId !== null) setSelectedGenre(routeGenreId);
+      });
+      return () => {
+        current = false;
+      };
+    }, [fetchData, routeGenreId]),
+  );
+
+  // Keeps the chosen chip in sight, also when the route chose one far to the right.
+  const chipRow = useRef<ScrollViewInstance>(null);
+  const chipOffsets = useRef(new Map<string, number>());
+  useEffect(() => {
+    const x = selectedGenre === null ? undefined : chipOffsets.current.get(selectedGenre);
+    if (x !== undefined) chipRow.current?.scrollTo({ x: Math.max(0, x - 16), animated: true });
+  }, [selectedGenre, loading]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchData(true);
+  }, [fetchData]);
+
+  const shown = useMemo(
+    () => seriesForSelection(seriesByGenre, selectedGenre, filterEnabled),
+    [seriesByGenre, selectedGenre, filterEnabled],
+  );
+  const heading = sectionHeading(seriesByGenre, selectedGenre, shown);
+  const geometry = useMemo(() => genreGridGeometry(width), [width]);
+  const columns = viewMode === 'grid' ? geometry.columns : 1;
+
+  const openSeries = useCallback((postId: Id) => navigation.navigate('Chapters', { postId }), [navigation]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Series>) =>
+      viewMode === 'grid' ? (
+        <SeriesGridCard
+          title={item.title}
+          coverUri={item.kapak_url}
+          cardWidth={geometry.cardWidth}
+          coverHeight={geometry.coverHeight}
+          offset={cardOffset(geometry, index % geometry.columns)}
+          rowGap={geometry.gap}
+          onPress={() => openSeries(item.id)}
+        />
+      ) : (
+        <SeriesListRow
+          title={item.title}
+          coverUri={item.kapak_url}
+          backgroundColor={theme.card}
+          onPress={() => openSeries(item.id)}
+        />
+      ),
+    [viewMode, geometry, theme.card, openSeries],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.background }]}>
+        <CenteredSpinner />
+      </View>
+    );
+  }
+
+  const chipColours = isDark
+    ? { backgroundColor: theme.surface, color: theme.textSecondary }
+    : { backgroundColor: LIGHT_CHIP, color: LIGHT_CHIP_TEXT };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.background }]}>
+      {!filterEnabled ? (
+        <View style={styles.banner}>
+          <Ionicons name="warning" size={18} color="#fff" />
+          <Text style={styles.bannerText}>İçerik filtresi devre dışı. Kısıtlı içerik gösteriliyor.</Text>
+        </View>
+      ) : null}
+
+      <ScrollView
+        ref={chipRow}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
+        contentContainerStyle={styles.chipRowContent}
+      >
+        {genres.map((genre, index) => {
+          const selected = genre.id === selectedGenre;
+          return (
+            <Pressable
+              key={`${index}:${genre.id}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => setSelectedGenre(genre.id)}
+              onLayout={(event) => {
+                chipOffsets.current.set(genre.id, event.nativeEvent.layout.x);
+                if (genre.id === selectedGenre && index > 0) {
+                  chipRow.current?.scrollTo({ x: Math.max(0, event.nativeEvent.layout.x - 16), animated: false });
+                }
+              }}
+              style={[
+                styles.chip,
+                { backgroundColor: selected ? theme.secondary : chipColours.backgroundColor },
+              ]}
+            >
+              <Text style={[styles.chipText, { color: selected ? '#fff' : chipColours.color }]}>{genre.name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+
+      <View style={styles.sectionHeader}>
+        <Ionicons name={viewMode === 'grid' ? 'grid' : 'list'} size={20} color={theme.primary} />
+        <Text style={[styles.sectionTitle, { color: theme.text }]} numberOfLines={1}>
+          {heading.title}
+          <Text style={[styles.sectionCount, { color: theme.textSecondary }]}>{` (${heading.count} seri)`}</Text>
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={viewMode === 'grid' ? 'Liste görünümü' : 'Izgara görünümü'}
+          onPress={() => setViewMode((mode) => (mode === 'grid' ? 'list' : 'grid'))}
+          hitSlop={6}
+          style={[styles.modeButton, { backgroundColor: chipColours.backgroundColor }]}
+        >
+          <Ionicons name={viewMode === 'grid' ? 'list' : 'grid'} size={18} color={chipColours.color} />
+        </Pressable>
+      </View>
+
+      <FlashList
+        // A new list for a new layout: cells sized for one mode must not be recycled in the other.
+        key={`${viewMode}:${columns}`}
+        data={shown}
+        numColumns={columns}
+        extraData={geometry}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={theme.primary}
+            colors={[theme.primary]}
+            progressBackgroundColor={isDark ? theme.surface : undefined}
+          />
+        }
+        ListEmptyComponent={<CenteredNotice icon="folder-open-outline" text="Bu türde seri bulunamadı" />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: BANNER_RED,
+  },
+  bannerText: { flex: 1, color: '#fff', fontSize: 13, fontWeight: '600' },
+  chipRow: { flexGrow: 0 },
+  chipRowContent: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: { borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8 },
+  chipText: { fontSize: 14, fontWeight: '600' },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
+  sectionTitle: { flex: 1, fontSize: 18, fontWeight: 'bold' },
+  sectionCount: { fontSize: 14, fontWeight: 'normal' },
+  modeButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingBottom: 16 },
+});

@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, TextInput } from 'react-native';
+
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { getAllCovers } from '../../api/catalogue';
+import type { CoverEntry } from '../../api/types';
+
+import { SearchScreen } from './SearchScreen';
+
+jest.mock('../../api/catalogue', () => ({ getAllCovers: jest.fn() }));
+
+const TITLES = ['One Piece', 'SOMEONE', 'Ones', 'IŞIK Yolu', 'Gece ışıkları', 'İstanbul Geceleri', 'Kara Kedi', 'Karanlık'];
+const covers: CoverEntry[] = [
+  ...TITLES.map((title, index) => ({ id: index + 1, title, kapak_url: `https://ornek.com/${index + 1}.jpg` })),
+  { id: 99, kapak_url: 'https://ornek.com/99.jpg' } as CoverEntry,
+];
+
+// The test renderer's text input records focus requests on its prototype; the field is the screen's only input.
+const focusCalls = () => (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus.mock.calls.length;
+const field = () => screen.getByPlaceholderText('Seri Ara...');
+const shownTitles = () => screen.queryAllByText(new RegExp(TITLES.join('|'))).map((node) => node.props.children);
+
+/** Lets resolved answers reach the screen. */
+async function flush() {
+  await act(async () => {});
+}
+
+async function pass(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function type(text: string) {
+  await fireEvent.changeText(field(), text);
+}
+
+async function renderSearch() {
+  await renderWithProviders(SearchScreen, { route: 'Search' });
+  await flush();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.mocked(getAllCovers).mockResolvedValue(covers);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('matching', () => {
+  it.each([
+    ['one', ['One Piece', 'SOMEONE', 'Ones']],
+    // Default lower-casing: I becomes i, so "IŞIK" reads "işik".
+    ['ışık', ['Gece ışıkları']],
+    ['işik', ['IŞIK Yolu']],
+    // İ becomes i plus a combining dot.
+    ['istanbul', []],
+    ['İstanbul', ['İstanbul Geceleri']],
+    // The query is used as typed: a trailing space must be matched too.
+    ['kara ', ['Kara Kedi']],
+    ['kara', ['Kara Kedi', 'Karanlık']],
+  ])('%p finds %p', async (query, expected) => {
+    await renderSearch();
+    await type(query);
+    await pass(300);
+    if (expected.length === 0) expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
+    expect(shownTitles()).toEqual(expected);
+  });
+
+  it('loads the series once, not per keystroke', async () => {
+    await renderSearch();
+    await type('o');
+    await type('on');
+    await pass(300);
+    expect(getAllCovers).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what shows below the bar', () => {
+  it('the load wins, then the pause, then the prompt, results or nothing found', async () => {
+    let finish: (list: CoverEntry[]) => void = () => {};
+    jest.mocked(getAllCovers).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await renderWithProviders(SearchScreen, { route: 'Search' });
+
+    await type('one');
+    await pass(300);
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+
+    await act(async () => finish(covers));
+    // The list arrived: the query waits its pause again.
+    expect(screen.getByLabelText('Aranıyor')).toBeTruthy();
+    await pass(299);
+    expect(screen.getByLabelText('Aranıyor')).toBeTruthy();
+    await pass(1);
+    expect(shownTitles()).toEqual(['One Piece', 'SOMEONE', 'Ones']);
+
+    // Each keystroke restarts the pause.
+    await type('onex');
+    await pass(200);
+    await type('oney');
+    await pass(200);
+    expect(screen.getByLabelText('Aranıyor')).toBeTruthy();
+    await pass(100);
+    expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
+
+    await type('   ');
+    expect(screen.getByText('Aramak istediğiniz seriyi yazın')).toBeTruthy();
+    expect(screen.queryByLabelText('Aranıyor')).toBeNull();
+  });
+
+  it('emptying the field while a search waits shows the prompt, not a spinner', async () => {
+    await renderSearch();
+    expect(screen.getByText('Aramak istediğiniz seriyi yazın')).toBeTruthy();
+    await type('one');
+    expect(screen.getByLabelText('Aranıyor')).toBeTruthy();
+    await type('');
+    expect(screen.getByText('Aramak istediğiniz seriyi yazın')).toBeTruthy();
+    await pass(300);
+    expect(screen.getByText('Aramak istediğiniz seriyi yazın')).toBeTruthy();
+    expect(shownTitles()).toEqual([]);
+  });
+
+  it('typing the same text again after a blank waits its pause anew', async () => {
+    await renderSearch();
+    await type('one');
+    await pass(300);
+    await type('');
+    await type('one');
+    expect(screen.getByLabelText('Aranıyor')).toBeTruthy();
+    await pass(300);
+    expect(shownTitles()).toHaveLength(3);
+  });
+
+  it.each([
+    ['a failed load', () => Promise.reject(new Error('500'))],
+    ['an answer that is not a list', () => Promise.resolve({ kapaklar: [] } as unknown as CoverEntry[])],
+  ])('after %s every query finds nothing', async (_case, failure) => {
+    jest.mocked(getAllCovers).mockImplementation(failure);
+    await renderSearch();
+    await type('one');
+    await pass(300);
+    expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Seriler yüklenirken hata:'));
+  });
+});
+
+describe('the bar and the results', () => {
+  it('puts the focus into the field 100 ms after the screen gains it', async () => {
+    await renderSearch();
+    expect(focusCalls()).toBe(0);
+    await pass(99);
+    expect(focusCalls()).toBe(0);
+    await pass(1);
+    expect(focusCalls()).toBe(1);
+  });
+
+  it('the clear button empties the query, puts the focus back and shows only while there is a query', async () => {
+    await renderSearch();
+    await pass(100);
+    expect(screen.queryByRole('button', { name: 'Temizle' })).toBeNull();
+    await type('one');
+    await pass(300);
+    await fireEvent.press(screen.getByRole('button', { name: 'Temizle' }));
+    expect(field().props.value).toBe('');
+    expect(focusCalls()).toBe(2);
+    expect(screen.getByText('Aramak istediğiniz seriyi yazın')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Temizle' })).toBeNull();
+  });
+
+  it('a result closes the keyboard and opens the series', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await renderSearch();
+    await type('piece');
+    await pass(300);
+    await fireEvent.press(screen.getByText('One Piece'));
+    expect(dismiss).toHaveBeenCalled();
+    expect(screen.getByText('route:Chapters')).toBeTruthy();
+    expect(screen.getByTestId('route-params').props.children).toBe('{"postId":1}');
+  });
+
+  it('has a back arrow named "Geri"', async () => {
+    await renderSearch();
+    expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
+  });
+});

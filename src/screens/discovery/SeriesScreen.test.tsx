@@ -1,0 +1,383 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+import * as catalogue from '../../api/catalogue';
+import type { Announcement, CoverEntry, LatestChapter, SeriesByGenreAnswer } from '../../api/types';
+import type { PurchaseChapterModalProps } from '../../components/PurchaseChapterModal';
+import { showAlert } from '../../platform/alert';
+import { openUrl } from '../../platform/openUrl';
+import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
+import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+
+import { SeriesScreen } from './SeriesScreen';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('../../api/catalogue', () => ({
+  getFilteredContentSetting: jest.fn(),
+  getLatestChapters: jest.fn(),
+  getAllCovers: jest.fn(),
+  getSeriesByGenre: jest.fn(),
+  getAnnouncements: jest.fn(),
+  getHomeContent: jest.fn(),
+}));
+jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn() }));
+// The dialog has its own tests; here it shows what the screen hands it.
+jest.mock('../../components/PurchaseChapterModal', () => {
+  const { Pressable, Text } = require('react-native');
+  return {
+    PurchaseChapterModal: (props: PurchaseChapterModalProps) =>
+      props.visible ? (
+        <Pressable accessibilityRole="button" onPress={props.onPurchaseSuccess}>
+          <Text>{`dialog:${props.chapterId}:${props.chapterName}:${props.price}`}</Text>
+        </Pressable>
+      ) : null,
+  };
+});
+
+const api = jest.mocked(catalogue);
+
+// ---------------------------------------------------------------- fixtures
+
+const series = (id: number | string, fields: Partial<CoverEntry> = {}): CoverEntry => ({
+  id,
+  title: `Seri ${id}`,
+  kapak_url: `https://kapak.test/${id}.webp`,
+  ...fields,
+});
+const adult = (id: number) => series(id, { post_content_filtered: '1' });
+const chapter = (id: number, fields: Partial<LatestChapter> = {}): LatestChapter => ({
+  chapter_id: id,
+  chapter_name: `Bölüm ${id}`,
+  post_id: 1,
+  series_title: 'Seri 1',
+  cover_image: `https://bolum.test/${id}.webp`,
+  date: '2025-03-05 10:00:00',
+  ...fields,
+});
+const announcement = (id: number, fields: Partial<Announcement> = {}): Announcement => ({
+  id,
+  title: `Duyuru ${id}`,
+  description: 'Açıklama',
+  image_url: '',
+  button_text: '',
+  url: `https://duyuru.test/${id}`,
+  created_at: '2025-03-05 10:00:00',
+  ...fields,
+});
+const genres = (romance: CoverEntry[]): SeriesByGenreAnswer => ({
+  all_genres: [],
+  series_by_genre: { 7: { genre_name: 'Romantik', series: romance } },
+});
+
+interface Answers {
+  filter: boolean;
+  covers: CoverEntry[];
+  latest: LatestChapter[];
+  romance: CoverEntry[];
+  announcements: Announcement[];
+}
+
+const defaults: Answers = {
+  filter: true,
+  covers: [series(1), series(2)],
+  latest: [chapter(10)],
+  romance: [series(1)],
+  announcements: [announcement(1)],
+};
+
+function answerWith(fields: Partial<Answers> = {}) {
+  const answers = { ...defaults, ...fields };
+  api.getFilteredContentSetting.mockResolvedValue(answers.filter);
+  api.getAllCovers.mockResolvedValue(answers.covers);
+  api.getLatestChapters.mockResolvedValue(answers.latest);
+  api.getSeriesByGenre.mockResolvedValue(genres(answers.romance));
+  api.getAnnouncements.mockResolvedValue({ success: true, announcements: answers.announcements });
+}
+
+const isChapterPurchased = jest.fn<boolean, [unknown]>();
+const checkChapterPrice = jest.fn<Promise<number>, [unknown]>();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.getHomeContent.mockResolvedValue({ content: [] });
+  jest.mocked(useAuth).mockReturnValue({ user: { id: 7, username: 'okur', isVIP: false } } as unknown as AuthState);
+  isChapterPurchased.mockReturnValue(false);
+  jest.mocked(useCoins).mockReturnValue({ isChapterPurchased, checkChapterPrice } as unknown as CoinState);
+});
+
+// The screen's navigation and route, for the focus tests.
+type HomeProps = Parameters<typeof SeriesScreen>[0];
+const shown: { props?: HomeProps } = {};
+
+function Home(props: HomeProps) {
+  useEffect(() => {
+    shown.props = props;
+  });
+  return <SeriesScreen {...props} />;
+}
+
+async function renderHome(params?: object) {
+  await renderWithProviders(Home, { route: 'SeriesTab', params });
+  await settle();
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+const section = (key: string) => within(screen.getByTestId(`home-section-${key}`));
+const sectionTitles = () => screen.getAllByRole('header').map((header) => header.props.children);
+const routeParams = () => JSON.parse(String(screen.getByTestId('route-params').props.children));
+const imageUri = (element: { props: { source?: { uri: string }[] } }) => element.props.source?.[0]?.uri;
+
+// ---------------------------------------------------------------- sections
+
+it('shows a spinner while loading, then the sections in order', async () => {
+  answerWith({ filter: false });
+  let answerCovers: (covers: CoverEntry[]) => void = () => {};
+  api.getAllCovers.mockReturnValue(new Promise((resolve) => (answerCovers = resolve)));
+  await renderHome();
+  expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+  await act(async () => answerCovers([series(2905), adult(2785), series(1)]));
+  expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  expect(sectionTitles()).toEqual([
+    'Blog',
+    'Duyurular',
+    'En Yeni Bölümler',
+    'Top 5',
+    '+18 Top 5',
+    'Romantik Seriler',
+    'Yetişkin Seriler',
+    'Tüm Seriler',
+  ]);
+});
+
+it('ranks the Top 5 ids present in the covers 1 to 3 in the id list order', async () => {
+  answerWith({ covers: [series(4643), series(1), series(4499), series(2905)] });
+  await renderHome();
+  const topFive = section('topFive');
+  expect(topFive.getAllByText(/^Seri /).map((title) => title.props.children)).toEqual([
+    'Seri 2905',
+    'Seri 4499',
+    'Seri 4643',
+  ]);
+  expect(topFive.getAllByText(/^\d$/).map((badge) => badge.props.children)).toEqual([1, 2, 3]);
+});
+
+it('hides "Top 5" when the covers hold none of its ids', async () => {
+  answerWith({ covers: [series(1), series(2)] });
+  await renderHome();
+  expect(sectionTitles()).not.toContain('Top 5');
+});
+
+it('hides both adult rows while the filter is on, whatever the answers hold', async () => {
+  answerWith({ filter: true, covers: [adult(2785), adult(2030), series(2905), adult(3)] });
+  await renderHome();
+  expect(sectionTitles()).not.toContain('+18 Top 5');
+  expect(sectionTitles()).not.toContain('Yetişkin Seriler');
+});
+
+it('with the filter off shows the adult rows, and an adult Top 5 series in "Top 5" too', async () => {
+  answerWith({ filter: false, covers: [adult(2030), adult(3665), adult(2785), series(1)] });
+  await renderHome();
+  expect(section('topFive').getByText('Seri 3665')).toBeOnTheScreen();
+  const adultTopFive = section('adultTopFive');
+  expect(adultTopFive.getAllByText(/^Seri /).map((title) => title.props.children)).toEqual(['Seri 2785', 'Seri 2030']);
+  expect(adultTopFive.getByText('1').parent).toHaveStyle({ backgroundColor: '#FF4757' });
+  expect(section('topFive').getByText('1').parent).toHaveStyle({ backgroundColor: '#FF6B6B' });
+  expect(section('adult').getAllByText(/^Seri /)).toHaveLength(3);
+});
+
+it('takes a newest chapter cover from the covers list, else from the chapter itself', async () => {
+  answerWith({
+    covers: [series(1), series(2)],
+    latest: [
+      chapter(10, { post_id: '2', series_title: 'Bilinen' }),
+      chapter(11, { post_id: 99, series_title: 'Kapaksız' }),
+    ],
+  });
+  await renderHome();
+  const latest = section('latest');
+  expect(imageUri(latest.getByLabelText('Bilinen'))).toBe('https://kapak.test/2.webp');
+  expect(imageUri(latest.getByLabelText('Kapaksız'))).toBe('https://bolum.test/11.webp');
+  expect(latest.getByText('Bölüm 11')).toBeOnTheScreen();
+});
+
+it('shows six of seven series and hands all seven to "Tümünü Gör"', async () => {
+  const seven = [1, 2, 3, 4, 5, 6, 7].map((id) => series(id));
+  answerWith({ covers: seven });
+  await renderHome();
+  expect(section('all').getAllByText(/^Seri /)).toHaveLength(6);
+  await fireEvent.press(screen.getByRole('button', { name: 'Tümünü Gör: Tüm Seriler' }));
+  expect(await screen.findByText('route:AllSeries')).toBeOnTheScreen();
+  expect(routeParams().series).toEqual(seven);
+});
+
+it.each([
+  ['Duyurular', 'AllAnnouncements', { announcements: [announcement(1)] }],
+  ['En Yeni Bölümler', 'AllLatestChapters', { latestChapters: [chapter(10)] }],
+  ['Romantik Seriler', 'Genres', { selectedGenreId: '7' }],
+  ['Yetişkin Seriler', 'Genres', { selectedGenreId: '16' }],
+])('"Tümünü Gör" of "%s" opens %s', async (title, route, params) => {
+  answerWith({ filter: false, covers: [adult(3), series(1)] });
+  await renderHome();
+  await fireEvent.press(screen.getByRole('button', { name: `Tümünü Gör: ${title}` }));
+  expect(await screen.findByText(`route:${route}`)).toBeOnTheScreen();
+  expect(routeParams()).toEqual(params);
+});
+
+it.each([
+  ['a series card', 'Seri 2', { postId: 2 }],
+  ['a newest-chapter card', 'Bölüm 10', { postId: '2905' }],
+])('%s opens the series detail', async (_case, text, params) => {
+  answerWith({ latest: [chapter(10, { post_id: '2905' })] });
+  await renderHome();
+  await fireEvent.press(screen.getByText(text));
+  expect(await screen.findByText('route:Chapters')).toBeOnTheScreen();
+  expect(routeParams()).toEqual(params);
+});
+
+// ---------------------------------------------------------------- read flow
+
+describe('"Oku"', () => {
+  const read = () => fireEvent.press(screen.getByRole('button', { name: 'Oku: Bölüm 10' }));
+
+  it('opens the reader for a VIP member without asking the price', async () => {
+    jest.mocked(useAuth).mockReturnValue({ user: { id: 7, username: 'vip', isVIP: true } } as unknown as AuthState);
+    answerWith();
+    await renderHome();
+    await read();
+    expect(await screen.findByText('route:Images')).toBeOnTheScreen();
+    expect(routeParams()).toEqual({ chapterId: 10 });
+    expect(checkChapterPrice).not.toHaveBeenCalled();
+  });
+
+  it('offers a priced chapter in the purchase dialog and reads it once bought', async () => {
+    checkChapterPrice.mockResolvedValue(12);
+    answerWith();
+    await renderHome();
+    await read();
+    await fireEvent.press(screen.getByText('dialog:10:Bölüm 10:12'));
+    expect(await screen.findByText('route:Images')).toBeOnTheScreen();
+    expect(routeParams()).toEqual({ chapterId: 10 });
+  });
+});
+
+// ---------------------------------------------------------------- load
+
+it('asks for the four lists together', async () => {
+  answerWith();
+  api.getAllCovers.mockReturnValue(new Promise(() => {}));
+  await renderHome();
+  for (const operation of [api.getLatestChapters, api.getAllCovers, api.getSeriesByGenre, api.getAnnouncements]) {
+    expect(operation).toHaveBeenCalledTimes(1);
+  }
+});
+
+it('tells of a failed load and shows the empty page', async () => {
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  answerWith();
+  api.getSeriesByGenre.mockRejectedValue(new Error('500'));
+  await renderHome();
+  expect(showAlert).toHaveBeenCalledWith('Hata', 'Veriler yüklenirken bir sorun oluştu.');
+  expect(screen.getByText('Henüz hiç seri bulunamadı.')).toBeOnTheScreen();
+  expect(consoleError).toHaveBeenCalledWith('Data fetching error: 500');
+  consoleError.mockRestore();
+});
+
+it('shows only the empty text without series, even with chapters and announcements loaded', async () => {
+  answerWith({ covers: [] });
+  await renderHome();
+  expect(screen.getByText('Henüz hiç seri bulunamadı.')).toBeOnTheScreen();
+  expect(screen.queryAllByRole('header')).toEqual([]);
+  expect(api.getHomeContent).not.toHaveBeenCalled();
+});
+
+it('keeps the page while a pull-to-refresh runs, and does not reload the carousel', async () => {
+  answerWith({ covers: [series(2905)] });
+  await renderHome();
+  expect(api.getHomeContent).toHaveBeenCalledTimes(1);
+
+  let answerCovers: (covers: CoverEntry[]) => void = () => {};
+  api.getAllCovers.mockReturnValue(new Promise((resolve) => (answerCovers = resolve)));
+  await act(async () => screen.getByTestId('home-page').props.refreshControl.props.onRefresh());
+  expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(true);
+  expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  expect(section('topFive').getByText('Seri 2905')).toBeOnTheScreen();
+
+  await act(async () => answerCovers([series(2905), series(4501)]));
+  expect(section('topFive').getAllByText(/^Seri /)).toHaveLength(2);
+  expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(false);
+  expect(api.getHomeContent).toHaveBeenCalledTimes(1);
+});
+
+it('lets only the newest of two overlapping loads write', async () => {
+  answerWith({ covers: [series(1)] });
+  await renderHome();
+  let answerOlder: (covers: CoverEntry[]) => void = () => {};
+  api.getAllCovers.mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve)));
+  await act(async () => screen.getByTestId('home-page').props.refreshControl.props.onRefresh());
+  api.getAllCovers.mockResolvedValueOnce([series(2905)]);
+  await act(async () => shown.props?.navigation.setParams({ refresh: true }));
+  await settle();
+  await act(async () => answerOlder([series(4501)]));
+  expect(section('topFive').getByText('Seri 2905')).toBeOnTheScreen();
+  expect(screen.queryByText('Seri 4501')).toBeNull();
+});
+
+it('reloads on focus only when asked through "refresh", and clears it', async () => {
+  answerWith();
+  await renderHome();
+  expect(api.getAllCovers).toHaveBeenCalledTimes(1);
+
+  await fireEvent.press(screen.getByText('Seri 2'));
+  await act(async () => shown.props?.navigation.goBack());
+  await settle();
+  expect(api.getAllCovers).toHaveBeenCalledTimes(1);
+
+  await fireEvent.press(screen.getByText('Seri 2'));
+  // In the app the settings select the tab with this parameter; in the test stack the screen is a stack route.
+  const stack = shown.props?.navigation as unknown as { popTo(name: string, params: object): void };
+  await act(async () => stack.popTo('SeriesTab', { refresh: true }));
+  await settle();
+  expect(api.getAllCovers).toHaveBeenCalledTimes(2);
+  expect(shown.props?.route.params?.refresh).toBe(false);
+});
+
+it('loads once when first shown with "refresh"', async () => {
+  answerWith();
+  await renderHome({ refresh: true });
+  expect(api.getAllCovers).toHaveBeenCalledTimes(1);
+  expect(shown.props?.route.params?.refresh).toBe(false);
+});
+
+// ---------------------------------------------------------------- announcements
+
+describe('announcement tap', () => {
+  it.each([
+    ['is opened in the browser', announcement(1), true, 'https://duyuru.test/1', false],
+    ['that cannot be opened is told', announcement(1), false, 'https://duyuru.test/1', true],
+    ['without an address does nothing', announcement(1, { url: '' }), true, null, false],
+  ])('an address %s', async (_case, item, accepted, opened, alerted) => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.mocked(openUrl).mockResolvedValue(accepted);
+    answerWith({ announcements: [item] });
+    await renderHome();
+    await fireEvent.press(screen.getByText('Duyuru 1'));
+    await settle();
+    expect(jest.mocked(openUrl).mock.calls).toEqual(opened ? [[opened]] : []);
+    expect(jest.mocked(showAlert).mock.calls).toEqual(alerted ? [['Hata', 'Duyuru bağlantısı açılamadı.']] : []);
+    consoleError.mockRestore();
+  });
+
+  it('labels the link "Detaylar" without a button text', async () => {
+    answerWith({ announcements: [announcement(1), announcement(2, { button_text: 'Oyna' })] });
+    await renderHome();
+    expect(section('announcements').getByText('Detaylar')).toBeOnTheScreen();
+    expect(section('announcements').getByText('Oyna')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,237 @@
+// The "Blog" carousel of the home page: snapping cards of the home content,
+// dots for the current card and an auto-advance every five seconds. It owns
+// its timer and its current card, so a tick re-renders the carousel only.
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
+
+import { getHomeContent } from '../../../api/catalogue';
+import type { HomeContentItem, Id } from '../../../api/types';
+import { logError } from '../../../lib/log';
+import { useTheme } from '../../../state/theme/ThemeProvider';
+
+import {
+  CAROUSEL_AUTO_ADVANCE_MS,
+  CAROUSEL_GAP,
+  carouselGeometry,
+  currentCardAt,
+  nextCard,
+  offsetOfCard,
+  type CarouselGeometry,
+} from './carouselGeometry';
+import { carouselCardSnapStyle, carouselScrollStyle, carouselSnapProps } from './carouselSnap';
+import { CoverThumbnail } from './CoverThumbnail';
+
+const DOT_ACCENT = '#4b6bfb';
+const DOT_GREY = '#B8B8B8';
+
+/** The answer's `content` list; anything else is an empty carousel. */
+function contentItems(answer: unknown): HomeContentItem[] {
+  const content = (answer as { content?: unknown } | null | undefined)?.content;
+  if (!Array.isArray(content)) return [];
+  return content.filter((item): item is HomeContentItem => typeof item === 'object' && item !== null);
+}
+
+type LoadState = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; items: HomeContentItem[] };
+
+interface CarouselCardProps {
+  item: HomeContentItem;
+  geometry: CarouselGeometry;
+  isLast: boolean;
+  onOpen: (contentId: Id) => void;
+}
+
+const CarouselCard = memo(function CarouselCard({ item, geometry, isLast, onOpen }: CarouselCardProps) {
+  const title = typeof item.title === 'string' ? item.title : '';
+  const description = typeof item.description === 'string' ? item.description : '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title || undefined}
+      onPress={() => onOpen(item.id)}
+      style={[
+        styles.card,
+        carouselCardSnapStyle,
+        { width: geometry.cardWidth, height: geometry.cardHeight, marginRight: isLast ? 0 : CAROUSEL_GAP },
+      ]}
+    >
+      <CoverThumbnail uri={item.image_url} title={title} style={styles.fill} />
+      <View style={styles.veil} />
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle} numberOfLines={2}>
+          {title}
+        </Text>
+        {description ? (
+          <Text style={styles.cardDescription} numberOfLines={2}>
+            {description}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+export const ContentCarousel = memo(function ContentCarousel() {
+  const navigation = useNavigation();
+  const { theme } = useTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const geometry = useMemo(() => carouselGeometry(windowWidth), [windowWidth]);
+  const [state, setState] = useState<LoadState>({ status: 'loading' });
+  const [current, setCurrent] = useState(0);
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const mounted = useRef(true);
+  const fetchContent = useCallback(async () => {
+    try {
+      const answer = await getHomeContent();
+      if (mounted.current) setState({ status: 'loaded', items: contentItems(answer) });
+    } catch {
+      // The operation has logged the failure.
+      if (mounted.current) setState({ status: 'failed' });
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    fetchContent();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchContent]);
+
+  const retry = useCallback(() => {
+    setState({ status: 'loading' });
+    fetchContent();
+  }, [fetchContent]);
+
+  const items = state.status === 'loaded' ? state.items : [];
+  const count = items.length;
+  const shownCurrent = Math.min(current, Math.max(0, count - 1));
+
+  // Restarted whenever the current card or the number of cards changes, so a
+  // swipe gives the reader the full five seconds on the new card.
+  useEffect(() => {
+    if (count === 0) return undefined;
+    const timer = setInterval(() => {
+      try {
+        scrollRef.current?.scrollTo({ x: offsetOfCard(geometry, nextCard(shownCurrent, count)), animated: true });
+      } catch (error) {
+        logError('Scroll to index failed:', error);
+      }
+    }, CAROUSEL_AUTO_ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [shownCurrent, count, geometry]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      const index = currentCardAt(geometry, contentOffset.x, layoutMeasurement?.width || windowWidth, count);
+      if (index !== null) setCurrent(index);
+    },
+    [geometry, windowWidth, count],
+  );
+
+  const openContent = useCallback(
+    (contentId: Id) => navigation.navigate('ContentDetail', { contentId }),
+    [navigation],
+  );
+
+  if (state.status === 'loading') {
+    return (
+      <View style={[styles.placeholder, { height: geometry.cardHeight }]}>
+        <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Yükleniyor" />
+      </View>
+    );
+  }
+
+  if (state.status === 'failed') {
+    return (
+      <View style={[styles.placeholder, styles.error, { minHeight: geometry.cardHeight }]}>
+        <Ionicons name="alert-circle-outline" size={40} color={theme.error} />
+        <Text style={[styles.errorText, { color: theme.textSecondary }]}>
+          İçerik yüklenirken bir hata oluştu. Lütfen daha sonra tekrar deneyin.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={retry}
+          style={({ pressed }) => [styles.retry, { backgroundColor: theme.primary }, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>Tekrar Dene</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  if (count === 0) return null;
+
+  return (
+    <View>
+      <ScrollView
+        ref={scrollRef}
+        testID="content-carousel"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={carouselScrollStyle}
+        contentContainerStyle={{ paddingHorizontal: geometry.sidePadding }}
+        {...carouselSnapProps(geometry.step)}
+      >
+        {items.map((item, index) => (
+          <CarouselCard
+            key={`${String(item.id)}-${index}`}
+            item={item}
+            geometry={geometry}
+            isLast={index === count - 1}
+            onOpen={openContent}
+          />
+        ))}
+      </ScrollView>
+      {count > 1 ? (
+        <View style={styles.dots} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          {items.map((item, index) => (
+            <View
+              key={`${String(item.id)}-${index}`}
+              testID={index === shownCurrent ? 'carousel-dot-current' : 'carousel-dot'}
+              style={[
+                styles.dot,
+                index === shownCurrent
+                  ? [styles.dotCurrent, { backgroundColor: DOT_ACCENT }]
+                  : { backgroundColor: DOT_GREY },
+              ]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  placeholder: { alignItems: 'center', justifyContent: 'center', marginHorizontal: 16 },
+  error: { paddingVertical: 16 },
+  errorText: { fontSize: 14, textAlign: 'center', marginTop: 8, marginBottom: 12, maxWidth: 320 },
+  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8 },
+  retryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  pressed: { opacity: 0.7 },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  card: { borderRadius: 14, overflow: 'hidden', justifyContent: 'flex-end' },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  cardText: { padding: 16 },
+  cardTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', marginBottom: 4 },
+  cardDescription: { color: 'rgba(255, 255, 255, 0.88)', fontSize: 13, lineHeight: 18 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+  dotCurrent: { width: 20 },
+});

@@ -1,0 +1,200 @@
+// The pieces of the home page's rows: the title line, series cards with their
+// rank badge and newest-chapter cards with their "Oku" button. Cards are
+// memoised and take stable handlers, so a page update re-renders no card whose
+// entry did not change.
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Id, LatestChapter, Series } from '../../../api/types';
+import { useTheme } from '../../../state/theme/ThemeProvider';
+import type { SectionIcon } from '../homeSections';
+
+import { CoverThumbnail } from './CoverThumbnail';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const SECTION_ICONS: Record<SectionIcon, IconName> = {
+  newspaper: 'newspaper-outline',
+  notifications: 'notifications-outline',
+  time: 'time-outline',
+  star: 'star',
+  flame: 'flame',
+  heart: 'heart',
+  grid: 'grid-outline',
+};
+
+export interface CardSize {
+  width: number;
+  coverHeight: number;
+}
+
+/** Fixed cover sizes, larger on tablets; covers never wait for their image to get a size. */
+export function cardSizeFor(windowWidth: number): CardSize {
+  return windowWidth >= 700 ? { width: 150, coverHeight: 215 } : { width: 120, coverHeight: 172 };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+interface SectionHeaderProps {
+  title: string;
+  icon: SectionIcon;
+  onSeeAll?: () => void;
+}
+
+export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerTitle}>
+        <Ionicons name={SECTION_ICONS[icon]} size={20} color={theme.primary} />
+        <Text style={[styles.headerText, { color: theme.text }]} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      {onSeeAll ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Tümünü Gör: ${title}`}
+          onPress={onSeeAll}
+          hitSlop={8}
+          style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+        >
+          <Text style={[styles.seeAllText, { color: theme.primary }]}>Tümünü Gör</Text>
+          <Ionicons name="chevron-forward" size={16} color={theme.primary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A horizontal row of cards without a scroll bar. */
+export function CardRow({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {children}
+    </ScrollView>
+  );
+}
+
+interface SeriesCardProps {
+  series: Series;
+  size: CardSize;
+  /** Position in the row counted from 1, shown in a badge of this colour. */
+  rank?: number;
+  rankColour?: string;
+  onOpen: (postId: Id) => void;
+}
+
+export const SeriesCard = memo(function SeriesCard({ series, size, rank, rankColour, onOpen }: SeriesCardProps) {
+  const { theme } = useTheme();
+  const title = text(series.title);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(series.id)}
+      style={({ pressed }) => [styles.card, { width: size.width }, pressed && styles.pressed]}
+    >
+      <View style={[styles.coverFrame, { height: size.coverHeight, shadowColor: theme.cardShadow }]}>
+        <CoverThumbnail uri={series.kapak_url} title={title} style={[styles.cover, { height: size.coverHeight }]} />
+        {rank !== undefined ? (
+          <View style={[styles.rank, { backgroundColor: rankColour }]}>
+            <Text style={styles.rankText}>{rank}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+});
+
+interface LatestChapterCardProps {
+  chapter: LatestChapter;
+  cover: string;
+  size: CardSize;
+  onOpen: (postId: Id) => void;
+  onRead: (chapter: LatestChapter) => void;
+}
+
+export const LatestChapterCard = memo(function LatestChapterCard({
+  chapter,
+  cover,
+  size,
+  onOpen,
+  onRead,
+}: LatestChapterCardProps) {
+  const { theme } = useTheme();
+  const seriesTitle = text(chapter.series_title);
+  const chapterName = text(chapter.chapter_name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(chapter.post_id)}
+      style={({ pressed }) => [styles.card, { width: size.width }, pressed && styles.pressed]}
+    >
+      <View style={[styles.coverFrame, { height: size.coverHeight, shadowColor: theme.cardShadow }]}>
+        <CoverThumbnail uri={cover} title={seriesTitle} style={[styles.cover, { height: size.coverHeight }]} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={chapterName ? `Oku: ${chapterName}` : 'Oku'}
+          onPress={() => onRead(chapter)}
+          hitSlop={6}
+          style={({ pressed }) => [styles.read, { backgroundColor: theme.primary }, pressed && styles.pressed]}
+        >
+          <Text style={styles.readText}>Oku</Text>
+        </Pressable>
+      </View>
+      <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
+        {seriesTitle}
+      </Text>
+      <Text style={[styles.subtitle, { color: theme.textSecondary }]} numberOfLines={1}>
+        {chapterName}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginBottom: 10,
+  },
+  headerTitle: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  headerText: { fontSize: 18, fontWeight: '700', marginLeft: 8 },
+  seeAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, paddingLeft: 8 },
+  seeAllText: { fontSize: 14, fontWeight: '600', marginRight: 2 },
+  pressed: { opacity: 0.7 },
+  row: { paddingHorizontal: 16, gap: 12 },
+  card: {},
+  coverFrame: {
+    borderRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 1,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  cover: { width: '100%', borderRadius: 10 },
+  title: { fontSize: 13, fontWeight: '600', marginTop: 6 },
+  subtitle: { fontSize: 12, marginTop: 2 },
+  rank: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rankText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  read: { position: 'absolute', top: 6, right: 6, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
+  readText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+});

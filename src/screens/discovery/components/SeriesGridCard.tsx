@@ -1,0 +1,64 @@
+// A cover with its title under it, as a cell of a cover grid.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useTheme } from '../../../state/theme/ThemeProvider';
+
+import { CoverThumbnail } from './CoverThumbnail';
+
+export interface SeriesGridCardProps {
+  title: unknown;
+  coverUri: unknown;
+  cardWidth: number;
+  coverHeight: number;
+  /** Distance from the left of the grid cell to the card. */
+  offset: number;
+  /** Space under the card, to the next row. */
+  rowGap: number;
+  onPress: () => void;
+}
+
+export const SeriesGridCard = memo(function SeriesGridCard({
+  title,
+  coverUri,
+  cardWidth,
+  coverHeight,
+  offset,
+  rowGap,
+  onPress,
+}: SeriesGridCardProps) {
+  const { theme } = useTheme();
+  const text = typeof title === 'string' ? title : '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { width: cardWidth, marginLeft: offset, marginBottom: rowGap, backgroundColor: theme.card },
+        pressed && styles.pressed,
+      ]}
+    >
+      <CoverThumbnail uri={coverUri} title={text} style={{ width: cardWidth, height: coverHeight }} />
+      <Text style={[styles.title, { color: theme.text }]} numberOfLines={2}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 8, overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
+  // Room for two lines always, so the cards of a row end level.
+  title: {
+    fontSize: 13,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 8,
+    lineHeight: 17,
+    minHeight: 2 * 17 + 16,
+  },
+});

@@ -1,0 +1,25 @@
+// Which one view the search screen shows below its bar; the order of the
+// checks is the order of precedence.
+import { isBlank } from '../../lib/text';
+
+export type SearchView = 'loading' | 'searching' | 'prompt' | 'results' | 'noResults';
+
+export interface SearchViewInput {
+  loading: boolean;
+  searching: boolean;
+  query: string;
+  resultCount: number;
+}
+
+export function searchView({ loading, searching, query, resultCount }: SearchViewInput): SearchView {
+  if (loading) return 'loading';
+  if (searching) return 'searching';
+  if (isBlank(query)) return 'prompt';
+  if (resultCount > 0) return 'results';
+  return 'noResults';
+}
+
+/** Pause after the last keystroke before the list is filtered. */
+export const SEARCH_PAUSE_MS = 300;
+/** Delay before the field takes the keyboard focus once the screen has it. */
+export const FOCUS_DELAY_MS = 100;

@@ -1,0 +1,62 @@
+// The "Oku" button of a newest chapter: open the reader when the chapter is
+// open to the user, offer the purchase dialog when it has a price.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import type { Id, LatestChapter } from '../../api/types';
+import { logError } from '../../lib/log';
+import { useAuth } from '../../state/auth/AuthProvider';
+import { useCoins } from '../../state/coins/CoinProvider';
+
+export interface PurchaseTarget {
+  chapterId: Id;
+  chapterName: string;
+  price: number;
+}
+
+export function useLatestChapterReader() {
+  const navigation = useNavigation();
+  const isVIP = useAuth().user?.isVIP === true;
+  const { isChapterPurchased, checkChapterPrice } = useCoins();
+  const [purchaseTarget, setPurchaseTarget] = useState<PurchaseTarget | null>(null);
+  const [purchaseVisible, setPurchaseVisible] = useState(false);
+
+  const openReader = useCallback((chapterId: Id) => navigation.navigate('Images', { chapterId }), [navigation]);
+
+  const readChapter = useCallback(
+    async (chapter: LatestChapter) => {
+      try {
+        if (isVIP || isChapterPurchased(chapter.chapter_id)) {
+          openReader(chapter.chapter_id);
+          return;
+        }
+        const price = await checkChapterPrice(chapter.chapter_id);
+        if (price === 0) {
+          openReader(chapter.chapter_id);
+        } else if (price > 0) {
+          setPurchaseTarget({ chapterId: chapter.chapter_id, chapterName: chapter.chapter_name ?? '', price });
+          setPurchaseVisible(true);
+        } else {
+          logError('Error checking chapter price');
+        }
+      } catch (error) {
+        logError('Error handling chapter read:', error);
+      }
+    },
+    [isVIP, isChapterPurchased, checkChapterPrice, openReader],
+  );
+
+  /** Props for the screen's PurchaseChapterModal; the target stays selected when it closes. */
+  const purchaseModalProps = purchaseTarget
+    ? {
+        visible: purchaseVisible,
+        chapterId: purchaseTarget.chapterId,
+        chapterName: purchaseTarget.chapterName,
+        price: purchaseTarget.price,
+        onClose: () => setPurchaseVisible(false),
+        onPurchaseSuccess: () => openReader(purchaseTarget.chapterId),
+      }
+    : null;
+
+  return { readChapter, purchaseModalProps };
+}
