@@ -1,4 +1,4 @@
-import { createRandom, seedOf, type Random } from './random.ts';
+import { createRandom, seedOf, type Random } from '../random.ts';
 
 export type ImageFormat = 'png' | 'jpeg' | 'webp';
 

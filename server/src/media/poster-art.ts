@@ -1,6 +1,7 @@
+import { createRandom, seedOf, type Random } from '../random.ts';
+
 import { hsl } from './colour.ts';
 import { numeral, numeralSize } from './digits.ts';
-import { createRandom, seedOf, type Random } from './random.ts';
 import { document, gradient, points, tag, xy, type Point } from './svg.ts';
 
 export const COVER_SIZE = { width: 600, height: 900 } as const;

@@ -1,8 +1,9 @@
 // Extra series for a catalogue larger than the demo one (KAVREL_SEED_SERIES): deterministic
 // Turkish titles, genres, adult flags and a few chapters each, so a big catalogue looks like
 // a real one in every list without making the database heavy.
+import { createRandom, type Random } from '../random.ts';
+
 import { ADULT_GENRE_ID, GENRES, SERIES, type SeriesSeed } from './catalogue.ts';
-import { seedRandom, type SeedRandom } from './random.ts';
 
 /** Generated series take ids from here on, clear of the demo ids. */
 export const FIRST_GENERATED_SERIES_ID = 10001;
@@ -26,7 +27,7 @@ const ADULT_SHARE = 0.08;
 const EMPTY_GENRE_ID = 17;
 const PLAIN_GENRES = GENRES.map((genre) => genre.id).filter((id) => id !== ADULT_GENRE_ID && id !== EMPTY_GENRE_ID);
 
-function shuffled<T>(items: T[], random: SeedRandom): T[] {
+function shuffled<T>(items: T[], random: Random): T[] {
   const copy = [...items];
   for (let index = copy.length - 1; index > 0; index -= 1) {
     const other = random.int(0, index);
@@ -41,7 +42,7 @@ export function generatedTitles(count: number): string[] {
   const combinations = OPENINGS.flatMap((opening) =>
     SUBJECTS.flatMap((subject) => ENDINGS.map((ending) => `${opening} ${subject}${ending}`)),
   ).filter((title) => !taken.has(title));
-  const order = shuffled(combinations, seedRandom(20_261_223));
+  const order = shuffled(combinations, createRandom(20_261_223));
   const titles: string[] = [];
   for (let index = 0; titles.length < count; index += 1) {
     const round = Math.floor(index / order.length);
@@ -57,7 +58,7 @@ export function generatedSeries(count: number): SeriesSeed[] {
   const titles = generatedTitles(count);
   return titles.map((title, index) => {
     const id = FIRST_GENERATED_SERIES_ID + index;
-    const random = seedRandom(id * 104_729);
+    const random = createRandom(id * 104_729);
     const adult = random.next() < ADULT_SHARE;
     const genres = shuffled(PLAIN_GENRES, random).slice(0, random.int(1, 3));
     return {

@@ -4,6 +4,7 @@ import { hashPassword } from '../auth.ts';
 import { chapterLabel, findChapter } from '../catalogue.ts';
 import type { PasswordHashing } from '../context.ts';
 import { getMeta, setMeta, type Db } from '../db/database.ts';
+import { createRandom } from '../random.ts';
 import type { Settings } from '../settings.ts';
 
 import {
@@ -25,7 +26,6 @@ import {
   type SeriesSeed,
 } from './catalogue.ts';
 import { catalogueSeries } from './generated.ts';
-import { seedRandom } from './random.ts';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -49,7 +49,7 @@ function regularSlug(seriesId: number, number: number): string {
 }
 
 function seriesChapters(series: SeriesSeed, now: number, firstId: number): ChapterPlan[] {
-  const random = seedRandom(series.id * 7919);
+  const random = createRandom(series.id * 7919);
   const count = series.chapters ?? random.int(5, 40);
   const newestAge = series.newestAgeDays ?? random.range(0, 29);
   const interval = series.intervalDays ?? random.pick([1, 2, 3, 4, 7]);

@@ -1,4 +1,4 @@
-/** Small seeded generator: the demo media must come out byte-identical on every run and machine. */
+/** Small seeded generator: the demo catalogue and media come out identical on every run and machine. */
 export interface Random {
   /** Uniform in [0, 1). */
   next(): number;
