@@ -12,6 +12,7 @@ import { AllSeriesScreen } from '../../screens/discovery/AllSeriesScreen';
 import { DetailedContentScreen } from '../../screens/discovery/DetailedContentScreen';
 import { SearchScreen } from '../../screens/discovery/SearchScreen';
 import { AdScreen } from '../../screens/economy/AdScreen';
+import { ChaptersScreen } from '../../screens/reading/ChaptersScreen';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { LogoTitle } from '../LogoTitle';
 
@@ -47,7 +48,7 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
   return (
     <Stack.Navigator initialRouteName="MainTab" screenOptions={defaults}>
       <Stack.Screen name="MainTab" component={MainTabNavigator} options={hidden} />
-      <Stack.Screen name="Chapters" component={RoutePlaceholder} options={hidden} />
+      <Stack.Screen name="Chapters" component={ChaptersScreen} options={hidden} />
       <Stack.Screen name="Images" component={RoutePlaceholder} options={withLogo} />
       <Stack.Screen name="Notifications" component={RoutePlaceholder} options={withLogo} />
       <Stack.Screen name="ContentDetail" component={DetailedContentScreen} options={withLogo} />

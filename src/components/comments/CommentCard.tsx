@@ -1,0 +1,207 @@
+// One top-level comment with its actions and, when expanded, its replies.
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Comment } from '../../api/types';
+import { useTheme } from '../../state/theme/ThemeProvider';
+
+import { ADMIN_RED, avatarLetter, nameLook, repliesToggleText, roleBadge } from './commentThread';
+import { VipBadgeWithShimmer, VipCommentCard, VipUsernameWithShimmer } from './Vip';
+
+const WHITE = '#FFFFFF';
+const GREY = '#999';
+
+export interface CommentCardProps {
+  comment: Comment;
+  expanded: boolean;
+  onToggleReplies: (comment: Comment) => void;
+  onLike: (comment: Comment) => void;
+  /** `topLevel` is the comment a reply is shown under. */
+  onReply: (comment: Comment, topLevel?: Comment) => void;
+}
+
+function Avatar({ comment }: { comment: Comment }) {
+  const { theme, isDark } = useTheme();
+  const uri = comment.user_avatar;
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const source = useMemo(() => (uri ? { uri } : null), [uri]);
+  if (source && failedUri !== uri) {
+    return (
+      <Image
+        source={source}
+        style={styles.avatar}
+        cachePolicy="memory-disk"
+        accessibilityIgnoresInvertColors
+        onError={() => setFailedUri(uri ?? null)}
+      />
+    );
+  }
+  return (
+    <View style={[styles.avatar, { backgroundColor: isDark ? theme.primary : '#FF5252' }]}>
+      <Text style={styles.avatarLetter}>{avatarLetter(comment.user_name)}</Text>
+    </View>
+  );
+}
+
+function AuthorName({ comment }: { comment: Comment }) {
+  const { theme, isDark } = useTheme();
+  const look = nameLook(comment.user_role);
+  if (look === 'vip') return <VipUsernameWithShimmer name={comment.user_name} />;
+  const color = look === 'admin' ? ADMIN_RED : isDark ? theme.text : '#333';
+  return (
+    <Text style={[styles.name, { color }]} numberOfLines={1}>
+      {comment.user_name}
+    </Text>
+  );
+}
+
+function RoleBadgeView({ role }: { role: string | undefined }) {
+  const { isDark } = useTheme();
+  const badge = roleBadge(role, isDark);
+  if (badge.kind === 'none') return null;
+  if (badge.kind === 'vip') return <VipBadgeWithShimmer />;
+  return (
+    <View style={[styles.badge, { backgroundColor: badge.background }]}>
+      <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+    </View>
+  );
+}
+
+function CommentBody({
+  comment,
+  onLike,
+  onReply,
+  children,
+}: {
+  comment: Comment;
+  onLike: () => void;
+  onReply: () => void;
+  children?: ReactNode;
+}) {
+  const { theme } = useTheme();
+  return (
+    <>
+      <View style={styles.authorRow}>
+        <Avatar comment={comment} />
+        <View style={styles.nameBox}>
+          <AuthorName comment={comment} />
+        </View>
+        <View style={styles.meta}>
+          <RoleBadgeView role={comment.user_role} />
+          <Text style={[styles.date, { color: theme.textTertiary }]}>{comment.comment_date}</Text>
+        </View>
+      </View>
+      <Text style={[styles.content, { color: theme.text }]}>{comment.comment_content}</Text>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={comment.is_liked ? 'Beğeniyi geri al' : 'Beğen'}
+          accessibilityState={{ selected: comment.is_liked }}
+          hitSlop={6}
+          onPress={onLike}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Ionicons
+            name={comment.is_liked ? 'heart' : 'heart-outline'}
+            size={18}
+            color={comment.is_liked ? theme.error : GREY}
+          />
+          {comment.likes_count > 0 ? (
+            <Text style={[styles.actionText, { color: theme.textSecondary }]}>{comment.likes_count}</Text>
+          ) : null}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Yanıtla"
+          hitSlop={6}
+          onPress={onReply}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Ionicons name="chatbubble-outline" size={16} color={GREY} />
+          <Text style={[styles.actionText, { color: theme.textSecondary }]}>Yanıtla</Text>
+        </Pressable>
+        {children}
+      </View>
+    </>
+  );
+}
+
+function CommentCardView({ comment, expanded, onToggleReplies, onLike, onReply }: CommentCardProps) {
+  const { theme, isDark } = useTheme();
+  const replies = comment.replies ?? [];
+  const isVip = nameLook(comment.user_role) === 'vip';
+  const cardStyle = [styles.card, { backgroundColor: isDark ? theme.card : WHITE, borderColor: theme.border }];
+
+  const body = (
+    <CommentBody comment={comment} onLike={() => onLike(comment)} onReply={() => onReply(comment)}>
+      {replies.length > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ expanded }}
+          hitSlop={6}
+          onPress={() => onToggleReplies(comment)}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Text style={[styles.actionText, styles.toggleText, { color: theme.textSecondary }]}>
+            {repliesToggleText(replies.length, expanded)}
+          </Text>
+          <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={14} color={theme.textSecondary} />
+        </Pressable>
+      ) : null}
+    </CommentBody>
+  );
+
+  const repliesView =
+    expanded && replies.length > 0 ? (
+      <View style={styles.replies}>
+        {replies.map((reply) => (
+          <View
+            key={String(reply.comment_id)}
+            style={[styles.reply, { borderLeftColor: theme.border, backgroundColor: isDark ? theme.surface : '#f9f9f9' }]}
+          >
+            <CommentBody comment={reply} onLike={() => onLike(reply)} onReply={() => onReply(reply, comment)} />
+          </View>
+        ))}
+      </View>
+    ) : null;
+
+  if (isVip) {
+    return (
+      <VipCommentCard style={cardStyle}>
+        {body}
+        {repliesView}
+      </VipCommentCard>
+    );
+  }
+  return (
+    <View style={cardStyle}>
+      {body}
+      {repliesView}
+    </View>
+  );
+}
+
+export const CommentCard = memo(CommentCardView);
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, padding: 12, marginBottom: 12, borderWidth: StyleSheet.hairlineWidth },
+  authorRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  avatarLetter: { color: WHITE, fontSize: 16, fontWeight: '700' },
+  nameBox: { flex: 1, marginLeft: 10, marginRight: 8 },
+  name: { fontSize: 14, fontWeight: '700' },
+  meta: { alignItems: 'flex-end' },
+  badge: { borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { fontSize: 10, fontWeight: '700' },
+  date: { fontSize: 11, marginTop: 3 },
+  content: { fontSize: 14, lineHeight: 20, marginTop: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 10, gap: 16 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  actionText: { fontSize: 13 },
+  toggleText: { fontWeight: '600' },
+  pressed: { opacity: 0.6 },
+  replies: { marginTop: 10, marginLeft: 12 },
+  reply: { borderLeftWidth: 2, borderRadius: 8, padding: 10, marginTop: 8 },
+});

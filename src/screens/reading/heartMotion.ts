@@ -1,0 +1,2 @@
+// The heart's scale animates on the native thread on phones.
+export const useNativeDriver = true;
