@@ -48,7 +48,8 @@ journey('search finds a series and opens its detail', async ({ page, openApp }) 
   const result = page.getByText('Gölgelerin Efendisi').last();
   await result.waitFor();
   await result.click();
-  await page.waitForFunction(() => document.body.innerText.includes('Chapters') || !!document.querySelector('[data-testid="series-detail"]'));
+  await page.getByText('Bölümler', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Bölüm 1', exact: false }).first().waitFor();
 });
 
 journey('the newest chapters list opens from home', async ({ page, openApp }) => {
