@@ -13,6 +13,7 @@ import { DetailedContentScreen } from '../../screens/discovery/DetailedContentSc
 import { SearchScreen } from '../../screens/discovery/SearchScreen';
 import { AdScreen } from '../../screens/economy/AdScreen';
 import { ChaptersScreen } from '../../screens/reading/ChaptersScreen';
+import { ImagesScreen } from '../../screens/reading/ImagesScreen';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { LogoTitle } from '../LogoTitle';
 
@@ -49,7 +50,7 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
     <Stack.Navigator initialRouteName="MainTab" screenOptions={defaults}>
       <Stack.Screen name="MainTab" component={MainTabNavigator} options={hidden} />
       <Stack.Screen name="Chapters" component={ChaptersScreen} options={hidden} />
-      <Stack.Screen name="Images" component={RoutePlaceholder} options={withLogo} />
+      <Stack.Screen name="Images" component={ImagesScreen} options={withLogo} />
       <Stack.Screen name="Notifications" component={RoutePlaceholder} options={withLogo} />
       <Stack.Screen name="ContentDetail" component={DetailedContentScreen} options={withLogo} />
       <Stack.Screen name="Search" component={SearchScreen} options={hidden} />

@@ -1,0 +1,343 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { getChapters, getImages, getMangaFromChapterId } from '../../api/catalogue';
+import { getChapterComments } from '../../api/comments';
+import { saveReadHistory } from '../../api/library';
+import type { Chapter, ChaptersAnswer, ChapterMangaAnswer, Id } from '../../api/types';
+import { API_URL } from '../../app/config';
+import { showAlert } from '../../platform/alert';
+import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
+import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+
+import { ImagesScreen } from './ImagesScreen';
+import { fetchPage, measurePage, warmUpPages } from './pageCache';
+
+jest.mock('../../api/catalogue', () => ({
+  getMangaFromChapterId: jest.fn(),
+  getChapters: jest.fn(),
+  getImages: jest.fn(),
+}));
+jest.mock('../../api/library', () => ({ saveReadHistory: jest.fn() }));
+jest.mock('../../api/comments', () => ({ getChapterComments: jest.fn() }));
+jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./pageCache', () => ({ fetchPage: jest.fn(), measurePage: jest.fn(), warmUpPages: jest.fn() }));
+// The sheet and the purchase dialog have their own tests; here they only show what they were given.
+jest.mock('../../components/comments', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ChapterCommentButton: ({ commentsCount, onPress }: { commentsCount: number; onPress: () => void }) =>
+      createElement(MockText, { accessibilityRole: 'button', onPress }, `Yorumlar ${commentsCount}`),
+    ChapterCommentsModal: ({ visible, chapterId, commentId }: { visible: boolean; chapterId: Id; commentId?: Id }) =>
+      visible ? createElement(MockText, null, `sheet:${chapterId}:${commentId ?? ''}`) : null,
+  };
+});
+jest.mock('../../components/PurchaseChapterModal', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    PurchaseChapterModal: (props: { visible: boolean; chapterName: string; price: number; onPurchaseSuccess: () => void }) =>
+      props.visible
+        ? createElement(MockText, { onPress: props.onPurchaseSuccess }, `satın al:${props.chapterName}:${props.price}`)
+        : null,
+  };
+});
+
+const chapter = (id: number, number: number, name = ''): Chapter => ({
+  chapter_id: id,
+  chapter_name: name,
+  chapter_slug: `bolum-${number}`,
+});
+
+// The backend's order is not the reading order.
+const SERIES: Chapter[] = [chapter(503, 3, 'Üçüncü'), chapter(501, 1, 'Birinci'), chapter(502, 2, 'İkinci')];
+const PAGES = [
+  { src: '4501/502/1.webp', mime: 'image/webp' },
+  { src: '4501/502/2.webp', mime: 'image/webp' },
+];
+
+const coins = {
+  isChapterPurchased: jest.fn<boolean, [Id]>(),
+  isChapterFree: jest.fn<boolean, [Id]>(),
+  checkChapterPrice: jest.fn<Promise<number>, [Id]>(),
+  addToPurchasedChapters: jest.fn<void, [Id]>(),
+};
+
+function signedIn(isVIP: boolean) {
+  jest.mocked(useAuth).mockReturnValue({ user: { id: 7, username: 'okur', isVIP } } as unknown as AuthState);
+}
+
+async function openReader(params: object) {
+  await renderWithProviders(ImagesScreen, { route: 'Images', params });
+  await act(async () => {});
+}
+
+const shownRoute = () => screen.queryByTestId('route-params');
+const navButton = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  signedIn(true);
+  jest.mocked(useCoins).mockReturnValue(coins as unknown as CoinState);
+  coins.isChapterPurchased.mockReturnValue(false);
+  coins.isChapterFree.mockReturnValue(false);
+  coins.checkChapterPrice.mockResolvedValue(0);
+  jest.mocked(getMangaFromChapterId).mockResolvedValue({
+    success: true,
+    manga: { post_id: 4501, title: 'Seri' },
+  } as ChapterMangaAnswer);
+  jest.mocked(getChapters).mockResolvedValue({ chapters: SERIES } as ChaptersAnswer);
+  jest.mocked(getImages).mockResolvedValue(PAGES);
+  jest.mocked(saveReadHistory).mockResolvedValue({ success: true });
+  jest.mocked(getChapterComments).mockResolvedValue({ comments: [] });
+  jest.mocked(fetchPage).mockResolvedValue(true);
+  jest.mocked(measurePage).mockResolvedValue({ width: 100, height: 150 });
+  jest.mocked(warmUpPages).mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('finding the chapter', () => {
+  it('finds the series of a bare chapter id, then locates the chapter and saves the history', async () => {
+    await openReader({ chapterId: 502 });
+    expect(getMangaFromChapterId).toHaveBeenCalledWith(502);
+    expect(getChapters).toHaveBeenCalledWith(4501);
+    expect(screen.getByText('İkinci')).toBeTruthy();
+    expect(saveReadHistory).toHaveBeenCalledTimes(1);
+    expect(saveReadHistory).toHaveBeenCalledWith(4501, 502, 'İkinci');
+    expect(getImages).toHaveBeenLastCalledWith(502);
+  });
+
+  it('shows the series’ first chapter when the chapter is not in it', async () => {
+    await openReader({ chapterId: 999, postId: 4501 });
+    expect(screen.getByText('Birinci')).toBeTruthy();
+    expect(getImages).toHaveBeenLastCalledWith(501);
+    expect(saveReadHistory).toHaveBeenLastCalledWith(4501, 501, 'Birinci');
+    expect(saveReadHistory).not.toHaveBeenCalledWith(4501, 999, expect.anything());
+    expect(coins.checkChapterPrice).not.toHaveBeenCalled();
+  });
+
+  it('still shows the pages when the series cannot be found', async () => {
+    jest.mocked(getMangaFromChapterId).mockResolvedValue({ success: false } as ChapterMangaAnswer);
+    await openReader({ chapterId: 502 });
+    expect(getChapters).not.toHaveBeenCalled();
+    expect(screen.getByText('Bölüm yükleniyor...')).toBeTruthy();
+    expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
+    expect(saveReadHistory).not.toHaveBeenCalled();
+  });
+
+  it('keeps the strip in place while the chapter is located, and saves the history then', async () => {
+    let answerChapters: (value: ChaptersAnswer) => void = () => {};
+    jest.mocked(getChapters).mockImplementationOnce(() => new Promise((resolve) => (answerChapters = resolve)));
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(screen.getByLabelText('Görsel 2')).toBeTruthy();
+    expect(saveReadHistory).not.toHaveBeenCalled();
+    await act(async () => answerChapters({ chapters: SERIES } as ChaptersAnswer));
+    expect(getImages).toHaveBeenCalledTimes(2);
+    expect(saveReadHistory).toHaveBeenCalledWith(4501, 502, 'İkinci');
+    expect(screen.queryByText('Görseller yükleniyor...')).toBeNull();
+    // The same page images: none was created, and fetched, again.
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('warms up every page on the site’s page folder', async () => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(warmUpPages).toHaveBeenLastCalledWith([
+      `${API_URL}wp-content/uploads/WP-manga/data/4501/502/1.webp`,
+      `${API_URL}wp-content/uploads/WP-manga/data/4501/502/2.webp`,
+    ]);
+    expect(screen.getByLabelText('Görsel 2')).toBeTruthy();
+  });
+});
+
+describe('a page that cannot be fetched', () => {
+  it('shows its own failed panel after the retries while the other pages show', async () => {
+    jest.useFakeTimers();
+    // The shape of the reference server's chapter 50340, whose third page is missing.
+    jest.mocked(getImages).mockResolvedValue({
+      '2': { src: '4501/50340/002.webp', mime: 'image/webp' },
+      '1': { src: '4501/50340/001.webp', mime: 'image/webp' },
+      '3': { src: '4501/50340/eksik-003.webp', mime: 'image/webp' },
+    });
+    jest.mocked(fetchPage).mockImplementation((address) => Promise.resolve(!address.includes('eksik')));
+    await openReader({ chapterId: 50340, postId: 4501 });
+    for (let retry = 0; retry < 3; retry += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+    }
+    expect(screen.getAllByText('Görsel yüklenemedi')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
+    expect(screen.queryByText(/^Görsel \d yükleniyor/)).toBeNull();
+    const missing = jest.mocked(fetchPage).mock.calls.map(([address]) => address).filter((a) => a.includes('eksik'));
+    expect(missing).toHaveLength(4);
+    expect(missing[0]).toBe(`${API_URL}wp-content/uploads/WP-manga/data/4501/50340/eksik-003.webp`);
+    expect(warmUpPages).toHaveBeenLastCalledWith([
+      expect.stringMatching(/001\.webp$/),
+      expect.stringMatching(/002\.webp$/),
+      expect.stringMatching(/eksik-003\.webp$/),
+    ]);
+  });
+});
+
+describe('chapter bar', () => {
+  it.each([
+    [501, 'Birinci', false, true],
+    [502, 'İkinci', true, true],
+    [503, 'Üçüncü', true, false],
+  ])('on chapter %i (%s) back %p, forward %p', async (id, label, back, forward) => {
+    await openReader({ chapterId: id, postId: 4501 });
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(navButton('← Önceki')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !back }));
+    expect(navButton('Sonraki →')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !forward }));
+  });
+
+  it('disables both buttons for a series of one chapter', async () => {
+    jest.mocked(getChapters).mockResolvedValue({ chapters: [chapter(501, 1, 'Tek')] } as ChaptersAnswer);
+    await openReader({ chapterId: 501, postId: 4501 });
+    expect(navButton('← Önceki')).toBeDisabled();
+    expect(navButton('Sonraki →')).toBeDisabled();
+  });
+
+  it('opens the next higher-numbered chapter when it is free', async () => {
+    await openReader({ chapterId: 502, postId: 4501, openComments: true, commentId: 9 });
+    await act(async () => {
+      fireEvent.press(navButton('Sonraki →'));
+    });
+    expect(coins.checkChapterPrice).toHaveBeenCalledWith(503);
+    expect(screen.getByText('Üçüncü')).toBeTruthy();
+    expect(getImages).toHaveBeenLastCalledWith(503);
+  });
+
+  it('keeps the chapter open and says so when the price check fails', async () => {
+    coins.checkChapterPrice.mockResolvedValue(-1);
+    await openReader({ chapterId: 502, postId: 4501 });
+    await act(async () => {
+      fireEvent.press(navButton('← Önceki'));
+    });
+    expect(showAlert).toHaveBeenCalledWith('Hata', 'Bölüm fiyatı kontrol edilirken bir hata oluştu.');
+    expect(screen.getByText('İkinci')).toBeTruthy();
+    expect(getImages).not.toHaveBeenCalledWith(501);
+  });
+
+  it('offers a locked chapter for sale and opens it without an ad once bought', async () => {
+    signedIn(false);
+    coins.checkChapterPrice.mockResolvedValue(40);
+    await openReader({ chapterId: 502, postId: 4501, adCompleted: true });
+    await act(async () => {
+      fireEvent.press(navButton('Sonraki →'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('satın al:Üçüncü:40'));
+    });
+    expect(coins.addToPurchasedChapters).toHaveBeenCalledWith(503);
+    expect(getImages).toHaveBeenLastCalledWith(503);
+    expect(screen.getByText('Üçüncü')).toBeTruthy();
+    expect(screen.queryByText('route:AdScreen')).toBeNull();
+  });
+
+  it('does not ask the price of a bought chapter', async () => {
+    coins.isChapterPurchased.mockImplementation((id) => id === 501);
+    await openReader({ chapterId: 502, postId: 4501 });
+    await act(async () => {
+      fireEvent.press(navButton('← Önceki'));
+    });
+    expect(coins.checkChapterPrice).not.toHaveBeenCalled();
+    expect(screen.getByText('Birinci')).toBeTruthy();
+  });
+});
+
+describe('ad gate', () => {
+  it('sends a reader who is not VIP to the ad once, with the way back', async () => {
+    signedIn(false);
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(screen.getByText('route:AdScreen')).toBeTruthy();
+    expect(JSON.parse(shownRoute()!.props.children)).toEqual({
+      returnTo: 'Images',
+      returnParams: { chapterId: 502, postId: 4501, adCompleted: true },
+      customCountdown: 3,
+    });
+  });
+
+  it('launches the ad only once although the parameters change after it', async () => {
+    signedIn(false);
+    // The first load ends before the chapter list arrives, and the missing chapter
+    // then changes the parameters while the ad is up.
+    let answerChapters: (value: ChaptersAnswer) => void = () => {};
+    jest.mocked(getChapters).mockImplementationOnce(() => new Promise((resolve) => (answerChapters = resolve)));
+    await openReader({ chapterId: 999, postId: 4501 });
+    expect(screen.getAllByText('route:AdScreen')).toHaveLength(1);
+    const launched = shownRoute()!.props.children;
+    await act(async () => answerChapters({ chapters: SERIES } as ChaptersAnswer));
+    expect(getImages).toHaveBeenLastCalledWith(501);
+    expect(screen.getAllByText('route:AdScreen')).toHaveLength(1);
+    expect(shownRoute()!.props.children).toBe(launched);
+  });
+
+  it.each([
+    ['a VIP reader', true, {}],
+    ['a reader back from the ad', false, { adCompleted: true }],
+  ])('never sends %s to the ad', async (_case, isVIP, extra) => {
+    signedIn(isVIP);
+    await openReader({ chapterId: 502, postId: 4501, ...extra });
+    expect(screen.queryByText('route:AdScreen')).toBeNull();
+    expect(screen.queryByText('Reklam yükleniyor...')).toBeNull();
+    expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
+  });
+});
+
+describe('comments and chrome', () => {
+  it('opens the sheet 500 ms after arriving from a comment notification', async () => {
+    jest.useFakeTimers();
+    jest.mocked(getChapterComments).mockResolvedValue({ comments: [{ user_role: 'vp' }, {}] } as never);
+    await openReader({ chapterId: 502, postId: 4501, openComments: true, commentId: 77 });
+    expect(screen.getByText('Yorumlar 2')).toBeTruthy();
+    expect(screen.queryByText('sheet:502:77')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.getByText('sheet:502:77')).toBeTruthy();
+  });
+
+  it('goes back when a comment link comes without a chapter', async () => {
+    await openReader({ openComments: true, commentId: 77 });
+    expect(showAlert).toHaveBeenCalledWith(
+      'Hata',
+      'Bu yoruma erişmek için gereken bölüm bilgisi eksik. Lütfen daha sonra tekrar deneyin.',
+      [expect.objectContaining({ text: 'Geri Dön' })],
+    );
+  });
+
+  it('shows scroll-to-top beyond 100 points, and a tap on a page hides all chrome', async () => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    const strip = screen.getByTestId('reader-strip');
+    await act(async () => {
+      fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 0, y: 100 } } });
+    });
+    expect(screen.queryByRole('button', { name: 'Başa dön' })).toBeNull();
+    await act(async () => {
+      fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 0, y: 101 } } });
+    });
+    expect(screen.getByRole('button', { name: 'Başa dön' })).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Görsel 1'));
+    });
+    expect(screen.queryByRole('button', { name: 'Başa dön' })).toBeNull();
+    expect(screen.queryByText('İkinci')).toBeNull();
+    expect(screen.queryByText('Yorumlar 0')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Görsel 1'));
+    });
+    expect(screen.getByText('İkinci')).toBeTruthy();
+  });
+});

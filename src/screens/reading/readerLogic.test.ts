@@ -1,0 +1,163 @@
+import type { Chapter } from '../../api/types';
+
+import {
+  accessDecision,
+  attemptAddress,
+  clearedToRead,
+  commentsInfo,
+  locateChapter,
+  neighbours,
+  pageAddress,
+  pageBoxSize,
+  shouldLaunchAd,
+  unmeasuredBox,
+} from './readerLogic';
+
+const chapter = (chapter_id: Chapter['chapter_id'], chapter_slug: string): Chapter => ({
+  chapter_id,
+  chapter_slug,
+  chapter_name: '',
+});
+
+describe('page addresses', () => {
+  it.each([
+    ['http://127.0.0.1:8080/', '4501/50340/1.webp', 'http://127.0.0.1:8080/wp-content/uploads/WP-manga/data/4501/50340/1.webp'],
+    ['https://kavrel.app/', 'seri/bolum-1/01.jpg', 'https://kavrel.app/wp-content/uploads/WP-manga/data/seri/bolum-1/01.jpg'],
+    ['https://kavrel.app', 'a.png', 'https://kavrel.app/wp-content/uploads/WP-manga/data/a.png'],
+  ])('%s + %s', (site, src, expected) => {
+    expect(pageAddress(site, src)).toBe(expected);
+  });
+
+  it.each([
+    [0, 'https://k.app/p/1.jpg', 'https://k.app/p/1.jpg'],
+    [1, 'https://k.app/p/1.jpg', 'https://k.app/p/1.jpg?cache=1700000000000'],
+    [3, 'https://k.app/p/1.jpg', 'https://k.app/p/1.jpg?cache=1700000000000'],
+    [1, 'https://k.app/p/1.jpg?v=2', 'https://k.app/p/1.jpg?v=2&cache=1700000000000'],
+  ])('attempt after %i failures of %s', (retries, address, expected) => {
+    expect(attemptAddress(address, retries, 1700000000000)).toBe(expected);
+  });
+});
+
+describe('page boxes on a window 400 wide', () => {
+  it.each([
+    [100, 150, { width: 400, height: 600 }],
+    [100, 800, { width: 400, height: 3000 }],
+    [100, 25, { width: 400, height: 200 }],
+    [800, 1200, { width: 400, height: 600 }],
+    [100, 100, { width: 400, height: 400 }],
+  ])('%i × %i pixels', (w, h, expected) => {
+    expect(pageBoxSize(400, w, h)).toEqual(expected);
+  });
+
+  it('lets the half-width floor win over the 3000 cap on a very wide window', () => {
+    expect(pageBoxSize(8000, 100, 1000)).toEqual({ width: 8000, height: 4000 });
+  });
+
+  it.each([
+    [0, 100],
+    [100, 0],
+    [Number.NaN, 100],
+    [undefined, 100],
+    [-100, 100],
+  ])('size %p × %p is not usable', (w, h) => {
+    expect(pageBoxSize(400, w, h)).toBeNull();
+  });
+
+  it('starts at one and a half widths', () => {
+    expect(unmeasuredBox(400)).toEqual({ width: 400, height: 600 });
+  });
+});
+
+describe('locating the chapter in its series', () => {
+  const answer = [chapter(30, 'bolum-3'), chapter('10', 'bolum-1'), chapter(20, 'bolum-2')];
+
+  it.each([
+    ['a number id', 20, 1],
+    ['a text id', '30', 2],
+    ['the text id of the answer', 10, 0],
+  ])('finds %s in the ascending list', (_case, id, position) => {
+    const location = locateChapter(answer, id);
+    expect(location.chapters.map((entry) => entry.chapter_id)).toEqual(['10', 20, 30]);
+    expect(location).toMatchObject({ position, redirectTo: null });
+  });
+
+  it('falls back to the lowest-numbered chapter when the id is not in the series', () => {
+    expect(locateChapter(answer, 99)).toMatchObject({ position: 0, redirectTo: '10' });
+  });
+
+  it('keeps the answer order for slugs without digits', () => {
+    const location = locateChapter([chapter(2, 'son'), chapter(1, 'ilk'), chapter(3, 'bolum-1')], 1);
+    expect(location.chapters.map((entry) => entry.chapter_id)).toEqual([2, 1, 3]);
+    expect(location.position).toBe(1);
+  });
+
+  it('leaves an empty series unlocated', () => {
+    expect(locateChapter([], 5)).toEqual({ chapters: [], position: -1, redirectTo: null });
+  });
+});
+
+describe('neighbours', () => {
+  it.each([
+    [1, 0, null, null],
+    [3, 0, null, 1],
+    [3, 1, 0, 2],
+    [3, 2, 1, null],
+    [3, -1, null, null],
+    [0, 0, null, null],
+  ])('%i chapters at %i', (count, position, previous, next) => {
+    expect(neighbours(count, position)).toEqual({ previous, next });
+  });
+});
+
+describe('access to another chapter', () => {
+  it.each([
+    ['bought', true, false, 40, { kind: 'open' }],
+    ['free', false, true, 40, { kind: 'open' }],
+    ['priced 0', false, false, 0, { kind: 'open' }],
+    ['priced 40', false, false, 40, { kind: 'buy', price: 40 }],
+    ['of unknown price', false, false, -1, { kind: 'priceUnknown' }],
+  ])('a chapter %s', async (_case, purchased, free, price, expected) => {
+    const check = jest.fn(() => Promise.resolve(price));
+    await expect(accessDecision(purchased, free, check)).resolves.toEqual(expected);
+    expect(check).toHaveBeenCalledTimes(purchased || free ? 0 : 1);
+  });
+
+  it('treats a price check that throws as unknown', async () => {
+    await expect(accessDecision(false, false, () => Promise.reject(new Error('ağ')))).resolves.toEqual({
+      kind: 'priceUnknown',
+    });
+  });
+});
+
+describe('ad gate', () => {
+  it.each([
+    [false, false, false, true, true],
+    [true, false, false, true, false],
+    [false, true, false, true, false],
+    [false, false, true, true, false],
+    [false, false, false, false, false],
+  ])('VIP %p, completed %p, launched %p, loaded %p → launch %p', (isVIP, adCompleted, adLaunched, loaded, launch) => {
+    expect(shouldLaunchAd({ isVIP, adCompleted, adLaunched, firstLoadFinished: loaded })).toBe(launch);
+  });
+
+  it.each([
+    [false, false, false, false],
+    [true, false, false, true],
+    [false, true, false, true],
+    [false, false, true, true],
+  ])('VIP %p, completed %p, loaded %p → pages may show %p', (isVIP, adCompleted, firstLoadFinished, cleared) => {
+    expect(clearedToRead({ isVIP, adCompleted, firstLoadFinished })).toBe(cleared);
+  });
+});
+
+describe('comments info', () => {
+  it.each([
+    [{ comments: [{ user_role: 'vp' }, { user_role: 'user' }] }, { count: 2, hasVip: true }],
+    [{ comments: [{ user_role: 'VP' }, { user_role: 'vip' }] }, { count: 2, hasVip: false }],
+    [{ comments: [] }, { count: 0, hasVip: false }],
+    [{}, { count: 0, hasVip: false }],
+    [null, { count: 0, hasVip: false }],
+  ])('%j', (answer, expected) => {
+    expect(commentsInfo(answer)).toEqual(expected);
+  });
+});

@@ -1,0 +1,131 @@
+// Decisions of the reader that need no React: where a page lives, how tall its
+// box is, where the chapter sits in its series and whether the ad comes first.
+import type { Chapter, Id } from '../../api/types';
+import { sortChaptersByNumber } from '../../lib/chapters';
+import { sameId } from '../../lib/ids';
+
+/** Page files sit in this folder of the backend site, `src` is relative to it. */
+export const PAGE_FOLDER = 'wp-content/uploads/WP-manga/data/';
+export const MAX_PAGE_HEIGHT = 3000;
+export const AUTOMATIC_RETRIES = 3;
+export const RETRY_WAIT_MS = 500;
+export const SCROLL_TOP_THRESHOLD = 100;
+export const COMMENT_LINK_DELAY_MS = 500;
+export const AD_COUNTDOWN_SECONDS = 3;
+
+/** The site address followed by the page folder and `src` as it came. */
+export function pageAddress(siteAddress: string, src: string): string {
+  const site = siteAddress.endsWith('/') ? siteAddress : `${siteAddress}/`;
+  return `${site}${PAGE_FOLDER}${src}`;
+}
+
+/**
+ * What one attempt fetches: the plain address first, then the address with a
+ * fresh `cache` value so that no cache on the way answers with the failure.
+ */
+export function attemptAddress(address: string, retryCount: number, now: number): string {
+  if (retryCount <= 0) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}cache=${now}`;
+}
+
+export interface BoxSize {
+  width: number;
+  height: number;
+}
+
+/** The box of a page not measured yet, or not measurable. */
+export function unmeasuredBox(windowWidth: number): BoxSize {
+  return { width: windowWidth, height: 1.5 * windowWidth };
+}
+
+/**
+ * The box of a page of `imageWidth` × `imageHeight` pixels on a window
+ * `windowWidth` wide: its own aspect, at most 3000 high and at least half the
+ * width (the floor wins). Null when the size is not usable.
+ */
+export function pageBoxSize(windowWidth: number, imageWidth: unknown, imageHeight: unknown): BoxSize | null {
+  if (typeof imageWidth !== 'number' || typeof imageHeight !== 'number') return null;
+  if (!(imageWidth > 0) || !(imageHeight > 0) || !Number.isFinite(imageWidth) || !Number.isFinite(imageHeight)) {
+    return null;
+  }
+  const height = Math.max(Math.min((windowWidth * imageHeight) / imageWidth, MAX_PAGE_HEIGHT), 0.5 * windowWidth);
+  return { width: windowWidth, height };
+}
+
+export interface ChapterLocation {
+  /** The series' chapters by ascending chapter number, equal numbers in answer order. */
+  chapters: Chapter[];
+  /** Index of the chapter in `chapters`, 0 when it fell back to the first one, -1 for an empty list. */
+  position: number;
+  /** The first chapter's id when the asked chapter is not in the series. */
+  redirectTo: Id | null;
+}
+
+export function locateChapter(answerChapters: readonly Chapter[], chapterId: Id | undefined): ChapterLocation {
+  const chapters = sortChaptersByNumber(answerChapters);
+  const found = chapterId === undefined ? -1 : chapters.findIndex((chapter) => sameId(chapter.chapter_id, chapterId));
+  if (found >= 0) return { chapters, position: found, redirectTo: null };
+  if (chapters.length === 0) return { chapters, position: -1, redirectTo: null };
+  return { chapters, position: 0, redirectTo: chapters[0].chapter_id };
+}
+
+export interface Neighbours {
+  previous: number | null;
+  next: number | null;
+}
+
+/** Positions of the lower- and higher-numbered chapters, null at the ends. */
+export function neighbours(chapterCount: number, position: number): Neighbours {
+  if (position < 0 || position >= chapterCount) return { previous: null, next: null };
+  return {
+    previous: position > 0 ? position - 1 : null,
+    next: position < chapterCount - 1 ? position + 1 : null,
+  };
+}
+
+export type AccessDecision = { kind: 'open' } | { kind: 'buy'; price: number } | { kind: 'priceUnknown' };
+
+/** What a chapter switch does once the coin state has answered for the target. */
+export function accessDecision(purchased: boolean, free: boolean, price: () => Promise<number>): Promise<AccessDecision> {
+  if (purchased || free) return Promise.resolve({ kind: 'open' });
+  return price().then(
+    (value): AccessDecision => {
+      if (value === 0) return { kind: 'open' };
+      if (value > 0) return { kind: 'buy', price: value };
+      return { kind: 'priceUnknown' };
+    },
+    // A price check that throws is as unknown as one that answered -1.
+    (): AccessDecision => ({ kind: 'priceUnknown' }),
+  );
+}
+
+export interface AdGateInput {
+  isVIP: boolean;
+  /** The route said the ad for this chapter was just watched. */
+  adCompleted: boolean;
+  /** The first page-list load of this reader has ended. */
+  firstLoadFinished: boolean;
+}
+
+/**
+ * The reader may show pages: VIP, the ad was watched, or the first load is over,
+ * at which point the ad is launched at once and the strip waits under it.
+ */
+export function clearedToRead({ isVIP, adCompleted, firstLoadFinished }: AdGateInput): boolean {
+  return isVIP || adCompleted || firstLoadFinished;
+}
+
+/** Whether this reader sends the user to the ad now; at most once per reader. */
+export function shouldLaunchAd({ isVIP, adCompleted, firstLoadFinished, adLaunched }: AdGateInput & { adLaunched: boolean }) {
+  return firstLoadFinished && !isVIP && !adCompleted && !adLaunched;
+}
+
+/** Count and VIP mark of a comments answer; anything else counts as no comments. */
+export function commentsInfo(answer: unknown): { count: number; hasVip: boolean } {
+  const comments = (answer as { comments?: unknown } | null | undefined)?.comments;
+  if (!Array.isArray(comments)) return { count: 0, hasVip: false };
+  return {
+    count: comments.length,
+    hasVip: comments.some((entry) => (entry as { user_role?: unknown } | null)?.user_role === 'vp'),
+  };
+}
