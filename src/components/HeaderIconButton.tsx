@@ -7,7 +7,18 @@ import { useTheme } from '../state/theme/ThemeProvider';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** An icon-only header button; `label` is what screen readers say. */
-export function HeaderIconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+export function HeaderIconButton({
+  icon,
+  label,
+  onPress,
+  color,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** The header's tint when it has one of its own; the palette's text colour otherwise. */
+  color?: string;
+}) {
   const { theme } = useTheme();
   return (
     <Pressable
@@ -17,7 +28,7 @@ export function HeaderIconButton({ icon, label, onPress }: { icon: IconName; lab
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={24} color={theme.text} />
+      <Ionicons name={icon} size={24} color={color ?? theme.text} />
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@
 // that swaps the whole set and starts at the set's first route.
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { RoutePlaceholder } from '../../components/RoutePlaceholder';
 import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
@@ -47,7 +48,17 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
   }
 
   return (
-    <Stack.Navigator initialRouteName="MainTab" screenOptions={defaults}>
+    <Stack.Navigator
+      initialRouteName="MainTab"
+      screenOptions={({ navigation }) => ({
+        ...defaults,
+        // The navigator's own back button says "Go back" on the web; ours speaks Turkish.
+        headerLeft: ({ canGoBack, tintColor }) =>
+          canGoBack ? (
+            <HeaderIconButton icon="arrow-back" label="Geri" color={tintColor} onPress={navigation.goBack} />
+          ) : null,
+      })}
+    >
       <Stack.Screen name="MainTab" component={MainTabNavigator} options={hidden} />
       <Stack.Screen name="Chapters" component={ChaptersScreen} options={hidden} />
       <Stack.Screen name="Images" component={ImagesScreen} options={withLogo} />
