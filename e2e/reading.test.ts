@@ -57,3 +57,35 @@ journey('a VIP reader goes straight to the pages', async ({ page, openApp }) => 
   await page.waitForTimeout(500);
   if (await page.getByRole('heading', { name: 'Reklamı Tamamla' }).count()) throw new Error('a VIP reader was sent through the ad');
 });
+
+journey('a VIP reader moves on to the next chapter from the bar', async ({ page, openApp }) => {
+  await openApp();
+  await signIn(page, 'vipokur');
+  await openFirstChapterOfLongSeries(page);
+  await page.getByText('Bölüm 1', { exact: true }).last().waitFor();
+  await page.getByRole('button', { name: /Sonraki/ }).last().click();
+  await page.getByText('Bölüm 2', { exact: true }).last().waitFor();
+  await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor();
+});
+
+journey('okur buys the next, locked chapter from the reader and reads it without another ad', async ({ page, context, openApp }) => {
+  await openApp();
+  await signIn(page, 'okur');
+  await page.getByTestId('home-section-topFive').getByRole('button', { name: /Gölgelerin Efendisi/ }).first().click();
+  await page.getByText('Bölümler', { exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('button', { name: /Azalan/ }).click();
+  // Chapter 308 is bought already; 309 costs 5 coins.
+  await page.getByText('Bölüm 308', { exact: true }).last().click();
+  await page.getByRole('heading', { name: 'Reklamı Tamamla' }).waitFor();
+  await visitThePartnerAndComeBack(page, context);
+  await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor({ timeout: 15_000 });
+
+  await page.getByRole('button', { name: /Sonraki/ }).last().click();
+  await page.getByText('Bölümün Kilidini Aç').waitFor();
+  await page.getByRole('button', { name: 'Kilidi Aç' }).click();
+  await page.getByText('Bölüm 309', { exact: true }).last().waitFor({ timeout: 15_000 });
+  await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor();
+  if (await page.getByRole('heading', { name: 'Reklamı Tamamla' }).count()) throw new Error('a bought chapter went through the ad');
+  await page.waitForFunction(() => document.querySelector('[data-testid="coin-balance"]')?.textContent?.trim().endsWith('45'));
+});
