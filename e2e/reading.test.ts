@@ -89,3 +89,15 @@ journey('okur buys the next, locked chapter from the reader and reads it without
   if (await page.getByRole('heading', { name: 'Reklamı Tamamla' }).count()) throw new Error('a bought chapter went through the ad');
   await page.waitForFunction(() => document.querySelector('[data-testid="coin-balance"]')?.textContent?.trim().endsWith('45'));
 });
+
+journey('the chapter comments open from the reader', async ({ page, openApp }) => {
+  await openApp();
+  await signIn(page, 'vipokur');
+  await openFirstChapterOfLongSeries(page);
+  await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor();
+  await page.getByRole('button', { name: /^Yorumlar/ }).last().click();
+  await page.getByText('Bölüm Yorumları').waitFor();
+  await page.getByPlaceholder('Yorumunuzu yazın...').fill('Bu bölüm harikaydı');
+  await page.getByRole('button', { name: 'Gönder' }).click();
+  await page.getByText('Bu bölüm harikaydı').waitFor();
+});
