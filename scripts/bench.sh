@@ -3,7 +3,9 @@
 #   bench.sh home    the home tab in Chromium on a reference server seeded with 2,000 series
 #                    (BENCH_RUNS, default 7, the first a warm-up; BENCH_SERIES, default 2000)
 #   bench.sh match   the title matchers on 10,000 titles, per keystroke
-#   bench.sh         both
+#   bench.sh reader  a ~40-page chapter on a throttled network against its physical limit, and the
+#                    peak JS heap over a ~60-page chapter (BENCH_RUNS, default 5, the first a warm-up)
+#   bench.sh         match and home
 set -euo pipefail
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 cd "$root"
@@ -21,16 +23,24 @@ run_home() {
   node --import tsx scripts/bench/home.ts
 }
 
+run_reader() {
+  CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
+  export CHROMIUM_PATH
+  bash scripts/export-web.sh >&2
+  node --import tsx scripts/bench/reader.ts
+}
+
 case "${1:-all}" in
   match) run_match ;;
   home) run_home ;;
+  reader) run_reader ;;
   all)
     run_match
     echo
     run_home
     ;;
   *)
-    echo "Usage: npm run bench -- [home|match]" >&2
+    echo "Usage: npm run bench -- [home|match|reader]" >&2
     exit 2
     ;;
 esac

@@ -1,0 +1,399 @@
+// The reader on a throttled network, next to what the network itself allows.
+// Serves the exported web app (dist/) from the reference server, signs in as vipokur (VIP, so no
+// ad gate) in headless Chromium and, in several fresh browser contexts throttled through the
+// DevTools protocol, opens a ~40-page chapter of the long series from the home tab's Top 5 card.
+// Per run it reports the time from tapping the chapter row to the first page painted and to every
+// page of the chapter being loaded, each next to its limit in the same run: the first page's is the
+// page list's arrival + one latency + its bytes at the line rate, the whole chapter's is all page
+// bytes at the line rate. Then it scrolls a ~60-page chapter to the end and reports the peak JS heap.
+// BENCH_RUNS (default 5, the first a warm-up), BENCH_WEB_DIR serves another export.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { demoLogins, startReferenceServer, type ReferenceServer } from '../referenceServer';
+
+import { median, ms, table } from './stats';
+
+const root = path.resolve(__dirname, '../..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const VIEWPORT = { width: 390, height: 844 };
+const SERIES_ID = 2905;
+const SERIES_TITLE = 'Gölgelerin Efendisi';
+const CHAPTER_IDS = { first: 50001, last: 50312 };
+const SHORT_PAGES = { min: 38, max: 42 };
+const LONG_PAGES = { min: 55, max: 60 };
+const PAGE_FOLDER = '/wp-content/uploads/WP-manga/data';
+const LATENCY_MS = 40;
+const DOWN_BITS_PER_S = 20_000_000;
+const DOWN_BYTES_PER_MS = DOWN_BITS_PER_S / 8 / 1000;
+const RUN_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 120_000);
+const USERNAME = 'vipokur';
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+interface ChapterPick {
+  id: number;
+  name: string;
+  /** Page file paths in reading order. */
+  paths: string[];
+  /** Bytes of each page file, as the server sends them. */
+  bytes: number[];
+}
+
+interface Run {
+  firstPaintMs: number;
+  allPagesMs: number;
+  pageListMs: number;
+  firstLimitMs: number;
+  chapterLimitMs: number;
+  chapterBytes: number;
+}
+
+class BenchError extends Error {}
+
+const login = () => {
+  const found = demoLogins().find((candidate) => candidate.username === USERNAME);
+  if (!found) throw new BenchError(`The seed settings have no demo login "${USERNAME}".`);
+  return found;
+};
+
+async function token(url: string): Promise<string> {
+  const { username, password } = login();
+  const response = await fetch(`${url}wp-json/jwt-auth/v1/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  if (!response.ok) throw new BenchError(`Signing in as ${username} from node failed: HTTP ${response.status}.`);
+  return ((await response.json()) as { token: string }).token;
+}
+
+/** The page file paths of a chapter, or null when it cannot be read or lists a page the site lacks. */
+async function pagePaths(url: string, auth: string, chapterId: number): Promise<string[] | null> {
+  const response = await fetch(`${url}wp-json/manga/v1/images/${chapterId}`, { headers: { authorization: `Bearer ${auth}` } });
+  if (!response.ok) return null;
+  const answer = (await response.json()) as { src: string }[] | Record<string, { src: string }>;
+  const pages = Array.isArray(answer)
+    ? answer
+    : Object.entries(answer)
+        .sort(([a], [b]) => Number(a) - Number(b))
+        .map(([, page]) => page);
+  // Page files live in the series' upload folder, whatever form of address the list gives.
+  const folder = `${PAGE_FOLDER}/${SERIES_ID}/${chapterId}/`;
+  const paths = pages.map((page) => folder + (new URL(page.src, url).pathname.split('/').pop() ?? ''));
+  // A page that never loads would keep "every page loaded" from ever happening.
+  if (paths.some((pagePath) => /\/eksik-/.test(pagePath))) return null;
+  return paths;
+}
+
+async function fileBytes(url: string, pagePath: string): Promise<number> {
+  const response = await fetch(new URL(pagePath, url));
+  if (!response.ok) throw new BenchError(`The page file ${pagePath} answers HTTP ${response.status}.`);
+  return (await response.arrayBuffer()).byteLength;
+}
+
+async function pickChapters(url: string): Promise<{ short: ChapterPick; long: ChapterPick }> {
+  const auth = await token(url);
+  const list = await fetch(`${url}wp-json/manga/v1/chapters/${SERIES_ID}`, { headers: { authorization: `Bearer ${auth}` } });
+  if (!list.ok) throw new BenchError(`The chapter list of series ${SERIES_ID} answers HTTP ${list.status}.`);
+  const names = new Map(
+    ((await list.json()) as { chapters: { chapter_id: string; chapter_name: string }[] }).chapters.map((chapter) => [
+      Number(chapter.chapter_id),
+      chapter.chapter_name,
+    ]),
+  );
+  let short: ChapterPick | null = null;
+  let long: ChapterPick | null = null;
+  for (let id = CHAPTER_IDS.first; id <= CHAPTER_IDS.last && (!short || !long); id += 1) {
+    const name = names.get(id);
+    // Rows are tapped by their visible name, so only plain "Bölüm N" names will do.
+    if (!name || !/^Bölüm \d+$/.test(name)) continue;
+    const paths = await pagePaths(url, auth, id);
+    if (!paths) continue;
+    const fits = (range: { min: number; max: number }) => paths.length >= range.min && paths.length <= range.max;
+    if (!short && fits(SHORT_PAGES)) short = { id, name, paths, bytes: [] };
+    else if (!long && fits(LONG_PAGES)) long = { id, name, paths, bytes: [] };
+  }
+  if (!short || !long) {
+    throw new BenchError(
+      `Series ${SERIES_ID} has no readable chapter of ${SHORT_PAGES.min}–${SHORT_PAGES.max} pages and one of ` +
+        `${LONG_PAGES.min}–${LONG_PAGES.max} pages among ids ${CHAPTER_IDS.first}..${CHAPTER_IDS.last}.`,
+    );
+  }
+  short.bytes = await Promise.all(short.paths.map((pagePath) => fileBytes(url, pagePath)));
+  return { short, long };
+}
+
+// Page-side code is plain script text: tsx names functions with a helper that does not exist
+// inside the page, so functions handed to the browser would fail there.
+
+/** A page of the reader: expo-image on the web turns the label into the alt text of its <img>. */
+const pageSelector = (number: number) => `[aria-label="Görsel ${number}"], img[alt="Görsel ${number}"]`;
+
+const BIG_TIMING_BUFFER = 'performance.setResourceTimingBufferSize(5000)';
+
+/**
+ * Started on the series page before the chapter row is tapped: notes the tap (the first pointer
+ * down after this point), the first page painted (an <img> in or as the element labelled
+ * "Görsel 1" that has decoded) and the moment every page file of the chapter has finished loading.
+ */
+function watchReader(chapter: ChapterPick) {
+  return `(() => {
+  const pagePaths = new Set(${JSON.stringify(chapter.paths)});
+  const listPath = ${JSON.stringify(`/wp-json/manga/v1/images/${chapter.id}`)};
+  window.__reader = { tapAt: undefined, firstPaintAt: undefined, allPagesAt: undefined, pageListAt: undefined, pages: {} };
+  const state = window.__reader;
+  document.addEventListener('pointerdown', () => { if (state.tapAt === undefined) state.tapAt = performance.now(); }, true);
+  const painted = () => {
+    const labelled = document.querySelector(${JSON.stringify(pageSelector(1))});
+    if (!labelled) return false;
+    const images = labelled.tagName === 'IMG' ? [labelled] : [...labelled.querySelectorAll('img')];
+    return images.some((image) => image.complete && image.naturalWidth > 0);
+  };
+  const check = () => {
+    const now = performance.now();
+    if (state.firstPaintAt === undefined && state.tapAt !== undefined && painted()) state.firstPaintAt = now;
+    for (const entry of performance.getEntriesByType('resource')) {
+      const entryPath = new URL(entry.name).pathname;
+      if (state.pageListAt === undefined && entryPath.startsWith(listPath) && entry.responseEnd > 0) {
+        state.pageListAt = entry.responseEnd;
+      }
+      if (pagePaths.has(entryPath) && entry.responseEnd > 0 && !state.pages[entryPath]) {
+        state.pages[entryPath] = { end: entry.responseEnd, bytes: entry.encodedBodySize || entry.transferSize || 0 };
+      }
+    }
+    if (state.allPagesAt === undefined && Object.keys(state.pages).length === pagePaths.size) {
+      state.allPagesAt = Math.max(...Object.values(state.pages).map((page) => page.end));
+    }
+    if (state.firstPaintAt === undefined || state.allPagesAt === undefined) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+}
+
+async function newContext(browser: Browser, storageState?: StorageState) {
+  return browser.newContext({ viewport: VIEWPORT, locale: 'tr-TR', timezoneId: 'Europe/Istanbul', storageState });
+}
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: DOWN_BITS_PER_S / 8,
+    uploadThroughput: DOWN_BITS_PER_S / 8,
+  });
+  return cdp;
+}
+
+async function signIn(browser: Browser, url: string): Promise<StorageState> {
+  const { username, password } = login();
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByPlaceholder('Kullanıcı Adı veya E-posta').fill(username);
+    await page.getByPlaceholder('Şifre', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Giriş Yap' }).click();
+    await page.getByRole('tab', { name: /Anasayfa/ }).waitFor({ timeout: 30_000 });
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+/** From the home tab: the Top 5 card of the long series, then its series page with the chapter row in view. */
+async function openChapterRow(page: Page, url: string, chapter: ChapterPick) {
+  await page.goto(url);
+  await page.getByRole('tab', { name: /Anasayfa/ }).waitFor({ timeout: 60_000 });
+  const card = page.getByText(SERIES_TITLE, { exact: true }).first();
+  try {
+    await card.waitFor({ timeout: 60_000 });
+  } catch {
+    throw new BenchError(`The home tab shows no card titled "${SERIES_TITLE}".`);
+  }
+  await card.click();
+  const row = page.getByText(chapter.name, { exact: true }).first();
+  const more = page.getByText('Daha Fazla Göster', { exact: true });
+  const deadline = Date.now() + 60_000;
+  while (!(await row.isVisible())) {
+    if (Date.now() > deadline) throw new BenchError(`The series page shows no chapter row "${chapter.name}".`);
+    if (await more.isVisible()) await more.click();
+    else await page.waitForTimeout(200);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
+async function measureRun(browser: Browser, url: string, storageState: StorageState, chapter: ChapterPick): Promise<Run> {
+  const context = await newContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(BIG_TIMING_BUFFER);
+    await throttle(page);
+    const row = await openChapterRow(page, url, chapter);
+    await page.evaluate(watchReader(chapter));
+    await row.click();
+    try {
+      await page.waitForFunction('window.__reader.firstPaintAt !== undefined && window.__reader.allPagesAt !== undefined', null, {
+        timeout: RUN_TIMEOUT_MS,
+        polling: 100,
+      });
+    } catch {
+      const state = await page.evaluate(
+        `JSON.stringify({ ...window.__reader, pages: Object.keys(window.__reader.pages).length,
+          lastRequests: performance.getEntriesByType('resource').slice(-3).map((entry) => entry.name),
+          firstPage: document.querySelector('${pageSelector(1)}')?.outerHTML.slice(0, 400) ?? null })`,
+      );
+      throw new BenchError(`The chapter did not finish within ${RUN_TIMEOUT_MS / 1000} s: ${String(state)}.`);
+    }
+    const state = (await page.evaluate('window.__reader')) as {
+      tapAt: number;
+      firstPaintAt: number;
+      allPagesAt: number;
+      pageListAt: number | undefined;
+      pages: Record<string, { end: number; bytes: number }>;
+    };
+    if (state.pageListAt === undefined) throw new BenchError('The page list request left no resource timing entry.');
+    // Bytes as the browser counted them, else as the server sends the file.
+    const bytes = chapter.paths.map((pagePath, index) => state.pages[pagePath]?.bytes || chapter.bytes[index]);
+    const chapterBytes = bytes.reduce((sum, value) => sum + value, 0);
+    const pageListMs = state.pageListAt - state.tapAt;
+    return {
+      firstPaintMs: state.firstPaintAt - state.tapAt,
+      allPagesMs: state.allPagesAt - state.tapAt,
+      pageListMs,
+      firstLimitMs: pageListMs + LATENCY_MS + bytes[0] / DOWN_BYTES_PER_MS,
+      chapterLimitMs: chapterBytes / DOWN_BYTES_PER_MS,
+      chapterBytes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Scrolls the long chapter to its last page with wheel steps, sampling the JS heap along the way. */
+async function peakHeap(browser: Browser, url: string, storageState: StorageState, chapter: ChapterPick) {
+  const context = await newContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    const cdp = await throttle(page);
+    await cdp.send('Performance.enable');
+    const heap = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+    };
+    const row = await openChapterRow(page, url, chapter);
+    await row.click();
+    await page.locator(pageSelector(1)).first().waitFor({ timeout: RUN_TIMEOUT_MS });
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    // Checked in the page: a locator would wait for a page the list has not rendered yet.
+    const lastInView = async () =>
+      (await page.evaluate(`(() => {
+        const last = document.querySelector(${JSON.stringify(pageSelector(chapter.paths.length))});
+        if (!last) return false;
+        const box = last.getBoundingClientRect();
+        return box.height > 0 && box.top < innerHeight && box.bottom > 0;
+      })()`)) as boolean;
+    let peak = await heap();
+    const deadline = Date.now() + RUN_TIMEOUT_MS;
+    let steps = 0;
+    while (!(await lastInView())) {
+      if (Date.now() > deadline) {
+        const seen = await page.evaluate(
+          `[...document.querySelectorAll('img[alt^="Görsel "], [aria-label^="Görsel "]')].map((element) => (element.alt || element.getAttribute('aria-label')) + '@' + Math.round(element.getBoundingClientRect().top)).slice(-4).join(', ')`,
+        );
+        throw new BenchError(`Scrolling did not bring page ${chapter.paths.length} into view; the last pages on the page: ${String(seen)}.`);
+      }
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(50);
+      steps += 1;
+      if (steps % 5 === 0) peak = Math.max(peak, await heap());
+    }
+    // Let the last pages decode before the final samples.
+    for (let sample = 0; sample < 10; sample += 1) {
+      await page.waitForTimeout(200);
+      peak = Math.max(peak, await heap());
+    }
+    return { peakBytes: peak, steps };
+  } finally {
+    await context.close();
+  }
+}
+
+const mb = (bytes: number) => (bytes / 1_000_000).toFixed(1);
+
+function report(runs: Run[], short: ChapterPick, heap: { peakBytes: number; steps: number }, long: ChapterPick) {
+  const rows = runs.map((run, index) => [
+    index === 0 ? `${index + 1} (warm-up)` : String(index + 1),
+    ms(run.pageListMs),
+    ms(run.firstPaintMs),
+    ms(run.firstLimitMs),
+    (run.firstPaintMs / run.firstLimitMs).toFixed(2),
+    ms(run.allPagesMs),
+    ms(run.chapterLimitMs),
+    (run.allPagesMs / run.chapterLimitMs).toFixed(2),
+  ]);
+  const counted = runs.slice(1);
+  const pick = (value: (run: Run) => number) => median(counted.map(value));
+  rows.push([
+    `median of ${counted.length}`,
+    ms(pick((run) => run.pageListMs)),
+    ms(pick((run) => run.firstPaintMs)),
+    ms(pick((run) => run.firstLimitMs)),
+    pick((run) => run.firstPaintMs / run.firstLimitMs).toFixed(2),
+    ms(pick((run) => run.allPagesMs)),
+    ms(pick((run) => run.chapterLimitMs)),
+    pick((run) => run.allPagesMs / run.chapterLimitMs).toFixed(2),
+  ]);
+  console.log(
+    `Reader, series ${SERIES_ID} ${short.name} (chapter ${short.id}, ${short.paths.length} pages, ` +
+      `${mb(runs[runs.length - 1].chapterBytes)} MB), ${VIEWPORT.width}×${VIEWPORT.height}, ` +
+      `${DOWN_BITS_PER_S / 1_000_000} Mbit/s down, ${LATENCY_MS} ms latency; ms from tapping the chapter row`,
+  );
+  console.log(
+    table(['run', 'page list in', 'first page', 'limit', 'ratio', 'all pages', 'limit', 'ratio'], rows),
+  );
+  console.log(
+    `Peak JS heap scrolling ${long.name} (chapter ${long.id}, ${long.paths.length} pages) to the end ` +
+      `in ${heap.steps} wheel steps: ${mb(heap.peakBytes)} MB`,
+  );
+}
+
+async function main() {
+  if (!Number.isInteger(RUNS) || RUNS < 2) throw new BenchError('BENCH_RUNS must be a whole number of at least 2.');
+  const webDir = path.resolve(process.env.BENCH_WEB_DIR || path.join(root, 'dist'));
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    throw new BenchError('dist/ holds no exported web app: run scripts/export-web.sh first (npm run bench does).');
+  }
+  let server: ReferenceServer | null = null;
+  let browser: Browser | null = null;
+  try {
+    server = await startReferenceServer({ webDir, env: { KAVREL_LOG_LEVEL: 'warn' }, timeoutMs: 120_000 });
+    const { short, long } = await pickChapters(server.url);
+    console.error(`Chapters: ${short.name} (${short.id}, ${short.paths.length} pages), ${long.name} (${long.id}, ${long.paths.length} pages).`);
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || 'chromium',
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const storageState = await signIn(browser, server.url);
+    const runs: Run[] = [];
+    for (let index = 0; index < RUNS; index += 1) {
+      runs.push(await measureRun(browser, server.url, storageState, short));
+      console.error(`Run ${index + 1} of ${RUNS} done.`);
+    }
+    const heap = await peakHeap(browser, server.url, storageState, long);
+    report(runs, short, heap, long);
+  } finally {
+    await browser?.close();
+    await server?.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof BenchError ? `bench reader: ${error.message}` : error);
+  process.exit(1);
+});
