@@ -1,21 +1,10 @@
 // Earning coins from an ad, as okur does from the header's gift button. The daily
 // limit is 1 here, so the second visit is refused.
-import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 
-import type { BrowserContext, Page } from 'playwright-core';
-
-import { journey, login, withServerSettings } from './harness';
+import { comeBackToTheApp, journey, signInAs, visitThePartner, withServerSettings } from './harness';
 
 withServerSettings({ KAVREL_AD_DAILY_LIMIT: '1', KAVREL_AD_MIN_SECONDS: '1' });
-
-const okur = login('okur');
-
-async function signIn(page: Page) {
-  await page.getByPlaceholder('Kullanıcı Adı veya E-posta').fill(okur.username);
-  await page.getByPlaceholder('Şifre', { exact: true }).fill(okur.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('button', { name: 'Coin Kazan' }).first().waitFor();
-}
 
 /** Waits until the header pill shows `coins`. */
 const expectBalance = (page: Page, coins: number) =>
@@ -24,31 +13,9 @@ const expectBalance = (page: Page, coins: number) =>
     String(coins),
   );
 
-/** Headless Chromium never hides the page that opened a window: play the user's return. */
-async function comeBackToTheApp(page: Page) {
-  await page.bringToFront();
-  // A string, not a function: the test runner's transform would add helpers the page lacks.
-  await page.evaluate(`
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  `);
-}
-
-async function visitThePartner(page: Page, context: BrowserContext) {
-  const frame = page.frameLocator('iframe[title="Reklam"]');
-  const opened = context.waitForEvent('page');
-  await frame.getByText('Reklamı Geç').first().click();
-  const partner = await opened;
-  await partner.waitForLoadState();
-  assert.match(new URL(partner.url()).hostname, /partner\.localhost$/);
-  await partner.close();
-}
-
 journey('the gift button earns coins through the partner page, and "Geri Dön" returns home', async ({ page, context, openApp }) => {
   await openApp();
-  await signIn(page);
+  await signInAs(page, 'okur');
   await expectBalance(page, 50);
 
   await page.getByRole('button', { name: 'Coin Kazan' }).first().click();
@@ -68,7 +35,7 @@ journey('the gift button earns coins through the partner page, and "Geri Dön" r
 
 journey('with the daily ads used up the refusal shows and "Geri Dön" leaves', async ({ page, openApp }) => {
   await openApp();
-  await signIn(page);
+  await signInAs(page, 'okur');
   await page.getByRole('button', { name: 'Coin Kazan' }).first().click();
   const refusal = page.getByText('Bugünkü reklam izleme hakkınız doldu. Yarın tekrar deneyebilirsiniz.');
   await refusal.waitFor();

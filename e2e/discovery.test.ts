@@ -3,22 +3,13 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, login, TABLET } from './harness';
-
-const okur = login('okur');
-
-async function signIn(page: Page) {
-  await page.getByPlaceholder('Kullanıcı Adı veya E-posta').fill(okur.username);
-  await page.getByPlaceholder('Şifre', { exact: true }).fill(okur.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('home-first-section').waitFor();
-}
+import { journey, signInAs, TABLET } from './harness';
 
 const home = (page: Page) => page.getByTestId('home-page');
 
 journey('the home tab shows the carousel, announcements, newest chapters and the rows', async ({ page, openApp }) => {
   await openApp();
-  await signIn(page);
+  await signInAs(page, 'okur');
   for (const title of ['Duyurular', 'En Yeni Bölümler', 'Top 5', 'Romantik Seriler', 'Tüm Seriler']) {
     await home(page).getByText(title, { exact: true }).first().waitFor();
   }
@@ -30,7 +21,7 @@ journey('the home tab shows the carousel, announcements, newest chapters and the
 
 journey('"Tümünü Gör" of the romance row opens the genres tab on Romantik, tab bar in view', async ({ page, openApp }) => {
   await openApp();
-  await signIn(page);
+  await signInAs(page, 'okur');
   const seeAll = page.getByRole('button', { name: 'Tümünü Gör: Romantik Seriler' });
   await seeAll.scrollIntoViewIfNeeded();
   await seeAll.click();
@@ -41,7 +32,7 @@ journey('"Tümünü Gör" of the romance row opens the genres tab on Romantik, t
 
 journey('search finds a series and opens its detail', async ({ page, openApp }) => {
   await openApp();
-  await signIn(page);
+  await signInAs(page, 'okur');
   await page.getByRole('button', { name: 'Ara', exact: true }).first().click();
   const field = page.getByRole('textbox').last();
   await field.fill('Gölgelerin');
@@ -54,7 +45,7 @@ journey('search finds a series and opens its detail', async ({ page, openApp }) 
 
 journey('the newest chapters list opens from home', async ({ page, openApp }) => {
   await openApp();
-  await signIn(page);
+  await signInAs(page, 'okur');
   await page.getByRole('button', { name: 'Tümünü Gör: En Yeni Bölümler' }).click();
   await page.getByRole('button', { name: /^Oku/ }).first().waitFor();
   await page.getByText(/\d{1,2} (Oca|Şub|Mar|Nis|May|Haz|Tem|Ağu|Eyl|Eki|Kas|Ara) \d{4}/).first().waitFor();
@@ -64,7 +55,7 @@ journey(
   'with the content filter off the adult rows and the red banner show',
   async ({ page, openApp }) => {
     await openApp();
-    await signIn(page);
+    await signInAs(page, 'okur');
     await home(page).getByText('+18 Top 5', { exact: true }).waitFor();
     await home(page).getByText('Yetişkin Seriler', { exact: true }).waitFor();
     await page.getByRole('tab', { name: /Seriler/ }).click();
@@ -77,7 +68,7 @@ journey(
   'the home tab on a tablet in the dark palette',
   async ({ page, openApp }) => {
     await openApp();
-    await signIn(page);
+    await signInAs(page, 'okur');
     await home(page).getByText('En Yeni Bölümler', { exact: true }).waitFor();
   },
   { viewport: TABLET, colorScheme: 'dark' },
@@ -85,7 +76,7 @@ journey(
 
 journey('a carousel card opens its detail with the HTML body', async ({ page, openApp }) => {
   await openApp();
-  await signIn(page);
+  await signInAs(page, 'okur');
   const carousel = page.getByTestId('home-section-blog');
   const card = carousel.getByRole('button').first();
   const title = (await card.getAttribute('aria-label')) ?? '';
@@ -99,7 +90,7 @@ journey('a carousel card opens its detail with the HTML body', async ({ page, op
 
 journey('the announcements list opens from home with its dates', async ({ page, openApp }) => {
   await openApp();
-  await signIn(page);
+  await signInAs(page, 'okur');
   await page.getByRole('button', { name: 'Tümünü Gör: Duyurular' }).click();
   await page.getByText(/\d{2}\.\d{2}\.\d{4}/).first().waitFor();
 });

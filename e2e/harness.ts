@@ -1,6 +1,7 @@
 // What every journey file shares: one reference server with a fresh database
 // serving the exported web app, one headless Chromium, and a `journey` that
 // opens a page and keeps a screenshot when the journey fails.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
@@ -62,6 +63,38 @@ export function login(username: string) {
   const found = demoLogins().find((entry) => entry.username === username);
   if (!found) throw new Error(`no demo login named ${username}`);
   return found;
+}
+
+/** Signs in from the login screen with a demo login and waits for the home tab's first row. */
+export async function signInAs(page: Page, username: string) {
+  const { password } = login(username);
+  await page.getByPlaceholder('Kullanıcı Adı veya E-posta').fill(username);
+  await page.getByPlaceholder('Şifre', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.getByTestId('home-first-section').waitFor();
+}
+
+/** Follows "Reklamı Geç" on the demo ad page; the partner page opens in a window of its own and is closed. */
+export async function visitThePartner(page: Page, context: BrowserContext) {
+  const frame = page.frameLocator('iframe[title="Reklam"]');
+  const opened = context.waitForEvent('page');
+  await frame.getByText('Reklamı Geç').first().click();
+  const partner = await opened;
+  await partner.waitForLoadState();
+  assert.match(new URL(partner.url()).hostname, /partner\.localhost$/);
+  await partner.close();
+}
+
+/** Headless Chromium never hides the page that opened a window: play the user's return. */
+export async function comeBackToTheApp(page: Page) {
+  await page.bringToFront();
+  // A string, not a function: the test runner's transform would add helpers the page lacks.
+  await page.evaluate(`
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  `);
 }
 
 export function journey(name: string, run: (journey: Journey) => Promise<void>, options: JourneyOptions = {}) {

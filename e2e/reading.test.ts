@@ -1,15 +1,7 @@
 // Reading: the ad before a chapter for a reader without VIP, the strip, and the way back.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { journey, login } from './harness';
-
-async function signIn(page: Page, username: string) {
-  const { password } = login(username);
-  await page.getByPlaceholder('Kullanıcı Adı veya E-posta').fill(username);
-  await page.getByPlaceholder('Şifre', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('home-first-section').waitFor();
-}
+import { comeBackToTheApp, journey, signInAs, visitThePartner } from './harness';
 
 async function openFirstChapterOfLongSeries(page: Page) {
   await page.getByTestId('home-section-topFive').getByRole('button', { name: /Gölgelerin Efendisi/ }).first().click();
@@ -18,29 +10,15 @@ async function openFirstChapterOfLongSeries(page: Page) {
   await page.getByRole('button', { name: /İlk Bölüm/ }).first().click();
 }
 
-/** Headless Chromium never hides the page that opened a window: play the user's return. */
-async function visitThePartnerAndComeBack(page: Page, context: BrowserContext) {
-  const frame = page.frameLocator('iframe[title="Reklam"]');
-  const opened = context.waitForEvent('page');
-  await frame.getByText('Reklamı Geç').first().click();
-  await (await opened).close();
-  await page.bringToFront();
-  await page.evaluate(`
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  `);
-}
-
 journey('okur passes the ad before a chapter, reads the strip, and goes back to the series', async ({ page, context, openApp }) => {
   await openApp();
-  await signIn(page, 'okur');
+  await signInAs(page, 'okur');
   await openFirstChapterOfLongSeries(page);
 
   await page.getByRole('heading', { name: 'Reklamı Tamamla' }).waitFor();
   await page.getByText(/3 saniye sonra bölüme erişebileceksiniz/).waitFor();
-  await visitThePartnerAndComeBack(page, context);
+  await visitThePartner(page, context);
+  await comeBackToTheApp(page);
   await page.getByText('Bölüme erişim için lütfen bekleyin').waitFor();
 
   // The ad page rebuilds the stack as tabs, series, reader.
@@ -51,7 +29,7 @@ journey('okur passes the ad before a chapter, reads the strip, and goes back to 
 
 journey('a VIP reader goes straight to the pages', async ({ page, openApp }) => {
   await openApp();
-  await signIn(page, 'vipokur');
+  await signInAs(page, 'vipokur');
   await openFirstChapterOfLongSeries(page);
   await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor();
   await page.waitForTimeout(500);
@@ -60,7 +38,7 @@ journey('a VIP reader goes straight to the pages', async ({ page, openApp }) => 
 
 journey('a VIP reader moves on to the next chapter from the bar', async ({ page, openApp }) => {
   await openApp();
-  await signIn(page, 'vipokur');
+  await signInAs(page, 'vipokur');
   await openFirstChapterOfLongSeries(page);
   await page.getByText('Bölüm 1', { exact: true }).last().waitFor();
   await page.getByRole('button', { name: /Sonraki/ }).last().click();
@@ -70,7 +48,7 @@ journey('a VIP reader moves on to the next chapter from the bar', async ({ page,
 
 journey('okur buys the next, locked chapter from the reader and reads it without another ad', async ({ page, context, openApp }) => {
   await openApp();
-  await signIn(page, 'okur');
+  await signInAs(page, 'okur');
   await page.getByTestId('home-section-topFive').getByRole('button', { name: /Gölgelerin Efendisi/ }).first().click();
   await page.getByText('Bölümler', { exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
@@ -78,7 +56,8 @@ journey('okur buys the next, locked chapter from the reader and reads it without
   // Chapter 308 is bought already; 309 costs 5 coins.
   await page.getByText('Bölüm 308', { exact: true }).last().click();
   await page.getByRole('heading', { name: 'Reklamı Tamamla' }).waitFor();
-  await visitThePartnerAndComeBack(page, context);
+  await visitThePartner(page, context);
+  await comeBackToTheApp(page);
   await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor({ timeout: 15_000 });
 
   await page.getByRole('button', { name: /Sonraki/ }).last().click();
@@ -92,7 +71,7 @@ journey('okur buys the next, locked chapter from the reader and reads it without
 
 journey('the chapter comments open from the reader', async ({ page, openApp }) => {
   await openApp();
-  await signIn(page, 'vipokur');
+  await signInAs(page, 'vipokur');
   await openFirstChapterOfLongSeries(page);
   await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor();
   await page.getByRole('button', { name: /^Yorumlar/ }).last().click();

@@ -3,15 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, login } from './harness';
-
-async function signIn(page: Page, username: string) {
-  const { password } = login(username);
-  await page.getByPlaceholder('Kullanıcı Adı veya E-posta').fill(username);
-  await page.getByPlaceholder('Şifre', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByTestId('home-first-section').waitFor();
-}
+import { journey, signInAs } from './harness';
 
 /** Opens "Gölgelerin Efendisi" (312 chapters, the newest five locked) with its newest chapters first. */
 async function openLongSeriesNewestFirst(page: Page) {
@@ -24,7 +16,7 @@ async function openLongSeriesNewestFirst(page: Page) {
 
 journey('locked chapters carry the lock for okur and nothing for a VIP reader', async ({ page, openApp }) => {
   await openApp();
-  await signIn(page, 'okur');
+  await signInAs(page, 'okur');
   await openLongSeriesNewestFirst(page);
   await page.getByTestId('mark-lock').first().waitFor();
   assert.ok((await page.getByTestId('mark-lock').count()) >= 3, 'the unbought newest chapters are locked');
@@ -32,14 +24,14 @@ journey('locked chapters carry the lock for okur and nothing for a VIP reader', 
   await page.getByRole('button', { name: 'Geri' }).first().click();
   await page.getByRole('tab', { name: /Ayarlar/ }).click();
   await page.getByRole('button', { name: 'Çıkış Yap' }).click();
-  await signIn(page, 'vipokur');
+  await signInAs(page, 'vipokur');
   await openLongSeriesNewestFirst(page);
   assert.equal(await page.getByTestId('mark-lock').count(), 0);
 });
 
 journey('a series comment is written, answered twice and liked', async ({ page, openApp }) => {
   await openApp();
-  await signIn(page, 'okur');
+  await signInAs(page, 'okur');
   await page.getByTestId('home-section-topFive').getByRole('button', { name: /Gölgelerin Efendisi/ }).first().click();
   await page.getByText('Bölümler', { exact: true }).waitFor();
   // Once the page has settled (price checks answered, the scroll to the last-read chapter done).
