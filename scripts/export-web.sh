@@ -21,6 +21,10 @@ source_hash() {
   } | sha256sum | cut -d' ' -f1
 }
 
+# One export at a time: parallel runs would write into the same folder.
+exec 9>.export-lock
+flock 9
+
 stamp="dist/.source-hash"
 want="$(source_hash)"
 if [ -f dist/index.html ] && [ "$(cat "$stamp" 2>/dev/null)" = "$want" ]; then

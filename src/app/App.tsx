@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupHttpInterceptors } from '../api/http';
+import { UpdateAlert } from '../components/UpdateAlert';
 import { AlertHost } from '../platform/alert';
 import { AuthProvider, useAuth } from '../state/auth/AuthProvider';
 import { CoinProvider } from '../state/coins/CoinProvider';
@@ -55,6 +56,7 @@ function AppContentWithCoin() {
   return (
     <CoinProvider>
       <RootNavigator signedIn={isAuthenticated} />
+      <UpdateAlert />
     </CoinProvider>
   );
 }

@@ -6,9 +6,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { NotificationBadge } from '../../components/NotificationBadge';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
 import { GenresScreen } from '../../screens/discovery/GenresScreen';
 import { SeriesScreen } from '../../screens/discovery/SeriesScreen';
+import { FavoritesScreen } from '../../screens/library/FavoritesScreen';
+import { HistoryScreen } from '../../screens/library/HistoryScreen';
+import { UserSettingsScreen } from '../../screens/settings/UserSettingsScreen';
 import { useAuth } from '../../state/auth/AuthProvider';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { LogoTitle } from '../LogoTitle';
@@ -84,17 +86,17 @@ export function MainTabNavigator() {
       />
       <Tab.Screen
         name="FavoritesTab"
-        component={RoutePlaceholder}
+        component={FavoritesScreen}
         options={{ title: 'Favoriler', tabBarIcon: tabIcon('heart-outline') }}
       />
       <Tab.Screen
         name="HistoryTab"
-        component={RoutePlaceholder}
+        component={HistoryScreen}
         options={{ title: 'Geçmiş', tabBarIcon: tabIcon('time-outline') }}
       />
       <Tab.Screen
         name="SettingsTab"
-        component={RoutePlaceholder}
+        component={UserSettingsScreen}
         options={{
           title: 'Ayarlar',
           tabBarIcon: tabIcon('settings-outline'),

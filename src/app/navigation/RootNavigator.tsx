@@ -3,7 +3,6 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { HeaderIconButton } from '../../components/HeaderIconButton';
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
 import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { RegisterScreen } from '../../screens/account/RegisterScreen';
@@ -13,6 +12,11 @@ import { AllSeriesScreen } from '../../screens/discovery/AllSeriesScreen';
 import { DetailedContentScreen } from '../../screens/discovery/DetailedContentScreen';
 import { SearchScreen } from '../../screens/discovery/SearchScreen';
 import { AdScreen } from '../../screens/economy/AdScreen';
+import { AboutAppScreen } from '../../screens/info/AboutAppScreen';
+import { FeedbackScreen } from '../../screens/info/FeedbackScreen';
+import { PrivacyPolicyScreen } from '../../screens/info/PrivacyPolicyScreen';
+import { TermsOfServiceScreen } from '../../screens/info/TermsOfServiceScreen';
+import { NotificationsScreen } from '../../screens/library/NotificationsScreen';
 import { ChaptersScreen } from '../../screens/reading/ChaptersScreen';
 import { ImagesScreen } from '../../screens/reading/ImagesScreen';
 import { useTheme } from '../../state/theme/ThemeProvider';
@@ -62,7 +66,7 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
       <Stack.Screen name="MainTab" component={MainTabNavigator} options={hidden} />
       <Stack.Screen name="Chapters" component={ChaptersScreen} options={hidden} />
       <Stack.Screen name="Images" component={ImagesScreen} options={withLogo} />
-      <Stack.Screen name="Notifications" component={RoutePlaceholder} options={withLogo} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} options={withLogo} />
       <Stack.Screen name="ContentDetail" component={DetailedContentScreen} options={withLogo} />
       <Stack.Screen name="Search" component={SearchScreen} options={hidden} />
       <Stack.Screen
@@ -73,10 +77,10 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
       <Stack.Screen name="AllSeries" component={AllSeriesScreen} options={{ ...withLogo, title: 'Tüm Seriler' }} />
       <Stack.Screen name="AdScreen" component={AdScreen} options={hidden} />
       <Stack.Screen name="AllAnnouncements" component={AllAnnouncementsScreen} />
-      <Stack.Screen name="PrivacyPolicy" component={RoutePlaceholder} options={hidden} />
-      <Stack.Screen name="TermsOfService" component={RoutePlaceholder} options={hidden} />
-      <Stack.Screen name="AboutApp" component={RoutePlaceholder} options={hidden} />
-      <Stack.Screen name="Feedback" component={RoutePlaceholder} options={hidden} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} options={hidden} />
+      <Stack.Screen name="TermsOfService" component={TermsOfServiceScreen} options={hidden} />
+      <Stack.Screen name="AboutApp" component={AboutAppScreen} options={hidden} />
+      <Stack.Screen name="Feedback" component={FeedbackScreen} options={hidden} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,4 @@
+// Scaffold: replaced by the real alert.
+export function UpdateAlert() {
+  return null;
+}

@@ -1,0 +1,6 @@
+// Scaffold: replaced by the real screen.
+import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+
+export function FeedbackScreen() {
+  return <RoutePlaceholder />;
+}

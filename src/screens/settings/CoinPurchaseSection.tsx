@@ -1,0 +1,4 @@
+// Scaffold: replaced by the real store.
+export function CoinPurchaseSection() {
+  return null;
+}

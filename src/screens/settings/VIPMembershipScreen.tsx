@@ -1,0 +1,4 @@
+// Scaffold: replaced by the real screen.
+export function VIPMembershipScreen() {
+  return null;
+}
