@@ -6,7 +6,8 @@
 // page of the chapter being loaded, each next to its limit in the same run: the first page's is the
 // page list's arrival + one latency + its bytes at the line rate, the whole chapter's is all page
 // bytes at the line rate. Then it scrolls a ~60-page chapter to the end and reports the peak JS heap.
-// BENCH_RUNS (default 5, the first a warm-up), BENCH_WEB_DIR serves another export.
+// BENCH_RUNS (default 5, the first a warm-up), BENCH_WEB_DIR serves another export, BENCH_TRACE=1
+// prints the timing of the first page requests of every run.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -258,6 +259,9 @@ async function measureRun(browser: Browser, url: string, storageState: StorageSt
       pages: Record<string, { end: number; bytes: number }>;
     };
     if (state.pageListAt === undefined) throw new BenchError('The page list request left no resource timing entry.');
+    if (process.env.BENCH_TRACE) {
+      console.error(await page.evaluate(`JSON.stringify({tap: window.__reader.tapAt, list: window.__reader.pageListAt, paint: window.__reader.firstPaintAt, entries: performance.getEntriesByType('resource').filter((e) => e.name.includes('/${chapter.id}/')).slice(0, 10).map((e) => [e.name.split('/').pop(), e.initiatorType, Math.round(e.startTime), Math.round(e.requestStart), Math.round(e.responseStart), Math.round(e.responseEnd), e.transferSize])})`));
+    }
     // Bytes as the browser counted them, else as the server sends the file.
     const bytes = chapter.paths.map((pagePath, index) => state.pages[pagePath]?.bytes || chapter.bytes[index]);
     const chapterBytes = bytes.reduce((sum, value) => sum + value, 0);

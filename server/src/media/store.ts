@@ -8,7 +8,7 @@ import { MIME_BY_FORMAT } from './plan.ts';
 import { renderMedia } from './render.ts';
 
 // Bump when the artwork changes, so caches made by an older generator are not served.
-const GENERATION = 'v1';
+const GENERATION = 'v2';
 
 let memoryRoot: string | null = null;
 const inFlight = new Map<string, Promise<void>>();

@@ -98,7 +98,7 @@ beforeEach(() => {
   jest.mocked(getChapterComments).mockResolvedValue({ comments: [] });
   jest.mocked(fetchPage).mockResolvedValue(true);
   jest.mocked(measurePage).mockResolvedValue({ width: 100, height: 150 });
-  jest.mocked(warmUpPages).mockResolvedValue(true);
+  jest.mocked(warmUpPages).mockReturnValue({ firstPage: Promise.resolve(true), allPages: Promise.resolve(true) });
 });
 
 afterEach(() => {
@@ -154,7 +154,18 @@ describe('finding the chapter', () => {
     expect(warmUpPages).toHaveBeenLastCalledWith([
       `${API_URL}wp-content/uploads/WP-manga/data/4501/502/1.webp`,
       `${API_URL}wp-content/uploads/WP-manga/data/4501/502/2.webp`,
-    ]);
+    ], expect.any(Function));
+    expect(screen.getByLabelText('Görsel 2')).toBeTruthy();
+  });
+
+  it('shows the first page alone until it is in, then the whole strip', async () => {
+    let firstPageIn: (arrived: boolean) => void = () => undefined;
+    const firstPage = new Promise<boolean>((resolve) => (firstPageIn = resolve));
+    jest.mocked(warmUpPages).mockReturnValue({ firstPage, allPages: firstPage });
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
+    expect(screen.queryByLabelText('Görsel 2')).toBeNull();
+    await act(async () => firstPageIn(false));
     expect(screen.getByLabelText('Görsel 2')).toBeTruthy();
   });
 });
@@ -185,7 +196,7 @@ describe('a page that cannot be fetched', () => {
       expect.stringMatching(/001\.webp$/),
       expect.stringMatching(/002\.webp$/),
       expect.stringMatching(/eksik-003\.webp$/),
-    ]);
+    ], expect.any(Function));
   });
 });
 

@@ -261,18 +261,35 @@ export function ImagesScreen({ navigation, route }: Props) {
 
   const addresses = useMemo(() => (loaded?.pages ?? []).map((page) => pageAddress(API_URL, page.src)), [loaded]);
 
-  // The whole chapter into the cache at once, so that scrolling never waits for the network.
+  // The whole chapter into the cache, so that scrolling never waits for the network. Until the
+  // first page is in, the strip holds that page alone: the pages below it would otherwise ask for
+  // their pictures at once and share the line with the one the reader is waiting for.
+  const chapterKey = useMemo(() => addresses.join('\n'), [addresses]);
+  const [firstPageReadyFor, setFirstPageReadyFor] = useState<string | null>(null);
   useEffect(() => {
     if (addresses.length === 0) return;
+    let wanted = true;
     logInfo('Akıcılık için tüm görseller önceden yükleniyor');
-    warmUpPages(addresses).then(
+    const warmUp = warmUpPages(addresses, () => wanted);
+    void warmUp.firstPage.then(() => {
+      if (wanted) setFirstPageReadyFor(addresses.join('\n'));
+    });
+    warmUp.allPages.then(
       (allArrived) => {
+        if (!wanted) return;
         if (allArrived) logInfo('Tüm görseller başarıyla önceden yüklendi');
         else logError('Görselleri önceden yüklerken hata:', 'bazı görseller alınamadı');
       },
       (error: unknown) => logError('Görselleri önceden yüklerken hata:', error),
     );
+    return () => {
+      wanted = false;
+    };
   }, [addresses]);
+  const stripPages = useMemo(
+    () => (firstPageReadyFor === chapterKey ? addresses : addresses.slice(0, 1)),
+    [addresses, chapterKey, firstPageReadyFor],
+  );
 
   // The ad comes once per reader, as soon as the first page-list load has ended.
   const adLaunched = useRef(false);
@@ -379,7 +396,7 @@ export function ImagesScreen({ navigation, route }: Props) {
       <FlashList
         ref={listRef}
         testID="reader-strip"
-        data={addresses}
+        data={stripPages}
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}

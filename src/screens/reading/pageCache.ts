@@ -2,9 +2,30 @@
 // fetch and measurement. Kept apart so tests can stand in for the network.
 import { Image } from 'expo-image';
 
-/** Fetches every address into the memory and disk cache; true when all arrived. */
-export function warmUpPages(addresses: string[]): Promise<boolean> {
-  return Image.prefetch(addresses, 'memory-disk');
+export interface ChapterWarmUp {
+  /** Settles when the first page has arrived (true) or failed (false). */
+  firstPage: Promise<boolean>;
+  /** Settles when every page has been tried; true when all arrived. */
+  allPages: Promise<boolean>;
+}
+
+/**
+ * Fetches every address into the memory and disk cache, in page order. The first page goes
+ * alone and the rest follow together once it is in: issued all at once, the first page shared
+ * the line with the five other requests in flight and reached the screen about twice as late
+ * (`npm run bench -- reader`), while the pause before the rest costs the chapter one round trip.
+ */
+export function warmUpPages(addresses: string[], stillWanted: () => boolean = () => true): ChapterWarmUp {
+  if (addresses.length === 0) return { firstPage: Promise.resolve(true), allPages: Promise.resolve(true) };
+  const [first, ...rest] = addresses;
+  const firstPage = Image.prefetch(first, 'memory-disk').catch(() => false);
+  const allPages = firstPage.then(async (firstArrived) => {
+    if (rest.length === 0) return firstArrived;
+    if (!stillWanted()) return false;
+    const restArrived = await Image.prefetch(rest, 'memory-disk');
+    return firstArrived && restArrived;
+  });
+  return { firstPage, allPages };
 }
 
 /** Fetches one page into the cache; true when it arrived. */
