@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, login } from './harness';
+import { journey, login, signOut } from './harness';
 
 const okur = login('okur');
 
@@ -48,8 +48,7 @@ journey('signing in as okur opens the home tab; signing out returns to login wit
   await signIn(page, okur.username, okur.password);
   await expectHomeTab(page);
 
-  await page.getByRole('tab', { name: /Ayarlar/ }).click();
-  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+  await signOut(page);
   await expectLoginScreen(page);
   // Nothing of the signed-in set is left to go back to.
   assert.equal(await page.evaluate(() => history.length), historyAtStart);
@@ -64,8 +63,7 @@ journey('remember me fills the user name after signing out; the browser keeps th
   const stored = await page.evaluate(() => Object.keys(localStorage));
   assert.ok(!stored.includes('saved_password'), 'the password must not be kept by the web app');
 
-  await page.getByRole('tab', { name: /Ayarlar/ }).click();
-  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+  await signOut(page);
   await expectLoginScreen(page);
   assert.equal(await page.getByPlaceholder('Kullanıcı Adı veya E-posta').inputValue(), okur.username);
   await page.getByRole('checkbox', { name: 'Beni hatırla. İşaretli' }).waitFor();

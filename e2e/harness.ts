@@ -74,6 +74,13 @@ export async function signInAs(page: Page, username: string) {
   await page.getByTestId('home-first-section').waitFor();
 }
 
+/** Signs out at once with the settings tab's header icon (the row further down asks first). */
+export async function signOut(page: Page) {
+  await page.getByRole('tab', { name: /Ayarlar/ }).click();
+  await page.getByRole('button', { name: 'Çıkış Yap', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Giriş Yap' }).waitFor();
+}
+
 /** Follows "Reklamı Geç" on the demo ad page; the partner page opens in a window of its own and is closed. */
 export async function visitThePartner(page: Page, context: BrowserContext) {
   const frame = page.frameLocator('iframe[title="Reklam"]');

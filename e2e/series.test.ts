@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, signInAs } from './harness';
+import { journey, signInAs, signOut } from './harness';
 
 /** Opens "Gölgelerin Efendisi" (312 chapters, the newest five locked) with its newest chapters first. */
 async function openLongSeriesNewestFirst(page: Page) {
@@ -22,8 +22,7 @@ journey('locked chapters carry the lock for okur and nothing for a VIP reader', 
   assert.ok((await page.getByTestId('mark-lock').count()) >= 3, 'the unbought newest chapters are locked');
 
   await page.getByRole('button', { name: 'Geri' }).first().click();
-  await page.getByRole('tab', { name: /Ayarlar/ }).click();
-  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+  await signOut(page);
   await signInAs(page, 'vipokur');
   await openLongSeriesNewestFirst(page);
   assert.equal(await page.getByTestId('mark-lock').count(), 0);
@@ -34,9 +33,6 @@ journey('a series comment is written, answered twice and liked', async ({ page, 
   await signInAs(page, 'okur');
   await page.getByTestId('home-section-topFive').getByRole('button', { name: /Gölgelerin Efendisi/ }).first().click();
   await page.getByText('Bölümler', { exact: true }).waitFor();
-  // Once the page has settled (price checks answered, the scroll to the last-read chapter done).
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(800);
   await page.getByRole('button', { name: /^Yorumlar/ }).last().click();
 
   const input = page.getByPlaceholder('Yorumunuzu yazın...');

@@ -256,6 +256,8 @@ export const PEOPLE: PersonSeed[] = [
   { username: 'vipuye', displayName: 'Altın Okur Burak', role: 'vp', coins: 120, vipDays: 365 },
   { username: 'abone', displayName: 'Deniz', role: 'contributor', coins: 0 },
   { username: 'ismail', displayName: 'ismail', role: null, coins: 0 },
+  // Last, so the ids of the users above stay as they were.
+  { username: 'zenginokur', displayName: 'Zengin Okur Deniz', role: 'subscriber', coins: 500, demoLogin: true },
 ];
 
 export const DEFAULT_AUTHOR = 'cevirmen';

@@ -132,7 +132,12 @@ export function CommentsSheet({ title, visible, onClose, commentId, operations }
     void fetchThread();
   };
 
+  // Hidden from the start, the sheet is already at rest: running the slide-away then would
+  // have its end take down a sheet opened by a tap during those first moments.
+  const everShown = useRef(visible);
   useEffect(() => {
+    if (visible) everShown.current = true;
+    if (!everShown.current) return;
     const animation = visible
       ? Animated.parallel([move(slide, 0), move(fade, 1)])
       : Animated.parallel([move(slide, SLIDE), move(fade, 0)]);

@@ -1,6 +1,206 @@
-// Scaffold: replaced by the real screen.
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { sendFeedback } from '../../api/economy';
+import type { FeedbackType } from '../../api/types';
+import { logError } from '../../lib/log';
+import { showAlert } from '../../platform/alert';
+import { useTheme } from '../../state/theme/ThemeProvider';
+
+import { checkFeedback, FAILED, FEEDBACK_TYPES, refusalMessage, SENT, SENT_TITLE } from './feedbackForm';
+import { InfoHeader } from './InfoHeader';
+import { useFadeIn } from './useFadeIn';
+
+const FADE_MS = 800;
+const CONTENT_WIDTH = 720;
+const INPUT_LINES = 8;
+const LINE_HEIGHT = 22;
+const WHITE = '#FFFFFF';
+const BADGE_LIGHT = ['#f5576c', '#f093fb'] as const;
+const BADGE_DARK = ['#8a2387', '#e94057', '#f27121'] as const;
+
+const INTRO =
+  "Uygulamamızı geliştirmemize yardımcı olun. Yaşadığınız sorunları, önerilerinizi veya içerik isteklerinizi bizimle paylaşın. Her bir geri bildirim, Kavrel'yı daha iyi hale getirmemiz için önemli bir adımdır.";
+const NOTE =
+  '* Geribildiriminiz, uygulamayı daha iyi hale getirmemize yardımcı olacaktır. Kişisel sorunlar veya acil destek için lütfen destek ekibimizle doğrudan iletişime geçin.';
 
 export function FeedbackScreen() {
-  return <RoutePlaceholder />;
+  const navigation = useNavigation();
+  const { theme, isDark } = useTheme();
+  const opacity = useFadeIn(FADE_MS);
+  const [type, setType] = useState<FeedbackType | null>(null);
+  const [content, setContent] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The flag itself, not the state, holds off a second tap before the re-render.
+  const sending = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handleSubmit = async () => {
+    if (sending.current) return;
+    const check = checkFeedback(type, content);
+    if (!check.ok) {
+      showAlert('Hata', check.message);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    try {
+      const answer = await sendFeedback(check.feedback);
+      // Once the screen has gone, "Tamam" would take the user back from somewhere else.
+      if (!mounted.current) return;
+      if (answer.success === true) {
+        showAlert(SENT_TITLE, SENT, [{ text: 'Tamam', onPress: () => mounted.current && navigation.goBack() }]);
+      } else {
+        showAlert('Hata', refusalMessage(answer));
+      }
+    } catch (error) {
+      logError('Geribildirim gönderilirken hata:', error);
+      if (mounted.current) showAlert('Hata', FAILED);
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const cardStyle = [styles.card, { backgroundColor: isDark ? theme.surface : theme.card }];
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.background }]}>
+      <InfoHeader title="Geribildirim Gönder" variant="band" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Animated.View style={[styles.content, { opacity }]}>
+          <View style={[cardStyle, styles.introCard]}>
+            <LinearGradient
+              colors={isDark ? BADGE_DARK : BADGE_LIGHT}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.badge}
+            >
+              <Ionicons name="chatbubbles" size={34} color={WHITE} />
+            </LinearGradient>
+            <Text accessibilityRole="header" style={[styles.introTitle, { color: theme.text }]}>
+              Görüşleriniz Değerlidir
+            </Text>
+            <Text style={[styles.introText, { color: theme.textSecondary }]}>{INTRO}</Text>
+          </View>
+
+          <View style={cardStyle}>
+            <View style={styles.cardTitleRow}>
+              <Ionicons name="list" size={20} color={theme.primary} />
+              <Text style={[styles.cardTitle, { color: theme.text }]}>Geribildirim Türü</Text>
+            </View>
+            <View style={styles.pills} accessibilityRole="radiogroup">
+              {FEEDBACK_TYPES.map((option) => {
+                const selected = option.key === type;
+                return (
+                  <Pressable
+                    key={option.key}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: selected }}
+                    onPress={() => setType(option.key)}
+                    style={({ pressed }) => [
+                      styles.pill,
+                      selected
+                        ? { backgroundColor: theme.primary, borderColor: theme.primary }
+                        : { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.05)' : 'rgba(0, 0, 0, 0.03)', borderColor: theme.border },
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <Text style={[styles.pillText, selected ? styles.pillTextSelected : { color: theme.text }]}>
+                      {option.label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+
+          <View style={cardStyle}>
+            <View style={styles.cardTitleRow}>
+              <Ionicons name="chatbubble-ellipses-outline" size={20} color={theme.primary} />
+              <Text style={[styles.cardTitle, { color: theme.text }]}>Geribildirim İçeriği</Text>
+            </View>
+            <TextInput
+              value={content}
+              onChangeText={setContent}
+              multiline
+              numberOfLines={INPUT_LINES}
+              textAlignVertical="top"
+              placeholder="Düşüncelerinizi bizimle paylaşın..."
+              placeholderTextColor={theme.textTertiary}
+              accessibilityLabel="Geribildirim İçeriği"
+              style={[styles.input, { color: theme.text, borderColor: theme.border, backgroundColor: theme.background }]}
+            />
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Gönder"
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={() => void handleSubmit()}
+            style={({ pressed }) => [styles.send, { backgroundColor: theme.primary }, (pressed || busy) && styles.pressed]}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color={WHITE} />
+            ) : (
+              <>
+                <Ionicons name="send" size={18} color={WHITE} />
+                <Text style={styles.sendText}>Gönder</Text>
+              </>
+            )}
+          </Pressable>
+
+          <Text style={[styles.note, { color: theme.textTertiary }]}>{NOTE}</Text>
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, paddingBottom: 32 },
+  content: { width: '100%', maxWidth: CONTENT_WIDTH, alignSelf: 'center' },
+  card: { borderRadius: 16, padding: 18, marginBottom: 14, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)' },
+  introCard: { alignItems: 'center' },
+  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  introTitle: { fontSize: 19, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
+  introText: { fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
+  cardTitle: { fontSize: 16, fontWeight: '700' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  pill: { width: '48.5%', borderRadius: 22, borderWidth: 1, paddingVertical: 11, alignItems: 'center' },
+  pillText: { fontSize: 15 },
+  pillTextSelected: { color: WHITE, fontWeight: '700' },
+  input: {
+    minHeight: INPUT_LINES * LINE_HEIGHT + 24,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+  },
+  send: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 50,
+    borderRadius: 14,
+    marginTop: 4,
+  },
+  sendText: { color: WHITE, fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.75 },
+  note: { fontSize: 12, lineHeight: 18, marginTop: 16, textAlign: 'center' },
+});

@@ -1,6 +1,6 @@
-// Scaffold: replaced by the real screen.
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { LegalDocumentView } from './LegalDocumentView';
+import { PRIVACY_POLICY } from './legalTexts';
 
 export function PrivacyPolicyScreen() {
-  return <RoutePlaceholder />;
+  return <LegalDocumentView document={PRIVACY_POLICY} />;
 }

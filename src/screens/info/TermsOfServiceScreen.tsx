@@ -1,6 +1,6 @@
-// Scaffold: replaced by the real screen.
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { LegalDocumentView } from './LegalDocumentView';
+import { TERMS_OF_SERVICE } from './legalTexts';
 
 export function TermsOfServiceScreen() {
-  return <RoutePlaceholder />;
+  return <LegalDocumentView document={TERMS_OF_SERVICE} />;
 }

@@ -319,6 +319,27 @@ describe('comments and chrome', () => {
     expect(screen.getByText('sheet:502:77')).toBeTruthy();
   });
 
+  it('opens the sheet for a reader who is not VIP only once back from the ad', async () => {
+    jest.useFakeTimers();
+    signedIn(false);
+    await openReader({ chapterId: 502, postId: 4501, openComments: true, commentId: 77 });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('route:AdScreen')).toBeTruthy();
+    expect(screen.queryByText('sheet:502:77')).toBeNull();
+  });
+
+  it('opens the sheet for a reader who is not VIP who comes from the ad', async () => {
+    jest.useFakeTimers();
+    signedIn(false);
+    await openReader({ chapterId: 502, postId: 4501, openComments: true, commentId: 77, adCompleted: true });
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.getByText('sheet:502:77')).toBeTruthy();
+  });
+
   it('goes back when a comment link comes without a chapter', async () => {
     await openReader({ openComments: true, commentId: 77 });
     expect(showAlert).toHaveBeenCalledWith(

@@ -1,6 +1,7 @@
 // The reader: one chapter as a vertical strip of pages, with the chapter bar,
 // scroll-to-top and the chapter comments around it.
 import { Ionicons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -327,16 +328,27 @@ export function ImagesScreen({ navigation, route }: Props) {
 
   // A comment notification opens the sheet by itself, aimed at its comment.
   useEffect(() => {
-    if (!openComments) return;
-    if (!isPresent(chapterId)) {
-      logError("Bölüm ID'si olmadan yorum açma isteği:", { commentId });
-      showAlert('Hata', MISSING_CHAPTER_FOR_COMMENT, [{ text: 'Geri Dön', onPress: () => navigation.goBack() }]);
-      return;
-    }
-    logInfo('Bildirimden yorum açma isteği algılandı:', { chapterId, commentId });
-    const timer = setTimeout(() => setCommentsVisible(true), COMMENT_LINK_DELAY_MS);
-    return () => clearTimeout(timer);
+    if (!openComments || isPresent(chapterId)) return;
+    logError("Bölüm ID'si olmadan yorum açma isteği:", { commentId });
+    showAlert('Hata', MISSING_CHAPTER_FOR_COMMENT, [{ text: 'Geri Dön', onPress: () => navigation.goBack() }]);
   }, [chapterId, openComments, commentId, navigation]);
+
+  // Only on the reader itself: a reader who is not VIP first passes the ad, and a sheet opened
+  // beneath it would cover the ad page. Once per link, not on every return to the reader.
+  const focused = useIsFocused();
+  const readingNow = focused && (isVIP || adCompleted === true);
+  const linkOpened = useRef<string | null>(null);
+  useEffect(() => {
+    if (!openComments || !isPresent(chapterId) || !readingNow) return;
+    const link = `${String(chapterId)}:${String(commentId)}`;
+    if (linkOpened.current === link) return;
+    logInfo('Bildirimden yorum açma isteği algılandı:', { chapterId, commentId });
+    const timer = setTimeout(() => {
+      linkOpened.current = link;
+      setCommentsVisible(true);
+    }, COMMENT_LINK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [chapterId, openComments, commentId, readingNow]);
 
   const toggleUiVisibility = useCallback(() => setUiVisible((visible) => !visible), []);
 

@@ -1,6 +1,506 @@
-// Scaffold: replaced by the real screen.
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+// The account page of the settings tab: the profile band, then collapsible
+// cards for profile, password, VIP, coins, theme, the content filter, the
+// version and the legal pages, links to feedback and about, and logout.
+import { Ionicons } from '@expo/vector-icons';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { changePassword, getVIPStatus } from '../../api/account';
+import { getFilteredContentSetting, saveFilteredContentSetting } from '../../api/catalogue';
+import { checkAppVersion } from '../../api/economy';
+import { logError, logInfo } from '../../lib/log';
+import { showAlert } from '../../platform/alert';
+import { getAppVersion } from '../../platform/appVersion';
+import { openUrl } from '../../platform/openUrl';
+import { useAuth } from '../../state/auth/AuthProvider';
+import { useCoins } from '../../state/coins/CoinProvider';
+import { useTheme } from '../../state/theme/ThemeProvider';
+
+import { CoinPurchaseSection } from './CoinPurchaseSection';
+import { CollapsibleCard } from './CollapsibleCard';
+import { pickProfilePhoto } from './pickProfilePhoto';
+import { ProfileBand } from './ProfileBand';
+import { nameLine, passwordProblem, profileSubmission, userNameChanged } from './profileForms';
+import { FormButton, FormField, LinkRow, SectionHeading, SuccessNotice, type IconName } from './SettingsParts';
+import { ThemeGrid } from './ThemeGrid';
+import { NO_VERSION_ROWS, showsUpdateButton, versionRowsFrom, type VersionRows } from './versionRows';
+import { VIPMembershipScreen } from './VIPMembershipScreen';
+
+type SectionKey = 'profile' | 'password' | 'theme' | 'vip' | 'coins' | 'contentFilter' | 'appInfo' | 'legalInfo';
+
+const ALL_CLOSED: Record<SectionKey, boolean> = {
+  profile: false,
+  password: false,
+  theme: false,
+  vip: false,
+  coins: false,
+  contentFilter: false,
+  appInfo: false,
+  legalInfo: false,
+};
+
+const NOTICE_MS = 3000;
+const WARNING_ORANGE = '#F57C00';
+const SWITCH_THUMB = '#FFFFFF';
+// The web's switch draws its "on" thumb in a colour of its own unless told otherwise.
+const WEB_THUMB = (colour: string) => ({ activeThumbColor: colour }) as object;
+
+/** A flag that goes back to false `NOTICE_MS` after each raise. */
+function useTimedNotice() {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const raise = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    setShown(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setShown(false);
+    }, NOTICE_MS);
+  }, []);
+  return [shown, raise] as const;
+}
 
 export function UserSettingsScreen() {
-  return <RoutePlaceholder />;
+  const navigation = useNavigation();
+  const { user, updateProfile, updateProfileImage, logout, refreshVIPStatus } = useAuth();
+  const { theme, themeType, setThemeType, isDark } = useTheme();
+  const { coins, refreshCoins } = useCoins();
+
+  const [displayNameField, setDisplayNameField] = useState('');
+  const [userNameField, setUserNameField] = useState('');
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [newPasswordAgain, setNewPasswordAgain] = useState('');
+  const [passwordFormOpen, setPasswordFormOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [profileSaved, raiseProfileSaved] = useTimedNotice();
+  const [userNameSaved, raiseUserNameSaved] = useTimedNotice();
+  const [filterEnabled, setFilterEnabled] = useState(true);
+  const [installedVersion] = useState(() => getAppVersion() || '1.0.0');
+  const [versionRows, setVersionRows] = useState<VersionRows>(NO_VERSION_ROWS);
+  const [openSections, setOpenSections] = useState(ALL_CLOSED);
+
+  // Operations the user starts outlive the screen (the auth state rebuilds the
+  // navigator while it works); their answers then change nothing here.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const settle = useCallback(() => {
+    if (mounted.current) setBusy(false);
+  }, []);
+
+  // The inputs follow the record's names; a VIP or avatar change leaves what is typed alone.
+  const recordNames = `${user?.displayName ?? ''}\n${user?.username ?? ''}`;
+  const [namesFilledFrom, setNamesFilledFrom] = useState<string | null>(null);
+  if (namesFilledFrom !== recordNames) {
+    setNamesFilledFrom(recordNames);
+    setDisplayNameField(user?.displayName ?? '');
+    setUserNameField(user?.username ?? '');
+  }
+
+  useEffect(() => {
+    if (!user) return;
+    let alive = true;
+    getFilteredContentSetting()
+      .then((enabled) => {
+        if (!alive) return;
+        logInfo('Content filter setting loaded:', enabled);
+        setFilterEnabled(enabled);
+      })
+      .catch((error: unknown) => {
+        if (!alive) return;
+        logError('Error loading content filter setting:', error);
+        setFilterEnabled(true);
+      });
+    (async () => {
+      try {
+        const status = await getVIPStatus();
+        if (alive && status.success === true && status.isVIP === true && user.isVIP !== true) {
+          await refreshVIPStatus();
+        }
+      } catch (error) {
+        logError('VIP durumu kontrol edilirken hata:', error);
+      }
+    })();
+    Promise.resolve(refreshCoins()).catch((error: unknown) => logError('Coin bakiyesi yenilenirken hata:', error));
+    return () => {
+      alive = false;
+    };
+  }, [user, refreshVIPStatus, refreshCoins]);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const rows = versionRowsFrom(installedVersion, await checkAppVersion());
+        if (!rows) throw new Error('yanıtta current_version yok');
+        if (alive) setVersionRows(rows);
+      } catch (error) {
+        if (alive) logError('Sürüm bilgisi alınırken hata:', error);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [installedVersion]);
+
+  const toggleSection = (key: SectionKey) => (open: boolean) =>
+    setOpenSections((sections) => ({ ...sections, [key]: open }));
+
+  const handleUpdateProfile = async () => {
+    const submission = profileSubmission(displayNameField, userNameField);
+    if ('error' in submission) {
+      showAlert('Hata', submission.error);
+      return;
+    }
+    const previousUserName = user?.username;
+    setBusy(true);
+    try {
+      const result = await updateProfile(submission.fields);
+      if (result.success) {
+        if (mounted.current && userNameChanged(previousUserName, submission.fields.username)) raiseUserNameSaved();
+        if (mounted.current) raiseProfileSaved();
+        showAlert('Başarılı', 'Profil bilgileriniz başarıyla güncellendi.', [{ text: 'Tamam' }]);
+      } else {
+        showAlert('Hata', result.message || 'Profil güncellenirken bir hata oluştu.');
+      }
+    } catch (error) {
+      logError('Profile update error:', error);
+      showAlert('Hata', 'Profil güncellenirken bir hata oluştu.');
+    } finally {
+      settle();
+    }
+  };
+
+  const closePasswordForm = () => {
+    setCurrentPassword('');
+    setNewPassword('');
+    setNewPasswordAgain('');
+    setPasswordFormOpen(false);
+  };
+
+  const handleChangePassword = async () => {
+    const problem = passwordProblem(currentPassword, newPassword, newPasswordAgain);
+    if (problem) {
+      showAlert('Hata', problem);
+      return;
+    }
+    setBusy(true);
+    try {
+      const result = await changePassword(currentPassword, newPassword);
+      if (result.success) {
+        showAlert('Başarılı', 'Şifreniz başarıyla değiştirildi.');
+        if (mounted.current) closePasswordForm();
+      } else {
+        showAlert('Hata', result.message || 'Şifre değiştirme işlemi başarısız oldu.');
+      }
+    } catch (error) {
+      logError('Password change error:', error);
+      showAlert('Hata', 'Şifre değiştirirken bir hata oluştu.');
+    } finally {
+      settle();
+    }
+  };
+
+  const handleSelectImage = async () => {
+    try {
+      const pick = await pickProfilePhoto();
+      if (pick.kind === 'denied') {
+        showAlert('İzin Gerekli', 'Resim seçmek için galeri erişim izni gereklidir.');
+        return;
+      }
+      if (pick.kind === 'cancelled') return;
+      setBusy(true);
+      const result = await updateProfileImage(pick.uri);
+      if (result.success) showAlert('Başarılı', 'Profil fotoğrafı başarıyla güncellendi.');
+      else showAlert('Hata', result.message || 'Profil fotoğrafı güncellenirken bir hata oluştu.');
+    } catch (error) {
+      logError('Image selection error:', error);
+      showAlert('Hata', 'Resim seçimi sırasında bir hata oluştu.');
+    } finally {
+      settle();
+    }
+  };
+
+  const openHomeAfresh = () =>
+    navigation.dispatch(
+      CommonActions.navigate('MainTab', { screen: 'SeriesTab', params: { refresh: true } }, { pop: true }),
+    );
+
+  const toggleFilteredContent = async (enabled: boolean) => {
+    setBusy(true);
+    logInfo('Saving content filter setting:', enabled);
+    try {
+      await saveFilteredContentSetting(enabled);
+      if (mounted.current) setFilterEnabled(enabled);
+      const button = [{ text: 'Tamam', onPress: openHomeAfresh }];
+      if (enabled) {
+        showAlert('İçerik Filtresi', 'Yetişkin filtresi etkinleştirildi. Yetişkin seriler gösterilmeyecek.', button);
+      } else {
+        showAlert('Yetişkin Filtresi', 'Yetişkin filtresi devre dışı bırakıldı. Yetişkin içerik görüntülenecek.', button);
+      }
+    } catch (error) {
+      logError('Error saving content filter setting:', error);
+      showAlert('Hata', 'İçerik filtresi ayarı kaydedilirken bir sorun oluştu.');
+    } finally {
+      settle();
+    }
+  };
+
+  const handleLogout = () =>
+    showAlert('Çıkış Yap', 'Hesabınızdan çıkış yapmak istediğinize emin misiniz?', [
+      { text: 'İptal', style: 'cancel' },
+      {
+        text: 'Çıkış Yap',
+        style: 'destructive',
+        onPress: async () => {
+          setBusy(true);
+          await logout();
+          settle();
+        },
+      },
+    ]);
+
+  if (!user) {
+    return (
+      <View style={[styles.fill, styles.centred, { backgroundColor: theme.background }]}>
+        <ActivityIndicator size="large" color={theme.primary} />
+      </View>
+    );
+  }
+
+  const card = (key: SectionKey, title: string, icon: IconName, content: ReactNode) => (
+    <CollapsibleCard title={title} icon={icon} expanded={openSections[key]} onToggle={toggleSection(key)} themeColors={theme}>
+      {content}
+    </CollapsibleCard>
+  );
+
+  return (
+    <ScrollView
+      testID="settings-page"
+      style={[styles.fill, { backgroundColor: theme.background }]}
+      contentContainerStyle={styles.scrollContent}
+      keyboardShouldPersistTaps="handled"
+    >
+      <ProfileBand
+        theme={theme}
+        isDark={isDark}
+        avatar={user.avatar}
+        nameLine={nameLine(displayNameField, userNameField, user.email)}
+        email={user.email}
+        isVIP={user.isVIP === true}
+        coins={coins}
+        busy={busy}
+        onChangePhoto={() => void handleSelectImage()}
+      />
+      <View style={styles.column}>
+        <SectionHeading title="Hesap Ayarları" icon="person-outline" theme={theme} />
+        {card('profile', 'Profil Bilgileri', 'person-circle-outline', (
+          <>
+            <FormField
+              label="Görünen İsim"
+              icon="person-outline"
+              theme={theme}
+              placeholder="Görünen İsim"
+              value={displayNameField}
+              onChangeText={setDisplayNameField}
+            />
+            <FormField
+              label="Kullanıcı Adı"
+              icon="at-outline"
+              theme={theme}
+              placeholder="Kullanıcı Adı"
+              autoCapitalize="none"
+              value={userNameField}
+              onChangeText={setUserNameField}
+            />
+            {profileSaved ? <SuccessNotice text="Profil bilgileriniz başarıyla güncellendi!" theme={theme} /> : null}
+            {userNameSaved ? <SuccessNotice text="Kullanıcı adınız başarıyla değiştirildi!" theme={theme} /> : null}
+            <FormButton title="Profili Güncelle" theme={theme} busy={busy} disabled={busy} onPress={() => void handleUpdateProfile()} />
+          </>
+        ))}
+        {card('password', 'Şifre Değiştirme', 'lock-closed-outline',
+          passwordFormOpen ? (
+            <>
+              <FormField
+                label="Mevcut Şifre"
+                theme={theme}
+                placeholder="Mevcut Şifre"
+                secureTextEntry
+                autoCapitalize="none"
+                value={currentPassword}
+                onChangeText={setCurrentPassword}
+              />
+              <FormField
+                label="Yeni Şifre"
+                theme={theme}
+                placeholder="Yeni Şifre"
+                secureTextEntry
+                autoCapitalize="none"
+                value={newPassword}
+                onChangeText={setNewPassword}
+              />
+              <FormField
+                label="Yeni Şifre (Tekrar)"
+                theme={theme}
+                placeholder="Yeni Şifre Tekrar"
+                secureTextEntry
+                autoCapitalize="none"
+                value={newPasswordAgain}
+                onChangeText={setNewPasswordAgain}
+              />
+              <View style={styles.buttonRow}>
+                <FormButton title="İptal" kind="secondary" theme={theme} onPress={closePasswordForm} style={styles.shared} />
+                <FormButton
+                  title="Şifreyi Değiştir"
+                  theme={theme}
+                  busy={busy}
+                  disabled={busy}
+                  onPress={() => void handleChangePassword()}
+                  style={styles.shared}
+                />
+              </View>
+            </>
+          ) : (
+            <FormButton title="Şifre Değiştir" icon="key-outline" theme={theme} onPress={() => setPasswordFormOpen(true)} />
+          ),
+        )}
+
+        <SectionHeading title="Üyelik ve Coin Satın Alma" icon="diamond-outline" theme={theme} />
+        {card('vip', 'VIP Satın al', 'diamond-outline', <VIPMembershipScreen />)}
+        {card('coins', 'Coin Satın Al', 'wallet-outline', <CoinPurchaseSection />)}
+
+        <SectionHeading title="Uygulamayı Özelleştir" icon="color-palette-outline" theme={theme} />
+        {card('theme', 'Görünüm', 'color-palette-outline', (
+          <ThemeGrid theme={theme} themeType={themeType} onSelect={setThemeType} />
+        ))}
+
+        <SectionHeading title="Diğer" icon="settings-outline" theme={theme} />
+        {card('contentFilter', 'Aile Koruması', 'shield-checkmark-outline', (
+          <>
+            <View style={styles.switchRow}>
+              <View style={styles.switchText}>
+                <Text style={[styles.rowTitle, { color: theme.text }]}>Seri Filtresi</Text>
+                <Text style={[styles.rowDescription, { color: theme.textSecondary }]}>
+                  Yetişkin içeriğe sahip serileri gösterme
+                </Text>
+              </View>
+              <Switch
+                accessibilityLabel="Seri Filtresi"
+                value={filterEnabled}
+                onValueChange={(enabled) => void toggleFilteredContent(enabled)}
+                disabled={busy}
+                trackColor={{ false: theme.border, true: theme.primary }}
+                thumbColor={SWITCH_THUMB}
+                {...WEB_THUMB(SWITCH_THUMB)}
+              />
+            </View>
+            {filterEnabled ? null : (
+              <View style={styles.warning}>
+                <Ionicons name="warning" size={18} color={WARNING_ORANGE} />
+                <Text style={[styles.warningText, { color: WARNING_ORANGE }]}>
+                  Yetişkin filtresini devre dışı bırakmak, Yetişkin serilerin görüntülenmesine izin verecektir.
+                </Text>
+              </View>
+            )}
+          </>
+        ))}
+        {card('appInfo', 'Güncelleme Kontrol Et', 'information-circle-outline', (
+          <>
+            <View style={styles.versionRow}>
+              <Text style={[styles.rowTitle, { color: theme.text }]}>Mevcut Sürüm:</Text>
+              <View style={[styles.versionBadge, { backgroundColor: theme.surface, borderColor: theme.border }]}>
+                <Text style={[styles.versionText, { color: theme.text }]}>{installedVersion}</Text>
+              </View>
+            </View>
+            <View style={styles.versionRow}>
+              <Text style={[styles.rowTitle, { color: theme.text }]}>Güncel Sürüm:</Text>
+              <Text style={[styles.versionText, { color: theme.textSecondary }]}>
+                {versionRows.latestVersion || 'Yükleniyor...'}
+              </Text>
+            </View>
+            {showsUpdateButton(installedVersion, versionRows) ? (
+              <FormButton
+                title="Güncelleme Mevcut"
+                icon="cloud-download-outline"
+                theme={theme}
+                fill={theme.warning}
+                onPress={() => void openUrl(versionRows.updateUrl)}
+                style={styles.updateButton}
+              />
+            ) : null}
+          </>
+        ))}
+        {card('legalInfo', 'Yasal Bilgiler', 'document-outline', (
+          <View style={styles.legal}>
+            <LinkRow
+              framed={false}
+              title="Gizlilik Politikası"
+              icon="shield-outline"
+              theme={theme}
+              onPress={() => navigation.navigate('PrivacyPolicy')}
+            />
+            <View style={[styles.rule, { backgroundColor: theme.border }]} />
+            <LinkRow
+              framed={false}
+              title="Hizmet Şartları"
+              icon="document-text-outline"
+              theme={theme}
+              onPress={() => navigation.navigate('TermsOfService')}
+            />
+          </View>
+        ))}
+        <LinkRow
+          title="Geribildirim Gönder"
+          icon="chatbubble-ellipses-outline"
+          theme={theme}
+          onPress={() => navigation.navigate('Feedback')}
+        />
+        <LinkRow title="Uygulama Hakkında" icon="grid-outline" theme={theme} onPress={() => navigation.navigate('AboutApp')} />
+        <FormButton
+          title="Çıkış Yap"
+          icon="log-out-outline"
+          theme={theme}
+          fill={theme.error}
+          disabled={busy}
+          onPress={handleLogout}
+          style={styles.logout}
+        />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  scrollContent: { paddingBottom: 32 },
+  // On wide screens the cards keep a readable width.
+  column: { width: '100%', maxWidth: 680, alignSelf: 'center', paddingHorizontal: 16 },
+  buttonRow: { flexDirection: 'row', gap: 12 },
+  shared: { flex: 1 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchText: { flex: 1 },
+  rowTitle: { fontSize: 15, fontWeight: '600' },
+  rowDescription: { fontSize: 13, marginTop: 3 },
+  warning: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 14 },
+  warningText: { flex: 1, fontSize: 13, lineHeight: 18, fontWeight: '500' },
+  versionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  versionBadge: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3 },
+  versionText: { fontSize: 14, fontWeight: '600' },
+  updateButton: { marginTop: 12 },
+  legal: { marginHorizontal: -16, marginVertical: -16 },
+  rule: { height: StyleSheet.hairlineWidth, marginLeft: 50 },
+  logout: { marginTop: 8 },
+});

@@ -1,4 +1,377 @@
-// Scaffold: replaced by the real screen.
+// The VIP card inside the settings screen's "VIP Satın al" card: the user's
+// membership as the backend reports it, and the packages that buy one with coins.
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getVIPStatus } from '../../api/account';
+import { getVIPPackages, purchaseVIPMembership } from '../../api/economy';
+import type { Id, VipPackage } from '../../api/types';
+import { formatExpiryDate } from '../../lib/dates';
+import { sameId } from '../../lib/ids';
+import { logError } from '../../lib/log';
+import { showAlert } from '../../platform/alert';
+import { useAuth } from '../../state/auth/AuthProvider';
+import { useCoins } from '../../state/coins/CoinProvider';
+import type { ThemePalette } from '../../state/theme/palettes';
+import { useTheme } from '../../state/theme/ThemeProvider';
+
+import { refusalMessage } from './coinStore';
+import { StoreDialog } from './StoreDialog';
+import {
+  ACTIVE_BENEFITS,
+  canAfford,
+  OFFER_BENEFITS,
+  purchaseQuestion,
+  statusOf,
+  userRecordBehind,
+} from './vipMembership';
+
+const WHITE = '#FFFFFF';
+const PURCHASE_FAILED = 'VIP üyelik satın alınırken bir hata oluştu.';
+
 export function VIPMembershipScreen() {
-  return null;
+  const { theme } = useTheme();
+  const { user, isAuthenticated, refreshVIPStatus } = useAuth();
+  const { coins, refreshCoins } = useCoins();
+
+  const [isVIP, setIsVIP] = useState(false);
+  const [expiry, setExpiry] = useState<string | null>(null);
+  const [packages, setPackages] = useState<VipPackage[]>([]);
+  const [purchaseRunning, setPurchaseRunning] = useState(false);
+  const [selectedId, setSelectedId] = useState<Id | null>(null);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+
+  const mounted = useRef(false);
+  const purchasing = useRef(false);
+  // Read inside the load without making the load depend on every record change.
+  const userRef = useRef(user);
+  const refreshRef = useRef(refreshVIPStatus);
+  useEffect(() => {
+    userRef.current = user;
+    refreshRef.current = refreshVIPStatus;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The card reloads whenever the signed-in user or their membership changes.
+  // Keyed on those fields, so a refresh that changes nothing cannot loop.
+  const signedIn = isAuthenticated && user !== null;
+  const loadKey = signedIn ? JSON.stringify([user.id, user.isVIP === true, user.vipExpiry ?? null]) : null;
+  const [settledKey, setSettledKey] = useState<string | null>(null);
+  const loading = loadKey !== null && settledKey !== loadKey;
+  // One flag for the load and the purchase, as the card shows only its spinner for either.
+  const busy = loading || purchaseRunning;
+
+  useEffect(() => {
+    if (loadKey === null) return;
+    let alive = true;
+    const loadVIPData = async () => {
+      try {
+        const status = statusOf(await getVIPStatus());
+        if (!alive) return;
+        setIsVIP(status.isVIP);
+        setExpiry(status.expiry);
+        // Tell the rest of the app about a membership its record does not show yet.
+        if (userRecordBehind(status, userRef.current)) await refreshRef.current();
+        const answer = await getVIPPackages();
+        if (alive && answer.success) setPackages(Array.isArray(answer.packages) ? answer.packages : []);
+      } catch (error) {
+        logError('VIP verileri yüklenirken hata:', error);
+      } finally {
+        if (alive) setSettledKey(loadKey);
+      }
+    };
+    void loadVIPData();
+    return () => {
+      alive = false;
+    };
+  }, [loadKey]);
+
+  const selected = packages.find((item) => sameId(item.id, selectedId));
+
+  const handleBuy = () => {
+    if (selected && canAfford(coins, selected)) {
+      setConfirmOpen(true);
+      return;
+    }
+    showAlert('Yetersiz Coin', "Bu paketi satın almak için yeterli coin'e sahip değilsiniz.", [{ text: 'Tamam' }]);
+  };
+
+  const handleVIPPurchase = async () => {
+    if (!selected || purchasing.current) return;
+    purchasing.current = true;
+    setPurchaseRunning(true);
+    try {
+      const answer = await purchaseVIPMembership(selected.id);
+      if (answer.success === true) {
+        if (mounted.current) {
+          setIsVIP(true);
+          setExpiry(typeof answer.expiryDate === 'string' && answer.expiryDate !== '' ? answer.expiryDate : null);
+        }
+        await refreshVIPStatus();
+        // The backend has taken the price; the header learns it in the background.
+        void refreshCoins();
+        if (mounted.current) {
+          showAlert('Başarılı', 'VIP üyeliğiniz başarıyla etkinleştirildi!', [{ text: 'Tamam' }]);
+          setConfirmOpen(false);
+        }
+      } else if (mounted.current) {
+        showAlert('Hata', refusalMessage(answer, PURCHASE_FAILED), [{ text: 'Tamam' }]);
+      }
+    } catch (error) {
+      logError('VIP satın alma hatası:', error);
+      if (mounted.current) showAlert('Hata', PURCHASE_FAILED);
+    } finally {
+      purchasing.current = false;
+      if (mounted.current) setPurchaseRunning(false);
+    }
+  };
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.headerRow}>
+        <Ionicons name="diamond" size={22} color={theme.primary} />
+        <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
+          VIP Üyelik
+        </Text>
+        {isVIP ? (
+          <View style={[styles.activeBadge, { backgroundColor: theme.success }]}>
+            <Text style={styles.activeBadgeText}>Aktif</Text>
+          </View>
+        ) : null}
+      </View>
+
+      {busy ? (
+        <ActivityIndicator style={styles.spinner} size="small" color={theme.primary} />
+      ) : isVIP ? (
+        <View style={styles.body}>
+          <Text style={[styles.lead, { color: theme.text }]}>VIP üyeliğiniz aktif durumda</Text>
+          {expiry ? (
+            <View style={[styles.expiryBox, { backgroundColor: theme.surface }]}>
+              <Ionicons name="time-outline" size={18} color={theme.primary} />
+              <Text style={[styles.expiryText, { color: theme.text }]}>{`Bitiş Tarihi: ${formatExpiryDate(expiry)}`}</Text>
+            </View>
+          ) : null}
+          <Benefits lines={ACTIVE_BENEFITS} colour={theme.success} theme={theme} />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <Text style={[styles.lead, { color: theme.text }]}>VIP üyelik avantajlarından yararlanın</Text>
+          <Benefits lines={OFFER_BENEFITS} colour={theme.primary} theme={theme} />
+          {packages.length > 0 ? (
+            <>
+              <Text style={[styles.heading, { color: theme.text }]}>Üyelik Paketleri</Text>
+              <View style={styles.packages}>
+                {packages.map((item) => (
+                  <PackageTile
+                    key={String(item.id)}
+                    item={item}
+                    selected={sameId(item.id, selectedId)}
+                    onPress={() => setSelectedId(item.id)}
+                    theme={theme}
+                  />
+                ))}
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="VIP Üyelik Satın Al"
+                accessibilityState={{ disabled: !selected }}
+                disabled={!selected}
+                onPress={handleBuy}
+                style={({ pressed }) => [
+                  styles.buyButton,
+                  { backgroundColor: theme.primary },
+                  !selected && styles.disabled,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Ionicons name="diamond" size={18} color={WHITE} />
+                <Text style={styles.buyButtonText}>VIP Üyelik Satın Al</Text>
+              </Pressable>
+            </>
+          ) : (
+            <Text style={[styles.empty, { color: theme.textSecondary }]}>Şu anda mevcut paket bulunmamaktadır.</Text>
+          )}
+        </View>
+      )}
+
+      <StoreDialog
+        visible={confirmOpen && selected !== undefined}
+        title="VIP Üyelik Satın Al"
+        onClose={() => setConfirmOpen(false)}
+      >
+        {selected ? (
+          <View style={styles.dialogBody}>
+            <Text style={[styles.question, { color: theme.text }]}>{purchaseQuestion(selected)}</Text>
+            <View style={[styles.summary, { backgroundColor: theme.surface }]}>
+              <SummaryRow label="Süre:" value={`${selected.duration} Gün`} theme={theme} />
+              <SummaryRow label="Fiyat:" icon="cash" value={`${selected.price} Coin`} theme={theme} />
+              <SummaryRow label="Mevcut Bakiye:" icon="wallet" value={`${coins} Coin`} theme={theme} />
+            </View>
+            <View style={styles.dialogButtons}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => setConfirmOpen(false)}
+                style={({ pressed }) => [styles.dialogButton, { backgroundColor: theme.surface }, pressed && styles.pressed]}
+              >
+                <Text style={[styles.dialogButtonText, { color: theme.textSecondary }]}>İptal</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Satın Al"
+                accessibilityState={{ disabled: busy, busy }}
+                disabled={busy}
+                onPress={() => void handleVIPPurchase()}
+                style={({ pressed }) => [
+                  styles.dialogButton,
+                  { backgroundColor: theme.primary },
+                  busy && styles.disabled,
+                  pressed && styles.pressed,
+                ]}
+              >
+                {busy ? (
+                  <ActivityIndicator size="small" color={WHITE} />
+                ) : (
+                  <Text style={[styles.dialogButtonText, { color: WHITE }]}>Satın Al</Text>
+                )}
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+      </StoreDialog>
+    </View>
+  );
 }
+
+function Benefits({ lines, colour, theme }: { lines: readonly string[]; colour: string; theme: ThemePalette }) {
+  return (
+    <View style={styles.benefits}>
+      {lines.map((line) => (
+        <View key={line} style={styles.benefit}>
+          <Ionicons name="checkmark-circle" size={18} color={colour} />
+          <Text style={[styles.benefitText, { color: theme.textSecondary }]}>{line}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface PackageTileProps {
+  item: VipPackage;
+  selected: boolean;
+  onPress: () => void;
+  theme: ThemePalette;
+}
+
+function PackageTile({ item, selected, onPress, theme }: PackageTileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: theme.surface, borderColor: selected ? theme.primary : theme.border },
+        selected && styles.tileSelected,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.tileMain}>
+        <Text style={[styles.tileName, { color: theme.text }]}>{item.name}</Text>
+        <Text style={[styles.tileDuration, { color: theme.textSecondary }]}>{`${item.duration} Gün`}</Text>
+      </View>
+      <View style={[styles.priceBadge, { backgroundColor: theme.primary }]}>
+        <Ionicons name="cash" size={14} color={WHITE} />
+        <Text style={styles.priceBadgeText}>{String(item.price)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+interface SummaryRowProps {
+  label: string;
+  value: string;
+  icon?: 'cash' | 'wallet';
+  theme: ThemePalette;
+}
+
+function SummaryRow({ label, value, icon, theme }: SummaryRowProps) {
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={[styles.summaryLabel, { color: theme.textSecondary }]}>{label}</Text>
+      <View style={styles.inline}>
+        {icon ? <Ionicons name={icon} size={16} color={theme.primary} /> : null}
+        <Text style={[styles.summaryValue, { color: theme.text }]}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingVertical: 4 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 17, fontWeight: '700' },
+  activeBadge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10 },
+  activeBadgeText: { color: WHITE, fontSize: 12, fontWeight: '700' },
+  spinner: { paddingVertical: 20 },
+  body: { marginTop: 10, gap: 10 },
+  lead: { fontSize: 15, fontWeight: '600' },
+  expiryBox: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 10 },
+  expiryText: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  benefits: { gap: 6 },
+  benefit: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  benefitText: { fontSize: 14, flexShrink: 1 },
+  heading: { fontSize: 15, fontWeight: '700', marginTop: 4 },
+  packages: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tile: {
+    flexGrow: 1,
+    flexBasis: 260,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  tileSelected: { borderWidth: 2, padding: 11 },
+  tileMain: { flex: 1, gap: 4, marginRight: 10 },
+  tileName: { fontSize: 15, fontWeight: '700' },
+  tileDuration: { fontSize: 13 },
+  priceBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+  },
+  priceBadgeText: { color: WHITE, fontSize: 15, fontWeight: '700' },
+  buyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 46,
+    borderRadius: 10,
+    marginTop: 4,
+  },
+  buyButtonText: { color: WHITE, fontSize: 15, fontWeight: '700' },
+  empty: { fontSize: 14, textAlign: 'center', paddingVertical: 10 },
+  disabled: { opacity: 0.6 },
+  pressed: { opacity: 0.7 },
+  dialogBody: { padding: 18, gap: 14 },
+  question: { fontSize: 15, lineHeight: 22 },
+  summary: { borderRadius: 10, padding: 12, gap: 8 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  summaryLabel: { fontSize: 14 },
+  summaryValue: { fontSize: 14, fontWeight: '700' },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dialogButtons: { flexDirection: 'row', gap: 12 },
+  dialogButton: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  dialogButtonText: { fontSize: 15, fontWeight: '700' },
+});

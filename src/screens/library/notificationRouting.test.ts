@@ -1,0 +1,80 @@
+import type { NotificationItem } from '../../api/types';
+
+import {
+  INVALID_CHAPTER,
+  INVALID_SERIES,
+  markReadIdOf,
+  NOT_ENOUGH_INFO,
+  planNotificationPress,
+  seriesIdFromLookup,
+} from './notificationRouting';
+
+const item = (fields: Partial<NotificationItem>): NotificationItem => ({
+  type: 'new_comment',
+  user_id: 3,
+  user_name: 'Ayşe',
+  timestamp: 100,
+  read: false,
+  ...fields,
+});
+
+const invalidChapter = { kind: 'alert', title: 'Hata', message: INVALID_CHAPTER };
+const invalidSeries = { kind: 'alert', title: 'Hata', message: INVALID_SERIES };
+const noInfo = { kind: 'alert', title: 'Bilgi', message: NOT_ENOUGH_INFO };
+
+describe('planNotificationPress', () => {
+  it.each([
+    // like route: the series is never looked up
+    ['like with chapter', { type: 'like_comment', chapter_id: '12', post_id: '4', comment_id: '9' }, { kind: 'comments', chapterId: 12, postId: 4, commentId: 9, lookUpSeries: false }],
+    ['like with chapter, no series', { type: 'like_comment', chapter_id: 12 }, { kind: 'comments', chapterId: 12, lookUpSeries: false }],
+    ['like with digitless chapter', { type: 'like_comment', chapter_id: 'abc', post_id: 4 }, invalidChapter],
+    ['like with only a series', { type: 'like_comment', post_id: '4', comment_id: 9 }, { kind: 'series', params: { postId: 4, openComments: true, commentId: 9 } }],
+    ['like with series 0', { type: 'like_comment', post_id: 0 }, invalidSeries],
+    ['like without ids', { type: 'like_comment' }, noInfo],
+    // comment route
+    ['reply on a chapter comment', { type: 'reply_comment', chapter_id: '12abc', post_id: '4', comment_id: '9x' }, { kind: 'comments', chapterId: 12, postId: 4, commentId: 9, lookUpSeries: false }],
+    ['chapter comment, series missing', { type: 'new_chapter_comment', chapter_id: 12, comment_id: 9 }, { kind: 'comments', chapterId: 12, commentId: 9, lookUpSeries: true }],
+    ['comment, series unreadable', { type: 'new_comment', chapter_id: 12, post_id: 'x' }, { kind: 'comments', chapterId: 12, lookUpSeries: true }],
+    ['comment with chapter 0', { type: 'new_comment', chapter_id: 0, post_id: 4 }, invalidChapter],
+    ['comment with negative chapter', { type: 'reply_comment', chapter_id: '-3' }, invalidChapter],
+    ['comment on the series', { type: 'new_comment', post_id: 4, comment_id: '9' }, { kind: 'series', params: { postId: 4, openComments: true, commentId: 9 } }],
+    ['comment on a digitless series', { type: 'reply_comment', post_id: 'abc' }, invalidSeries],
+    ['empty chapter id counts as none', { type: 'new_comment', chapter_id: '', post_id: 4 }, { kind: 'series', params: { postId: 4, openComments: true } }],
+    ['comment without ids', { type: 'reply_comment', comment_id: 9 }, noInfo],
+    // other route
+    ['other with chapter and series', { type: 'sistem', chapter_id: '12', post_id: '4' }, { kind: 'chapter', chapterId: 12, postId: 4, lookUpSeries: false }],
+    ['other with chapter only', { type: 'sistem', chapter_id: 12 }, { kind: 'chapter', chapterId: 12, lookUpSeries: true }],
+    ['other with bad chapter', { type: 'sistem', chapter_id: 'x', post_id: 4 }, invalidChapter],
+    ['other with series only', { type: 'duyuru', post_id: '4', comment_id: 9 }, { kind: 'series', params: { postId: 4, openComments: false, commentId: 9 } }],
+    ['other without ids', { type: 'duyuru' }, noInfo],
+    // series notifications
+    ['series with chapter and series', { type: 'new_chapter', is_series_notification: true, chapter_id: 12, post_id: 4 }, { kind: 'chapter', chapterId: 12, postId: 4, lookUpSeries: false }],
+    ['series with chapter only', { type: 'new_chapter', is_series_notification: true, chapter_id: '12' }, { kind: 'chapter', chapterId: 12, lookUpSeries: true }],
+    ['series with series only', { type: 'new_chapter', is_series_notification: true, post_id: 4, comment_id: 9 }, { kind: 'series', params: { postId: 4 } }],
+    ['series without ids', { type: 'new_chapter', is_series_notification: true }, { kind: 'nothing' }],
+  ] as [string, Partial<NotificationItem>, object][])('%s', (_name, fields, plan) => {
+    expect(planNotificationPress(item(fields))).toEqual(plan);
+  });
+});
+
+describe('seriesIdFromLookup', () => {
+  it.each([
+    [{ success: true, post_id: '4', manga: { post_id: 4, title: '' } }, 4],
+    [{ success: false, post_id: 4, manga: { post_id: 4, title: '' } }, null],
+    [{ success: true, post_id: 0, manga: { post_id: 0, title: '' } }, null],
+    [null, null],
+  ])('%j gives %p', (answer, expected) => {
+    expect(seriesIdFromLookup(answer)).toBe(expected);
+  });
+});
+
+describe('markReadIdOf', () => {
+  it.each([
+    ['the backend id', { id: 41 }, 41],
+    ['the backend id as text', { id: '41' }, 41],
+    ['the position without an id', {}, 3],
+    ['the position for an unusable id', { id: 'x' }, 3],
+  ] as [string, Partial<NotificationItem>, number][])('%s', (_name, fields, expected) => {
+    expect(markReadIdOf(item(fields), 3)).toBe(expected);
+  });
+});

@@ -1,0 +1,460 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { changePassword, getVIPStatus } from '../../api/account';
+import { getFilteredContentSetting, saveFilteredContentSetting } from '../../api/catalogue';
+import { checkAppVersion } from '../../api/economy';
+import type { AppVersionInfo, UserData } from '../../api/types';
+import { showAlert, type AlertButton } from '../../platform/alert';
+import { getAppVersion } from '../../platform/appVersion';
+import { openUrl } from '../../platform/openUrl';
+import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
+import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+
+import { UserSettingsScreen } from './UserSettingsScreen';
+
+jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
+jest.mock('../../api/account', () => ({ changePassword: jest.fn(), getVIPStatus: jest.fn() }));
+jest.mock('../../api/catalogue', () => ({
+  getFilteredContentSetting: jest.fn(),
+  saveFilteredContentSetting: jest.fn(),
+}));
+jest.mock('../../api/economy', () => ({ checkAppVersion: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/appVersion', () => ({ getAppVersion: jest.fn() }));
+jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+// The status bar batches updates on a timer that a faked clock strands.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
+
+// The embedded store and VIP section have their own tests; here they count how often they are built.
+const mockBuilt: string[] = [];
+jest.mock('./VIPMembershipScreen', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    VIPMembershipScreen: () => {
+      useEffect(() => void mockBuilt.push('vip'), []);
+      return <Text>vip-bölümü</Text>;
+    },
+  };
+});
+jest.mock('./CoinPurchaseSection', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CoinPurchaseSection: () => {
+      useEffect(() => void mockBuilt.push('coins'), []);
+      return <Text>coin-mağazası</Text>;
+    },
+  };
+});
+
+const USER: UserData = { id: 7, username: 'okur', email: 'okur@kavrel.test', displayName: 'Okur Ayşe', isVIP: false };
+
+function auth(overrides: Partial<AuthState> = {}): AuthState {
+  return {
+    isLoading: false,
+    isAuthenticated: true,
+    user: USER,
+    login: jest.fn(),
+    logout: jest.fn(async () => {}),
+    updateProfile: jest.fn(async () => ({ success: true as const, message: 'ok', userData: USER })),
+    updateProfileImage: jest.fn(async () => ({ success: true as const, message: 'ok', avatarUrl: 'https://x.tr/a.webp' })),
+    refreshVIPStatus: jest.fn(async () => {}),
+    ...overrides,
+  };
+}
+
+function coins(overrides: Partial<CoinState> = {}): CoinState {
+  return {
+    coins: 120,
+    purchasedChapters: [],
+    freeChapters: [],
+    isChapterPurchased: () => false,
+    isChapterFree: () => false,
+    checkChapterPrice: jest.fn(async () => 0),
+    refreshCoins: jest.fn(async () => {}),
+    updateCoinsAfterPurchase: jest.fn(),
+    addToPurchasedChapters: jest.fn(),
+    ...overrides,
+  };
+}
+
+const versionInfo = (fields: Partial<AppVersionInfo>): AppVersionInfo => ({
+  currentAppVersion: '1.0.0',
+  updateRequired: false,
+  ...fields,
+});
+
+async function renderSettings(state: Partial<AuthState> = {}) {
+  const value = auth(state);
+  jest.mocked(useAuth).mockReturnValue(value);
+  await renderWithProviders(UserSettingsScreen, { route: 'SettingsTab' });
+  await act(async () => {});
+  return value;
+}
+
+const openCard = async (title: string) => {
+  await fireEvent.press(screen.getByRole('button', { name: title }));
+};
+
+const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
+/** Presses a button of the last alert, as the user would. */
+const pressAlertButton = async (text: string) => {
+  const buttons = (lastAlert()?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no alert button ${text}`);
+  await act(async () => button.onPress?.());
+};
+
+const nameLine = () => screen.getByTestId('settings-name-line');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockBuilt.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.mocked(useCoins).mockReturnValue(coins());
+  jest.mocked(getFilteredContentSetting).mockResolvedValue(true);
+  jest.mocked(saveFilteredContentSetting).mockResolvedValue();
+  jest.mocked(getVIPStatus).mockResolvedValue({ success: true, isVIP: false });
+  jest.mocked(checkAppVersion).mockResolvedValue(versionInfo({ current_version: '1.0.0', min_version: '1.0.0' }));
+  jest.mocked(getAppVersion).mockReturnValue('1.0.0');
+  jest.mocked(changePassword).mockResolvedValue({ success: true, message: 'ok' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('shows only a spinner while there is no user record', async () => {
+  await renderSettings({ user: null });
+  expect(screen.queryByTestId('profile-band')).toBeNull();
+  expect(screen.queryByText('Hesap Ayarları')).toBeNull();
+  expect(getVIPStatus).not.toHaveBeenCalled();
+});
+
+describe('the band and the loads', () => {
+  it('shows name, e-mail and coins, refreshes the coins and leaves a matching VIP state alone', async () => {
+    await renderSettings();
+    expect(screen.getByText('Okur Ayşe')).toBeTruthy();
+    expect(screen.getByText('okur@kavrel.test')).toBeTruthy();
+    expect(screen.getByText('120 Coin')).toBeTruthy();
+    expect(screen.queryByText('VIP Üye')).toBeNull();
+    expect(useCoins().refreshCoins).toHaveBeenCalled();
+    expect(checkAppVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['backend VIP, record not', { success: true, isVIP: true }, false, 1],
+    ['backend VIP, record too', { success: true, isVIP: true }, true, 0],
+    ['failed status', { success: false, isVIP: false }, false, 0],
+  ])('VIP check: %s', async (_case, status, recordVip, refreshes) => {
+    jest.mocked(getVIPStatus).mockResolvedValue(status);
+    const value = await renderSettings({ user: { ...USER, isVIP: recordVip } });
+    expect(value.refreshVIPStatus).toHaveBeenCalledTimes(refreshes);
+    expect(screen.queryByText('VIP Üye') !== null).toBe(recordVip);
+  });
+
+  it('the name line follows the inputs: display name, then user name, then e-mail', async () => {
+    await renderSettings();
+    await openCard('Profil Bilgileri');
+    await fireEvent.changeText(screen.getByPlaceholderText('Görünen İsim'), 'Yeni Ad');
+    expect(nameLine()).toHaveTextContent('Yeni Ad');
+    await fireEvent.changeText(screen.getByPlaceholderText('Görünen İsim'), '  ');
+    expect(nameLine()).toHaveTextContent('okur');
+    await fireEvent.changeText(screen.getByPlaceholderText('Kullanıcı Adı'), '');
+    expect(nameLine()).toHaveTextContent('okur@kavrel.test');
+  });
+});
+
+describe('profile form', () => {
+  it.each([
+    ['a blank display name is refused', '   ', 'okur', null],
+    ['names are trimmed', '  Ayşe ', ' okur2 ', { displayName: 'Ayşe', username: 'okur2' }],
+    ['an empty user name is sent empty', 'Ayşe', '', { displayName: 'Ayşe', username: '' }],
+  ])('%s', async (_case, displayName, userName, sent) => {
+    const value = await renderSettings();
+    await openCard('Profil Bilgileri');
+    await fireEvent.changeText(screen.getByPlaceholderText('Görünen İsim'), displayName);
+    await fireEvent.changeText(screen.getByPlaceholderText('Kullanıcı Adı'), userName);
+    await fireEvent.press(screen.getByRole('button', { name: 'Profili Güncelle' }));
+    if (sent) {
+      expect(value.updateProfile).toHaveBeenCalledWith(sent);
+      expect(showAlert).toHaveBeenCalledWith('Başarılı', 'Profil bilgileriniz başarıyla güncellendi.', [{ text: 'Tamam' }]);
+    } else {
+      expect(value.updateProfile).not.toHaveBeenCalled();
+      expect(showAlert).toHaveBeenCalledWith('Hata', 'Lütfen görünen isim alanını doldurun.');
+    }
+  });
+
+  it.each([
+    ['a changed user name', 'okur2', true],
+    ['the same user name', 'okur', false],
+    // The backend keeps the old name when it is sent empty: nothing changed.
+    ['an empty user name', '', false],
+  ])('the notices last 3 seconds after %s', async (_case, userName, nameNotice) => {
+    jest.useFakeTimers();
+    await renderSettings();
+    await openCard('Profil Bilgileri');
+    await fireEvent.changeText(screen.getByPlaceholderText('Kullanıcı Adı'), userName);
+    await fireEvent.press(screen.getByRole('button', { name: 'Profili Güncelle' }));
+    await act(async () => {});
+    expect(screen.getByText('Profil bilgileriniz başarıyla güncellendi!')).toBeTruthy();
+    expect(screen.queryByText('Kullanıcı adınız başarıyla değiştirildi!') !== null).toBe(nameNotice);
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(screen.getByText('Profil bilgileriniz başarıyla güncellendi!')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Profil bilgileriniz başarıyla güncellendi!')).toBeNull();
+    expect(screen.queryByText('Kullanıcı adınız başarıyla değiştirildi!')).toBeNull();
+  });
+
+  it.each([
+    ['the backend message', { success: false as const, message: 'Bu kullanıcı adı alınmış' }, 'Bu kullanıcı adı alınmış'],
+    ['the fallback', { success: false as const, message: '' }, 'Profil güncellenirken bir hata oluştu.'],
+  ])('a refusal shows %s, no notice, and keeps the inputs', async (_case, result, message) => {
+    await renderSettings({ updateProfile: jest.fn(async () => result) });
+    await openCard('Profil Bilgileri');
+    await fireEvent.changeText(screen.getByPlaceholderText('Görünen İsim'), 'Yeni Ad');
+    await fireEvent.press(screen.getByRole('button', { name: 'Profili Güncelle' }));
+    expect(showAlert).toHaveBeenCalledWith('Hata', message);
+    expect(screen.queryByText('Profil bilgileriniz başarıyla güncellendi!')).toBeNull();
+    expect(screen.getByDisplayValue('Yeni Ad')).toBeTruthy();
+  });
+
+  it('one busy flag: while the update runs every operation control is disabled', async () => {
+    let finish: () => void = () => {};
+    const pending = new Promise<{ success: true; message: string; userData: UserData }>((resolve) => {
+      finish = () => resolve({ success: true, message: 'ok', userData: USER });
+    });
+    await renderSettings({ updateProfile: jest.fn(() => pending) });
+    await openCard('Profil Bilgileri');
+    await openCard('Aile Koruması');
+    await fireEvent.press(screen.getByRole('button', { name: 'Profili Güncelle' }));
+    for (const name of ['Profili Güncelle', 'Çıkış Yap', 'Fotoğrafı Değiştir']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    expect(screen.getByLabelText('Seri Filtresi')).toBeDisabled();
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: 'Çıkış Yap' })).toBeEnabled();
+  });
+});
+
+describe('password form', () => {
+  const fill = async (current: string, next: string, again: string) => {
+    await fireEvent.changeText(screen.getByPlaceholderText('Mevcut Şifre'), current);
+    await fireEvent.changeText(screen.getByPlaceholderText('Yeni Şifre'), next);
+    await fireEvent.changeText(screen.getByPlaceholderText('Yeni Şifre Tekrar'), again);
+  };
+  const openForm = async () => {
+    await openCard('Şifre Değiştirme');
+    await fireEvent.press(screen.getByRole('button', { name: 'Şifre Değiştir' }));
+  };
+
+  it.each([
+    ['one character is sent', 'eski', 'x', 'x', ['eski', 'x']],
+    ['a case-different repetition is refused', 'eski', 'Sifre', 'sifre', 'Yeni şifre ve onay şifresi eşleşmiyor.'],
+    ['an empty field is refused', '', 'x', 'x', 'Lütfen tüm şifre alanlarını doldurun.'],
+  ])('%s', async (_case, current, next, again, outcome) => {
+    await renderSettings();
+    await openForm();
+    await fill(current, next, again);
+    await fireEvent.press(screen.getByRole('button', { name: 'Şifreyi Değiştir' }));
+    if (Array.isArray(outcome)) {
+      expect(changePassword).toHaveBeenCalledWith(...outcome);
+      expect(showAlert).toHaveBeenCalledWith('Başarılı', 'Şifreniz başarıyla değiştirildi.');
+      // Success closes the form.
+      expect(screen.getByRole('button', { name: 'Şifre Değiştir' })).toBeTruthy();
+    } else {
+      expect(changePassword).not.toHaveBeenCalled();
+      expect(showAlert).toHaveBeenCalledWith('Hata', outcome);
+    }
+  });
+
+  it('a refusal shows the backend message and keeps the inputs', async () => {
+    jest.mocked(changePassword).mockResolvedValue({ success: false, message: 'Mevcut şifre yanlış' });
+    await renderSettings();
+    await openForm();
+    await fill('yanlis', 'yeni', 'yeni');
+    await fireEvent.press(screen.getByRole('button', { name: 'Şifreyi Değiştir' }));
+    expect(showAlert).toHaveBeenCalledWith('Hata', 'Mevcut şifre yanlış');
+    expect(screen.getByPlaceholderText('Mevcut Şifre').props.value).toBe('yanlis');
+  });
+
+  it('"İptal" empties the three inputs and shows "Şifre Değiştir" again', async () => {
+    await renderSettings();
+    await openForm();
+    await fill('eski', 'yeni', 'yeni');
+    await fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
+    expect(screen.queryByPlaceholderText('Mevcut Şifre')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Şifre Değiştir' }));
+    for (const placeholder of ['Mevcut Şifre', 'Yeni Şifre', 'Yeni Şifre Tekrar']) {
+      expect(screen.getByPlaceholderText(placeholder).props.value).toBe('');
+    }
+  });
+});
+
+describe('content filter', () => {
+  const WARNING = 'Yetişkin filtresini devre dışı bırakmak, Yetişkin serilerin görüntülenmesine izin verecektir.';
+
+  it.each([
+    [true, false, 'Yetişkin Filtresi', 'Yetişkin filtresi devre dışı bırakıldı. Yetişkin içerik görüntülenecek.'],
+    [false, true, 'İçerik Filtresi', 'Yetişkin filtresi etkinleştirildi. Yetişkin seriler gösterilmeyecek.'],
+  ])('stored %s, switched to %s: stores it, alerts, and "Tamam" opens home to reload', async (stored, next, title, message) => {
+    jest.mocked(getFilteredContentSetting).mockResolvedValue(stored);
+    await renderSettings();
+    await openCard('Aile Koruması');
+    expect(screen.getByLabelText('Seri Filtresi').props.value).toBe(stored);
+    expect(screen.queryByText(WARNING) === null).toBe(stored);
+
+    await fireEvent(screen.getByLabelText('Seri Filtresi'), 'valueChange', next);
+    await act(async () => {});
+    expect(saveFilteredContentSetting).toHaveBeenCalledWith(next);
+    expect(screen.queryByText(WARNING) === null).toBe(next);
+    expect(lastAlert()?.slice(0, 2)).toEqual([title, message]);
+
+    await pressAlertButton('Tamam');
+    expect(screen.getByText('route:MainTab')).toBeTruthy();
+    expect(JSON.parse(screen.getByTestId('route-params').props.children as string)).toEqual({
+      screen: 'SeriesTab',
+      params: { refresh: true },
+    });
+  });
+
+  it('a failed load shows the filter on', async () => {
+    jest.mocked(getFilteredContentSetting).mockRejectedValue(new Error('disk'));
+    await renderSettings();
+    await openCard('Aile Koruması');
+    expect(screen.getByLabelText('Seri Filtresi').props.value).toBe(true);
+  });
+
+  it('a failed save alerts and leaves the switch as it was', async () => {
+    jest.mocked(saveFilteredContentSetting).mockRejectedValue(new Error('disk'));
+    await renderSettings();
+    await openCard('Aile Koruması');
+    await fireEvent(screen.getByLabelText('Seri Filtresi'), 'valueChange', false);
+    await act(async () => {});
+    expect(showAlert).toHaveBeenCalledWith('Hata', 'İçerik filtresi ayarı kaydedilirken bir sorun oluştu.');
+    expect(screen.getByLabelText('Seri Filtresi').props.value).toBe(true);
+  });
+});
+
+describe('version rows', () => {
+  it.each([
+    ['1.0.0 vs 1.0.1 with an address', versionInfo({ current_version: '1.0.1', min_version: '1.0.0', update_url: 'https://kavrel.test/indir' }), '1.0.1', true],
+    ['1.0.0 vs 1.0.1 without an address', versionInfo({ current_version: '1.0.1', min_version: '1.0.0', update_url: '' }), '1.0.1', false],
+    ['1.0 vs min 0.9', versionInfo({ current_version: '1.0', min_version: '0.9', update_url: 'https://kavrel.test/indir' }), '1.0', false],
+    ['no answer from the backend', versionInfo({}), 'Yükleniyor...', false],
+  ])('%s', async (_case, info, latest, button) => {
+    jest.mocked(checkAppVersion).mockResolvedValue(info);
+    await renderSettings();
+    await openCard('Güncelleme Kontrol Et');
+    expect(screen.getByText('1.0.0')).toBeTruthy();
+    expect(screen.getByText(latest)).toBeTruthy();
+    const update = screen.queryByRole('button', { name: 'Güncelleme Mevcut' });
+    expect(update !== null).toBe(button);
+    if (update) {
+      await fireEvent.press(update);
+      expect(openUrl).toHaveBeenCalledWith('https://kavrel.test/indir');
+    }
+  });
+
+  it('an app without a version number counts as 1.0.0', async () => {
+    jest.mocked(getAppVersion).mockReturnValue(null);
+    jest.mocked(checkAppVersion).mockResolvedValue(versionInfo({ current_version: '1.0.1' }));
+    await renderSettings();
+    await openCard('Güncelleme Kontrol Et');
+    expect(screen.getByText('1.0.0')).toBeTruthy();
+  });
+});
+
+describe('cards', () => {
+  it('builds the coin store and the VIP section only while their card is open, afresh each time', async () => {
+    await renderSettings();
+    expect(screen.queryByText('coin-mağazası')).toBeNull();
+    await openCard('Coin Satın Al');
+    expect(screen.getByText('coin-mağazası')).toBeTruthy();
+    await openCard('Coin Satın Al');
+    expect(screen.queryByText('coin-mağazası')).toBeNull();
+    await openCard('Coin Satın Al');
+    await openCard('VIP Satın al');
+    expect(mockBuilt).toEqual(['coins', 'coins', 'vip']);
+  });
+
+  it('the theme grid marks the current choice and a tile switches to it', async () => {
+    await renderSettings();
+    await openCard('Görünüm');
+    const selected = () =>
+      ['Açık', 'Koyu', 'Pembiş', 'Kavrel', 'Kurbik', 'Purple', 'Blueberry', 'Sistem'].filter(
+        (label) => screen.queryByRole('button', { name: label, selected: true }) !== null,
+      );
+    expect(selected()).toEqual(['Sistem']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Kurbik' }));
+    expect(selected()).toEqual(['Kurbik']);
+    expect(screen.getAllByTestId('theme-check')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Gizlilik Politikası', 'Yasal Bilgiler', 'PrivacyPolicy'],
+    ['Hizmet Şartları', 'Yasal Bilgiler', 'TermsOfService'],
+    ['Geribildirim Gönder', null, 'Feedback'],
+    ['Uygulama Hakkında', null, 'AboutApp'],
+  ])('"%s" (card %s) opens %s', async (row, card, route) => {
+    await renderSettings();
+    if (card) await openCard(card);
+    await fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(screen.getByText(`route:${route}`)).toBeTruthy();
+  });
+});
+
+describe('photo', () => {
+  it.each([
+    ['not granted', false, null, 'İzin Gerekli', 'Resim seçmek için galeri erişim izni gereklidir.'],
+    ['cancelled', true, { canceled: true, assets: null }, null, null],
+    ['picked', true, { canceled: false, assets: [{ uri: 'file:///p.jpg' }] }, 'Başarılı', 'Profil fotoğrafı başarıyla güncellendi.'],
+  ])('%s', async (_case, granted, picked, title, message) => {
+    jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({ granted } as never);
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue(picked as never);
+    const value = await renderSettings();
+    await fireEvent.press(screen.getByRole('button', { name: 'Fotoğrafı Değiştir' }));
+    await act(async () => {});
+    if (granted) {
+      expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 0.8,
+      });
+    }
+    if (title) expect(showAlert).toHaveBeenCalledWith(title, message);
+    else expect(showAlert).not.toHaveBeenCalled();
+    expect(value.updateProfileImage).toHaveBeenCalledTimes(title === 'Başarılı' ? 1 : 0);
+    if (title === 'Başarılı') expect(value.updateProfileImage).toHaveBeenCalledWith('file:///p.jpg');
+  });
+
+  it('a picker that throws alerts and frees the screen', async () => {
+    jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockRejectedValue(new Error('no gallery'));
+    await renderSettings();
+    await fireEvent.press(screen.getByRole('button', { name: 'Fotoğrafı Değiştir' }));
+    await act(async () => {});
+    expect(showAlert).toHaveBeenCalledWith('Hata', 'Resim seçimi sırasında bir hata oluştu.');
+    expect(screen.getByRole('button', { name: 'Fotoğrafı Değiştir' })).toBeEnabled();
+  });
+});
+
+it('"Çıkış Yap" asks first; only the destructive answer logs out', async () => {
+  const value = await renderSettings();
+  await fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+  expect(lastAlert()?.slice(0, 2)).toEqual(['Çıkış Yap', 'Hesabınızdan çıkış yapmak istediğinize emin misiniz?']);
+  await pressAlertButton('İptal');
+  expect(value.logout).not.toHaveBeenCalled();
+  await pressAlertButton('Çıkış Yap');
+  expect(value.logout).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,87 @@
+// Decisions of the coin store: what the payment details offer to copy, which
+// labels the copy buttons wear, when a request may be sent, and how a
+// transaction's status is shown.
+import type { Id, PaymentOption } from '../../api/types';
+import { extractIBAN } from '../../lib/iban';
+import { sameId } from '../../lib/ids';
+import type { ThemePalette } from '../../state/theme/palettes';
+
+/** What the details box offers: the IBAN alone when one is written there, else the whole text. */
+export type CopyOffer = { kind: 'iban'; text: string } | { kind: 'all'; text: string };
+
+export function copyOffer(details: unknown): CopyOffer {
+  const iban = extractIBAN(details);
+  if (iban !== null) return { kind: 'iban', text: iban };
+  return { kind: 'all', text: typeof details === 'string' ? details : '' };
+}
+
+const COPY_LABELS = {
+  iban: { idle: 'Kopyala', done: 'Kopyalandı' },
+  all: { idle: 'Tüm Ödeme Bilgilerini Kopyala', done: 'Ödeme Bilgileri Kopyalandı' },
+} as const;
+
+/** The button's label and whether it shows the check mark: done only while this very text was copied last. */
+export function copyButtonState(offer: CopyOffer, lastCopied: string | null): { label: string; copied: boolean } {
+  const copied = lastCopied !== null && lastCopied === offer.text;
+  return { label: copied ? COPY_LABELS[offer.kind].done : COPY_LABELS[offer.kind].idle, copied };
+}
+
+export function findById<T extends { id: Id }>(items: readonly T[], id: Id | null): T | undefined {
+  if (id === null) return undefined;
+  return items.find((item) => sameId(item.id, id));
+}
+
+/** The first option of a fresh payment dialog, or none when the backend lists none. */
+export function firstOptionId(options: readonly PaymentOption[]): Id | null {
+  return options.length > 0 ? options[0].id : null;
+}
+
+export interface SendInput {
+  /** The selected package, when it is still in the list. */
+  packageId: Id | null;
+  packageListed: boolean;
+  paymentText: string;
+  /** The selected option, when it is still in the list. */
+  optionId: Id | null;
+}
+
+export type SendDecision =
+  | { kind: 'send'; packageId: Id; paymentText: string; optionId: Id }
+  | { kind: 'incomplete' }
+  | { kind: 'packageGone' };
+
+/**
+ * Whether a purchase request goes out. Blank text counts as missing (the button
+ * is disabled for it too); the text itself is sent exactly as typed.
+ */
+export function sendDecision({ packageId, packageListed, paymentText, optionId }: SendInput): SendDecision {
+  if (packageId === null || paymentText.trim() === '' || optionId === null) return { kind: 'incomplete' };
+  if (!packageListed) return { kind: 'packageGone' };
+  return { kind: 'send', packageId, paymentText, optionId };
+}
+
+export function canSend(paymentText: string, optionId: Id | null, busy: boolean): boolean {
+  return paymentText.trim() !== '' && optionId !== null && !busy;
+}
+
+export interface StatusBadge {
+  text: string;
+  colour: keyof Pick<ThemePalette, 'success' | 'warning' | 'error'>;
+}
+
+/** Only the two known states read as such; anything else, or nothing, is a failed request. */
+export function transactionBadge(status: unknown): StatusBadge {
+  if (status === 'completed') return { text: 'Tamamlandı', colour: 'success' };
+  if (status === 'pending') return { text: 'Bekliyor', colour: 'warning' };
+  return { text: 'Başarısız', colour: 'error' };
+}
+
+/** "₺50", "₺449.9": the amount as the backend sent it. */
+export function lira(amount: unknown): string {
+  return `₺${amount === undefined || amount === null ? '' : String(amount)}`;
+}
+
+/** The refusal's own wording when it brings one. */
+export function refusalMessage(answer: { message?: unknown }, fallback: string): string {
+  return typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : fallback;
+}

@@ -1,0 +1,2 @@
+// Android and the web know the generic monospace family.
+export const MONO_FONT = 'monospace';

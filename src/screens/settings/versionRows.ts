@@ -1,0 +1,31 @@
+// What the version rows show, from the installed version and the backend's answer.
+import type { AppVersionInfo } from '../../api/types';
+import { compareVersions } from '../../lib/versions';
+
+export interface VersionRows {
+  /** The backend's newest version; empty until one has been read. */
+  latestVersion: string;
+  updateAvailable: boolean;
+  updateUrl: string;
+}
+
+export const NO_VERSION_ROWS: VersionRows = { latestVersion: '', updateAvailable: false, updateUrl: '' };
+
+const isNewer = (installed: string, latest: string) => latest !== '' && compareVersions(installed, latest) === -1;
+
+/** The rows an answer gives, or null when it names no current version (the rows stay as they were). */
+export function versionRowsFrom(installed: string, info: AppVersionInfo): VersionRows | null {
+  const latest = info.current_version;
+  if (typeof latest !== 'string' || latest === '') return null;
+  return {
+    latestVersion: latest,
+    updateAvailable: info.updateRequired === true || isNewer(installed, latest),
+    updateUrl: typeof info.update_url === 'string' ? info.update_url : '',
+  };
+}
+
+/** "Güncelleme Mevcut" shows for a newer (or required) version that has an address to get it from. */
+export function showsUpdateButton(installed: string, rows: VersionRows): boolean {
+  const available = rows.updateAvailable || isNewer(installed, rows.latestVersion);
+  return available && rows.updateUrl !== '';
+}
