@@ -27,12 +27,24 @@ export function toggleFavorite(postId: Id): Promise<ToggleFavoriteAnswer> {
   return orRaise('Favori işlemi yapılırken hata:', () => post('wp-json/manga/v1/favorite/toggle', { post_id: postId }));
 }
 
-export function getFavorites(): Promise<FavoriteEntry[]> {
-  return orFallBack(
-    'Favoriler getirilirken hata:',
-    () => [],
-    async () => filteredLibraryList(await get<FavoriteEntry[]>('wp-json/manga/v1/favorites')),
-  );
+/**
+ * What a failed library list gives: an empty list where the list only informs (the series
+ * page), or the error where the list itself is shown, so that a failure is not taken for an
+ * empty library.
+ */
+export type ListFailure = 'empty' | 'raise';
+
+function libraryList<T extends { post_content_filtered?: unknown }>(
+  logLine: string,
+  path: string,
+  onFailure: ListFailure,
+): Promise<T[]> {
+  const run = async () => filteredLibraryList(await get<T[]>(path));
+  return onFailure === 'raise' ? orRaise(logLine, run) : orFallBack(logLine, () => [], run);
+}
+
+export function getFavorites(onFailure: ListFailure = 'empty'): Promise<FavoriteEntry[]> {
+  return libraryList('Favoriler getirilirken hata:', 'wp-json/manga/v1/favorites', onFailure);
 }
 
 export function checkIfFavorite(postId: Id): Promise<boolean> {
@@ -50,12 +62,8 @@ export function saveReadHistory(postId: Id, chapterId: Id, chapterName: string):
   );
 }
 
-export function getReadHistory(): Promise<HistoryEntry[]> {
-  return orFallBack(
-    'Okuma geçmişi getirilirken hata:',
-    () => [],
-    async () => filteredLibraryList(await get<HistoryEntry[]>('wp-json/manga/v1/history')),
-  );
+export function getReadHistory(onFailure: ListFailure = 'empty'): Promise<HistoryEntry[]> {
+  return libraryList('Okuma geçmişi getirilirken hata:', 'wp-json/manga/v1/history', onFailure);
 }
 
 export function getReadChaptersForSeries(postId: Id): Promise<Id[]> {

@@ -144,6 +144,8 @@ it('with no favourites shows the empty view without the switch, and leads to the
 it('shows the error view when the load raises, and "Yeniden Dene" loads again', async () => {
   jest.mocked(getFavorites).mockRejectedValueOnce(new Error('bozuk'));
   await renderFavorites();
+  // A failed request must not pass for an empty library.
+  expect(getFavorites).toHaveBeenCalledWith('raise');
   expect(screen.getByText('Favoriler yüklenirken bir sorun oluştu.')).toBeTruthy();
   expect(screen.queryByText('Henüz favori seriniz bulunmuyor.')).toBeNull();
   expect(console.error).toHaveBeenCalledWith('Error fetching favorites: bozuk');

@@ -33,13 +33,16 @@ type Navigation = CompositeNavigationProp<
 
 const titleOf = (entry: FavoriteEntry) => (typeof entry.post_title === 'string' ? entry.post_title : '');
 
+// A failed request shows the error view, not an empty library.
+const loadFavorites = () => getFavorites('raise');
+
 export function FavoritesScreen() {
   const navigation = useNavigation<Navigation>();
   const { theme, isDark } = useTheme();
   const { width } = useWindowDimensions();
   const [viewMode, setViewMode] = useState<ViewMode>('grid');
   const { items, loading, refreshing, errorMessage, reload, refresh } = useLibraryList<FavoriteEntry>({
-    fetchList: getFavorites,
+    fetchList: loadFavorites,
     failureLog: 'Error fetching favorites:',
     failureMessage: 'Favoriler yüklenirken bir sorun oluştu.',
   });

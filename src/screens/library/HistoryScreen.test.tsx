@@ -152,6 +152,7 @@ it.each([
 it('"Serilere Göz At" leads to the home tab and "Yeniden Dene" loads again', async () => {
   jest.mocked(getReadHistory).mockRejectedValueOnce(new Error('bozuk')).mockResolvedValueOnce([]);
   await renderHistory();
+  expect(getReadHistory).toHaveBeenCalledWith('raise');
   await fireEvent.press(screen.getByRole('button', { name: 'Yeniden Dene' }));
   await settle();
   expect(console.error).toHaveBeenCalledWith('Error fetching history: bozuk');

@@ -91,12 +91,15 @@ const HistoryRow = memo(function HistoryRow({ item, onOpen, onContinue, onRemove
   );
 });
 
+// A failed request shows the error view, not an empty library.
+const loadHistory = () => getReadHistory('raise');
+
 export function HistoryScreen() {
   const navigation = useNavigation<Navigation>();
   const { theme, isDark } = useTheme();
   const { items, setItems, loading, setLoading, refreshing, errorMessage, reload, refresh, isAlive } =
     useLibraryList<HistoryEntry>({
-      fetchList: getReadHistory,
+      fetchList: loadHistory,
       failureLog: 'Error fetching history:',
       failureMessage: 'Okuma geçmişi yüklenirken bir sorun oluştu.',
     });
