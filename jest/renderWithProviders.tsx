@@ -9,6 +9,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { backButtonOptions } from '../src/app/navigation/backButton';
 import type { RootStackParamList } from '../src/app/navigation/types';
 import { ThemeProvider } from '../src/state/theme/ThemeProvider';
 
@@ -49,7 +50,7 @@ export async function renderWithProviders(Screen: ComponentType<any>, { route, p
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemeProvider>
         <NavigationContainer>
-          <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName={route} screenOptions={(props) => ({ headerShown: false, ...backButtonOptions(props) })}>
             <Stack.Screen name={route} component={Screen} initialParams={params} />
             {ROUTES.filter((name) => name !== route).map((name) => (
               <Stack.Screen key={name} name={name} component={RouteStandIn} />

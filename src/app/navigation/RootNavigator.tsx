@@ -2,7 +2,6 @@
 // that swaps the whole set and starts at the set's first route.
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { RegisterScreen } from '../../screens/account/RegisterScreen';
@@ -22,6 +21,7 @@ import { ImagesScreen } from '../../screens/reading/ImagesScreen';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { LogoTitle } from '../LogoTitle';
 
+import { backButtonOptions } from './backButton';
 import { MainTabNavigator } from './MainTabNavigator';
 import type { RootStackParamList } from './types';
 
@@ -54,14 +54,7 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
   return (
     <Stack.Navigator
       initialRouteName="MainTab"
-      screenOptions={({ navigation }) => ({
-        ...defaults,
-        // The navigator's own back button says "Go back" on the web; ours speaks Turkish.
-        headerLeft: ({ canGoBack, tintColor }) =>
-          canGoBack ? (
-            <HeaderIconButton icon="arrow-back" label="Geri" color={tintColor} onPress={navigation.goBack} />
-          ) : null,
-      })}
+      screenOptions={(props) => ({ ...defaults, ...backButtonOptions(props) })}
     >
       <Stack.Screen name="MainTab" component={MainTabNavigator} options={hidden} />
       <Stack.Screen name="Chapters" component={ChaptersScreen} options={hidden} />

@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Announcement } from '../../api/types';
 import type { SignedInStackParamList } from '../../app/navigation/types';
-import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { announcementList, NO_ANNOUNCEMENTS, openAnnouncementUrl } from './announcementLinks';
@@ -25,10 +24,6 @@ export function AllAnnouncementsScreen({ navigation, route }: Props) {
       title: 'Tüm Duyurular',
       headerStyle: { backgroundColor: theme.background },
       headerTintColor: theme.text,
-      // The stack's own back button speaks English on the web.
-      headerLeft: navigation.canGoBack()
-        ? () => <HeaderIconButton icon="arrow-back" label="Geri" onPress={() => navigation.goBack()} />
-        : undefined,
     });
   }, [navigation, theme]);
 

@@ -61,9 +61,8 @@ describe('order and source', () => {
     expect(screen.queryByPlaceholderText('Seri ara...')).toBeNull();
   });
 
-  it('a card opens the series; the header has a back arrow', async () => {
+  it('a card opens the series', async () => {
     await renderAll();
-    expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
     await fireEvent.press(screen.getByText('Dünya'));
     expect(screen.getByText('route:Chapters')).toBeTruthy();
     expect(screen.getByTestId('route-params').props.children).toBe('{"postId":4}');

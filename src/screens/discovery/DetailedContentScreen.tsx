@@ -1,14 +1,13 @@
 // One item of the home carousel in full: picture, title, date and its article body.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getHomeContentDetails } from '../../api/catalogue';
 import type { Id } from '../../api/types';
 import type { SignedInStackParamList } from '../../app/navigation/types';
-import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { logError } from '../../lib/log';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
@@ -33,15 +32,6 @@ export function DetailedContentScreen({ navigation, route }: Props) {
   // current id, the screen is loading (also right after `contentId` changes).
   const [loaded, setLoaded] = useState<{ id: unknown; outcome: ContentDetailOutcome } | null>(null);
   const validId = isContentId(contentId);
-
-  useLayoutEffect(() => {
-    // The stack's own back button speaks English on the web.
-    navigation.setOptions({
-      headerLeft: navigation.canGoBack()
-        ? () => <HeaderIconButton icon="arrow-back" label="Geri" onPress={() => navigation.goBack()} />
-        : undefined,
-    });
-  }, [navigation]);
 
   useEffect(() => {
     if (!validId) return;

@@ -1,10 +1,9 @@
-// Stack header of the full lists: the logo title and a back arrow, in the
-// palette's colours (renewed when the palette changes).
+// Stack header of the full lists: the logo title in the palette's colours (renewed
+// when the palette changes); the back arrow is the stack's own.
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
 import { LogoTitle } from '../../../app/LogoTitle';
-import { HeaderIconButton } from '../../../components/HeaderIconButton';
 import { useTheme } from '../../../state/theme/ThemeProvider';
 
 export function useBackArrowHeader() {
@@ -15,7 +14,6 @@ export function useBackArrowHeader() {
       headerTitle: () => <LogoTitle />,
       headerStyle: { backgroundColor: theme.background },
       headerTintColor: theme.text,
-      headerLeft: () => <HeaderIconButton icon="arrow-back" label="Geri" onPress={() => navigation.goBack()} />,
     });
   }, [navigation, theme]);
 }
