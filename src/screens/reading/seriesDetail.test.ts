@@ -1,8 +1,10 @@
 import {
   chapterMark,
+  coverMapOf,
   coverVeil,
   descriptionText,
   firstChapterOf,
+  isBlank,
   isFreeChapter,
   lastReadChapterId,
   lastReadScrollStep,
@@ -147,5 +149,44 @@ describe('lastReadScrollStep', () => {
     ['after raising, it scrolls', 20, 23, { kind: 'scroll', index: 20 }],
   ])('%s', (_case, position, visible, step) => {
     expect(lastReadScrollStep(position, visible)).toEqual(step);
+  });
+});
+
+describe('isBlank', () => {
+  it.each([
+    ['an empty text', '', true],
+    ['spaces only', ' \t\n ', true],
+    ['no text at all', undefined, true],
+    ['a number', 5, true],
+    ['an address', 'https://example.invalid/a.jpg', false],
+    ['text padded with spaces', '  a  ', false],
+  ])('%s', (_case, value, blank) => {
+    expect(isBlank(value)).toBe(blank);
+  });
+});
+
+describe('coverMapOf', () => {
+  it('maps numeric and numeric-text ids to their picture, dropping unreadable entries', () => {
+    const covers = coverMapOf([
+      { id: 7, kapak_url: 'a.jpg' },
+      { id: '8', kapak_url: 'b.jpg' },
+      { id: 'x', kapak_url: 'c.jpg' },
+      { id: 9, kapak_url: 42 },
+      { id: 10 },
+      null,
+      { id: 11, kapak_url: '' },
+    ]);
+    expect([...covers]).toEqual([
+      [7, 'a.jpg'],
+      [8, 'b.jpg'],
+      [11, ''],
+    ]);
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['an object instead of a list', { id: 7, kapak_url: 'a.jpg' }],
+  ])('%s gives an empty map', (_case, answer) => {
+    expect(coverMapOf(answer).size).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
-// Decisions of the series page that need no React: description collapse,
-// reading progress, row marks, the first and the last-read chapter, and the
-// steps that bring the last-read row into view.
+// Decisions of the series page that need no React: the cover list, description
+// collapse, reading progress, row marks, the first and the last-read chapter,
+// and the steps that bring the last-read row into view.
 import type { Id } from '../../api/types';
 import type { SortOrder } from '../../lib/chapters';
 import { parseDateText } from '../../lib/dates';
@@ -10,6 +10,22 @@ export const INITIAL_VISIBLE_CHAPTERS = 6;
 export const DESCRIPTION_PREVIEW_LENGTH = 150;
 /** Rows shown beyond the last-read one when the list grows to reach it. */
 const ROWS_PAST_LAST_READ = 2;
+
+/** True for anything but a string with some non-space text. */
+export function isBlank(value: unknown): boolean {
+  return typeof value !== 'string' || value.trim() === '';
+}
+
+/** The cover list as series id → picture address; unreadable entries are dropped. */
+export function coverMapOf(entries: unknown): Map<number, string> {
+  const covers = new Map<number, string>();
+  if (!Array.isArray(entries)) return covers;
+  for (const entry of entries as { id?: unknown; kapak_url?: unknown }[]) {
+    const id = toId(entry?.id);
+    if (id !== null && typeof entry.kapak_url === 'string') covers.set(id, entry.kapak_url);
+  }
+  return covers;
+}
 
 /** The veil over the cover picture, so the white title stays readable on every palette. */
 export function coverVeil(isDark: boolean, isPink: boolean): string {

@@ -1,0 +1,197 @@
+// The top of the series page: the cover under its veil, back, comments and
+// favourite at the top, title and genres beside the picture, and the buttons
+// into the favourites and the reader.
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useMemo, type ComponentProps } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Genre } from '../../../api/types';
+import { CommentButton } from '../../../components/comments';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface CoverBlockProps {
+  title: string;
+  coverUri: string | null;
+  veil: string;
+  wide: boolean;
+  favourite: boolean;
+  favouriteBusy: boolean;
+  heartScale: Animated.Value;
+  commentCount: number;
+  genres: Genre[];
+  genresLoading: boolean;
+  hasLastRead: boolean;
+  onBack: () => void;
+  onComments: () => void;
+  onFavourite: () => void;
+  onFirstChapter: () => void;
+  onContinue: () => void;
+  errorColour: string;
+  successColour: string;
+  secondaryColour: string;
+}
+
+interface IconTextButtonProps {
+  icon: IconName;
+  text: string;
+  colour: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  style?: object;
+}
+
+const DEFAULT_COVER = require('../../../../assets/logo.png') as number;
+const WHITE = '#FFFFFF';
+
+function IconTextButton({ icon, text, colour, onPress, disabled, busy, style }: IconTextButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: disabled === true, busy: busy === true }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.actionButton, { backgroundColor: colour }, style, pressed && styles.pressed]}
+    >
+      {busy ? <ActivityIndicator size="small" color={WHITE} /> : <Ionicons name={icon} size={18} color={WHITE} />}
+      <Text style={styles.actionText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export function CoverBlock(props: CoverBlockProps) {
+  const { title, coverUri, veil, wide, favourite, favouriteBusy, heartScale, genres, genresLoading } = props;
+  // A new source object on every render would load the cover again.
+  const source = useMemo(() => (coverUri ? { uri: coverUri } : DEFAULT_COVER), [coverUri]);
+  const heart = { transform: [{ scale: heartScale }] };
+  return (
+    <View style={styles.cover}>
+      <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: veil }]} />
+      <View style={styles.coverTopRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={props.onBack} hitSlop={8} style={styles.iconButton}>
+          <Ionicons name="arrow-back" size={24} color={WHITE} />
+        </Pressable>
+        <View style={styles.coverTopRight}>
+          <CommentButton commentsCount={props.commentCount} onPress={props.onComments} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={favourite ? 'Favorilerden çıkar' : 'Favorilere ekle'}
+            accessibilityState={{ disabled: favouriteBusy, busy: favouriteBusy }}
+            disabled={favouriteBusy}
+            onPress={props.onFavourite}
+            hitSlop={8}
+            style={styles.iconButton}
+          >
+            {favouriteBusy ? (
+              <ActivityIndicator size="small" color={WHITE} />
+            ) : (
+              <Animated.View style={heart}>
+                <Ionicons
+                  name={favourite ? 'heart' : 'heart-outline'}
+                  size={26}
+                  color={favourite ? props.errorColour : WHITE}
+                />
+              </Animated.View>
+            )}
+          </Pressable>
+        </View>
+      </View>
+
+      <View style={[styles.coverBody, wide && styles.coverBodyWide]}>
+        <Image
+          source={source}
+          style={[styles.coverPicture, wide && styles.coverPictureWide]}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessibilityLabel={title}
+          accessible
+        />
+        <View style={styles.coverInfo}>
+          <Text style={[styles.coverTitle, wide && styles.coverTitleWide]}>{title}</Text>
+          {genresLoading ? (
+            <ActivityIndicator size="small" color={WHITE} style={styles.genreSpinner} />
+          ) : (
+            <View style={styles.genres}>
+              {genres.map((genre, index) => (
+                <View key={`${String(genre.id)}-${index}`} style={styles.genreTag}>
+                  <Text style={styles.genreText}>{genre.name}</Text>
+                </View>
+              ))}
+            </View>
+          )}
+        </View>
+      </View>
+
+      <View style={[styles.actions, wide && styles.actionsWide]}>
+        <IconTextButton
+          icon={favourite ? 'heart' : 'heart-outline'}
+          text={favourite ? 'Favori Çıkar' : 'Favori Ekle'}
+          colour={favourite ? props.errorColour : 'rgba(255, 255, 255, 0.2)'}
+          onPress={props.onFavourite}
+          disabled={favouriteBusy}
+          busy={favouriteBusy}
+          style={styles.actionGrow}
+        />
+        <IconTextButton
+          icon="book"
+          text={wide ? 'İlk Bölümü Oku' : 'İlk Bölüm'}
+          colour={props.secondaryColour}
+          onPress={props.onFirstChapter}
+          style={styles.actionGrow}
+        />
+      </View>
+      {props.hasLastRead ? (
+        <View style={[styles.actions, wide && styles.actionsWide]}>
+          <IconTextButton
+            icon="play"
+            text="Kaldığın Yerden Devam Et"
+            colour={props.successColour}
+            onPress={props.onContinue}
+            style={styles.actionGrow}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  cover: { overflow: 'hidden', paddingBottom: 16 },
+  coverTopRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 12,
+  },
+  coverTopRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  iconButton: { padding: 6 },
+  coverBody: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8, gap: 14 },
+  coverBodyWide: { paddingHorizontal: 32, gap: 24 },
+  coverPicture: { width: 110, height: 160, borderRadius: 8 },
+  coverPictureWide: { width: 160, height: 230 },
+  coverInfo: { flex: 1, justifyContent: 'center' },
+  coverTitle: { color: WHITE, fontWeight: 'bold', fontSize: 20 },
+  coverTitleWide: { fontSize: 28 },
+  genreSpinner: { alignSelf: 'flex-start', marginTop: 8 },
+  genres: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  genreTag: { backgroundColor: 'rgba(255, 255, 255, 0.2)', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
+  genreText: { color: WHITE, fontSize: 12 },
+  actions: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
+  actionsWide: { maxWidth: 500, alignSelf: 'center', width: '100%', paddingHorizontal: 0 },
+  actionGrow: { flex: 1 },
+  actionButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+  },
+  actionText: { color: WHITE, fontWeight: 'bold', fontSize: 14 },
+});
