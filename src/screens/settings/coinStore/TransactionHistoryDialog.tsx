@@ -1,0 +1,92 @@
+// The "İşlem Geçmişi" dialog: the user's coin requests, newest as the backend
+// lists them, each with its date, status, amount, coins and references.
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CoinTransaction } from '../../../api/types';
+import { formatTransactionDate } from '../../../lib/dates';
+import type { ThemePalette } from '../../../state/theme/palettes';
+import { useTheme } from '../../../state/theme/ThemeProvider';
+import { lira, transactionBadge } from '../coinStore';
+import { StoreDialog } from '../StoreDialog';
+
+import { LoadingRow, storeStyles, WHITE } from './storeParts';
+
+export interface TransactionHistoryDialogProps {
+  visible: boolean;
+  loading: boolean;
+  transactions: CoinTransaction[];
+  onClose: () => void;
+}
+
+export function TransactionHistoryDialog({ visible, loading, transactions, onClose }: TransactionHistoryDialogProps) {
+  const { theme } = useTheme();
+  return (
+    <StoreDialog visible={visible} title="İşlem Geçmişi" onClose={onClose}>
+      <ScrollView style={styles.body} contentContainerStyle={storeStyles.dialogContent}>
+        {loading ? (
+          <LoadingRow text="İşlemler yükleniyor..." theme={theme} />
+        ) : transactions.length === 0 ? (
+          <Text style={[storeStyles.empty, { color: theme.textSecondary }]}>Henüz işlem geçmişiniz bulunmuyor.</Text>
+        ) : (
+          transactions.map((item, index) => (
+            <TransactionEntry key={`${String(item.id)}-${index}`} item={item} theme={theme} />
+          ))
+        )}
+      </ScrollView>
+      <View style={[storeStyles.dialogButtons, { borderTopColor: theme.border }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          style={({ pressed }) => [storeStyles.dialogButton, { backgroundColor: theme.primary }, pressed && storeStyles.pressed]}
+        >
+          <Text style={[storeStyles.dialogButtonText, { color: WHITE }]}>Kapat</Text>
+        </Pressable>
+      </View>
+    </StoreDialog>
+  );
+}
+
+function TransactionEntry({ item, theme }: { item: CoinTransaction; theme: ThemePalette }) {
+  const badge = transactionBadge(item.status);
+  return (
+    <View style={[styles.transaction, { borderColor: theme.border, backgroundColor: theme.surface }]}>
+      <View style={styles.head}>
+        <Text style={[styles.date, { color: theme.text }]}>{formatTransactionDate(item.date)}</Text>
+        <View style={[styles.statusBadge, { backgroundColor: theme[badge.colour] }]}>
+          <Text style={styles.statusText}>{badge.text}</Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <Text style={[styles.label, { color: theme.textSecondary }]}>Ödeme:</Text>
+        <Text style={[styles.value, { color: theme.text }]}>{lira(item.amount)}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={[styles.label, { color: theme.textSecondary }]}>Coin:</Text>
+        <View style={storeStyles.inline}>
+          <Ionicons name="cash" size={14} color={theme.primary} />
+          <Text style={[styles.value, { color: theme.text }]}>{String(item.coins)}</Text>
+        </View>
+      </View>
+      {item.package_name ? (
+        <Text style={[styles.note, { color: theme.textSecondary }]}>{`Paket: ${item.package_name}`}</Text>
+      ) : null}
+      {item.reference_id ? (
+        <Text style={[styles.note, { color: theme.textSecondary }]}>{`Ref: ${item.reference_id}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 0 },
+  transaction: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 4 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  date: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  statusBadge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10 },
+  statusText: { color: WHITE, fontSize: 12, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { fontSize: 13 },
+  value: { fontSize: 13, fontWeight: '700' },
+  note: { fontSize: 12 },
+});

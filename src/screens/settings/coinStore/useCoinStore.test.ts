@@ -1,0 +1,107 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import * as economy from '../../../api/economy';
+import type { CoinTransaction } from '../../../api/types';
+import { showAlert, type AlertButton } from '../../../platform/alert';
+
+import { useCoinStore, type CoinStore } from './useCoinStore';
+
+jest.mock('../../../api/economy');
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+
+const purchase = jest.mocked(economy.purchaseCoinPackage);
+const history = jest.mocked(economy.getTransactionHistory);
+
+const entry = (id: number): CoinTransaction =>
+  ({ id, date: '2025-03-05 14:30:09', status: 'pending', amount: 100, coins: 250 }) as CoinTransaction;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+let result: { current: CoinStore };
+
+async function mountStore() {
+  ({ result } = await renderHook(() => useCoinStore()));
+  await act(async () => {});
+}
+
+/** Picks the package, opens the dialog and types a payment text. */
+async function readyToSend() {
+  await act(async () => result.current.selectPackage(1));
+  await act(async () => result.current.openPayment());
+  await act(async () => result.current.setPaymentText('dekont 42'));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(economy.getCoinPackages).mockResolvedValue({
+    success: true,
+    packages: [{ id: 1, name: 'Başlangıç Paketi', coins: 100, price: 50 }],
+  });
+  jest.mocked(economy.getPaymentOptions).mockResolvedValue({
+    success: true,
+    options: [{ id: 5, name: 'Ziraat', details: 'IBAN: TR62 0001 0012 3456 7890 1234 56' }],
+  });
+  history.mockResolvedValue({ success: true, transactions: [] });
+  jest.mocked(Clipboard.setStringAsync).mockResolvedValue(true);
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(console.error).mockRestore();
+});
+
+it('a second tap while a request is on its way sends nothing more', async () => {
+  const answer = deferred<{ success: boolean }>();
+  purchase.mockReturnValue(answer.promise);
+  await mountStore();
+  await readyToSend();
+  await act(async () => {
+    result.current.submit();
+    result.current.submit();
+  });
+  expect(purchase).toHaveBeenCalledTimes(1);
+  expect(result.current.busy).toBe(true);
+  await act(async () => answer.resolve({ success: false }));
+  expect(result.current.busy).toBe(false);
+});
+
+it('a slow first history load does not overwrite the reload after a request', async () => {
+  const first = deferred<{ success: boolean; transactions: CoinTransaction[] }>();
+  history.mockReturnValueOnce(first.promise).mockResolvedValue({ success: true, transactions: [entry(2)] });
+  purchase.mockResolvedValue({ success: true });
+  await mountStore();
+  await readyToSend();
+  await act(async () => result.current.submit());
+
+  const [, , buttons] = jest.mocked(showAlert).mock.calls.at(-1) as [string, string, AlertButton[]];
+  await act(async () => buttons[0].onPress?.());
+  expect(result.current.transactions.map((item) => item.id)).toEqual([2]);
+  expect(result.current.paymentOpen).toBe(false);
+  expect(result.current.selectedPackageId).toBeNull();
+
+  await act(async () => first.resolve({ success: true, transactions: [entry(1)] }));
+  expect(result.current.transactions.map((item) => item.id)).toEqual([2]);
+  expect(result.current.transactionsLoading).toBe(false);
+});
+
+it('the copy toast stays for its full time after the latest copy', async () => {
+  jest.useFakeTimers();
+  await mountStore();
+  await act(async () => result.current.copy('TR62'));
+  expect(result.current.toastShown).toBe(true);
+  expect(result.current.lastCopied).toBe('TR62');
+
+  await act(async () => jest.advanceTimersByTime(1000));
+  await act(async () => result.current.copy('TR62'));
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(result.current.toastShown).toBe(true);
+  await act(async () => jest.advanceTimersByTime(800));
+  expect(result.current.toastShown).toBe(false);
+});
