@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { checkAppVersion } from '../api/economy';
+import { readableTextOn } from '../lib/contrast';
 import { logError } from '../lib/log';
 import { openUrl } from '../platform/openUrl';
 import { useTheme } from '../state/theme/ThemeProvider';
@@ -92,7 +93,7 @@ export function UpdateAlert() {
             onPress={update}
             style={({ pressed }) => [styles.button, { backgroundColor: theme.primary }, pressed && styles.pressed]}
           >
-            <Text style={styles.buttonText}>{UPDATE_BUTTON}</Text>
+            <Text style={[styles.buttonText, { color: readableTextOn(theme.primary) }]}>{UPDATE_BUTTON}</Text>
           </Pressable>
         </View>
       </Animated.View>
@@ -118,5 +119,5 @@ const styles = StyleSheet.create({
   versionLine: { fontSize: 14, lineHeight: 22 },
   button: { alignSelf: 'stretch', borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
   pressed: { opacity: 0.8 },
-  buttonText: { color: WHITE, fontSize: 16, fontWeight: '700' },
+  buttonText: { fontSize: 16, fontWeight: '700' },
 });

@@ -6,9 +6,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readableTextOn } from '../../lib/contrast';
 import type { ThemePalette } from '../../state/theme/palettes';
 
-import { readableTextOn } from './contrast';
 
 const DARK_BAND: [string, string] = ['#2d3748', '#1a202c'];
 const ON_DARK_BAND = '#FFFFFF';

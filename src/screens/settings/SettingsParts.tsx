@@ -4,9 +4,9 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { readableTextOn } from '../../lib/contrast';
 import type { ThemePalette } from '../../state/theme/palettes';
 
-import { readableTextOn } from './contrast';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

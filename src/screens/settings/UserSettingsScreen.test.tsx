@@ -449,6 +449,65 @@ describe('photo', () => {
   });
 });
 
+describe('a failed operation ends in its alert and frees the screen', () => {
+  const thrown = () => Promise.reject(new Error('ağ yok'));
+  const pickPhoto = () => {
+    jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({ granted: true } as never);
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///p.jpg' }] } as never);
+  };
+  const submitProfile = async () => {
+    await openCard('Profil Bilgileri');
+    await fireEvent.press(screen.getByRole('button', { name: 'Profili Güncelle' }));
+  };
+  const submitPassword = async () => {
+    await openCard('Şifre Değiştirme');
+    await fireEvent.press(screen.getByRole('button', { name: 'Şifre Değiştir' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Mevcut Şifre'), 'eski');
+    await fireEvent.changeText(screen.getByPlaceholderText('Yeni Şifre'), 'yeni');
+    await fireEvent.changeText(screen.getByPlaceholderText('Yeni Şifre Tekrar'), 'yeni');
+    await fireEvent.press(screen.getByRole('button', { name: 'Şifreyi Değiştir' }));
+  };
+  const submitPhoto = async () => {
+    pickPhoto();
+    await fireEvent.press(screen.getByRole('button', { name: 'Fotoğrafı Değiştir' }));
+  };
+
+  it.each<[string, Partial<AuthState>, () => void, () => Promise<void>, string]>([
+    ['a profile update that throws', { updateProfile: jest.fn(thrown) }, () => {}, submitProfile, 'Profil güncellenirken bir hata oluştu.'],
+    ['a password change that throws', {}, () => jest.mocked(changePassword).mockImplementation(thrown), submitPassword, 'Şifre değiştirirken bir hata oluştu.'],
+    [
+      'a password refusal without a message',
+      {},
+      () => jest.mocked(changePassword).mockResolvedValue({ success: false, message: '' }),
+      submitPassword,
+      'Şifre değiştirme işlemi başarısız oldu.',
+    ],
+    [
+      'a photo refusal with a message',
+      { updateProfileImage: jest.fn(async () => ({ success: false as const, message: 'Dosya çok büyük' })) },
+      () => {},
+      submitPhoto,
+      'Dosya çok büyük',
+    ],
+    [
+      'a photo refusal without a message',
+      { updateProfileImage: jest.fn(async () => ({ success: false as const, message: '' })) },
+      () => {},
+      submitPhoto,
+      'Profil fotoğrafı güncellenirken bir hata oluştu.',
+    ],
+    ['an upload that throws', { updateProfileImage: jest.fn(thrown) }, () => {}, submitPhoto, 'Resim seçimi sırasında bir hata oluştu.'],
+  ])('%s', async (_case, state, arrange, submit, message) => {
+    arrange();
+    await renderSettings(state);
+    await submit();
+    await act(async () => {});
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Hata', message);
+    expect(screen.getByRole('button', { name: 'Çıkış Yap' })).toBeEnabled();
+  });
+});
+
 it('"Çıkış Yap" asks first; only the destructive answer logs out', async () => {
   const value = await renderSettings();
   await fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));

@@ -1,4 +1,4 @@
-import { palettes } from '../../state/theme/palettes';
+import { palettes } from '../state/theme/palettes';
 
 import { readableTextOn } from './contrast';
 
