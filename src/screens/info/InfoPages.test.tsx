@@ -1,10 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { processColor, Pressable, StyleSheet, Text } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { CONTACT_EMAIL, INSTAGRAM_URL, TIKTOK_URL, WEBSITE_URL } from '../../app/config';
 import { getAppVersion } from '../../platform/appVersion';
 import { openUrl } from '../../platform/openUrl';
+import { palettes } from '../../state/theme/palettes';
+import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { AboutAppScreen } from './AboutAppScreen';
+import { DESCRIPTION } from './aboutContent';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { TermsOfServiceScreen } from './TermsOfServiceScreen';
 import { renderOnStack } from './testStack';
@@ -62,5 +67,41 @@ describe('about page', () => {
       [TIKTOK_URL],
       [WEBSITE_URL],
     ]);
+  });
+
+  it('follows a switch between a light and a dark palette while open', async () => {
+    function AboutWithSwitch() {
+      const { setThemeType } = useTheme();
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => setThemeType('dark')}>
+            <Text>Karanlık</Text>
+          </Pressable>
+          <AboutAppScreen />
+        </>
+      );
+    }
+    /** The first value `read` finds on `node` or the boxes around it. */
+    const around = (node: TestInstance, read: (at: TestInstance) => unknown): unknown => {
+      for (let at: TestInstance | null = node; at; at = at.parent) {
+        const value = read(at);
+        if (value !== undefined) return value;
+      }
+      return undefined;
+    };
+    const title = () => screen.getByText('Uygulama Hakkında');
+    const look = () => ({
+      // The gradient reaches the native view as processed colours.
+      band: around(title(), (at) => at.props.colors),
+      card: around(screen.getByText(DESCRIPTION), (at) => StyleSheet.flatten(at.props.style)?.backgroundColor),
+      title: StyleSheet.flatten(title().props.style).color,
+    });
+    const processed = (...colours: string[]) => colours.map((colour) => processColor(colour));
+
+    await renderOnStack(AboutWithSwitch, 'AboutApp');
+    const { light, dark } = palettes;
+    expect(look()).toEqual({ band: processed(light.primary, light.primaryDark), card: light.card, title: '#FFFFFF' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Karanlık' }));
+    expect(look()).toEqual({ band: processed(dark.background, dark.surface), card: dark.surface, title: dark.text });
   });
 });

@@ -180,6 +180,16 @@ describe('status', () => {
     expect(refreshVIPStatus).toHaveBeenCalledTimes(1);
   });
 
+  it('a reload whose status answer fails keeps the membership and expiry shown', async () => {
+    await open({ status: { success: true, isVIP: true, expiryDate: '2027-01-05 10:00:00' }, user: { ...okur, isVIP: true } });
+    jest.mocked(getVIPStatus).mockResolvedValue({ success: false, isVIP: false });
+    // A changed record reloads the card.
+    await act(async () => userStore.set({ ...userStore.get(), vipExpiry: '2027-01-05 10:00:00' }));
+    expect(getVIPStatus).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Aktif')).toBeOnTheScreen();
+    expect(screen.getByText('Bitiş Tarihi: 5 Ocak 2027')).toBeOnTheScreen();
+  });
+
   it('a failed status answer shows the offer without refreshing anything', async () => {
     await open({ status: { success: false, isVIP: true } });
     expect(screen.queryByText('Aktif')).toBeNull();

@@ -73,14 +73,18 @@ export function VIPMembershipScreen() {
     let alive = true;
     const loadVIPData = async () => {
       try {
-        const status = statusOf(await getVIPStatus());
+        const answer = await getVIPStatus();
         if (!alive) return;
-        setIsVIP(status.isVIP);
-        setExpiry(status.expiry);
+        const status = statusOf(answer);
+        // A failed answer tells nothing, so a reload keeps what the card shows (a membership just bought stays).
+        if (answer.success === true) {
+          setIsVIP(status.isVIP);
+          setExpiry(status.expiry);
+        }
         // Tell the rest of the app about a membership its record does not show yet.
         if (userRecordBehind(status, userRef.current)) await refreshRef.current();
-        const answer = await getVIPPackages();
-        if (alive && answer.success) setPackages(Array.isArray(answer.packages) ? answer.packages : []);
+        const offer = await getVIPPackages();
+        if (alive && offer.success) setPackages(Array.isArray(offer.packages) ? offer.packages : []);
       } catch (error) {
         logError('VIP verileri yüklenirken hata:', error);
       } finally {
