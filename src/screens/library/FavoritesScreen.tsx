@@ -63,7 +63,7 @@ export function FavoritesScreen() {
             onPress={onPress}
             style={({ pressed }) => [
               styles.row,
-              { backgroundColor: theme.card, boxShadow: `0px 2px 6px ${theme.cardShadow}` },
+              { backgroundColor: theme.card },
               pressed && styles.pressed,
             ]}
           >

@@ -69,7 +69,7 @@ const HistoryRow = memo(function HistoryRow({ item, onOpen, onContinue, onRemove
             hitSlop={8}
             style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
           >
-            <Ionicons name="trash-outline" size={18} color={theme.error} />
+            <Ionicons name="trash" size={18} color={theme.error} />
           </Pressable>
         </View>
         <View style={styles.chapterLine}>

@@ -339,7 +339,7 @@ export function NotificationsScreen() {
         />
       ) : (
         <View style={styles.centre}>
-          <Ionicons name="notifications-off-outline" size={64} color={theme.textTertiary} />
+          <Ionicons name="notifications-off" size={64} color={theme.textTertiary} />
           <Text style={[styles.emptyText, { color: theme.textSecondary }]}>Bildiriminiz bulunmuyor</Text>
           <Pressable
             accessibilityRole="button"

@@ -50,7 +50,7 @@ export function LibraryError({ message, onRetry }: { message: string; onRetry: (
   const { theme } = useTheme();
   return (
     <View style={styles.centre}>
-      <Ionicons name="alert-circle-outline" size={64} color={theme.error} />
+      <Ionicons name="alert-circle" size={64} color={theme.error} />
       <Text style={[styles.message, { color: theme.error }]}>{message}</Text>
       <FilledButton label="Yeniden Dene" onPress={onRetry} />
     </View>
