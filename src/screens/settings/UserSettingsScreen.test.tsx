@@ -439,6 +439,20 @@ describe('photo', () => {
     if (title === 'Başarılı') expect(value.updateProfileImage).toHaveBeenCalledWith('file:///p.jpg');
   });
 
+  it('a second tap while the picker is open opens no second picker', async () => {
+    jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({ granted: true } as never);
+    let choose: (value: unknown) => void = () => undefined;
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockReturnValue(new Promise((resolve) => (choose = resolve)) as never);
+    await renderSettings();
+    await fireEvent.press(screen.getByRole('button', { name: 'Fotoğrafı Değiştir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fotoğrafı Değiştir' }));
+    await act(async () => choose({ canceled: true, assets: null }));
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Fotoğrafı Değiştir' }));
+    await act(async () => {});
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(2);
+  });
+
   it('a picker that throws alerts and frees the screen', async () => {
     jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockRejectedValue(new Error('no gallery'));
     await renderSettings();

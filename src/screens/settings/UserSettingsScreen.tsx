@@ -213,7 +213,11 @@ export function UserSettingsScreen() {
     }
   };
 
+  // A second tap while the picker is open would open another one.
+  const picking = useRef(false);
   const handleSelectImage = async () => {
+    if (picking.current) return;
+    picking.current = true;
     try {
       const pick = await pickProfilePhoto();
       if (pick.kind === 'denied') {
@@ -229,6 +233,7 @@ export function UserSettingsScreen() {
       logError('Image selection error:', error);
       showAlert('Hata', 'Resim seçimi sırasında bir hata oluştu.');
     } finally {
+      picking.current = false;
       settle();
     }
   };
