@@ -3,7 +3,7 @@
 // (Escape on the web) closes it.
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../state/theme/ThemeProvider';
 
@@ -51,6 +51,53 @@ export function StoreDialog({ visible, title, onClose, children }: StoreDialogPr
   );
 }
 
+export interface StoreDialogActionsProps {
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** False greys "Satın Al" out and ignores taps on it. */
+  confirmEnabled: boolean;
+  /** A request is running: "Satın Al" shows a spinner. */
+  busy: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The dialogs' button bar: "İptal" and "Satın Al". */
+export function StoreDialogActions({ onCancel, onConfirm, confirmEnabled, busy, style }: StoreDialogActionsProps) {
+  const { theme } = useTheme();
+  return (
+    <View style={[styles.actions, style]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onCancel}
+        style={({ pressed }) => [styles.action, { backgroundColor: theme.surface }, pressed && styles.actionPressed]}
+      >
+        <Text style={[styles.actionText, { color: theme.textSecondary }]}>İptal</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Satın Al"
+        accessibilityState={{ disabled: !confirmEnabled, busy }}
+        disabled={!confirmEnabled}
+        onPress={onConfirm}
+        style={({ pressed }) => [
+          styles.action,
+          { backgroundColor: theme.primary },
+          !confirmEnabled && styles.disabled,
+          pressed && styles.actionPressed,
+        ]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={WHITE} />
+        ) : (
+          <Text style={[styles.actionText, { color: WHITE }]}>Satın Al</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const WHITE = '#FFFFFF';
+
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 16, overflow: 'hidden', boxShadow: '0 10px 30px rgba(0, 0, 0, 0.25)' },
@@ -65,4 +112,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
   close: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginRight: -6 },
   pressed: { opacity: 0.6 },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontSize: 15, fontWeight: '700' },
+  disabled: { opacity: 0.6 },
+  actionPressed: { opacity: 0.7 },
 });

@@ -17,7 +17,7 @@ import type { ThemePalette } from '../../state/theme/palettes';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { refusalMessage } from './coinStore';
-import { StoreDialog } from './StoreDialog';
+import { StoreDialog, StoreDialogActions } from './StoreDialog';
 import {
   ACTIVE_BENEFITS,
   canAfford,
@@ -218,34 +218,12 @@ export function VIPMembershipScreen() {
               <SummaryRow label="Fiyat:" icon="cash" value={`${selected.price} Coin`} theme={theme} />
               <SummaryRow label="Mevcut Bakiye:" icon="wallet" value={`${coins} Coin`} theme={theme} />
             </View>
-            <View style={styles.dialogButtons}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => setConfirmOpen(false)}
-                style={({ pressed }) => [styles.dialogButton, { backgroundColor: theme.surface }, pressed && styles.pressed]}
-              >
-                <Text style={[styles.dialogButtonText, { color: theme.textSecondary }]}>İptal</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Satın Al"
-                accessibilityState={{ disabled: busy, busy }}
-                disabled={busy}
-                onPress={() => void handleVIPPurchase()}
-                style={({ pressed }) => [
-                  styles.dialogButton,
-                  { backgroundColor: theme.primary },
-                  busy && styles.disabled,
-                  pressed && styles.pressed,
-                ]}
-              >
-                {busy ? (
-                  <ActivityIndicator size="small" color={WHITE} />
-                ) : (
-                  <Text style={[styles.dialogButtonText, { color: WHITE }]}>Satın Al</Text>
-                )}
-              </Pressable>
-            </View>
+            <StoreDialogActions
+              onCancel={() => setConfirmOpen(false)}
+              onConfirm={() => void handleVIPPurchase()}
+              confirmEnabled={!busy}
+              busy={busy}
+            />
           </View>
         ) : null}
       </StoreDialog>
@@ -375,7 +353,4 @@ const styles = StyleSheet.create({
   summaryLabel: { fontSize: 14 },
   summaryValue: { fontSize: 14, fontWeight: '700' },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dialogButtons: { flexDirection: 'row', gap: 12 },
-  dialogButton: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  dialogButtonText: { fontSize: 15, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@
 // chosen option's details with its copy button, the text describing the
 // payment, and the "Kopyalandı!" toast after a copy.
 import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CoinPackage, Id, PaymentOption } from '../../../api/types';
 import { sameId } from '../../../lib/ids';
@@ -10,7 +10,7 @@ import type { ThemePalette } from '../../../state/theme/palettes';
 import { useTheme } from '../../../state/theme/ThemeProvider';
 import { copyButtonState, copyOffer, lira } from '../coinStore';
 import { MONO_FONT } from '../monoFont';
-import { StoreDialog } from '../StoreDialog';
+import { StoreDialog, StoreDialogActions } from '../StoreDialog';
 
 import type { TileProps } from './PackageTile';
 import { LoadingRow, storeStyles, WHITE } from './storeParts';
@@ -98,34 +98,13 @@ export function PaymentDialog({
             <Text style={[styles.heading, { color: theme.text }]}>Ödeme Bilgileriniz</Text>
             <PaymentTextInput value={paymentText} onChangeText={onChangePaymentText} theme={theme} />
           </ScrollView>
-          <View style={[storeStyles.dialogButtons, { borderTopColor: theme.border }]}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onClose}
-              style={({ pressed }) => [storeStyles.dialogButton, { backgroundColor: theme.surface }, pressed && storeStyles.pressed]}
-            >
-              <Text style={[storeStyles.dialogButtonText, { color: theme.textSecondary }]}>İptal</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Satın Al"
-              accessibilityState={{ disabled: !sendEnabled, busy }}
-              disabled={!sendEnabled}
-              onPress={onSubmit}
-              style={({ pressed }) => [
-                storeStyles.dialogButton,
-                { backgroundColor: theme.primary },
-                !sendEnabled && storeStyles.disabled,
-                pressed && storeStyles.pressed,
-              ]}
-            >
-              {busy ? (
-                <ActivityIndicator size="small" color={WHITE} />
-              ) : (
-                <Text style={[storeStyles.dialogButtonText, { color: WHITE }]}>Satın Al</Text>
-              )}
-            </Pressable>
-          </View>
+          <StoreDialogActions
+            onCancel={onClose}
+            onConfirm={onSubmit}
+            confirmEnabled={sendEnabled}
+            busy={busy}
+            style={[storeStyles.dialogButtons, { borderTopColor: theme.border }]}
+          />
           {toastShown ? <CopiedToast /> : null}
         </>
       ) : null}
