@@ -7,7 +7,7 @@ import { useNavigation, type CompositeNavigationProp } from '@react-navigation/n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getFavorites } from '../../api/library';
 import type { FavoriteEntry, Id } from '../../api/types';
@@ -15,7 +15,7 @@ import type { MainTabParamList, RootStackParamList } from '../../app/navigation/
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { LibraryCover } from './components/LibraryCover';
-import { LibraryEmpty, LibraryError, LibrarySpinner, LibraryTitleRow } from './components/LibraryStates';
+import { libraryRefreshControl, LibraryEmpty, LibraryError, LibrarySpinner, LibraryTitleRow } from './components/LibraryStates';
 import {
   cardOffset,
   favoritesGridGeometry,
@@ -129,15 +129,7 @@ export function FavoritesScreen() {
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={theme.primary}
-            colors={[theme.primary]}
-            progressBackgroundColor={isDark ? theme.surface : undefined}
-          />
-        }
+        refreshControl={libraryRefreshControl(theme, isDark, refreshing, refresh)}
       />
     );
   }

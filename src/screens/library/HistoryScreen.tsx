@@ -7,7 +7,7 @@ import { useNavigation, type CompositeNavigationProp } from '@react-navigation/n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deleteReadHistory, getReadHistory } from '../../api/library';
 import type { HistoryEntry, Id } from '../../api/types';
@@ -17,7 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { LibraryCover } from './components/LibraryCover';
-import { LibraryEmpty, LibraryError, LibrarySpinner, LibraryTitleRow } from './components/LibraryStates';
+import { libraryRefreshControl, LibraryEmpty, LibraryError, LibrarySpinner, LibraryTitleRow } from './components/LibraryStates';
 import { historyDate, historyRowKeys, removalConfirmation, withoutSeries } from './historyRows';
 import { loadableHistoryCover } from './libraryCovers';
 import { useLibraryList, type LibraryItem } from './useLibraryList';
@@ -168,15 +168,7 @@ export function HistoryScreen() {
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={theme.primary}
-            colors={[theme.primary]}
-            progressBackgroundColor={isDark ? theme.surface : undefined}
-          />
-        }
+        refreshControl={libraryRefreshControl(theme, isDark, refreshing, refresh)}
       />
     );
   }

@@ -1,12 +1,29 @@
 // The parts the favourites and history tabs share: the full spinner, the
-// title row, the error view and the empty view.
+// title row, the pull-to-refresh, the error view and the empty view.
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import type { ThemePalette } from '../../../state/theme/palettes';
 import { useTheme } from '../../../state/theme/ThemeProvider';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/**
+ * The lists' pull-to-refresh in the palette's colours. An element rather than a component:
+ * the scroll view hands it its own props, which a wrapper would have to pass on.
+ */
+export function libraryRefreshControl(theme: ThemePalette, isDark: boolean, refreshing: boolean, onRefresh: () => void) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor={theme.primary}
+      colors={[theme.primary]}
+      progressBackgroundColor={isDark ? theme.surface : undefined}
+    />
+  );
+}
 
 /** Stands in for the whole body while a load or a removal runs. */
 export function LibrarySpinner() {
