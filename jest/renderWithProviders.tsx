@@ -1,9 +1,11 @@
 // Renders one screen the way the app does: palette, safe area and a real
 // navigation stack. Every other route is a stand-in that shows its name and
-// its parameters, so a test can see where a tap led. Auth and coin state are
+// its parameters, so a test can see where a tap led. Each render gets a fresh
+// query client (or the seeded one a test passes); auth and coin state are
 // mocked by the test file at their accessors (useAuth, useCoins).
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -39,16 +41,35 @@ const initialMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/**
+ * A client as the app's, but without retries, so a failure shows at once, and
+ * without garbage collection, so nothing is collected while a test runs.
+ */
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity, staleTime: 30_000, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
 export interface RenderOptions {
   /** The route name the screen is registered under. */
   route: AnyRoute | keyof RootStackParamList;
   params?: object;
+  /** A client the test has seeded or wants to inspect; a fresh one otherwise. */
+  queryClient?: QueryClient;
 }
 
-export async function renderWithProviders(Screen: ComponentType<any>, { route, params }: RenderOptions) {
+export async function renderWithProviders(
+  Screen: ComponentType<any>,
+  { route, params, queryClient = createTestQueryClient() }: RenderOptions,
+) {
   return render(
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemeProvider>
+        <QueryClientProvider client={queryClient}>
         <NavigationContainer>
           <Stack.Navigator initialRouteName={route} screenOptions={(props) => ({ headerShown: false, ...backButtonOptions(props) })}>
             <Stack.Screen name={route} component={Screen} initialParams={params} />
@@ -57,6 +78,7 @@ export async function renderWithProviders(Screen: ComponentType<any>, { route, p
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        </QueryClientProvider>
       </ThemeProvider>
     </SafeAreaProvider>,
   );

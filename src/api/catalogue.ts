@@ -6,6 +6,7 @@ import { logError } from '../lib/log';
 import { storage } from '../platform/storage';
 
 import { unexpectedAnswer } from './http';
+import { toSeriesList, type Series } from './records/catalogue';
 import { get, idSegment, orFallBack, orRaise } from './request';
 import type {
   AnnouncementsAnswer,
@@ -61,6 +62,17 @@ export function getAllCovers(): Promise<CoverEntry[]> {
     if (!(await getFilteredContentSetting())) return covers;
     if (!Array.isArray(covers)) throw unexpectedAnswer('GET', path, covers);
     return withoutRestricted(covers);
+  });
+}
+
+/** Every published series; with `hideRestricted`, adult series are left out. */
+export function getCovers(hideRestricted: boolean): Promise<Series[]> {
+  const path = 'wp-json/kavrel/v1/kapaklar';
+  return orRaise('Could not load the covers:', async () => {
+    const answer = await get<unknown>(path);
+    const series = toSeriesList(answer);
+    if (series === null) throw unexpectedAnswer('GET', path, answer);
+    return hideRestricted ? series.filter((entry) => !entry.adult) : series;
   });
 }
 

@@ -1,7 +1,8 @@
-// The root: theme, then auth, then the navigator with the coin state inside it.
+// The root: theme, the query client, auth, the signed-in user's stored cache, then the navigator.
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,19 +11,40 @@ import { UpdateAlert } from '../components/UpdateAlert';
 import { AlertHost } from '../platform/alert';
 import { AuthProvider, useAuth } from '../state/auth/AuthProvider';
 import { CoinProvider } from '../state/coins/CoinProvider';
+import { CachePersistence } from '../state/queries/CachePersistence';
+import { createQueryClient } from '../state/queries/client';
+import { loadContentFilter } from '../state/settings/contentFilter';
 import { ThemeProvider, useTheme } from '../state/theme/ThemeProvider';
 
 import { navigationThemeFor } from './navigation/navigationTheme';
 import { RootNavigator } from './navigation/RootNavigator';
 
 export default function App() {
+  const [queryClient] = useState(createQueryClient);
   return (
     <SafeAreaProvider>
       <ThemeProvider>
-        <AppWithTheme />
+        <QueryClientProvider client={queryClient}>
+          <AppWithTheme />
+        </QueryClientProvider>
       </ThemeProvider>
     </SafeAreaProvider>
   );
+}
+
+/** True once the device settings that shape the first requests have been read. */
+function useSettingsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void loadContentFilter().then(() => {
+      if (current) setLoaded(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  return loaded;
 }
 
 function AppWithTheme() {
@@ -43,21 +65,25 @@ function AppWithTheme() {
 function AppContentWithCoin() {
   // During the first render, so the hooks are in place before the auth state's first request.
   useState(setupHttpInterceptors);
-  const { isLoading, isAuthenticated } = useAuth();
+  const { isLoading, isAuthenticated, user } = useAuth();
+  const settingsLoaded = useSettingsLoaded();
   const { theme } = useTheme();
 
-  if (isLoading) {
+  if (isLoading || !settingsLoaded) {
     return (
       <View style={[styles.spinner, { backgroundColor: theme.background }]}>
         <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Yükleniyor" />
       </View>
     );
   }
+  const userKey = isAuthenticated && user?.id != null ? String(user.id) : null;
   return (
-    <CoinProvider>
-      <RootNavigator signedIn={isAuthenticated} />
-      <UpdateAlert />
-    </CoinProvider>
+    <CachePersistence userKey={userKey}>
+      <CoinProvider>
+        <RootNavigator signedIn={isAuthenticated} />
+        <UpdateAlert />
+      </CoinProvider>
+    </CachePersistence>
   );
 }
 

@@ -1,0 +1,5 @@
+// Series and chapter comment threads.
+
+export const commentKeys = {
+  all: ['comments'] as const,
+};
