@@ -2,7 +2,7 @@
 // serving the exported web app, one headless Chromium, and a `journey` that
 // opens a page and keeps a screenshot when the journey fails.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
@@ -29,6 +29,11 @@ export interface Journey {
   baseUrl: string;
   /** Opens the app at `/` and waits until it has drawn its first screen. */
   openApp(): Promise<void>;
+  /**
+   * Stops this file's reference server for good. The page's own files keep coming from
+   * dist/ (as from a CDN), so a reload still starts the app while every backend call fails.
+   */
+  stopServer(): Promise<void>;
 }
 
 let serverEnv: Record<string, string> = {};
@@ -132,6 +137,15 @@ export function journey(name: string, run: (journey: Journey) => Promise<void>, 
         openApp: async () => {
           await page.goto(baseUrl);
           await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+        },
+        stopServer: async () => {
+          await server.stop();
+          await context.route(`${baseUrl}**`, async (route) => {
+            const { pathname } = new URL(route.request().url());
+            if (pathname.startsWith('/wp-json/')) return route.continue();
+            const file = path.join(root, 'dist', pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
+            return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ path: path.join(root, 'dist', 'index.html') });
+          });
         },
       });
       if (problems.length > 0) throw new Error(`the page threw: ${problems.join('; ')}`);

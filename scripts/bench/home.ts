@@ -4,7 +4,11 @@
 // new browser context, so nothing is cached) and reports, per run: the time from navigation
 // start until every cover of the first home section that is on screen has loaded, the slowest
 // of the four catalogue answers the home tab waits for (browser resource timing, same run), and
-// their ratio — what the client adds on top of its slowest answer. BENCH_WEB_DIR serves another export.
+// their ratio — what the client adds on top of its slowest answer. Two warm cases follow in the
+// same browser context: back to home from a series page (time from the tap on "Geri"), and a
+// reload that restores the stored query cache (time from navigation start); both are reported
+// as ratios to the same run's slowest cold answer, and should not wait for the network at all.
+// BENCH_WEB_DIR serves another export.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -34,6 +38,10 @@ type AnswerName = keyof typeof ANSWERS;
 interface Run {
   coversVisibleMs: number;
   answers: Record<AnswerName, { startMs: number; durationMs: number; endMs: number } | null>;
+  /** Back to home from a series page: from the tap on "Geri" until the first covers are in. */
+  backMs: number;
+  /** A reload with the stored cache: from navigation start until the first covers are in. */
+  reloadMs: number;
 }
 
 class BenchError extends Error {}
@@ -95,6 +103,15 @@ const READ_ANSWERS = `(() => {
   return found;
 })()`;
 
+/** Starts watching for the first covers again from now (the page stays the same). */
+const REARM_WATCH = `(() => {
+  delete window.__coversVisibleAt;
+  window.__rearmedAt = performance.now();
+})()`;
+
+/** The stored query cache holds the covers list (it is written a moment after it changes). */
+const CACHE_STORED = `Object.keys(localStorage).some((key) => key.startsWith('kavrel.queryCache.') && (localStorage.getItem(key) || '').includes('"covers"'))`;
+
 async function newContext(browser: Browser, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>) {
   return browser.newContext({ viewport: VIEWPORT, locale: 'tr-TR', timezoneId: 'Europe/Istanbul', storageState });
 }
@@ -140,7 +157,23 @@ async function measureRun(browser: Browser, url: string, storageState: Awaited<R
     }
     const coversVisibleMs = (await page.evaluate('window.__coversVisibleAt')) as number;
     const answers = (await page.evaluate(READ_ANSWERS)) as Run['answers'];
-    return { coversVisibleMs, answers };
+
+    // Warm 1: a series page, then back to home.
+    await page.locator(FIRST_SECTION).getByRole('button').first().click();
+    await page.getByText('Bölümler', { exact: true }).waitFor({ timeout: RUN_TIMEOUT_MS });
+    await page.evaluate(REARM_WATCH);
+    await page.evaluate(WATCH_FIRST_COVERS);
+    await page.getByRole('button', { name: 'Geri' }).first().click();
+    await page.getByText('Bölümler', { exact: true }).waitFor({ state: 'detached', timeout: RUN_TIMEOUT_MS });
+    await page.waitForFunction('window.__coversVisibleAt !== undefined', null, { timeout: RUN_TIMEOUT_MS, polling: 'raf' });
+    const backMs = (await page.evaluate('window.__coversVisibleAt - window.__rearmedAt')) as number;
+
+    // Warm 2: a reload that restores the stored cache.
+    await page.waitForFunction(CACHE_STORED, null, { timeout: RUN_TIMEOUT_MS, polling: 200 });
+    await page.reload();
+    await page.waitForFunction('window.__coversVisibleAt !== undefined', null, { timeout: RUN_TIMEOUT_MS, polling: 100 });
+    const reloadMs = (await page.evaluate('window.__coversVisibleAt')) as number;
+    return { coversVisibleMs, answers, backMs, reloadMs };
   } finally {
     await context.close();
   }
@@ -168,17 +201,40 @@ function report(runs: Run[]) {
       worst ? `${ms(worst.durationMs)} (${worst.name})` : '—',
       ms(answersDone),
       worst ? (run.coversVisibleMs / worst.durationMs).toFixed(1) : '—',
+      ms(run.backMs),
+      worst ? (run.backMs / worst.durationMs).toFixed(2) : '—',
+      ms(run.reloadMs),
+      worst ? (run.reloadMs / worst.durationMs).toFixed(2) : '—',
     ];
   });
   const counted = runs.slice(1);
   const visible = median(counted.map((run) => run.coversVisibleMs));
   const worst = median(counted.map((run) => slowest(run)?.durationMs ?? NaN));
   const missing = (Object.keys(ANSWERS) as AnswerName[]).filter((name) => counted.some((run) => !run.answers[name]));
-  rows.push([`median of ${counted.length}`, ms(visible), '', ms(worst), '', (visible / worst).toFixed(1)]);
+  const back = median(counted.map((run) => run.backMs));
+  const reload = median(counted.map((run) => run.reloadMs));
+  rows.push([
+    `median of ${counted.length}`,
+    ms(visible),
+    '',
+    ms(worst),
+    '',
+    (visible / worst).toFixed(1),
+    ms(back),
+    (back / worst).toFixed(2),
+    ms(reload),
+    (reload / worst).toFixed(2),
+  ]);
   console.log(
     `Home tab, ${SERIES.toLocaleString('en-US')} series, ${VIEWPORT.width}×${VIEWPORT.height}, ms from navigation start`,
   );
-  console.log(table(['run', 'first covers visible', 'first asked', 'slowest answer', 'all answers in', 'ratio'], rows));
+  console.log(
+    table(
+      ['run', 'first covers visible', 'first asked', 'slowest answer', 'all answers in', 'ratio', 'back to home', 'ratio', 'reload (stored cache)', 'ratio'],
+      rows,
+    ),
+  );
+  console.log('Warm goal: back to home and reload each at most 0.2 × the slowest cold answer of the same run.');
   if (missing.length > 0) console.log(`Not requested by the home tab in every run: ${missing.join(', ')}.`);
 }
 
