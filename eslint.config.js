@@ -1,5 +1,90 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// The layers, top to bottom: app, screens and components (features), ui, state, api,
+// platform, lib. An import only points down the list. `import type` counts as an import
+// here: a type from a higher layer is still a dependency on it. Paths are relative to
+// this folder; a zone whose folder does not exist yet (src/ui, src/features) applies as
+// soon as it does.
+const LAYER_ZONES = [
+  {
+    target: 'src/lib',
+    from: 'src',
+    except: ['./lib'],
+    message: 'src/lib holds pure helpers and imports nothing else of the app.',
+  },
+  {
+    target: 'src/api',
+    from: 'src',
+    except: ['./api', './lib', './platform', './app/config.ts'],
+    message: 'src/api builds on src/lib, src/platform and the build settings (src/app/config.ts) only.',
+  },
+  {
+    target: 'src/state',
+    from: ['src/screens', 'src/components'],
+    message: 'src/state serves the screens; it never imports them.',
+  },
+  {
+    target: 'src/ui',
+    from: ['src/screens', 'src/components', 'src/features'],
+    message: 'src/ui is the kit: it knows no screen or feature.',
+  },
+  {
+    target: 'server',
+    from: 'src',
+    message: "The reference server shares the wire records through @kavrel/wire, never the client's source.",
+  },
+];
+
+// Files that still cross a layer, each waiting for a move outside this config. The layer
+// rule skips them until then; remove an entry with its fix.
+const PENDING_LAYER_FIXES = [
+  'src/lib/pages.ts', // wire types: import them from '@kavrel/wire'
+  'src/lib/notifications.ts', // wire types: import them from '@kavrel/wire'
+  'src/lib/notifications.test.ts', // wire types: import them from '@kavrel/wire'
+  'src/lib/contrast.test.ts', // the palette rows belong beside src/state/theme/palettes
+];
+
+// Screens and components read data through the hooks of src/state/queries; from src/api
+// they take record types only. Tests are exempt: they mock the api modules.
+const SCREENS_OFF_API_ZONE = {
+  target: ['src/screens', 'src/components'],
+  from: 'src/api',
+  except: ['./records'],
+  message: 'Screens and components use the hooks of src/state/queries; from src/api they import record types only.',
+};
+
+// ---------------------------------------------------------------------------------------
+// SWITCH: set to true once no screen or component imports src/api (record types aside).
+// While false, the zone above is not checked (scripts/lintLayers.test.ts still proves it).
+const SCREENS_OFF_API = false;
+// ---------------------------------------------------------------------------------------
+
+const layerRule = (zones) => ['error', { zones, basePath: __dirname }];
+
+const screensOffApiBlock = {
+  files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+  ignores: [...TESTS, ...PENDING_LAYER_FIXES],
+  rules: {
+    'import/no-restricted-paths': layerRule([...LAYER_ZONES, SCREENS_OFF_API_ZONE]),
+    // The zone lets src/api/records through; this keeps it to types (no mapper calls).
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '(^|/)api/records(/|$)',
+            allowTypeImports: true,
+            message: 'Import record types only (`import type`); the api layer maps wire answers.',
+          },
+        ],
+      },
+    ],
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -7,7 +92,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', '.tools/*', 'coverage/*', 'data/*', 'server/data/*', 'e2e/artifacts/*'],
   },
   {
-    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest/**', ...TESTS],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
@@ -23,4 +108,12 @@ module.exports = defineConfig([
       'import/no-duplicates': 'error',
     },
   },
+  {
+    ignores: PENDING_LAYER_FIXES,
+    rules: { 'import/no-restricted-paths': layerRule(LAYER_ZONES) },
+  },
+  ...(SCREENS_OFF_API ? [screensOffApiBlock] : []),
 ]);
+
+// For the rule's own test, which checks the screens zone whether or not it is switched on.
+module.exports.screensOffApiBlock = screensOffApiBlock;

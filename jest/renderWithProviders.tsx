@@ -12,16 +12,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backButtonOptions } from '../src/app/navigation/backButton';
-import type { RootStackParamList } from '../src/app/navigation/types';
+import { ROUTE_NAMES, type RouteName } from '../src/app/navigation/types';
 import { ThemeProvider } from '../src/state/theme/ThemeProvider';
-
-const ROUTES = [
-  'MainTab', 'Chapters', 'Images', 'Notifications', 'ContentDetail', 'Search', 'AllLatestChapters', 'AllSeries',
-  'AdScreen', 'AllAnnouncements', 'PrivacyPolicy', 'TermsOfService', 'AboutApp', 'Feedback', 'Login', 'Register',
-  'ForgotPassword', 'SeriesTab', 'Genres', 'FavoritesTab', 'HistoryTab', 'SettingsTab',
-] as const;
-
-type AnyRoute = (typeof ROUTES)[number];
 
 /** A stand-in screen: "route:<name>" and its parameters as JSON. */
 function RouteStandIn() {
@@ -56,7 +48,7 @@ export function createTestQueryClient(): QueryClient {
 
 export interface RenderOptions {
   /** The route name the screen is registered under. */
-  route: AnyRoute | keyof RootStackParamList;
+  route: RouteName;
   params?: object;
   /** A client the test has seeded or wants to inspect; a fresh one otherwise. */
   queryClient?: QueryClient;
@@ -73,7 +65,7 @@ export async function renderWithProviders(
         <NavigationContainer>
           <Stack.Navigator initialRouteName={route} screenOptions={(props) => ({ headerShown: false, ...backButtonOptions(props) })}>
             <Stack.Screen name={route} component={Screen} initialParams={params} />
-            {ROUTES.filter((name) => name !== route).map((name) => (
+            {ROUTE_NAMES.filter((name) => name !== route).map((name) => (
               <Stack.Screen key={name} name={name} component={RouteStandIn} />
             ))}
           </Stack.Navigator>

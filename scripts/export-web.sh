@@ -4,11 +4,12 @@ set -euo pipefail
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 cd "$root"
 
-# Everything that can change the web bundle: app sources and assets, the configs Metro and Babel
-# read, the locked dependencies, and the EXPO_PUBLIC_* values (from the environment and .env files).
+# Everything that can change the web bundle: app sources, the workspace packages and assets, the
+# configs Metro and Babel read, the locked dependencies, and the EXPO_PUBLIC_* values (from the
+# environment and .env files).
 source_hash() {
   {
-    find src assets -type f ! -name '*.test.ts' ! -name '*.test.tsx' ! -path '*/__snapshots__/*' -print0 |
+    find src packages assets -type f ! -name '*.test.ts' ! -name '*.test.tsx' ! -path '*/__snapshots__/*' -print0 |
       LC_ALL=C sort -z | xargs -0 -r sha256sum
     for file in index.ts app.json app.config.js app.config.ts package.json package-lock.json tsconfig.json \
       babel.config.js babel.config.cjs metro.config.js metro.config.cjs metro.config.mjs metro.config.ts \

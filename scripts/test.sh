@@ -1,17 +1,18 @@
 #!/usr/bin/env bash
-# Every check the project has, in one run: install, typecheck, lint, unit, server and browser tests.
+# Every check the project has, in one run: install, typecheck, lint (and the lint's layer
+# rules), unit, server and browser tests. Each step runs its npm script, so a command is written once.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 bash scripts/ensure-deps.sh
 
 echo "== typecheck"
-npx tsc --noEmit
-npx tsc --noEmit -p server
+npm run --silent typecheck
 echo "== lint"
-npx eslint . --max-warnings 0
+npm run --silent lint
+npm run --silent test:layers
 echo "== unit tests"
-npx jest --ci
+npm run --silent test:unit -- --ci
 echo "== server tests"
-npm run --silent -w server test
+npm run --silent test:server
 echo "== browser journeys"
-bash scripts/e2e.sh
+npm run --silent e2e

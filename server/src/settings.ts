@@ -3,7 +3,7 @@
 // environment variable, so nothing secret has to be edited into the repository.
 import { readFileSync } from 'node:fs';
 
-import type { AppVersionAnswer } from '../../src/api/types.ts';
+import type { AppVersionAnswer } from '@kavrel/wire';
 
 import { SERIES } from './seed/catalogue.ts';
 

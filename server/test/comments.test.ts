@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import type { Comment } from '../../src/api/types.ts';
+import type { Comment } from '@kavrel/wire';
 
 import { call, firstChapter, startServer, tokenFor, type TestServer } from './helpers.ts';
 

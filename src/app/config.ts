@@ -1,9 +1,18 @@
 // Build settings, read once. Expo inlines EXPO_PUBLIC_* variables at build time,
 // so each one must be read by its full name.
-import { resolveApiUrl } from '../lib/apiUrl';
+import { insecureApiUrlProblem, resolveApiUrl } from '../lib/apiUrl';
+import { logError } from '../lib/log';
 import { getPageOrigin } from '../platform/pageOrigin';
 
+/** Metro sets __DEV__ false in release bundles; plain node (tests, tools) has none. */
+export const IS_RELEASE_BUILD: boolean = typeof __DEV__ !== 'undefined' && !__DEV__;
+
 export const API_URL: string = resolveApiUrl(process.env.EXPO_PUBLIC_API_URL, getPageOrigin());
+
+// Said once at start, as an error line rather than a refusal: the web demo reached from a
+// phone on the local network is served over plain HTTP on purpose.
+const addressProblem = insecureApiUrlProblem(API_URL, IS_RELEASE_BUILD);
+if (addressProblem) logError(addressProblem);
 
 /** Host of the ad partner's pages; a visit there counts as an accepted ad (ad page). */
 export const AD_PARTNER_DOMAIN: string =

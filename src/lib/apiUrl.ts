@@ -23,7 +23,8 @@ function isLoopbackHost(host: string): boolean {
 
 /**
  * Release builds must talk to the backend over HTTPS (loopback excepted, for
- * local demos). Gives the Turkish message to show, or null when the address is fine.
+ * local demos): the sign-in token travels with every request. Gives the problem
+ * as a log line, or null when the address is fine.
  */
 export function insecureApiUrlProblem(url: string, isReleaseBuild: boolean): string | null {
   if (!isReleaseBuild) return null;
@@ -31,8 +32,8 @@ export function insecureApiUrlProblem(url: string, isReleaseBuild: boolean): str
   try {
     parsed = new URL(url);
   } catch {
-    return `Sunucu adresi geçersiz: ${url}`;
+    return `API address is not a valid URL: ${url}`;
   }
   if (parsed.protocol === 'https:' || isLoopbackHost(parsed.hostname)) return null;
-  return `Sunucu adresi güvenli değil (HTTPS gerekli): ${url}`;
+  return `API address is not HTTPS in a release build: ${url}`;
 }

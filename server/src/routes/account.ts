@@ -4,12 +4,12 @@ import { mkdir, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { AvatarAnswer, AvatarUploadAnswer, SuccessAnswer, TokenAnswer, VipStatus } from '@kavrel/wire';
 import Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 import { Type } from 'typebox';
 
-import type { AvatarAnswer, AvatarUploadAnswer, SuccessAnswer, TokenAnswer, VipStatus } from '../../../src/api/types.ts';
 import { currentUser, hashPassword, issueToken, requireUser, verifyPassword } from '../auth.ts';
 import { badRequest, HttpError, notFound } from '../errors.ts';
 import { isoInZone } from '../format.ts';

@@ -1,8 +1,6 @@
 // What the service publishes: series, genres, chapters, pages, home content and news.
 // Every route works without a token; a valid one personalises chapter prices.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-
 import type {
   Announcement,
   AnnouncementsAnswer,
@@ -18,7 +16,9 @@ import type {
   LatestChapter,
   SeriesByGenreAnswer,
   SeriesGenresAnswer,
-} from '../../../src/api/types.ts';
+} from '@kavrel/wire';
+import { Type } from 'typebox';
+
 import { optionalUser } from '../auth.ts';
 import {
   accessFor,

@@ -1,9 +1,9 @@
 // Comment threads of series and of chapters: one level of replies, likes per user, the
 // authors' roles from their user records. Threads are public; writing needs a user.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Comment, CommentAddAnswer, CommentLikeAnswer, CommentsAnswer } from '@kavrel/wire';
 import { Type } from 'typebox';
 
-import type { Comment, CommentAddAnswer, CommentLikeAnswer, CommentsAnswer } from '../../../src/api/types.ts';
 import { currentUser, optionalUser, requireUser } from '../auth.ts';
 import { findChapter, findSeries } from '../catalogue.ts';
 import type { AppContext } from '../context.ts';

@@ -1,8 +1,6 @@
 // Coins, chapter prices and purchases, VIP packages, coin packages paid by bank transfer,
 // the ad page with its reward, feedback and the app version.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-
 import type {
   AppVersionAnswer,
   ChapterPriceAnswer,
@@ -13,7 +11,9 @@ import type {
   SuccessAnswer,
   TransactionsAnswer,
   VipPackagesAnswer,
-} from '../../../src/api/types.ts';
+} from '@kavrel/wire';
+import { Type } from 'typebox';
+
 import { currentUser, optionalUser, requireUser } from '../auth.ts';
 import { accessFor, chapterLabel, findChapter } from '../catalogue.ts';
 import { issueAdUrl, purchaseChapter, purchaseVip, requestCoinPackage, rewardAd } from '../economy.ts';

@@ -1,7 +1,5 @@
 // The signed-in user's favourites, reading history and notifications.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
-
 import type {
   FavoriteEntry,
   FavoriteSeriesNotification,
@@ -12,7 +10,9 @@ import type {
   SuccessAnswer,
   ToggleFavoriteAnswer,
   UnreadCountAnswer,
-} from '../../../src/api/types.ts';
+} from '@kavrel/wire';
+import { Type } from 'typebox';
+
 import { currentUser, requireUser } from '../auth.ts';
 import { chapterLabel, contentFlag, findChapter, findSeries, type ChapterRow } from '../catalogue.ts';
 import { badRequest, MESSAGES, notFound } from '../errors.ts';

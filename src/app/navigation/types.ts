@@ -56,3 +56,17 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
+
+/** Every route name of the stacks and the tab bar, for code that registers them all (test stand-ins). */
+export const ROUTE_NAMES = [
+  'MainTab', 'Chapters', 'Images', 'Notifications', 'ContentDetail', 'Search', 'AllLatestChapters', 'AllSeries',
+  'AdScreen', 'AllAnnouncements', 'PrivacyPolicy', 'TermsOfService', 'AboutApp', 'Feedback',
+  'Login', 'Register', 'ForgotPassword',
+  'SeriesTab', 'Genres', 'FavoritesTab', 'HistoryTab', 'SettingsTab',
+] as const satisfies readonly (keyof RootStackParamList | keyof MainTabParamList)[];
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+// A route added to a param list but not to ROUTE_NAMES fails to compile here, naming the route.
+type Listed<Unlisted extends never> = Unlisted;
+export type EveryRouteListed = Listed<Exclude<keyof RootStackParamList | keyof MainTabParamList, RouteName>>;

@@ -1,0 +1,51 @@
+// The layer rules of eslint.config.js, proven on in-memory files: one row per boundary
+// (and the imports each one must let through). The rule only judges imports it can
+// resolve, so every row imports a file that exists. The screens zone is checked here even
+// while its switch in the config is off.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { ESLint } from 'eslint';
+
+const root = path.resolve(import.meta.dirname, '..');
+const { screensOffApiBlock } = require('../eslint.config.js');
+
+const RULES = ['import/no-restricted-paths', '@typescript-eslint/no-restricted-imports'];
+const PATHS = 'import/no-restricted-paths';
+const TYPE_ONLY = '@typescript-eslint/no-restricted-imports';
+
+const eslint = new ESLint({ cwd: root, overrideConfig: screensOffApiBlock });
+
+const rows: [file: string, code: string, fires: string | null][] = [
+  ['src/lib/fake.ts', "import { createQueryClient } from '../state/queries/client';", PATHS],
+  ['src/lib/fake.ts', "import type { Series } from '../api/records/catalogue';", PATHS],
+  ['src/lib/fake.ts', "import { toId } from './ids';", null],
+  ['src/api/fake.ts', "import { createQueryClient } from '../state/queries/client';", PATHS],
+  ['src/api/fake.ts', "import { backButtonOptions } from '../app/navigation/backButton';", PATHS],
+  ['src/api/fake.ts', "import { API_URL } from '../app/config';", null],
+  ['src/api/fake.ts', "import { getPageOrigin } from '../platform/pageOrigin';\nimport { toId } from '../lib/ids';", null],
+  ['src/state/fake.ts', "import { SearchScreen } from '../screens/discovery/SearchScreen';", PATHS],
+  ['src/state/fake.ts', "import { CoinDisplay } from '../components/CoinDisplay';", PATHS],
+  ['src/state/fake.ts', "import { toSeries } from '../api/records/catalogue';", null],
+  ['src/ui/Fake.tsx', "import { CoinDisplay } from '../components/CoinDisplay';", PATHS],
+  ['src/ui/Fake.tsx', "import { SearchScreen } from '../screens/discovery/SearchScreen';", PATHS],
+  ['src/ui/Fake.tsx', "import { useTheme } from '../state/theme/ThemeProvider';", null],
+  ['server/src/fake.ts', "import type { Series } from '../../src/api/types.ts';", PATHS],
+  ['server/src/fake.ts', "import type { Series } from '@kavrel/wire';", null],
+  ['src/screens/Fake.tsx', "import { api } from '../api/http';", PATHS],
+  ['src/screens/Fake.tsx', "import type { CoverEntry } from '../api/types';", PATHS],
+  ['src/components/Fake.tsx', "import { api } from '../api/http';", PATHS],
+  ['src/components/Fake.tsx', "import type { Series } from '../api/records/catalogue';", null],
+  ['src/screens/Fake.tsx', "import { type Series } from '../api/records/catalogue';", null],
+  ['src/screens/Fake.tsx', "import { toSeries } from '../api/records/catalogue';", TYPE_ONLY],
+  ['src/screens/Fake.test.tsx', "import { api } from '../api/http';", null],
+];
+
+for (const [file, code, fires] of rows) {
+  test(`${file}: ${code.replace(/\n/g, ' ')} → ${fires ?? 'allowed'}`, async () => {
+    const [result] = await eslint.lintText(`${code}\n`, { filePath: path.join(root, file) });
+    const fired = result.messages.filter((m) => m.ruleId && RULES.includes(m.ruleId)).map((m) => m.ruleId);
+    assert.deepEqual(fired, fires ? [fires] : []);
+  });
+}
