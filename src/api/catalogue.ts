@@ -60,7 +60,7 @@ export function getSeriesGenres(postId: Id): Promise<SeriesGenresAnswer> {
 /** The covers as sent, narrowed by the stored setting; the lists not yet on getCovers read it. */
 export function getAllCovers(): Promise<CoverEntry[]> {
   const path = 'wp-json/kavrel/v1/kapaklar';
-  return orRaise('Kapak görselleri getirilirken hata:', async () => {
+  return orRaise('Could not load the covers:', async () => {
     const covers = await get<CoverEntry[]>(path);
     if (!(await getFilteredContentSetting())) return covers;
     if (!Array.isArray(covers)) throw unexpectedAnswer('GET', path, covers);

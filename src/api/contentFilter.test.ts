@@ -100,7 +100,7 @@ describe('answers that are not lists, with the filter on', () => {
   beforeEach(() => backend.answer({ json: { unexpected: true } }));
 
   it.each([
-    ['getAllCovers', () => getAllCovers(), /^Kapak görselleri getirilirken hata: /],
+    ['getAllCovers', () => getAllCovers(), /^Could not load the covers: /],
     ['getCovers', () => getCovers(true), /^Could not load the covers: /],
   ])('make %s raise after its log line', async (_name, operation, logLine) => {
     await expect(operation()).rejects.toBeInstanceOf(ApiError);
