@@ -1,26 +1,28 @@
 // What the service publishes: series, covers, chapters, pages, genres, home
-// content and announcements, plus the adult-content filter setting that the
-// list operations apply before a list reaches a screen.
+// content and announcements. The lists the content filter narrows take it as
+// an argument; the stored setting below is read only by the operations that
+// have not moved to that yet (getAllCovers, the library lists).
 import { withoutRestricted } from '../lib/contentFilter';
 import { logError } from '../lib/log';
 import { storage } from '../platform/storage';
 
 import { unexpectedAnswer } from './http';
-import { toSeriesList, type Series } from './records/catalogue';
-import { get, idSegment, orFallBack, orRaise } from './request';
-import type {
-  AnnouncementsAnswer,
-  ChapterMangaAnswer,
-  ChaptersAnswer,
-  CoverEntry,
-  HomeContentAnswer,
-  HomeContentDetailsAnswer,
-  Id,
-  ImagesAnswer,
-  LatestChapter,
-  SeriesByGenreAnswer,
-  SeriesGenresAnswer,
-} from './types';
+import {
+  toAnnouncementList,
+  toGenreCatalogue,
+  toHomeContentDetail,
+  toHomeContentList,
+  toLatestChapterList,
+  toSeriesList,
+  type Announcement,
+  type GenreCatalogue,
+  type HomeContentDetail,
+  type HomeContentItem,
+  type LatestChapter,
+  type Series,
+} from './records/catalogue';
+import { get, idSegment, orRaise } from './request';
+import type { ChapterMangaAnswer, ChaptersAnswer, CoverEntry, Id, ImagesAnswer, SeriesGenresAnswer } from './types';
 
 export const FILTERED_CONTENT_KEY = 'filtered_content_enabled';
 
@@ -55,9 +57,10 @@ export function getSeriesGenres(postId: Id): Promise<SeriesGenresAnswer> {
   return orRaise('Seri türleri getirilirken hata:', () => get(`wp-json/manga/v1/genres/${idSegment(postId)}`));
 }
 
+/** The covers as sent, narrowed by the stored setting; the lists not yet on getCovers read it. */
 export function getAllCovers(): Promise<CoverEntry[]> {
   const path = 'wp-json/kavrel/v1/kapaklar';
-  return orRaise('Kapak görselleri getirilirken hata:', async () => {
+  return orRaise('Could not load the covers:', async () => {
     const covers = await get<CoverEntry[]>(path);
     if (!(await getFilteredContentSetting())) return covers;
     if (!Array.isArray(covers)) throw unexpectedAnswer('GET', path, covers);
@@ -76,41 +79,46 @@ export function getCovers(hideRestricted: boolean): Promise<Series[]> {
   });
 }
 
-export function getSeriesByGenre(): Promise<SeriesByGenreAnswer> {
-  return orRaise('Türlere göre seriler getirilirken hata:', async () => {
-    const answer = await get<SeriesByGenreAnswer>('wp-json/manga/v1/genres-series');
-    if (!(await getFilteredContentSetting()) || !answer || typeof answer !== 'object') return answer;
-    const byGenre: SeriesByGenreAnswer['series_by_genre'] = {};
-    for (const [genreId, entry] of Object.entries(answer.series_by_genre ?? {})) {
-      byGenre[genreId] = Array.isArray(entry?.series) ? { ...entry, series: withoutRestricted(entry.series) } : entry;
-    }
-    return { ...answer, series_by_genre: byGenre };
+/** The genres and each genre's series; with `hideRestricted`, adult series are left out of the groups. */
+export function getSeriesByGenre(hideRestricted: boolean): Promise<GenreCatalogue> {
+  const path = 'wp-json/manga/v1/genres-series';
+  return orRaise('Could not load the series by genre:', async () => {
+    const answer = await get<unknown>(path);
+    const catalogue = toGenreCatalogue(answer);
+    if (catalogue === null) throw unexpectedAnswer('GET', path, answer);
+    if (!hideRestricted) return catalogue;
+    const rows = catalogue.rows.map((row) => ({ ...row, series: row.series.filter((entry) => !entry.adult) }));
+    return { ...catalogue, rows };
   });
 }
 
-export function getHomeContent(): Promise<HomeContentAnswer> {
-  return orRaise('Ana sayfa içeriği getirilirken hata:', () => get('wp-json/manga/v1/home-content'));
-}
-
-export function getHomeContentDetails(contentId: Id): Promise<HomeContentDetailsAnswer> {
-  return orRaise('İçerik detayları getirilirken hata:', () =>
-    get(`wp-json/manga/v1/home-content/${idSegment(contentId)}`),
+/** The carousel's items; an answer without a content list holds none. */
+export function getHomeContent(): Promise<HomeContentItem[]> {
+  return orRaise('Could not load the home content:', async () =>
+    toHomeContentList(await get<unknown>('wp-json/manga/v1/home-content')),
   );
 }
 
-export function getLatestChapters(): Promise<LatestChapter[]> {
-  return orRaise('En yeni bölümler getirilirken hata:', async () => {
-    const chapters = await get<LatestChapter[]>('wp-json/manga/v1/latest-chapters');
-    if (!(await getFilteredContentSetting())) return chapters;
-    return Array.isArray(chapters) ? withoutRestricted(chapters) : [];
+/** One carousel item in full; null when the backend has no such item. */
+export function getHomeContentDetails(contentId: number): Promise<HomeContentDetail | null> {
+  return orRaise('Could not load the home content item:', async () =>
+    toHomeContentDetail(await get<unknown>(`wp-json/manga/v1/home-content/${idSegment(contentId)}`)),
+  );
+}
+
+/** The newest chapters; an answer that is no list holds none. With `hideRestricted`, adult series are left out. */
+export function getLatestChapters(hideRestricted: boolean): Promise<LatestChapter[]> {
+  return orRaise('Could not load the latest chapters:', async () => {
+    const chapters = toLatestChapterList(await get<unknown>('wp-json/manga/v1/latest-chapters'));
+    if (chapters === null) return [];
+    return hideRestricted ? chapters.filter((chapter) => !chapter.adult) : chapters;
   });
 }
 
-export function getAnnouncements(): Promise<AnnouncementsAnswer> {
-  return orFallBack(
-    'Duyurular getirilirken hata:',
-    () => ({ success: false, announcements: [] }),
-    () => get('wp-json/manga/v1/announcements'),
+/** The announcements; an answer without `success` holds none. */
+export function getAnnouncements(): Promise<Announcement[]> {
+  return orRaise('Could not load the announcements:', async () =>
+    toAnnouncementList(await get<unknown>('wp-json/manga/v1/announcements')),
   );
 }
 

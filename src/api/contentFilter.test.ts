@@ -1,4 +1,5 @@
-// The adult-content filter as the list operations apply it.
+// The adult-content filter as the list operations apply it: by their argument,
+// or (for the operations not yet moved to one) by the stored setting.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startTestBackend, type TestBackend } from '../../jest/testBackend';
@@ -6,6 +7,7 @@ import { startTestBackend, type TestBackend } from '../../jest/testBackend';
 import {
   FILTERED_CONTENT_KEY,
   getAllCovers,
+  getCovers,
   getFilteredContentSetting,
   getLatestChapters,
   getSeriesByGenre,
@@ -56,7 +58,6 @@ describe('the setting', () => {
 
 describe.each([
   ['getAllCovers', getAllCovers],
-  ['getLatestChapters', getLatestChapters],
   ['getFavorites', getFavorites],
   ['getReadHistory', getReadHistory],
 ])('%s', (_name, operation) => {
@@ -79,25 +80,44 @@ describe.each([
   });
 });
 
+describe.each([
+  ['getCovers', (hide: boolean) => getCovers(hide).then((list) => list.map((series) => series.id))],
+  ['getLatestChapters', (hide: boolean) => getLatestChapters(hide).then((list) => list.map((chapter) => chapter.seriesId))],
+])('%s', (_name, idsOf) => {
+  const chapters = mixed.map((entry) => ({ ...entry, chapter_id: entry.id * 10 }));
+
+  it.each([
+    [true, [1, 3, 4]],
+    [false, [1, 2, 3, 4]],
+  ])('with hideRestricted %p keeps the series %p, whatever the stored setting', async (hide, expected) => {
+    await saveFilteredContentSetting(!hide);
+    backend.answer({ json: chapters });
+    expect(await idsOf(hide)).toEqual(expected);
+  });
+});
+
 describe('answers that are not lists, with the filter on', () => {
   beforeEach(() => backend.answer({ json: { unexpected: true } }));
 
-  it('make getAllCovers raise after its log line', async () => {
-    await expect(getAllCovers()).rejects.toBeInstanceOf(ApiError);
-    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Kapak görselleri getirilirken hata: /));
+  it.each([
+    ['getAllCovers', () => getAllCovers(), /^Could not load the covers: /],
+    ['getCovers', () => getCovers(true), /^Could not load the covers: /],
+  ])('make %s raise after its log line', async (_name, operation, logLine) => {
+    await expect(operation()).rejects.toBeInstanceOf(ApiError);
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(logLine));
   });
 
   it.each([
-    ['getLatestChapters', getLatestChapters],
-    ['getFavorites', getFavorites],
-    ['getReadHistory', getReadHistory],
+    ['getLatestChapters', () => getLatestChapters(true)],
+    ['getLatestChapters, filter off', () => getLatestChapters(false)],
+    ['getFavorites', () => getFavorites()],
+    ['getReadHistory', () => getReadHistory()],
   ])('make %s give []', async (_name, operation) => {
     expect(await operation()).toEqual([]);
   });
 
-  it('pass through getLatestChapters and getAllCovers unchanged with the filter off', async () => {
+  it('pass through getAllCovers unchanged with the filter off', async () => {
     await saveFilteredContentSetting(false);
-    expect(await getLatestChapters()).toEqual({ unexpected: true });
     expect(await getAllCovers()).toEqual({ unexpected: true });
   });
 });
@@ -114,22 +134,23 @@ describe('getSeriesByGenre', () => {
       '20': { genre_name: 'Boş' },
     },
   };
+  const rowIds = async (hide: boolean) =>
+    (await getSeriesByGenre(hide)).rows.map((row) => [row.id, row.series.map((series) => series.id)]);
 
-  it('filters each genre list and keeps every genre as sent', async () => {
+  it.each([
+    [true, [[7, [1]], [16, []], [20, []]]],
+    [false, [[7, [1, 2]], [16, [2]], [20, []]]],
+  ])('with hideRestricted %p filters each group and keeps every genre', async (hide, expected) => {
     backend.answer({ json: answer });
-    expect(await getSeriesByGenre()).toEqual({
-      all_genres: answer.all_genres,
-      series_by_genre: {
-        '7': { genre_name: 'Romantik', series: [open] },
-        '16': { genre_name: 'Yetişkin', series: [] },
-        '20': { genre_name: 'Boş' },
-      },
-    });
+    expect(await rowIds(hide)).toEqual(expected);
+    expect((await getSeriesByGenre(hide)).genres).toEqual([
+      { id: 7, name: 'Romantik' },
+      { id: 16, name: 'Yetişkin' },
+    ]);
   });
 
-  it('is unchanged with the filter off', async () => {
-    await saveFilteredContentSetting(false);
-    backend.answer({ json: answer });
-    expect(await getSeriesByGenre()).toEqual(answer);
+  it('raises for an answer without a genre list', async () => {
+    backend.answer({ json: { series_by_genre: {} } });
+    await expect(getSeriesByGenre(true)).rejects.toBeInstanceOf(ApiError);
   });
 });

@@ -62,31 +62,31 @@ describe('catalogue', () => {
     expect(covers.length).toBeGreaterThan(30);
     expect(covers.every((cover) => cover.post_content_filtered !== '1')).toBe(true);
 
-    const byGenre = await catalogue.getSeriesByGenre();
-    const genreIds = byGenre.all_genres.map((genre) => toId(genre.id));
-    expect(genreIds).toEqual(expect.arrayContaining([7, 16]));
-    expect(byGenre.series_by_genre['16']?.series).toEqual([]);
+    expect((await catalogue.getCovers(true)).length).toBe(covers.length);
+
+    const byGenre = await catalogue.getSeriesByGenre(true);
+    expect(byGenre.genres.map((genre) => genre.id)).toEqual(expect.arrayContaining([7, 16]));
+    expect(byGenre.rows.find((row) => row.id === 16)?.series).toEqual([]);
 
     const home = await catalogue.getHomeContent();
-    expect(home.content.length).toBeGreaterThan(0);
-    const detail = await catalogue.getHomeContentDetails(home.content[0]!.id);
-    expect(detail.success).toBe(true);
-    expect(detail.content.content).toContain('<');
+    expect(home.length).toBeGreaterThan(0);
+    const detail = await catalogue.getHomeContentDetails(home[0]!.id);
+    expect(detail?.html).toContain('<');
 
     const announcements = await catalogue.getAnnouncements();
-    expect(announcements.success).toBe(true);
-    expect(announcements.announcements.length).toBeGreaterThan(0);
+    expect(announcements.length).toBeGreaterThan(0);
 
-    const latest = await catalogue.getLatestChapters();
+    const latest = await catalogue.getLatestChapters(true);
     expect(latest.length).toBeGreaterThan(0);
   });
 
   it('shows the adult series once the filter is off', async () => {
     await catalogue.saveFilteredContentSetting(false);
     expect((await catalogue.getAllCovers()).length).toBeGreaterThanOrEqual(40);
-    const byGenre = await catalogue.getSeriesByGenre();
-    expect(byGenre.series_by_genre['16']!.series.length).toBeGreaterThan(0);
     await catalogue.saveFilteredContentSetting(true);
+    expect((await catalogue.getCovers(false)).length).toBeGreaterThanOrEqual(40);
+    const byGenre = await catalogue.getSeriesByGenre(false);
+    expect(byGenre.rows.find((row) => row.id === 16)!.series.length).toBeGreaterThan(0);
   });
 
   it('opens a series, its genres, a chapter and its pages', async () => {

@@ -23,6 +23,8 @@ interface Operation {
   method: 'GET' | 'POST';
   url: string;
   body?: unknown;
+  /** A good answer of the route, when `{ success: true }` is not one (a list route wants a list). */
+  answer?: unknown;
   style: Style;
   logLine: string | null;
 }
@@ -33,12 +35,13 @@ const operations: Operation[] = [
   { name: 'getChapters', call: () => catalogue.getChapters(12), method: 'GET', url: '/wp-json/manga/v1/chapters/12', style: raises, logLine: 'Bölümler getirilirken hata:' },
   { name: 'getImages', call: () => catalogue.getImages('34'), method: 'GET', url: '/wp-json/manga/v1/images/34', style: raises, logLine: 'Görseller getirilirken hata:' },
   { name: 'getSeriesGenres', call: () => catalogue.getSeriesGenres(12), method: 'GET', url: '/wp-json/manga/v1/genres/12', style: raises, logLine: 'Seri türleri getirilirken hata:' },
-  { name: 'getAllCovers', call: () => catalogue.getAllCovers(), method: 'GET', url: '/wp-json/kavrel/v1/kapaklar', style: raises, logLine: 'Kapak görselleri getirilirken hata:' },
-  { name: 'getSeriesByGenre', call: () => catalogue.getSeriesByGenre(), method: 'GET', url: '/wp-json/manga/v1/genres-series', style: raises, logLine: 'Türlere göre seriler getirilirken hata:' },
-  { name: 'getHomeContent', call: () => catalogue.getHomeContent(), method: 'GET', url: '/wp-json/manga/v1/home-content', style: raises, logLine: 'Ana sayfa içeriği getirilirken hata:' },
-  { name: 'getHomeContentDetails', call: () => catalogue.getHomeContentDetails(5), method: 'GET', url: '/wp-json/manga/v1/home-content/5', style: raises, logLine: 'İçerik detayları getirilirken hata:' },
-  { name: 'getLatestChapters', call: () => catalogue.getLatestChapters(), method: 'GET', url: '/wp-json/manga/v1/latest-chapters', style: raises, logLine: 'En yeni bölümler getirilirken hata:' },
-  { name: 'getAnnouncements', call: () => catalogue.getAnnouncements(), method: 'GET', url: '/wp-json/manga/v1/announcements', style: { fallback: { success: false, announcements: [] } }, logLine: 'Duyurular getirilirken hata:' },
+  { name: 'getAllCovers', call: () => catalogue.getAllCovers(), method: 'GET', url: '/wp-json/kavrel/v1/kapaklar', style: raises, logLine: 'Could not load the covers:' },
+  { name: 'getCovers', call: () => catalogue.getCovers(true), method: 'GET', url: '/wp-json/kavrel/v1/kapaklar', answer: [], style: raises, logLine: 'Could not load the covers:' },
+  { name: 'getSeriesByGenre', call: () => catalogue.getSeriesByGenre(true), method: 'GET', url: '/wp-json/manga/v1/genres-series', answer: { all_genres: [], series_by_genre: {} }, style: raises, logLine: 'Could not load the series by genre:' },
+  { name: 'getHomeContent', call: () => catalogue.getHomeContent(), method: 'GET', url: '/wp-json/manga/v1/home-content', style: raises, logLine: 'Could not load the home content:' },
+  { name: 'getHomeContentDetails', call: () => catalogue.getHomeContentDetails(5), method: 'GET', url: '/wp-json/manga/v1/home-content/5', style: raises, logLine: 'Could not load the home content item:' },
+  { name: 'getLatestChapters', call: () => catalogue.getLatestChapters(true), method: 'GET', url: '/wp-json/manga/v1/latest-chapters', style: raises, logLine: 'Could not load the latest chapters:' },
+  { name: 'getAnnouncements', call: () => catalogue.getAnnouncements(), method: 'GET', url: '/wp-json/manga/v1/announcements', style: raises, logLine: 'Could not load the announcements:' },
   { name: 'getMangaFromChapterId', call: () => catalogue.getMangaFromChapterId(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', style: raises, logLine: 'Bölüm için manga bilgisi getirilirken hata:' },
   { name: 'getPostForChapter', call: () => catalogue.getPostForChapter(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', style: raises, logLine: 'Bölüm için manga bilgisi getirilirken hata:' },
 
@@ -115,7 +118,7 @@ function expectLogged(operation: Operation) {
 
 describe.each(operations)('$name', (operation) => {
   it('sends its request with the stored token', async () => {
-    backend.answer({ status: 200, json: { success: true } });
+    backend.answer({ status: 200, json: operation.answer ?? { success: true } });
     await operation.call();
     const request = backend.last();
     expect([request.method, request.url.split('?')[0]]).toEqual([operation.method, operation.url]);

@@ -1,11 +1,11 @@
 // Route names and the parameters each screen reads, in one place.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Announcement, CoverEntry, Id, LatestChapter } from '../../api/types';
+import type { Id } from '../../api/types';
 
 export type MainTabParamList = {
   SeriesTab: { refresh?: boolean } | undefined;
-  Genres: { selectedGenreId?: string } | undefined;
+  Genres: { selectedGenreId?: number } | undefined;
   FavoritesTab: undefined;
   HistoryTab: undefined;
   SettingsTab: undefined;
@@ -24,10 +24,11 @@ export type SignedInStackParamList = {
   Chapters: { postId: Id; openComments?: boolean; commentId?: Id };
   Images: ImagesParams;
   Notifications: undefined;
-  ContentDetail: { contentId: Id };
+  ContentDetail: { contentId: number };
   Search: undefined;
-  AllLatestChapters: { latestChapters?: LatestChapter[] } | undefined;
-  AllSeries: { series?: CoverEntry[] } | undefined;
+  // The full lists read the shared cached queries: nothing is handed over.
+  AllLatestChapters: undefined;
+  AllSeries: undefined;
   AdScreen:
     | {
         returnTo?: keyof SignedInStackParamList;
@@ -35,7 +36,7 @@ export type SignedInStackParamList = {
         customCountdown?: number;
       }
     | undefined;
-  AllAnnouncements: { announcements: Announcement[] };
+  AllAnnouncements: undefined;
   PrivacyPolicy: undefined;
   TermsOfService: undefined;
   AboutApp: undefined;

@@ -1,14 +1,18 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useMemo, type ComponentProps } from 'react';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
-import type { Announcement } from '../../api/types';
+import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
+import { getAnnouncements } from '../../api/catalogue';
+import { ApiError } from '../../api/http';
+import type { Announcement } from '../../api/records/catalogue';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
+import { catalogueKeys } from '../../state/queries/catalogue';
 
 import { AllAnnouncementsScreen } from './AllAnnouncementsScreen';
 import { announcementActionLabel } from './announcementLinks';
 
+jest.mock('../../api/catalogue', () => ({ getAnnouncements: jest.fn() }));
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -17,10 +21,10 @@ function announcement(fields: Partial<Announcement> = {}): Announcement {
     id: 1,
     title: 'Yeni seriler eklendi!',
     description: 'Bu hafta kataloğumuza beş yeni seri eklendi.',
-    image_url: 'https://kavrel.test/banners/yeni.webp',
-    button_text: 'Hemen Keşfet',
+    imageUrl: 'https://kavrel.test/banners/yeni.webp',
+    buttonText: 'Hemen Keşfet',
     url: 'https://kavrel.test/duyurular/1',
-    created_at: '2025-03-05',
+    createdAt: '2025-03-05',
     ...fields,
   };
 }
@@ -43,8 +47,11 @@ function RecordingScreen(props: ComponentProps<typeof AllAnnouncementsScreen>) {
   return <AllAnnouncementsScreen {...props} navigation={recording} />;
 }
 
-async function renderList(announcements: unknown) {
-  await renderWithProviders(RecordingScreen, { route: 'AllAnnouncements', params: { announcements } });
+/** The list as the home page left it in the cache. */
+async function renderList(announcements: Announcement[]) {
+  const queryClient = createTestQueryClient();
+  queryClient.setQueryData(catalogueKeys.announcements(), announcements);
+  await renderWithProviders(RecordingScreen, { route: 'AllAnnouncements', queryClient });
 }
 
 let consoleError: jest.SpyInstance;
@@ -62,8 +69,8 @@ describe('AllAnnouncementsScreen', () => {
   it('titles the header and shows one card per announcement, in the given order', async () => {
     await renderList([
       announcement(),
-      announcement({ id: 2, title: 'Bakım çalışması', image_url: '', button_text: '', created_at: '22 Aralık 2026' }),
-      announcement({ id: 3, title: 'Coin kampanyası', button_text: 'Bilgi', url: null, created_at: '2024-12-31 23:30:00' }),
+      announcement({ id: 2, title: 'Bakım çalışması', imageUrl: '', buttonText: '', createdAt: '22 Aralık 2026' }),
+      announcement({ id: 3, title: 'Coin kampanyası', buttonText: 'Bilgi', url: null, createdAt: '2024-12-31 23:30:00' }),
     ]);
 
     expect(setOptions).toHaveBeenCalledWith(
@@ -106,30 +113,34 @@ describe('AllAnnouncementsScreen', () => {
     expect(showAlert).toHaveBeenCalledWith('Hata', 'Duyuru bağlantısı açılamadı.');
   });
 
-  it.each([
-    ['null', null],
-    ['empty', ''],
-    ['blank', '   '],
-    ['missing', undefined],
-  ])('a card whose url is %s is not a button and does nothing', async (_case, url) => {
-    await renderList([announcement({ url })]);
+  it('a card without an address is not a button and does nothing', async () => {
+    await renderList([announcement({ url: null })]);
     expect(screen.queryByRole('button')).toBeNull();
     await fireEvent.press(screen.getByText('Yeni seriler eklendi!'));
     expect(openUrl).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['an empty list', []],
-    ['no list at all', undefined],
-    ['something that is not a list', { id: 1 }],
-  ])('shows the empty text for %s', async (_case, announcements) => {
-    await renderList(announcements);
+  it('shows the empty text for an empty list', async () => {
+    await renderList([]);
     expect(screen.getByText('Gösterilecek duyuru bulunamadı.')).toBeOnTheScreen();
   });
 
-  it('shows a card with missing fields without failing', async () => {
-    await renderList([{ id: 9 }, null, announcement({ id: 10, title: 'Tam kart' })]);
+  it('loads the list when nothing is cached, and shows the empty text when that fails', async () => {
+    jest.mocked(getAnnouncements).mockRejectedValue(new ApiError(500, undefined, 'x'));
+    await renderWithProviders(RecordingScreen, { route: 'AllAnnouncements' });
+    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    await act(async () => {
+      for (let round = 0; round < 3; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('Gösterilecek duyuru bulunamadı.')).toBeOnTheScreen();
+  });
+
+  it('shows a card with empty fields without failing', async () => {
+    await renderList([
+      { id: null, title: '', description: '', imageUrl: '', buttonText: '', url: null, createdAt: '' },
+      announcement({ id: 10, title: 'Tam kart' }),
+    ]);
     expect(screen.getByText('Tam kart')).toBeOnTheScreen();
     // The record without fields still gets a card with the default action.
     expect(screen.getAllByText('Detaylar')).toHaveLength(1);
@@ -141,9 +152,6 @@ describe('announcementActionLabel', () => {
     ['Hemen Keşfet', 'Hemen Keşfet'],
     ['', 'Detaylar'],
     ['  ', 'Detaylar'],
-    [undefined, 'Detaylar'],
-    [null, 'Detaylar'],
-    [42, 'Detaylar'],
   ])('%p → %p', (buttonText, expected) => {
     expect(announcementActionLabel(buttonText)).toBe(expected);
   });

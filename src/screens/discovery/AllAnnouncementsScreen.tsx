@@ -1,23 +1,28 @@
-// Every announcement the home screen loaded, one card each.
+// Every announcement, one card each, from the list the home page shares.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Announcement } from '../../api/types';
+import type { Announcement } from '../../api/records/catalogue';
 import type { SignedInStackParamList } from '../../app/navigation/types';
+import { useAnnouncements } from '../../state/queries/catalogue';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
-import { announcementList, NO_ANNOUNCEMENTS, openAnnouncementUrl } from './announcementLinks';
+import { NO_ANNOUNCEMENTS, openAnnouncementUrl } from './announcementLinks';
 import { AnnouncementListCard } from './components/AnnouncementListCard';
+import { CenteredSpinner } from './components/CenteredNotice';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'AllAnnouncements'>;
 
-const keyOf = (item: Announcement, index: number) => `${String(item.id)}-${index}`;
+const keyOf = (item: Announcement, index: number) => `${item.id}-${index}`;
+const NONE: Announcement[] = [];
 
-export function AllAnnouncementsScreen({ navigation, route }: Props) {
+export function AllAnnouncementsScreen({ navigation }: Props) {
   const { theme } = useTheme();
-  const announcements = useMemo(() => announcementList(route.params?.announcements), [route.params?.announcements]);
+  const { data, isPending } = useAnnouncements();
+  // A list that could not be loaded shows as none.
+  const announcements = data ?? NONE;
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -35,18 +40,22 @@ export function AllAnnouncementsScreen({ navigation, route }: Props) {
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.page, { backgroundColor: theme.background }]}>
-      <FlatList
-        data={announcements}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.list, announcements.length === 0 && styles.emptyList]}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <Text style={[styles.emptyText, { color: theme.textSecondary }]}>{NO_ANNOUNCEMENTS}</Text>
-          </View>
-        }
-      />
+      {isPending ? (
+        <CenteredSpinner />
+      ) : (
+        <FlatList
+          data={announcements}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={[styles.list, announcements.length === 0 && styles.emptyList]}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Text style={[styles.emptyText, { color: theme.textSecondary }]}>{NO_ANNOUNCEMENTS}</Text>
+            </View>
+          }
+        />
+      )}
     </SafeAreaView>
   );
 }

@@ -1,16 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { getAllCovers, getLatestChapters } from '../../api/catalogue';
-import type { CoverEntry, LatestChapter } from '../../api/types';
+import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
+import { getCovers, getLatestChapters } from '../../api/catalogue';
+import { ApiError } from '../../api/http';
+import type { LatestChapter, Series } from '../../api/records/catalogue';
 import type { PurchaseChapterModalProps } from '../../components/PurchaseChapterModal';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+import { catalogueKeys } from '../../state/queries/catalogue';
+import { resetContentFilterForTests } from '../../state/settings/contentFilter';
 
 import { AllLatestChaptersScreen } from './AllLatestChaptersScreen';
 
-jest.mock('../../api/catalogue', () => ({ getAllCovers: jest.fn(), getLatestChapters: jest.fn() }));
+jest.mock('../../api/catalogue', () => ({ getCovers: jest.fn(), getLatestChapters: jest.fn() }));
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
 jest.mock('../../components/PurchaseChapterModal', () => ({
@@ -34,23 +37,24 @@ function MockPurchaseDialog(props: PurchaseChapterModalProps) {
 }
 
 const chapter = (fields: Partial<LatestChapter>): LatestChapter => ({
-  chapter_id: 100,
-  chapter_name: 'Bölüm 1',
-  post_id: 1,
-  series_title: 'Seri',
-  cover_image: 'https://ornek.com/kendi.jpg',
+  chapterId: 100,
+  chapterName: 'Bölüm 1',
+  seriesId: 1,
+  seriesTitle: 'Seri',
+  coverUrl: 'https://ornek.com/kendi.jpg',
   date: '2025-03-05 12:00:00',
+  adult: false,
   ...fields,
 });
 
 const chapters = [
-  chapter({ chapter_id: 101, chapter_name: 'Bölüm 12', post_id: 1, series_title: 'Kara Kedi', date: '2025-03-05 12:00:00' }),
-  chapter({ chapter_id: 102, chapter_name: 'Bölüm 3', post_id: '2', series_title: 'Ay Işığı', date: 'yakında' }),
-  chapter({ chapter_id: 103, chapter_name: 'Bölüm 7', post_id: 9, series_title: 'Deniz', date: undefined }),
+  chapter({ chapterId: 101, chapterName: 'Bölüm 12', seriesId: 1, seriesTitle: 'Kara Kedi', date: '2025-03-05 12:00:00' }),
+  chapter({ chapterId: 102, chapterName: 'Bölüm 3', seriesId: 2, seriesTitle: 'Ay Işığı', date: 'yakında' }),
+  chapter({ chapterId: 103, chapterName: 'Bölüm 7', seriesId: 9, seriesTitle: 'Deniz', date: '' }),
 ];
-const covers: CoverEntry[] = [
-  { id: 1, title: 'Kara Kedi', kapak_url: 'https://ornek.com/kara.jpg' },
-  { id: 2, title: 'Ay Işığı', kapak_url: 'https://ornek.com/ay.jpg' },
+const covers: Series[] = [
+  { id: 1, title: 'Kara Kedi', coverUrl: 'https://ornek.com/kara.jpg', adult: false },
+  { id: 2, title: 'Ay Işığı', coverUrl: 'https://ornek.com/ay.jpg', adult: false },
 ];
 
 const coins = {
@@ -62,12 +66,18 @@ function signIn(isVIP: boolean) {
   jest.mocked(useAuth).mockReturnValue({ user: { id: 7, username: 'okur', isVIP } } as unknown as AuthState);
 }
 
+/** Lets the answers through: the query cache tells its screens on later tasks. */
 async function flush() {
-  await act(async () => {});
+  await act(async () => {
+    for (let round = 0; round < 3; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
-async function renderLatest(params?: object) {
-  await renderWithProviders(AllLatestChaptersScreen, { route: 'AllLatestChapters', params });
+/** With the chapters already cached, as after the home page; or loading them itself. */
+async function renderLatest({ cached = true } = {}) {
+  const queryClient = createTestQueryClient();
+  if (cached) queryClient.setQueryData(catalogueKeys.latestChapters(true), chapters);
+  await renderWithProviders(AllLatestChaptersScreen, { route: 'AllLatestChapters', queryClient });
   await flush();
 }
 
@@ -82,7 +92,8 @@ beforeEach(() => {
   jest.mocked(useCoins).mockReturnValue(coins as unknown as CoinState);
   coins.isChapterPurchased.mockReturnValue(false);
   coins.checkChapterPrice.mockResolvedValue(0);
-  jest.mocked(getAllCovers).mockResolvedValue(covers);
+  resetContentFilterForTests();
+  jest.mocked(getCovers).mockResolvedValue(covers);
   jest.mocked(getLatestChapters).mockResolvedValue(chapters);
 });
 
@@ -91,60 +102,60 @@ afterEach(() => {
 });
 
 describe('the list', () => {
-  it('shows the handed-over list only once the covers have come', async () => {
-    let finish: (list: CoverEntry[]) => void = () => {};
-    jest.mocked(getAllCovers).mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    await renderLatest({ latestChapters: chapters });
+  it('shows the cached list only once the covers have come, without asking for the chapters again', async () => {
+    let finish: (list: Series[]) => void = () => {};
+    jest.mocked(getCovers).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await renderLatest();
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     expect(screen.queryByText('Kara Kedi')).toBeNull();
 
-    await act(async () => finish(covers));
+    finish(covers);
+    await flush();
     expect(screen.getAllByText(/^Bölüm \d+$/).map((node) => node.props.children)).toEqual(['Bölüm 12', 'Bölüm 3', 'Bölüm 7']);
     expect(getLatestChapters).not.toHaveBeenCalled();
   });
 
-  it('loads the chapters itself when none were handed over', async () => {
-    await renderLatest();
-    expect(getLatestChapters).toHaveBeenCalledTimes(1);
+  it('loads the chapters, filtered as set, when none are cached', async () => {
+    await renderLatest({ cached: false });
+    expect(jest.mocked(getLatestChapters).mock.calls).toEqual([[true]]);
     expect(screen.getByText('Kara Kedi')).toBeTruthy();
   });
 
   it('takes the series cover, else the chapter’s own', async () => {
-    await renderLatest({ latestChapters: chapters });
+    await renderLatest();
     expect(coverOf('Kara Kedi')).toBe('https://ornek.com/kara.jpg');
     expect(coverOf('Ay Işığı')).toBe('https://ornek.com/ay.jpg');
     expect(coverOf('Deniz')).toBe('https://ornek.com/kendi.jpg');
   });
 
   it('writes readable dates the Turkish way and leaves the others empty', async () => {
-    await renderLatest({ latestChapters: chapters });
+    await renderLatest();
     expect(screen.getByText('5 Mar 2025')).toBeTruthy();
     expect(screen.queryByText('yakında')).toBeNull();
     expect(screen.getAllByText(/\d{4}/)).toHaveLength(1);
   });
 
   it.each([
-    ['the covers request fails', () => jest.mocked(getAllCovers).mockRejectedValue(new Error('500'))],
-    ['the chapters answer is not a list', () => jest.mocked(getLatestChapters).mockResolvedValue({} as LatestChapter[])],
+    ['the chapters request fails', () => jest.mocked(getLatestChapters).mockRejectedValue(new ApiError(500, undefined, 'x'))],
     ['there are no chapters', () => jest.mocked(getLatestChapters).mockResolvedValue([])],
   ])('says there is nothing new when %s', async (_case, arrange) => {
     arrange();
-    await renderLatest();
+    await renderLatest({ cached: false });
     expect(screen.getByText('Henüz yeni bölüm bulunmuyor.')).toBeTruthy();
   });
 
-  it('a failed covers request hides even a handed-over list', async () => {
-    jest.mocked(getAllCovers).mockRejectedValue(new Error('500'));
-    await renderLatest({ latestChapters: chapters });
-    expect(screen.getByText('Henüz yeni bölüm bulunmuyor.')).toBeTruthy();
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Data fetching error:'));
+  it('a failed covers request still lists the chapters, with their own covers', async () => {
+    jest.mocked(getCovers).mockRejectedValue(new ApiError(null, undefined, 'GET x yanıt yok: ECONNRESET'));
+    await renderLatest();
+    expect(coverOf('Kara Kedi')).toBe('https://ornek.com/kendi.jpg');
+    expect(screen.getAllByText(/^Bölüm \d+$/)).toHaveLength(3);
   });
 
   it('a tap on the row opens the series', async () => {
-    await renderLatest({ latestChapters: chapters });
+    await renderLatest();
     await fireEvent.press(screen.getByText('Ay Işığı'));
     expect(screen.getByText('route:Chapters')).toBeTruthy();
-    expect(openedRoute()).toBe('{"postId":"2"}');
+    expect(openedRoute()).toBe('{"postId":2}');
   });
 });
 
@@ -160,7 +171,7 @@ describe('"Oku"', () => {
     ['a free chapter', () => coins.checkChapterPrice.mockResolvedValue(0), true],
   ])('opens the reader for %s', async (_case, arrange, priceChecked) => {
     arrange();
-    await renderLatest({ latestChapters: chapters });
+    await renderLatest();
     await readFirst();
     expect(screen.getByText('route:Images')).toBeTruthy();
     expect(openedRoute()).toBe('{"chapterId":101}');
@@ -169,7 +180,7 @@ describe('"Oku"', () => {
 
   it('offers the purchase dialog for a priced chapter and opens the reader once bought', async () => {
     coins.checkChapterPrice.mockResolvedValue(25);
-    await renderLatest({ latestChapters: chapters });
+    await renderLatest();
     await readFirst();
     expect(screen.getByText('dialog:101:Bölüm 12:25')).toBeTruthy();
 
@@ -187,7 +198,7 @@ describe('"Oku"', () => {
     ['a thrown error', () => coins.checkChapterPrice.mockRejectedValue(new Error('x')), 'Error handling chapter read:'],
   ])('does nothing visible after %s', async (_case, arrange, logLine) => {
     arrange();
-    await renderLatest({ latestChapters: chapters });
+    await renderLatest();
     await readFirst();
     expect(screen.queryByText(/^route:/)).toBeNull();
     expect(screen.queryByText(/^dialog:/)).toBeNull();

@@ -1,71 +1,47 @@
-// Every newest chapter, as rows with a read button. The list usually comes
-// with the route from the home screen; the covers are always fetched afresh.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+// Every newest chapter, as rows with a read button. The chapters and the
+// covers come from the lists the home page shares; a row takes its series
+// cover once the covers are there, else the chapter's own.
+import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getAllCovers, getLatestChapters } from '../../api/catalogue';
-import type { Id, LatestChapter } from '../../api/types';
-import type { RootStackParamList } from '../../app/navigation/types';
+import { coverMapOf, type LatestChapter } from '../../api/records/catalogue';
 import { PurchaseChapterModal } from '../../components/PurchaseChapterModal';
 import { formatChapterDate } from '../../lib/dates';
-import { logError } from '../../lib/log';
+import { useCovers, useLatestChapters } from '../../state/queries/catalogue';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { CenteredNotice, CenteredSpinner } from './components/CenteredNotice';
 import { LatestChapterRow } from './components/LatestChapterRow';
 import { useBackArrowHeader } from './components/useBackArrowHeader';
-import { buildCoverMap, coverForChapter, type CoverMap } from './latestChapterCovers';
+import { coverForChapter } from './latestChapterCovers';
 import { useLatestChapterReader } from './useLatestChapterReader';
-
-const NO_COVERS: CoverMap = new Map();
 
 export function AllLatestChaptersScreen() {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<RootStackParamList, 'AllLatestChapters'>>();
-  const handedOver = route.params?.latestChapters;
   const { theme } = useTheme();
   const { readChapter, purchaseModalProps } = useLatestChapterReader();
   useBackArrowHeader();
 
-  const [chapters, setChapters] = useState<LatestChapter[]>([]);
-  const [coverMap, setCoverMap] = useState<CoverMap>(NO_COVERS);
-  // Loads again when the route's list or the palette changes; loading until that load has settled.
-  const loadKey = useMemo(() => ({ handedOver, theme }), [handedOver, theme]);
-  const [settledKey, setSettledKey] = useState<object | null>(null);
-  const loading = settledKey !== loadKey;
+  const latest = useLatestChapters();
+  const covers = useCovers();
+  // A list that could not be loaded shows as no chapters; missing covers only cost the series covers.
+  const chapters = latest.data ?? [];
+  const coverMap = useMemo(() => coverMapOf(covers.data ?? []), [covers.data]);
+  // Both first, so the rows do not swap their covers while the reader looks at them.
+  const loading = latest.isPending || covers.isPending;
 
-  useEffect(() => {
-    let alive = true;
-    const { handedOver: given } = loadKey;
-    Promise.all([given !== undefined ? Promise.resolve(given) : getLatestChapters(), getAllCovers()])
-      .then(([latest, covers]) => {
-        if (!alive) return;
-        if (Array.isArray(covers)) setCoverMap(buildCoverMap(covers));
-        if (Array.isArray(latest)) setChapters(latest);
-      })
-      .catch((error: unknown) => {
-        if (alive) logError('Data fetching error:', error);
-      })
-      .finally(() => {
-        if (alive) setSettledKey(loadKey);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [loadKey]);
-
-  const openSeries = useCallback((postId: Id) => navigation.navigate('Chapters', { postId }), [navigation]);
+  const openSeries = useCallback((seriesId: number) => navigation.navigate('Chapters', { postId: seriesId }), [navigation]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<LatestChapter>) => (
       <LatestChapterRow
-        seriesTitle={item.series_title}
-        chapterName={item.chapter_name}
+        seriesTitle={item.seriesTitle}
+        chapterName={item.chapterName}
         coverUri={coverForChapter(item, coverMap)}
         dateText={formatChapterDate(item.date)}
-        onPress={() => openSeries(item.post_id)}
+        onPress={() => openSeries(item.seriesId)}
         onRead={() => void readChapter(item)}
       />
     ),
@@ -80,7 +56,7 @@ export function AllLatestChaptersScreen() {
         <FlashList
           data={chapters}
           extraData={coverMap}
-          keyExtractor={(item) => String(item.chapter_id)}
+          keyExtractor={(item) => String(item.chapterId)}
           renderItem={renderItem}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.listContent}

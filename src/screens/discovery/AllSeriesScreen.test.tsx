@@ -1,36 +1,43 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { getAllCovers } from '../../api/catalogue';
-import type { CoverEntry } from '../../api/types';
+import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
+import { getCovers } from '../../api/catalogue';
+import { ApiError } from '../../api/http';
+import type { Series } from '../../api/records/catalogue';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
+import { catalogueKeys } from '../../state/queries/catalogue';
+import { resetContentFilterForTests } from '../../state/settings/contentFilter';
 
 import { AllSeriesScreen } from './AllSeriesScreen';
 
-jest.mock('../../api/catalogue', () => ({ getAllCovers: jest.fn() }));
+jest.mock('../../api/catalogue', () => ({ getCovers: jest.fn() }));
 // The header's logo title asks who is signed in.
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 
 const TITLES = ['Çiçek', 'Işık', 'Cadı', 'Dünya', 'İpek Yolu', 'Deniz Kızı'];
-const entry = (title: string, index: number): CoverEntry => ({
+const entry = (title: string, index: number): Series => ({
   id: index + 1,
   title,
-  kapak_url: `https://ornek.com/${index + 1}.jpg`,
+  coverUrl: `https://ornek.com/${index + 1}.jpg`,
+  adult: false,
 });
 const series = TITLES.map(entry);
 
 const shownTitles = () => screen.queryAllByText(new RegExp(`^(${TITLES.join('|')})$`)).map((node) => node.props.children);
 const filterField = () => screen.getByPlaceholderText('Seri ara...');
 
-async function renderAll(params?: object) {
-  await renderWithProviders(AllSeriesScreen, { route: 'AllSeries', params });
-  await act(async () => {});
+async function renderAll(queryClient = createTestQueryClient()) {
+  await renderWithProviders(AllSeriesScreen, { route: 'AllSeries', queryClient });
+  await act(async () => {
+    for (let round = 0; round < 3; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.mocked(getAllCovers).mockResolvedValue(series);
+  resetContentFilterForTests();
+  jest.mocked(getCovers).mockResolvedValue(series);
   jest.mocked(useAuth).mockReturnValue({ user: null } as AuthState);
 });
 
@@ -39,23 +46,25 @@ afterEach(() => {
 });
 
 describe('order and source', () => {
-  it('orders a handed-over list the Turkish way without asking again', async () => {
-    await renderAll({ series: [series[0], series[2], series[3], series[1]] });
+  it('orders the cached covers the Turkish way without asking again', async () => {
+    const client = createTestQueryClient();
+    client.setQueryData(catalogueKeys.covers(true), [series[0], series[2], series[3], series[1]]);
+    await renderAll(client);
     expect(shownTitles()).toEqual(['Cadı', 'Çiçek', 'Dünya', 'Işık']);
-    expect(getAllCovers).not.toHaveBeenCalled();
+    expect(getCovers).not.toHaveBeenCalled();
   });
 
-  it('loads the covers when nothing was handed over', async () => {
+  it('loads the covers, filtered as set, when none are cached', async () => {
     await renderAll();
+    expect(getCovers).toHaveBeenCalledWith(true);
     expect(shownTitles()).toEqual(['Cadı', 'Çiçek', 'Deniz Kızı', 'Dünya', 'Işık', 'İpek Yolu']);
   });
 
   it.each([
-    ['a failed request', () => Promise.reject(new Error('500'))],
-    ['an answer that is not a list', () => Promise.resolve({ kapaklar: [] } as unknown as CoverEntry[])],
+    ['a failed request', () => Promise.reject(new ApiError(500, undefined, 'GET x 500: y'))],
     ['an empty list', () => Promise.resolve([])],
   ])('after %s says there are no series', async (_case, answer) => {
-    jest.mocked(getAllCovers).mockImplementation(answer);
+    jest.mocked(getCovers).mockImplementation(answer);
     await renderAll();
     expect(screen.getByText('Henüz seri bulunmuyor.')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Seri ara...')).toBeNull();

@@ -1,16 +1,14 @@
-// Every series in a three-column grid, ordered by title the Turkish way, with
-// a filter that narrows the grid as the user types.
+// Every series of the shared covers list in a three-column grid, ordered by
+// title the Turkish way, with a filter that narrows the grid as the user types.
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getAllCovers } from '../../api/catalogue';
-import type { CoverEntry, Id } from '../../api/types';
-import type { RootStackParamList } from '../../app/navigation/types';
-import { logError } from '../../lib/log';
+import type { Series } from '../../api/records/catalogue';
 import { filterByTitle, sortByTitle } from '../../lib/text';
+import { useCovers } from '../../state/queries/catalogue';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { CenteredNotice, CenteredSpinner } from './components/CenteredNotice';
@@ -23,47 +21,25 @@ const LIGHT_FIELD = '#f5f5f5';
 
 export function AllSeriesScreen() {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<RootStackParamList, 'AllSeries'>>();
-  const handedOver = route.params?.series;
   const { theme, isDark } = useTheme();
   const { width } = useWindowDimensions();
   useBackArrowHeader();
 
-  const [allSeries, setAllSeries] = useState<CoverEntry[]>([]);
+  const { data, isPending: loading } = useCovers();
+  // A list that could not be loaded shows as no series.
+  const allSeries = useMemo(() => sortByTitle(data ?? []), [data]);
   const [query, setQuery] = useState('');
-  // Loads again when the route's list or the palette changes; loading until that load has settled.
-  const loadKey = useMemo(() => ({ handedOver, theme }), [handedOver, theme]);
-  const [settledKey, setSettledKey] = useState<object | null>(null);
-  const loading = settledKey !== loadKey;
-
-  useEffect(() => {
-    let alive = true;
-    const { handedOver: given } = loadKey;
-    (given !== undefined ? Promise.resolve(given) : getAllCovers())
-      .then((source) => {
-        if (alive && Array.isArray(source)) setAllSeries(sortByTitle(source));
-      })
-      .catch((error: unknown) => {
-        if (alive) logError('Series fetching error:', error);
-      })
-      .finally(() => {
-        if (alive) setSettledKey(loadKey);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [loadKey]);
 
   const shown = useMemo(() => filterByTitle(allSeries, query), [allSeries, query]);
   const geometry = useMemo(() => allSeriesGridGeometry(width), [width]);
 
-  const openSeries = useCallback((postId: Id) => navigation.navigate('Chapters', { postId }), [navigation]);
+  const openSeries = useCallback((seriesId: number) => navigation.navigate('Chapters', { postId: seriesId }), [navigation]);
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<CoverEntry>) => (
+    ({ item, index }: ListRenderItemInfo<Series>) => (
       <SeriesGridCard
         title={item.title}
-        coverUri={item.kapak_url}
+        coverUri={item.coverUrl}
         cardWidth={geometry.cardWidth}
         coverHeight={geometry.coverHeight}
         offset={cardOffset(geometry, index % geometry.columns)}

@@ -7,7 +7,8 @@ import type { TestInstance } from 'test-renderer';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { getHomeContentDetails } from '../../api/catalogue';
-import type { HomeContentDetailsAnswer } from '../../api/types';
+import { ApiError } from '../../api/http';
+import type { HomeContentDetail } from '../../api/records/catalogue';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
 
@@ -29,18 +30,13 @@ const ARTICLE =
   '<blockquote>Hikâyeler, okunduklarında yaşar.</blockquote>' +
   '<div class="dark-content"><p>Gece okumaları için karanlık tema.</p></div>';
 
-function answer(fields: Partial<HomeContentDetailsAnswer['content']> = {}): HomeContentDetailsAnswer {
+function answer(fields: Partial<HomeContentDetail> = {}): HomeContentDetail {
   return {
-    success: true,
-    content: {
-      id: 1,
-      title: "Kavrel'e Hoş Geldiniz!",
-      description: 'Kısa tanıtım',
-      image_url: 'https://kavrel.test/banners/hos-geldiniz.webp',
-      created_at: '3 Aralık 2026',
-      content: ARTICLE,
-      ...fields,
-    },
+    title: "Kavrel'e Hoş Geldiniz!",
+    imageUrl: 'https://kavrel.test/banners/hos-geldiniz.webp',
+    createdAt: '3 Aralık 2026',
+    html: ARTICLE,
+    ...fields,
   };
 }
 
@@ -106,7 +102,7 @@ afterEach(() => consoleError.mockRestore());
 
 describe('DetailedContentScreen', () => {
   it('shows a spinner, then picture, title, the date as sent and the rendered body, and titles the route', async () => {
-    const pending = deferred<HomeContentDetailsAnswer>();
+    const pending = deferred<HomeContentDetail>();
     jest.mocked(getHomeContentDetails).mockReturnValue(pending.promise);
     await renderScreen(1);
     expect(getHomeContentDetails).toHaveBeenCalledWith(1);
@@ -164,26 +160,19 @@ describe('DetailedContentScreen', () => {
     expect(showAlert).toHaveBeenCalledWith('Hata', 'Bağlantı açılamadı.');
   });
 
-  it.each([
-    ['success false', { success: false }],
-    ['success without content', { success: true }],
-    ['content that is not a record', { success: true, content: 'metin' }],
-    ['a list instead of an answer', []],
-    ['no answer at all', null],
-  ])('shows "İçerik bulunamadı." for %s', async (_case, body) => {
-    jest.mocked(getHomeContentDetails).mockResolvedValue(body as unknown as HomeContentDetailsAnswer);
+  it('shows "İçerik bulunamadı." when the backend has no such item', async () => {
+    jest.mocked(getHomeContentDetails).mockResolvedValue(null);
     await renderScreen();
     expect(await screen.findByText('İçerik bulunamadı.')).toBeOnTheScreen();
     expect(titlesSet()).toEqual([]);
   });
 
-  it('shows the failure text and logs when the request fails', async () => {
-    jest.mocked(getHomeContentDetails).mockRejectedValue(new Error('GET wp-json/manga/v1/home-content/1 500'));
+  it('shows the failure text when the request fails', async () => {
+    jest.mocked(getHomeContentDetails).mockRejectedValue(new ApiError(500, undefined, 'GET wp-json/manga/v1/home-content/1 500'));
     await renderScreen();
     expect(
       await screen.findByText('İçerik yüklenirken bir hata oluştu. Lütfen daha sonra tekrar deneyin.'),
     ).toBeOnTheScreen();
-    expect(consoleError).toHaveBeenCalledWith('İçerik detayları yüklenirken hata: GET wp-json/manga/v1/home-content/1 500');
   });
 
   it('asks nothing for an id that cannot name an item', async () => {
@@ -193,7 +182,7 @@ describe('DetailedContentScreen', () => {
   });
 
   it('shows picture, title and date and nothing else for an empty body', async () => {
-    jest.mocked(getHomeContentDetails).mockResolvedValue(answer({ content: '', title: 'Boş yazı' }));
+    jest.mocked(getHomeContentDetails).mockResolvedValue(answer({ html: '', title: 'Boş yazı' }));
     await renderScreen();
     expect(await screen.findByRole('header', { name: 'Boş yazı' })).toBeOnTheScreen();
     expect(screen.getByText('3 Aralık 2026')).toBeOnTheScreen();
@@ -201,9 +190,9 @@ describe('DetailedContentScreen', () => {
   });
 
   it('loads again when contentId changes and ignores the answer of the earlier id', async () => {
-    const first = deferred<HomeContentDetailsAnswer>();
+    const first = deferred<HomeContentDetail>();
     jest.mocked(getHomeContentDetails).mockImplementation((id) =>
-      id === 1 ? first.promise : Promise.resolve(answer({ id: 2, title: 'Kış Sezonu Serileri', content: '<p>Kış</p>' })),
+      id === 1 ? first.promise : Promise.resolve(answer({ title: 'Kış Sezonu Serileri', html: '<p>Kış</p>' })),
     );
     await renderScreen(1);
     await act(async () => stackNavigation!.setParams({ contentId: 2 }));

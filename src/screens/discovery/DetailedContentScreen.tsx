@@ -1,24 +1,16 @@
 // One item of the home carousel in full: picture, title, date and its article body.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getHomeContentDetails } from '../../api/catalogue';
-import type { Id } from '../../api/types';
 import type { SignedInStackParamList } from '../../app/navigation/types';
-import { logError } from '../../lib/log';
+import { useHomeContentDetail } from '../../state/queries/catalogue';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { ContentHtmlBody } from './components/ContentHtmlBody';
-import {
-  CONTENT_LOAD_FAILED,
-  CONTENT_NOT_FOUND,
-  isContentId,
-  readContentDetailAnswer,
-  type ContentDetailOutcome,
-} from './contentDetail';
+import { CONTENT_LOAD_FAILED, CONTENT_NOT_FOUND, contentIdOf } from './contentDetail';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'ContentDetail'>;
 
@@ -27,44 +19,19 @@ const PAGE_PADDING = 16;
 export function DetailedContentScreen({ navigation, route }: Props) {
   const { theme } = useTheme();
   const { width } = useWindowDimensions();
-  const contentId: Id | undefined = route.params?.contentId;
-  // An answer is kept with the id it belongs to: while none is there for the
-  // current id, the screen is loading (also right after `contentId` changes).
-  const [loaded, setLoaded] = useState<{ id: unknown; outcome: ContentDetailOutcome } | null>(null);
-  const validId = isContentId(contentId);
-
-  useEffect(() => {
-    if (!validId) return;
-    let active = true;
-    getHomeContentDetails(contentId as Id).then(
-      (answer) => {
-        if (!active) return;
-        const outcome = readContentDetailAnswer(answer);
-        // The header draws the logo; the title names the route (and the browser tab).
-        if ('content' in outcome) navigation.setOptions({ title: outcome.content.title });
-        setLoaded({ id: contentId, outcome });
-      },
-      (error: unknown) => {
-        if (!active) return;
-        logError('İçerik detayları yüklenirken hata:', error);
-        setLoaded({ id: contentId, outcome: { error: CONTENT_LOAD_FAILED } });
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [contentId, validId, navigation]);
-
-  const outcome: ContentDetailOutcome | null = !validId
-    ? { error: CONTENT_NOT_FOUND }
-    : loaded !== null && loaded.id === contentId
-      ? loaded.outcome
-      : null;
-  const content = outcome !== null && 'content' in outcome ? outcome.content : null;
+  const contentId = contentIdOf(route.params?.contentId);
+  // The query is keyed by the id: a new id shows its own answer (or the spinner), never the last one's.
+  const { data: content, isPending, isError } = useHomeContentDetail(contentId);
   const imageUrl = content?.imageUrl ?? '';
   const imageSource = useMemo(() => (imageUrl ? { uri: imageUrl } : null), [imageUrl]);
 
-  if (outcome === null) {
+  // The header draws the logo; the title names the route (and the browser tab).
+  const title = content?.title;
+  useEffect(() => {
+    if (title !== undefined) navigation.setOptions({ title });
+  }, [title, navigation]);
+
+  if (contentId !== null && isPending) {
     return (
       <View style={[styles.centred, { backgroundColor: theme.background }]}>
         <ActivityIndicator size="large" color={theme.primary} />
@@ -72,10 +39,11 @@ export function DetailedContentScreen({ navigation, route }: Props) {
     );
   }
 
-  if (content === null) {
+  if (!content) {
+    const message = contentId !== null && isError ? CONTENT_LOAD_FAILED : CONTENT_NOT_FOUND;
     return (
       <View style={[styles.centred, { backgroundColor: theme.background }]}>
-        <Text style={[styles.message, { color: theme.error }]}>{'error' in outcome ? outcome.error : CONTENT_NOT_FOUND}</Text>
+        <Text style={[styles.message, { color: theme.error }]}>{message}</Text>
       </View>
     );
   }

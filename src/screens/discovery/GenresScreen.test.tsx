@@ -1,43 +1,44 @@
 import { CommonActions, createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getFilteredContentSetting, getSeriesByGenre } from '../../api/catalogue';
-import type { SeriesByGenreAnswer, Series } from '../../api/types';
+import { createTestQueryClient } from '../../../jest/renderWithProviders';
+import { getSeriesByGenre } from '../../api/catalogue';
+import { ApiError } from '../../api/http';
+import type { GenreCatalogue, Series } from '../../api/records/catalogue';
 import { showAlert } from '../../platform/alert';
+import { resetContentFilterForTests } from '../../state/settings/contentFilter';
 import { ThemeProvider } from '../../state/theme/ThemeProvider';
 
 import { GenresScreen } from './GenresScreen';
 
-jest.mock('../../api/catalogue', () => ({
-  getFilteredContentSetting: jest.fn(),
-  getSeriesByGenre: jest.fn(),
-}));
+jest.mock('../../api/catalogue', () => ({ getSeriesByGenre: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const series = (id: number, title: string, adult = false): Series => ({
   id,
   title,
-  kapak_url: `https://ornek.com/${id}.jpg`,
-  post_content_filtered: adult ? '1' : '0',
+  coverUrl: `https://ornek.com/${id}.jpg`,
+  adult,
 });
 
-/** As the list operation answers it: adult series already removed while the filter is on. */
-function answer(filterEnabled: boolean): SeriesByGenreAnswer {
-  const keep = (list: Series[]) => (filterEnabled ? list.filter((entry) => entry.post_content_filtered !== '1') : list);
+/** As the operation answers it: adult series already removed while the filter is on. */
+function answer(hideRestricted: boolean): GenreCatalogue {
+  const keep = (list: Series[]) => (hideRestricted ? list.filter((entry) => !entry.adult) : list);
   return {
-    all_genres: [
+    genres: [
       { id: 7, name: 'Romantik' },
       { id: 3, name: 'Dram' },
       { id: 16, name: 'Yetişkin' },
     ],
-    series_by_genre: {
-      7: { genre_name: 'Romantik', series: keep([series(1, 'Seri Ortak'), series(2, 'Seri Aşk')]) },
-      3: { genre_name: 'Dram', series: keep([series(3, 'Seri Gözyaşı'), series(1, 'Seri Ortak')]) },
-      16: { genre_name: 'Yetişkin', series: keep([series(4, 'Seri Gece', true), series(1, 'Seri Ortak')]) },
-    },
+    rows: [
+      { id: 3, name: 'Dram', series: keep([series(3, 'Seri Gözyaşı'), series(1, 'Seri Ortak')]) },
+      { id: 7, name: 'Romantik', series: keep([series(1, 'Seri Ortak'), series(2, 'Seri Aşk')]) },
+      { id: 16, name: 'Yetişkin', series: keep([series(4, 'Seri Gece', true), series(1, 'Seri Ortak')]) },
+    ],
   };
 }
 
@@ -56,12 +57,14 @@ async function renderGenres(params?: object) {
   await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <ThemeProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Genres" component={GenresScreen} initialParams={params} />
-            <Stack.Screen name="Chapters" component={ChaptersStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <QueryClientProvider client={createTestQueryClient()}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Genres" component={GenresScreen} initialParams={params} />
+              <Stack.Screen name="Chapters" component={ChaptersStandIn} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </QueryClientProvider>
       </ThemeProvider>
     </SafeAreaProvider>,
   );
@@ -71,7 +74,7 @@ async function renderGenres(params?: object) {
 
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let round = 0; round < 3; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
@@ -81,7 +84,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.mocked(getFilteredContentSetting).mockResolvedValue(true);
+  resetContentFilterForTests(true);
   jest.mocked(getSeriesByGenre).mockResolvedValue(answer(true));
 });
 
@@ -90,7 +93,7 @@ afterEach(() => {
 });
 
 describe('series and counts', () => {
-  it('starts on all series: merged in numeric key order, each once, counted after merging', async () => {
+  it('starts on all series: merged in genre order, each once, counted after merging', async () => {
     await renderGenres();
     expect(heading('Tüm Seriler (3 seri)')).toBeTruthy();
     expect(shownTitles()).toEqual(['Seri Gözyaşı', 'Seri Ortak', 'Seri Aşk']);
@@ -106,18 +109,19 @@ describe('series and counts', () => {
 
   it('filter on: a genre whose series were all adult counts 0 and says so', async () => {
     jest.mocked(getSeriesByGenre).mockResolvedValue({
-      all_genres: [{ id: 16, name: 'Yetişkin' }],
-      series_by_genre: { 16: { genre_name: 'Yetişkin', series: [] } },
+      genres: [{ id: 16, name: 'Yetişkin' }],
+      rows: [{ id: 16, name: 'Yetişkin', series: [] }],
     });
-    await renderGenres({ selectedGenreId: '16' });
+    await renderGenres({ selectedGenreId: 16 });
     expect(heading('Yetişkin (0 seri)')).toBeTruthy();
     expect(screen.getByText('Bu türde seri bulunamadı')).toBeTruthy();
   });
 
   it('filter off: the red banner shows and adult series appear in all series and their genre', async () => {
-    jest.mocked(getFilteredContentSetting).mockResolvedValue(false);
+    resetContentFilterForTests(false);
     jest.mocked(getSeriesByGenre).mockResolvedValue(answer(false));
     await renderGenres();
+    expect(getSeriesByGenre).toHaveBeenCalledWith(false);
     expect(screen.getByText('İçerik filtresi devre dışı. Kısıtlı içerik gösteriliyor.')).toBeTruthy();
     expect(heading('Tüm Seriler (4 seri)')).toBeTruthy();
     expect(shownTitles()).toEqual(['Seri Gözyaşı', 'Seri Ortak', 'Seri Aşk', 'Seri Gece']);
@@ -149,16 +153,17 @@ describe('series and counts', () => {
 
 describe('the route’s genre', () => {
   it('is selected once the first load has ended', async () => {
-    let finish: (value: SeriesByGenreAnswer) => void = () => {};
+    let finish: (value: GenreCatalogue) => void = () => {};
     jest.mocked(getSeriesByGenre).mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    await renderGenres({ selectedGenreId: '7' });
+    await renderGenres({ selectedGenreId: 7 });
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
-    await act(async () => finish(answer(true)));
+    finish(answer(true));
+    await settle();
     expect(heading('Romantik (2 seri)')).toBeTruthy();
   });
 
   it('comes back after every focus, even when another chip was chosen', async () => {
-    const navigation = await renderGenres({ selectedGenreId: '7' });
+    const navigation = await renderGenres({ selectedGenreId: 7 });
     await fireEvent.press(screen.getByRole('button', { name: 'Dram' }));
     await fireEvent.press(screen.getByText('Seri Gözyaşı'));
     await act(async () => navigation.goBack());
@@ -168,8 +173,8 @@ describe('the route’s genre', () => {
   });
 
   it('follows a change of the parameter while the screen is shown', async () => {
-    const navigation = await renderGenres({ selectedGenreId: '7' });
-    await act(async () => navigation.dispatch(CommonActions.setParams({ selectedGenreId: '3' })));
+    const navigation = await renderGenres({ selectedGenreId: 7 });
+    await act(async () => navigation.dispatch(CommonActions.setParams({ selectedGenreId: 3 })));
     await settle();
     expect(getSeriesByGenre).toHaveBeenCalledTimes(2);
     expect(heading('Dram (2 seri)')).toBeTruthy();
@@ -187,23 +192,25 @@ describe('the route’s genre', () => {
 });
 
 describe('failures', () => {
-  it.each([
-    ['a failed request', () => Promise.reject(new Error('500'))],
-    ['an answer without all_genres', () => Promise.resolve({ series_by_genre: {} } as unknown as SeriesByGenreAnswer)],
-  ])('%s alerts and keeps what was shown', async (_case, failure) => {
+  it('a failed reload on focus alerts once per failure and keeps what was shown', async () => {
     const navigation = await renderGenres();
     await fireEvent.press(screen.getByRole('button', { name: 'Dram' }));
     await fireEvent.press(screen.getByText('Seri Gözyaşı'));
-    jest.mocked(getSeriesByGenre).mockImplementation(failure);
+    jest.mocked(getSeriesByGenre).mockRejectedValue(new ApiError(500, undefined, 'GET x 500: y'));
     await act(async () => navigation.goBack());
     await settle();
-    expect(showAlert).toHaveBeenCalledWith('Hata', 'Türlere göre seriler yüklenirken bir sorun oluştu.');
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['Hata', 'Türlere göre seriler yüklenirken bir sorun oluştu.']]);
     expect(heading('Dram (2 seri)')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Romantik' })).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Seri Gözyaşı'));
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(showAlert).toHaveBeenCalledTimes(2);
   });
 
   it('a first load that fails leaves only the all-series chip and the empty view', async () => {
-    jest.mocked(getSeriesByGenre).mockRejectedValue(new Error('500'));
+    jest.mocked(getSeriesByGenre).mockRejectedValue(new ApiError(null, undefined, 'GET x yanıt yok: ECONNREFUSED'));
     await renderGenres();
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Bu türde seri bulunamadı')).toBeTruthy();

@@ -15,11 +15,10 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { getFilteredContentSetting, getSeriesByGenre } from '../../api/catalogue';
-import type { Id, Series } from '../../api/types';
+import type { Series } from '../../api/records/catalogue';
 import type { MainTabParamList } from '../../app/navigation/types';
-import { logError, logInfo } from '../../lib/log';
-import { showAlert } from '../../platform/alert';
+import { useGenreRows } from '../../state/queries/catalogue';
+import { useContentFilter } from '../../state/settings/contentFilter';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { CenteredNotice, CenteredSpinner } from './components/CenteredNotice';
@@ -28,13 +27,14 @@ import { SeriesListRow } from './components/SeriesListRow';
 import {
   ALL_GENRES_ID,
   genreChips,
-  readSeriesByGenre,
+  routeGenreOf,
   sectionHeading,
   seriesForSelection,
-  type GenreChip,
-  type SeriesByGenre,
+  type GenreSelection,
 } from './genreList';
 import { cardOffset, genreGridGeometry } from './gridGeometry';
+import { useFailureAlert } from './useFailureAlert';
+import { usePullToRefresh } from './usePullToRefresh';
 
 type ViewMode = 'grid' | 'list';
 
@@ -42,111 +42,55 @@ const BANNER_RED = '#ff0000d9';
 const LIGHT_CHIP = '#e3e3e3';
 const LIGHT_CHIP_TEXT = '#333';
 
-/** The route's genre as text; absent when the route names none. */
-function genreParam(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
-}
-
 export function GenresScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<MainTabParamList, 'Genres'>>();
-  const routeGenreId = genreParam(route.params?.selectedGenreId);
+  const routeGenre = routeGenreOf(route.params?.selectedGenreId);
   const { theme, isDark } = useTheme();
   const { width } = useWindowDimensions();
+  const filterEnabled = useContentFilter();
+  const genreRows = useGenreRows();
+  const { data, isPending, refetch } = genreRows;
 
-  const [genres, setGenres] = useState<GenreChip[]>([]);
-  const [seriesByGenre, setSeriesByGenre] = useState<SeriesByGenre>({});
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [selectedGenre, setSelectedGenre] = useState<string | null>(null);
-  const [filterEnabled, setFilterEnabled] = useState(true);
+  const [selectedGenre, setSelectedGenre] = useState<GenreSelection>(routeGenre ?? ALL_GENRES_ID);
   const [viewMode, setViewMode] = useState<ViewMode>('grid');
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  useFailureAlert([genreRows], 'Hata', 'Türlere göre seriler yüklenirken bir sorun oluştu.');
+  const { refreshing, onRefresh } = usePullToRefresh(refetch);
 
-  const fetchData = useCallback(async (isRefresh: boolean) => {
-    if (!isRefresh) setLoading(true);
-    try {
-      let enabled = true;
-      try {
-        enabled = await getFilteredContentSetting();
-        logInfo('Filter setting loaded:', enabled);
-      } catch {
-        enabled = true;
-      }
-      if (!alive.current) return;
-      setFilterEnabled(enabled);
-      try {
-        const answer = await getSeriesByGenre();
-        if (!alive.current) return;
-        if (!answer || !Array.isArray(answer.all_genres)) {
-          logError('Invalid genres data format:', answer);
-          throw new Error('all_genres missing');
-        }
-        setGenres(genreChips(answer.all_genres));
-        setSeriesByGenre(readSeriesByGenre(answer.series_by_genre));
-        setSelectedGenre((current) => current ?? ALL_GENRES_ID);
-      } catch {
-        if (alive.current) showAlert('Hata', 'Türlere göre seriler yüklenirken bir sorun oluştu.');
-      }
-    } finally {
-      if (alive.current) {
-        setLoading(false);
-        if (isRefresh) setRefreshing(false);
-      }
-    }
-  }, []);
-
-  // First show, every focus and every change of the route's genre: load, then
-  // select the genre the route names. A load overtaken by a newer one (or by
-  // leaving the tab) does not select: the next one will.
+  // Every focus and every change of the route's genre asks again (the cached
+  // rows stay meanwhile) and selects the genre the route names. A request
+  // already under way, as on the first show, is joined rather than repeated.
   useFocusEffect(
     useCallback(() => {
-      let current = true;
-      void fetchData(false).then(() => {
-        if (current && alive.current && routeGenreId !== null) setSelectedGenre(routeGenreId);
-      });
-      return () => {
-        current = false;
-      };
-    }, [fetchData, routeGenreId]),
+      void refetch({ cancelRefetch: false });
+      if (routeGenre !== null) setSelectedGenre(routeGenre);
+    }, [refetch, routeGenre]),
   );
 
   // Keeps the chosen chip in sight, also when the route chose one far to the right.
   const chipRow = useRef<ScrollViewInstance>(null);
-  const chipOffsets = useRef(new Map<string, number>());
+  const chipOffsets = useRef(new Map<GenreSelection, number>());
   useEffect(() => {
-    const x = selectedGenre === null ? undefined : chipOffsets.current.get(selectedGenre);
+    const x = chipOffsets.current.get(selectedGenre);
     if (x !== undefined) chipRow.current?.scrollTo({ x: Math.max(0, x - 16), animated: true });
-  }, [selectedGenre, loading]);
+  }, [selectedGenre, isPending]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchData(true);
-  }, [fetchData]);
-
-  const shown = useMemo(
-    () => seriesForSelection(seriesByGenre, selectedGenre, filterEnabled),
-    [seriesByGenre, selectedGenre, filterEnabled],
-  );
-  const heading = sectionHeading(seriesByGenre, selectedGenre, shown);
+  const rows = data?.rows;
+  const shown = useMemo(() => seriesForSelection(rows ?? [], selectedGenre), [rows, selectedGenre]);
+  const heading = sectionHeading(rows ?? [], selectedGenre, shown);
+  const chips = useMemo(() => genreChips(data?.genres ?? []), [data?.genres]);
   const geometry = useMemo(() => genreGridGeometry(width), [width]);
   const columns = viewMode === 'grid' ? geometry.columns : 1;
 
-  const openSeries = useCallback((postId: Id) => navigation.navigate('Chapters', { postId }), [navigation]);
+  const openSeries = useCallback((seriesId: number) => navigation.navigate('Chapters', { postId: seriesId }), [navigation]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Series>) =>
       viewMode === 'grid' ? (
         <SeriesGridCard
           title={item.title}
-          coverUri={item.kapak_url}
+          coverUri={item.coverUrl}
           cardWidth={geometry.cardWidth}
           coverHeight={geometry.coverHeight}
           offset={cardOffset(geometry, index % geometry.columns)}
@@ -156,7 +100,7 @@ export function GenresScreen() {
       ) : (
         <SeriesListRow
           title={item.title}
-          coverUri={item.kapak_url}
+          coverUri={item.coverUrl}
           backgroundColor={theme.card}
           onPress={() => openSeries(item.id)}
         />
@@ -164,7 +108,7 @@ export function GenresScreen() {
     [viewMode, geometry, theme.card, openSeries],
   );
 
-  if (loading) {
+  if (isPending) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.background }]}>
         <CenteredSpinner />
@@ -192,7 +136,7 @@ export function GenresScreen() {
         style={styles.chipRow}
         contentContainerStyle={styles.chipRowContent}
       >
-        {genres.map((genre, index) => {
+        {chips.map((genre, index) => {
           const selected = genre.id === selectedGenre;
           return (
             <Pressable

@@ -2,17 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, TextInput } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { getAllCovers } from '../../api/catalogue';
-import type { CoverEntry } from '../../api/types';
+import { getCovers } from '../../api/catalogue';
+import { ApiError } from '../../api/http';
+import type { Series } from '../../api/records/catalogue';
+import { resetContentFilterForTests } from '../../state/settings/contentFilter';
 
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('../../api/catalogue', () => ({ getAllCovers: jest.fn() }));
+jest.mock('../../api/catalogue', () => ({ getCovers: jest.fn() }));
 
 const TITLES = ['One Piece', 'SOMEONE', 'Ones', 'IŞIK Yolu', 'Gece ışıkları', 'İstanbul Geceleri', 'Kara Kedi', 'Karanlık'];
-const covers: CoverEntry[] = [
-  ...TITLES.map((title, index) => ({ id: index + 1, title, kapak_url: `https://ornek.com/${index + 1}.jpg` })),
-  { id: 99, kapak_url: 'https://ornek.com/99.jpg' } as CoverEntry,
+const covers: Series[] = [
+  ...TITLES.map((title, index) => ({ id: index + 1, title, coverUrl: `https://ornek.com/${index + 1}.jpg`, adult: false })),
+  { id: 99, title: '', coverUrl: 'https://ornek.com/99.jpg', adult: false },
 ];
 
 // The test renderer's text input records focus requests on its prototype; the field is the screen's only input.
@@ -20,9 +22,11 @@ const focusCalls = () => (TextInput as unknown as { prototype: { focus: jest.Moc
 const field = () => screen.getByPlaceholderText('Seri Ara...');
 const shownTitles = () => screen.queryAllByText(new RegExp(TITLES.join('|'))).map((node) => node.props.children);
 
-/** Lets resolved answers reach the screen. */
+/** Lets resolved answers reach the screen: the query cache tells it on a later (fake) timer tick. */
 async function flush() {
-  await act(async () => {});
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
 }
 
 async function pass(ms: number) {
@@ -44,7 +48,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.mocked(getAllCovers).mockResolvedValue(covers);
+  resetContentFilterForTests();
+  jest.mocked(getCovers).mockResolvedValue(covers);
 });
 
 afterEach(() => {
@@ -77,21 +82,22 @@ describe('matching', () => {
     await type('o');
     await type('on');
     await pass(300);
-    expect(getAllCovers).toHaveBeenCalledTimes(1);
+    expect(getCovers).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('what shows below the bar', () => {
   it('the load wins, then the pause, then the prompt, results or nothing found', async () => {
-    let finish: (list: CoverEntry[]) => void = () => {};
-    jest.mocked(getAllCovers).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    let finish: (list: Series[]) => void = () => {};
+    jest.mocked(getCovers).mockReturnValue(new Promise((resolve) => (finish = resolve)));
     await renderWithProviders(SearchScreen, { route: 'Search' });
 
     await type('one');
     await pass(300);
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
 
-    await act(async () => finish(covers));
+    finish(covers);
+    await flush();
     // The list arrived: the query waits its pause again.
     expect(screen.getByLabelText('Aranıyor')).toBeTruthy();
     await pass(299);
@@ -136,16 +142,12 @@ describe('what shows below the bar', () => {
     expect(shownTitles()).toHaveLength(3);
   });
 
-  it.each([
-    ['a failed load', () => Promise.reject(new Error('500'))],
-    ['an answer that is not a list', () => Promise.resolve({ kapaklar: [] } as unknown as CoverEntry[])],
-  ])('after %s every query finds nothing', async (_case, failure) => {
-    jest.mocked(getAllCovers).mockImplementation(failure);
+  it('after a failed load every query finds nothing', async () => {
+    jest.mocked(getCovers).mockRejectedValue(new ApiError(200, {}, 'GET x: beklenmeyen yanıt biçimi'));
     await renderSearch();
     await type('one');
     await pass(300);
     expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Seriler yüklenirken hata:'));
   });
 });
 

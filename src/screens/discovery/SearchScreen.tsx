@@ -1,5 +1,6 @@
-// Title search over the whole series list, loaded once and filtered on the
-// device after a short pause in typing. Draws its own top bar.
+// Title search over the shared series list, filtered on the device after a
+// short pause in typing; a list that could not be loaded finds nothing. Draws
+// its own top bar.
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
@@ -8,10 +9,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getAllCovers } from '../../api/catalogue';
-import type { CoverEntry, Id } from '../../api/types';
-import { logError } from '../../lib/log';
+import type { Series } from '../../api/records/catalogue';
 import { isBlank, searchByTitle } from '../../lib/text';
+import { useCovers } from '../../state/queries/catalogue';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { CenteredNotice, CenteredSpinner } from './components/CenteredNotice';
@@ -21,12 +21,12 @@ import { FOCUS_DELAY_MS, SEARCH_PAUSE_MS, searchView } from './searchState';
 
 const LIGHT_FIELD = '#e3e3e3';
 const LIGHT_ROW = '#f9f9f9';
-const NO_RESULTS: CoverEntry[] = [];
+const NO_SERIES: Series[] = [];
 
 interface SettledSearch {
   query: string;
-  series: CoverEntry[];
-  results: CoverEntry[];
+  series: Series[];
+  results: Series[];
 }
 
 export function SearchScreen() {
@@ -36,35 +36,15 @@ export function SearchScreen() {
   const inputRef = useRef<TextInputInstance>(null);
 
   const [query, setQuery] = useState('');
-  const [allSeries, setAllSeries] = useState<CoverEntry[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { data, isPending: loading } = useCovers();
+  const allSeries = data ?? NO_SERIES;
   // The last finished search; it stands for the field only while query and list are unchanged.
   const [settled, setSettled] = useState<SettledSearch | null>(null);
-
-  // Once per screen, not per focus.
-  useEffect(() => {
-    let alive = true;
-    getAllCovers()
-      .then((covers) => {
-        if (!alive) return;
-        if (Array.isArray(covers)) setAllSeries(covers);
-        else logError('Seriler yüklenirken hata:', 'covers answer is not a list');
-      })
-      .catch((error: unknown) => {
-        if (alive) logError('Seriler yüklenirken hata:', error);
-      })
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const blank = isBlank(query);
   const current = settled !== null && settled.query === query && settled.series === allSeries;
   const searching = !blank && !current;
-  const results = !blank && current ? settled.results : NO_RESULTS;
+  const results = !blank && current ? settled.results : NO_SERIES;
 
   // Each change of the query or the list waits for a quiet 300 ms before matching.
   useEffect(() => {
@@ -94,19 +74,19 @@ export function SearchScreen() {
   }, [changeQuery]);
 
   const openSeries = useCallback(
-    (postId: Id) => {
+    (seriesId: number) => {
       Keyboard.dismiss();
-      navigation.navigate('Chapters', { postId });
+      navigation.navigate('Chapters', { postId: seriesId });
     },
     [navigation],
   );
 
   const rowColour = isDark ? theme.surface : LIGHT_ROW;
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<CoverEntry>) => (
+    ({ item }: ListRenderItemInfo<Series>) => (
       <SeriesListRow
         title={item.title}
-        coverUri={item.kapak_url}
+        coverUri={item.coverUrl}
         backgroundColor={rowColour}
         shadowColor={theme.cardShadow}
         onPress={() => openSeries(item.id)}

@@ -1,22 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
 import * as catalogue from '../../api/catalogue';
-import type { Announcement, CoverEntry, LatestChapter, SeriesByGenreAnswer } from '../../api/types';
+import { ApiError } from '../../api/http';
+import type { Announcement, GenreCatalogue, LatestChapter, Series } from '../../api/records/catalogue';
 import type { PurchaseChapterModalProps } from '../../components/PurchaseChapterModal';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+import { catalogueKeys } from '../../state/queries/catalogue';
+import { resetContentFilterForTests, useSetContentFilter } from '../../state/settings/contentFilter';
 
 import { SeriesScreen } from './SeriesScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../api/catalogue', () => ({
-  getFilteredContentSetting: jest.fn(),
   getLatestChapters: jest.fn(),
-  getAllCovers: jest.fn(),
+  getCovers: jest.fn(),
   getSeriesByGenre: jest.fn(),
   getAnnouncements: jest.fn(),
   getHomeContent: jest.fn(),
@@ -42,42 +45,44 @@ const api = jest.mocked(catalogue);
 
 // ---------------------------------------------------------------- fixtures
 
-const series = (id: number | string, fields: Partial<CoverEntry> = {}): CoverEntry => ({
+const series = (id: number, fields: Partial<Series> = {}): Series => ({
   id,
   title: `Seri ${id}`,
-  kapak_url: `https://kapak.test/${id}.webp`,
+  coverUrl: `https://kapak.test/${id}.webp`,
+  adult: false,
   ...fields,
 });
-const adult = (id: number) => series(id, { post_content_filtered: '1' });
+const adult = (id: number) => series(id, { adult: true });
 const chapter = (id: number, fields: Partial<LatestChapter> = {}): LatestChapter => ({
-  chapter_id: id,
-  chapter_name: `Bölüm ${id}`,
-  post_id: 1,
-  series_title: 'Seri 1',
-  cover_image: `https://bolum.test/${id}.webp`,
+  chapterId: id,
+  chapterName: `Bölüm ${id}`,
+  seriesId: 1,
+  seriesTitle: 'Seri 1',
+  coverUrl: `https://bolum.test/${id}.webp`,
   date: '2025-03-05 10:00:00',
+  adult: false,
   ...fields,
 });
 const announcement = (id: number, fields: Partial<Announcement> = {}): Announcement => ({
   id,
   title: `Duyuru ${id}`,
   description: 'Açıklama',
-  image_url: '',
-  button_text: '',
+  imageUrl: '',
+  buttonText: '',
   url: `https://duyuru.test/${id}`,
-  created_at: '2025-03-05 10:00:00',
+  createdAt: '2025-03-05 10:00:00',
   ...fields,
 });
-const genres = (romance: CoverEntry[]): SeriesByGenreAnswer => ({
-  all_genres: [],
-  series_by_genre: { 7: { genre_name: 'Romantik', series: romance } },
+const genres = (romance: Series[]): GenreCatalogue => ({
+  genres: [],
+  rows: [{ id: 7, name: 'Romantik', series: romance }],
 });
 
 interface Answers {
   filter: boolean;
-  covers: CoverEntry[];
+  covers: Series[];
   latest: LatestChapter[];
-  romance: CoverEntry[];
+  romance: Series[];
   announcements: Announcement[];
 }
 
@@ -89,13 +94,14 @@ const defaults: Answers = {
   announcements: [announcement(1)],
 };
 
+/** The backend as the operations return it; the filter is the store's. */
 function answerWith(fields: Partial<Answers> = {}) {
   const answers = { ...defaults, ...fields };
-  api.getFilteredContentSetting.mockResolvedValue(answers.filter);
-  api.getAllCovers.mockResolvedValue(answers.covers);
+  resetContentFilterForTests(answers.filter);
+  api.getCovers.mockResolvedValue(answers.covers);
   api.getLatestChapters.mockResolvedValue(answers.latest);
   api.getSeriesByGenre.mockResolvedValue(genres(answers.romance));
-  api.getAnnouncements.mockResolvedValue({ success: true, announcements: answers.announcements });
+  api.getAnnouncements.mockResolvedValue(answers.announcements);
 }
 
 const isChapterPurchased = jest.fn<boolean, [unknown]>();
@@ -103,46 +109,64 @@ const checkChapterPrice = jest.fn<Promise<number>, [unknown]>();
 
 beforeEach(() => {
   jest.clearAllMocks();
-  api.getHomeContent.mockResolvedValue({ content: [] });
+  api.getHomeContent.mockResolvedValue([]);
   jest.mocked(useAuth).mockReturnValue({ user: { id: 7, username: 'okur', isVIP: false } } as unknown as AuthState);
   isChapterPurchased.mockReturnValue(false);
   jest.mocked(useCoins).mockReturnValue({ isChapterPurchased, checkChapterPrice } as unknown as CoinState);
 });
 
-// The screen's navigation and route, for the focus tests.
+// The screen's navigation, for the focus tests, and a switch that changes the filter as the settings do.
 type HomeProps = Parameters<typeof SeriesScreen>[0];
 const shown: { props?: HomeProps } = {};
 
 function Home(props: HomeProps) {
+  const setFilter = useSetContentFilter();
   useEffect(() => {
     shown.props = props;
   });
-  return <SeriesScreen {...props} />;
+  return (
+    <>
+      <SeriesScreen {...props} />
+      <Pressable accessibilityRole="button" onPress={() => void setFilter(false)}>
+        <Text>filtre kapat</Text>
+      </Pressable>
+    </>
+  );
 }
 
-async function renderHome(params?: object) {
-  await renderWithProviders(Home, { route: 'SeriesTab', params });
+async function renderHome(queryClient = createTestQueryClient()) {
+  await renderWithProviders(Home, { route: 'SeriesTab', queryClient });
   await settle();
+  return queryClient;
 }
 
+/** Lets the answers through: the query cache tells its screens on later tasks. */
 async function settle() {
-  await act(async () => {});
+  await act(async () => {
+    for (let round = 0; round < 3; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 const section = (key: string) => within(screen.getByTestId(`home-section-${key}`));
 const sectionTitles = () => screen.getAllByRole('header').map((header) => header.props.children);
 const routeParams = () => JSON.parse(String(screen.getByTestId('route-params').props.children));
 const imageUri = (element: { props: { source?: { uri: string }[] } }) => element.props.source?.[0]?.uri;
+async function pull() {
+  await act(async () => screen.getByTestId('home-page').props.refreshControl.props.onRefresh());
+  await settle();
+}
+const refreshing = () => screen.getByTestId('home-page').props.refreshControl.props.refreshing;
 
 // ---------------------------------------------------------------- sections
 
 it('shows a spinner while loading, then the sections in order', async () => {
   answerWith({ filter: false });
-  let answerCovers: (covers: CoverEntry[]) => void = () => {};
-  api.getAllCovers.mockReturnValue(new Promise((resolve) => (answerCovers = resolve)));
+  let answerCovers: (covers: Series[]) => void = () => {};
+  api.getCovers.mockReturnValue(new Promise((resolve) => (answerCovers = resolve)));
   await renderHome();
   expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
-  await act(async () => answerCovers([series(2905), adult(2785), series(1)]));
+  answerCovers([series(2905), adult(2785), series(1)]);
+  await settle();
   expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
   expect(sectionTitles()).toEqual([
     'Blog',
@@ -196,8 +220,8 @@ it('takes a newest chapter cover from the covers list, else from the chapter its
   answerWith({
     covers: [series(1), series(2)],
     latest: [
-      chapter(10, { post_id: '2', series_title: 'Bilinen' }),
-      chapter(11, { post_id: 99, series_title: 'Kapaksız' }),
+      chapter(10, { seriesId: 2, seriesTitle: 'Bilinen' }),
+      chapter(11, { seriesId: 99, seriesTitle: 'Kapaksız' }),
     ],
   });
   await renderHome();
@@ -207,21 +231,22 @@ it('takes a newest chapter cover from the covers list, else from the chapter its
   expect(latest.getByText('Bölüm 11')).toBeOnTheScreen();
 });
 
-it('shows six of seven series and hands all seven to "Tümünü Gör"', async () => {
+it('shows six of seven series; "Tümünü Gör" opens the full list, which reads the shared cache', async () => {
   const seven = [1, 2, 3, 4, 5, 6, 7].map((id) => series(id));
   answerWith({ covers: seven });
-  await renderHome();
+  const client = await renderHome();
   expect(section('all').getAllByText(/^Seri /)).toHaveLength(6);
   await fireEvent.press(screen.getByRole('button', { name: 'Tümünü Gör: Tüm Seriler' }));
   expect(await screen.findByText('route:AllSeries')).toBeOnTheScreen();
-  expect(routeParams().series).toEqual(seven);
+  expect(routeParams()).toBeNull();
+  expect(client.getQueryData(catalogueKeys.covers(true))).toEqual(seven);
 });
 
 it.each([
-  ['Duyurular', 'AllAnnouncements', { announcements: [announcement(1)] }],
-  ['En Yeni Bölümler', 'AllLatestChapters', { latestChapters: [chapter(10)] }],
-  ['Romantik Seriler', 'Genres', { selectedGenreId: '7' }],
-  ['Yetişkin Seriler', 'Genres', { selectedGenreId: '16' }],
+  ['Duyurular', 'AllAnnouncements', null],
+  ['En Yeni Bölümler', 'AllLatestChapters', null],
+  ['Romantik Seriler', 'Genres', { selectedGenreId: 7 }],
+  ['Yetişkin Seriler', 'Genres', { selectedGenreId: 16 }],
 ])('"Tümünü Gör" of "%s" opens %s', async (title, route, params) => {
   answerWith({ filter: false, covers: [adult(3), series(1)] });
   await renderHome();
@@ -232,9 +257,9 @@ it.each([
 
 it.each([
   ['a series card', 'Seri 2', { postId: 2 }],
-  ['a newest-chapter card', 'Bölüm 10', { postId: '2905' }],
+  ['a newest-chapter card', 'Bölüm 10', { postId: 2905 }],
 ])('%s opens the series detail', async (_case, text, params) => {
-  answerWith({ latest: [chapter(10, { post_id: '2905' })] });
+  answerWith({ latest: [chapter(10, { seriesId: 2905 })] });
   await renderHome();
   await fireEvent.press(screen.getByText(text));
   expect(await screen.findByText('route:Chapters')).toBeOnTheScreen();
@@ -269,24 +294,53 @@ describe('"Oku"', () => {
 
 // ---------------------------------------------------------------- load
 
-it('asks for the four lists together', async () => {
+it('asks for the four lists together, with the filter', async () => {
   answerWith();
-  api.getAllCovers.mockReturnValue(new Promise(() => {}));
+  api.getCovers.mockReturnValue(new Promise(() => {}));
   await renderHome();
-  for (const operation of [api.getLatestChapters, api.getAllCovers, api.getSeriesByGenre, api.getAnnouncements]) {
-    expect(operation).toHaveBeenCalledTimes(1);
+  for (const operation of [api.getLatestChapters, api.getCovers, api.getSeriesByGenre]) {
+    expect(operation.mock.calls).toEqual([[true]]);
   }
+  expect(api.getAnnouncements).toHaveBeenCalledTimes(1);
 });
 
-it('tells of a failed load and shows the empty page', async () => {
-  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+const failure = () => new ApiError(500, undefined, 'GET wp-json/manga/v1/genres-series 500: x');
+
+it('tells of a failed load once and shows the empty page without series', async () => {
   answerWith();
-  api.getSeriesByGenre.mockRejectedValue(new Error('500'));
+  api.getCovers.mockRejectedValue(failure());
   await renderHome();
-  expect(showAlert).toHaveBeenCalledWith('Hata', 'Veriler yüklenirken bir sorun oluştu.');
+  expect(jest.mocked(showAlert).mock.calls).toEqual([['Hata', 'Veriler yüklenirken bir sorun oluştu.']]);
   expect(screen.getByText('Henüz hiç seri bulunamadı.')).toBeOnTheScreen();
-  expect(consoleError).toHaveBeenCalledWith('Data fetching error: 500');
-  consoleError.mockRestore();
+});
+
+it('tells once of two lists failing in one load, and keeps the rows of the others', async () => {
+  answerWith();
+  api.getSeriesByGenre.mockRejectedValue(failure());
+  api.getLatestChapters.mockRejectedValue(failure());
+  await renderHome();
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  expect(sectionTitles()).toEqual(['Blog', 'Duyurular', 'Tüm Seriler']);
+});
+
+it('without announcements (their request failed) shows no announcements row and tells nothing', async () => {
+  answerWith();
+  api.getAnnouncements.mockRejectedValue(failure());
+  await renderHome();
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(sectionTitles()).toEqual(['Blog', 'En Yeni Bölümler', 'Romantik Seriler', 'Tüm Seriler']);
+});
+
+it('keeps the cached rows when a pull fails, and tells of every failed pull', async () => {
+  answerWith({ covers: [series(2905)] });
+  await renderHome();
+  api.getCovers.mockRejectedValue(failure());
+  await pull();
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  expect(section('topFive').getByText('Seri 2905')).toBeOnTheScreen();
+  expect(refreshing()).toBe(false);
+  await pull();
+  expect(showAlert).toHaveBeenCalledTimes(2);
 });
 
 it('shows only the empty text without series, even with chapters and announcements loaded', async () => {
@@ -302,57 +356,71 @@ it('keeps the page while a pull-to-refresh runs, and does not reload the carouse
   await renderHome();
   expect(api.getHomeContent).toHaveBeenCalledTimes(1);
 
-  let answerCovers: (covers: CoverEntry[]) => void = () => {};
-  api.getAllCovers.mockReturnValue(new Promise((resolve) => (answerCovers = resolve)));
-  await act(async () => screen.getByTestId('home-page').props.refreshControl.props.onRefresh());
-  expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(true);
+  let answerCovers: (covers: Series[]) => void = () => {};
+  api.getCovers.mockReturnValue(new Promise((resolve) => (answerCovers = resolve)));
+  await pull();
+  expect(refreshing()).toBe(true);
   expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
   expect(section('topFive').getByText('Seri 2905')).toBeOnTheScreen();
 
-  await act(async () => answerCovers([series(2905), series(4501)]));
+  answerCovers([series(2905), series(4501)]);
+  await settle();
   expect(section('topFive').getAllByText(/^Seri /)).toHaveLength(2);
-  expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(false);
+  expect(refreshing()).toBe(false);
   expect(api.getHomeContent).toHaveBeenCalledTimes(1);
 });
 
-it('lets only the newest of two overlapping loads write', async () => {
+it('lets only the newest of two overlapping pulls write', async () => {
   answerWith({ covers: [series(1)] });
   await renderHome();
-  let answerOlder: (covers: CoverEntry[]) => void = () => {};
-  api.getAllCovers.mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve)));
-  await act(async () => screen.getByTestId('home-page').props.refreshControl.props.onRefresh());
-  api.getAllCovers.mockResolvedValueOnce([series(2905)]);
-  await act(async () => shown.props?.navigation.setParams({ refresh: true }));
+  let answerOlder: (covers: Series[]) => void = () => {};
+  api.getCovers.mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve)));
+  await pull();
+  api.getCovers.mockResolvedValueOnce([series(2905)]);
+  await pull();
+  answerOlder([series(4501)]);
   await settle();
-  await act(async () => answerOlder([series(4501)]));
   expect(section('topFive').getByText('Seri 2905')).toBeOnTheScreen();
   expect(screen.queryByText('Seri 4501')).toBeNull();
 });
 
-it('reloads on focus only when asked through "refresh", and clears it', async () => {
+it('shows the cached rows at once when coming back, without asking again', async () => {
   answerWith();
   await renderHome();
-  expect(api.getAllCovers).toHaveBeenCalledTimes(1);
-
   await fireEvent.press(screen.getByText('Seri 2'));
   await act(async () => shown.props?.navigation.goBack());
   await settle();
-  expect(api.getAllCovers).toHaveBeenCalledTimes(1);
-
-  await fireEvent.press(screen.getByText('Seri 2'));
-  // In the app the settings select the tab with this parameter; in the test stack the screen is a stack route.
-  const stack = shown.props?.navigation as unknown as { popTo(name: string, params: object): void };
-  await act(async () => stack.popTo('SeriesTab', { refresh: true }));
-  await settle();
-  expect(api.getAllCovers).toHaveBeenCalledTimes(2);
-  expect(shown.props?.route.params?.refresh).toBe(false);
+  expect(screen.getByText('Seri 2')).toBeOnTheScreen();
+  expect(api.getCovers).toHaveBeenCalledTimes(1);
 });
 
-it('loads once when first shown with "refresh"', async () => {
+it('draws a seeded cache without a spinner', async () => {
   answerWith();
-  await renderHome({ refresh: true });
-  expect(api.getAllCovers).toHaveBeenCalledTimes(1);
-  expect(shown.props?.route.params?.refresh).toBe(false);
+  const client = createTestQueryClient();
+  client.setQueryData(catalogueKeys.covers(true), [series(2905)]);
+  client.setQueryData(catalogueKeys.latestChapters(true), [chapter(10)]);
+  client.setQueryData(catalogueKeys.genreRows(true), genres([]));
+  client.setQueryData(catalogueKeys.announcements(), []);
+  await renderWithProviders(Home, { route: 'SeriesTab', queryClient: client });
+  // On the first frame: the page, not the full-page spinner.
+  expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+  expect(section('topFive').getByText('Seri 2905')).toBeOnTheScreen();
+  await settle();
+  expect(api.getCovers).not.toHaveBeenCalled();
+});
+
+it('asks for the lists again with the new value when the filter is switched through the store', async () => {
+  answerWith({ filter: true, covers: [series(1), adult(2785)] });
+  await renderHome();
+  expect(sectionTitles()).not.toContain('+18 Top 5');
+
+  await fireEvent.press(screen.getByText('filtre kapat'));
+  await settle();
+  for (const operation of [api.getLatestChapters, api.getCovers, api.getSeriesByGenre]) {
+    expect(operation).toHaveBeenLastCalledWith(false);
+  }
+  expect(sectionTitles()).toContain('+18 Top 5');
+  expect(sectionTitles()).toContain('Yetişkin Seriler');
 });
 
 // ---------------------------------------------------------------- announcements
@@ -361,7 +429,7 @@ describe('announcement tap', () => {
   it.each([
     ['is opened in the browser', announcement(1), true, 'https://duyuru.test/1', false],
     ['that cannot be opened is told', announcement(1), false, 'https://duyuru.test/1', true],
-    ['without an address does nothing', announcement(1, { url: '' }), true, null, false],
+    ['without an address does nothing', announcement(1, { url: null }), true, null, false],
   ])('an address %s', async (_case, item, accepted, opened, alerted) => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.mocked(openUrl).mockResolvedValue(accepted);
@@ -375,7 +443,7 @@ describe('announcement tap', () => {
   });
 
   it('labels the link "Detaylar" without a button text', async () => {
-    answerWith({ announcements: [announcement(1), announcement(2, { button_text: 'Oyna' })] });
+    answerWith({ announcements: [announcement(1), announcement(2, { buttonText: 'Oyna' })] });
     await renderHome();
     expect(section('announcements').getByText('Detaylar')).toBeOnTheScreen();
     expect(section('announcements').getByText('Oyna')).toBeOnTheScreen();

@@ -2,23 +2,16 @@
 // curated series rows, on one pull-to-refresh page. The header (logo, coins,
 // bell, search) belongs to the tab navigator.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import {
-  getAllCovers,
-  getAnnouncements,
-  getFilteredContentSetting,
-  getLatestChapters,
-  getSeriesByGenre,
-} from '../../api/catalogue';
-import type { Announcement, Id, LatestChapter } from '../../api/types';
+import type { Announcement, LatestChapter } from '../../api/records/catalogue';
 import type { MainTabParamList, RootStackParamList } from '../../app/navigation/types';
 import { PurchaseChapterModal } from '../../components/PurchaseChapterModal';
-import { logError } from '../../lib/log';
-import { showAlert } from '../../platform/alert';
+import { useAnnouncements, useCovers, useGenreRows, useLatestChapters } from '../../state/queries/catalogue';
+import { useContentFilter } from '../../state/settings/contentFilter';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { openAnnouncementUrl } from './announcementLinks';
@@ -32,17 +25,11 @@ import {
   SeriesCard,
   type CardSize,
 } from './components/HomeRows';
-import {
-  applyHomeAnswers,
-  EMPTY_HOME_DATA,
-  failedHomeData,
-  homeSections,
-  type HomeData,
-  type HomeSection,
-  type SeeAllTarget,
-} from './homeSections';
+import { homeData, homeSections, type HomeSection, type SeeAllTarget } from './homeSections';
 import { coverForChapter, type CoverMap } from './latestChapterCovers';
+import { useFailureAlert } from './useFailureAlert';
 import { useLatestChapterReader } from './useLatestChapterReader';
+import { usePullToRefresh } from './usePullToRefresh';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, 'SeriesTab'>,
@@ -50,7 +37,7 @@ type Props = CompositeScreenProps<
 >;
 
 interface RowHandlers {
-  openSeries: (postId: Id) => void;
+  openSeries: (seriesId: number) => void;
   readChapter: (chapter: LatestChapter) => void;
   openAnnouncement: (announcement: Announcement) => void;
   seeAll: (target: SeeAllTarget) => void;
@@ -63,7 +50,7 @@ interface SectionViewProps {
   handlers: RowHandlers;
 }
 
-/** One section: its title line and its cards. Memoised: only a completed load draws the rows again. */
+/** One section: its title line and its cards. Memoised: only a changed list draws its rows again. */
 const SectionView = memo(function SectionView({ section, covers, size, handlers }: SectionViewProps) {
   const { seeAll } = section;
   const onSeeAll = useMemo(() => (seeAll ? () => handlers.seeAll(seeAll) : undefined), [seeAll, handlers]);
@@ -78,7 +65,7 @@ const SectionView = memo(function SectionView({ section, covers, size, handlers 
         <CardRow>
           {section.items.map((chapter, index) => (
             <LatestChapterCard
-              key={`${String(chapter.chapter_id)}-${index}`}
+              key={`${chapter.chapterId}-${index}`}
               chapter={chapter}
               cover={coverForChapter(chapter, covers)}
               size={size}
@@ -92,7 +79,7 @@ const SectionView = memo(function SectionView({ section, covers, size, handlers 
         <CardRow>
           {section.items.map((series, index) => (
             <SeriesCard
-              key={`${String(series.id)}-${index}`}
+              key={`${series.id}-${index}`}
               series={series}
               size={size}
               rank={section.rankColour ? index + 1 : undefined}
@@ -106,80 +93,45 @@ const SectionView = memo(function SectionView({ section, covers, size, handlers 
   );
 });
 
-export function SeriesScreen({ navigation, route }: Props) {
+export function SeriesScreen({ navigation }: Props) {
   const { theme } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   const size = useMemo(() => cardSizeFor(windowWidth), [windowWidth]);
-  const [data, setData] = useState<HomeData>(EMPTY_HOME_DATA);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const filterEnabled = useContentFilter();
+  const covers = useCovers();
+  const latestChapters = useLatestChapters();
+  const genreRows = useGenreRows();
+  // Without announcements the page simply has no announcements row: their failure is not told.
+  const announcements = useAnnouncements();
   const { readChapter, purchaseModalProps } = useLatestChapterReader();
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useFailureAlert([covers, latestChapters, genreRows], 'Hata', 'Veriler yüklenirken bir sorun oluştu.');
 
-  // The batch is applied to what the page holds when it completes, not when it started.
-  const dataRef = useRef(data);
-  useEffect(() => {
-    dataRef.current = data;
-  }, [data]);
-
-  // Loads may overlap (a pull during a refresh asked for by the settings):
-  // only the newest one writes, so an older, slower answer cannot overwrite it.
-  const latestLoad = useRef(0);
-  const load = useCallback(async () => {
-    const loadId = ++latestLoad.current;
-    const isCurrent = () => mounted.current && loadId === latestLoad.current;
-    setLoading(true);
-    let filterEnabled = dataRef.current.filterEnabled;
-    try {
-      filterEnabled = await getFilteredContentSetting();
-      const [latestChapters, covers, seriesByGenre, announcements] = await Promise.all([
-        getLatestChapters(),
-        getAllCovers(),
-        getSeriesByGenre(),
-        getAnnouncements(),
-      ]);
-      if (!isCurrent()) return;
-      const applied = applyHomeAnswers(
-        dataRef.current,
-        { latestChapters, covers, seriesByGenre, announcements },
-        filterEnabled,
-      );
-      if (applied.invalidChapters) logError('Invalid chapters data format:', latestChapters);
-      if (applied.invalidSeries) logError('Invalid series data format:', covers);
-      setData(applied.data);
-    } catch (error) {
-      if (!isCurrent()) return;
-      logError('Data fetching error:', error);
-      showAlert('Hata', 'Veriler yüklenirken bir sorun oluştu.');
-      setData(failedHomeData(dataRef.current, filterEnabled));
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  // First show loads; later focuses load only when the settings asked for it.
-  const refreshAsked = route.params?.refresh === true;
-  const shownOnce = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (shownOnce.current && !refreshAsked) return;
-      shownOnce.current = true;
-      load();
-      if (refreshAsked) navigation.setParams({ refresh: false });
-    }, [refreshAsked, load, navigation]),
+  const { refetch: refetchCovers } = covers;
+  const { refetch: refetchLatest } = latestChapters;
+  const { refetch: refetchGenres } = genreRows;
+  const { refetch: refetchAnnouncements } = announcements;
+  // The carousel keeps what it shows: a pull asks for the four lists only.
+  const refetchAll = useCallback(
+    () => Promise.all([refetchCovers(), refetchLatest(), refetchGenres(), refetchAnnouncements()]),
+    [refetchCovers, refetchLatest, refetchGenres, refetchAnnouncements],
   );
+  const { refreshing, onRefresh } = usePullToRefresh(refetchAll);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    load();
-  }, [load]);
+  const data = useMemo(
+    () =>
+      homeData(
+        {
+          covers: covers.data,
+          latestChapters: latestChapters.data,
+          genreRows: genreRows.data?.rows,
+          announcements: announcements.data,
+        },
+        filterEnabled,
+      ),
+    [covers.data, latestChapters.data, genreRows.data, announcements.data, filterEnabled],
+  );
+  const waiting = covers.isPending || latestChapters.isPending || genreRows.isPending || announcements.isPending;
 
   // The hook's reader changes with the coin state; the cards keep one stable handler.
   const readRef = useRef(readChapter);
@@ -189,26 +141,20 @@ export function SeriesScreen({ navigation, route }: Props) {
 
   const handlers = useMemo<RowHandlers>(
     () => ({
-      openSeries: (postId) => navigation.navigate('Chapters', { postId }),
+      openSeries: (seriesId) => navigation.navigate('Chapters', { postId: seriesId }),
       readChapter: (chapter) => {
         readRef.current(chapter);
       },
       openAnnouncement: (announcement) => {
-        openAnnouncementUrl(announcement.url);
+        void openAnnouncementUrl(announcement.url);
       },
       seeAll: (target) => {
         switch (target.route) {
-          case 'AllAnnouncements':
-            navigation.navigate('AllAnnouncements', { announcements: target.announcements });
-            break;
-          case 'AllLatestChapters':
-            navigation.navigate('AllLatestChapters', { latestChapters: target.latestChapters });
-            break;
           case 'Genres':
             navigation.navigate('Genres', { selectedGenreId: target.selectedGenreId });
             break;
-          case 'AllSeries':
-            navigation.navigate('AllSeries', { series: target.series });
+          default:
+            navigation.navigate(target.route);
             break;
         }
       },
@@ -220,7 +166,8 @@ export function SeriesScreen({ navigation, route }: Props) {
   // The first row of series covers is what the home benchmark waits for.
   const firstCoversKey = sections.find((section) => section.kind === 'chapters' || section.kind === 'series')?.key;
 
-  if (loading && !refreshing) {
+  // Only while nothing is cached: a refetch keeps the rows on the screen.
+  if (waiting) {
     return (
       <View style={[styles.centred, { backgroundColor: theme.background }]}>
         <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Yükleniyor" />

@@ -1,27 +1,25 @@
-// What the home page shows, decided from the loaded answers: which rows
+// What the home page shows, decided from the loaded lists: which rows
 // appear, in which order, with which cards and where "Tümünü Gör" leads.
-import type { Announcement, CoverEntry, LatestChapter, Series } from '../../api/types';
-import { isRestricted, withoutRestricted } from '../../lib/contentFilter';
-import { toId } from '../../lib/ids';
+import { coverMapOf, type Announcement, type GenreRow, type LatestChapter, type Series } from '../../api/records/catalogue';
 
-import { buildCoverMap, type CoverMap } from './latestChapterCovers';
+import type { CoverMap } from './latestChapterCovers';
 
-/** The curated rows, series post ids in display order. */
+/** The curated rows, series ids in display order. */
 export const TOP_FIVE_IDS = [2905, 3665, 4501, 4499, 4643] as const;
 export const ADULT_TOP_FIVE_IDS = [2785, 2030, 4429, 4706, 2027] as const;
 
-export const ROMANCE_GENRE_ID = '7';
-export const ADULT_GENRE_ID = '16';
+export const ROMANCE_GENRE_ID = 7;
+export const ADULT_GENRE_ID = 16;
 
 /** Cards per row in the rows that have a "Tümünü Gör" link. */
 export const ROW_LIMIT = 6;
 
 export interface HomeData {
-  /** The covers answer: feeds "Tüm Seriler", "Top 5" and the adult rows. */
-  series: CoverEntry[];
+  /** The covers list: feeds "Tüm Seriler", "Top 5" and the adult rows. */
+  series: Series[];
   latestChapters: LatestChapter[];
-  topFive: CoverEntry[];
-  adult: CoverEntry[];
+  topFive: Series[];
+  adult: Series[];
   romance: Series[];
   announcements: Announcement[];
   /** Series id → cover address, for the newest-chapter cards. */
@@ -40,85 +38,35 @@ export const EMPTY_HOME_DATA: HomeData = {
   filterEnabled: true,
 };
 
-export interface HomeAnswers {
-  latestChapters: unknown;
-  covers: unknown;
-  seriesByGenre: unknown;
-  announcements: unknown;
-}
-
-export interface AppliedAnswers {
-  data: HomeData;
-  /** The latest-chapters answer was not a list. */
-  invalidChapters: boolean;
-  /** The covers answer was not a list. */
-  invalidSeries: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-/** Only records can be drawn as cards; anything else in a list is dropped. */
-function records<T>(list: unknown[]): T[] {
-  return list.filter(isRecord) as T[];
+/** The lists the home page is drawn from; a list not (yet) there shows nothing. */
+export interface HomeLists {
+  covers?: Series[];
+  latestChapters?: LatestChapter[];
+  genreRows?: GenreRow[];
+  announcements?: Announcement[];
 }
 
 /** The entries whose id is in `ids`, in the order of `ids`, each id once. */
-export function pickByIds<T extends { id: unknown }>(entries: readonly T[], ids: readonly number[]): T[] {
+export function pickByIds<T extends { id: number }>(entries: readonly T[], ids: readonly number[]): T[] {
   const picked: T[] = [];
   for (const wanted of ids) {
-    const entry = entries.find((candidate) => toId(candidate.id) === wanted);
+    const entry = entries.find((candidate) => candidate.id === wanted);
     if (entry) picked.push(entry);
   }
   return picked;
 }
 
-/**
- * The romance row from the genres answer; null when the answer has no genre 7
- * entry, in which case the row keeps what it showed before.
- */
-export function romanceFromAnswer(answer: unknown, filterEnabled: boolean): Series[] | null {
-  if (!isRecord(answer) || !isRecord(answer.series_by_genre)) return null;
-  if (!(ROMANCE_GENRE_ID in answer.series_by_genre)) return null;
-  const entry = answer.series_by_genre[ROMANCE_GENRE_ID];
-  const series = isRecord(entry) && Array.isArray(entry.series) ? records<Series>(entry.series) : [];
-  return filterEnabled ? withoutRestricted(series) : series;
-}
-
-export function announcementsFromAnswer(answer: unknown): Announcement[] {
-  if (!isRecord(answer) || answer.success !== true || !Array.isArray(answer.announcements)) return [];
-  return records<Announcement>(answer.announcements);
-}
-
-/** Applies one completed batch of the home load to what the page held before. */
-export function applyHomeAnswers(previous: HomeData, answers: HomeAnswers, filterEnabled: boolean): AppliedAnswers {
-  const coversList = Array.isArray(answers.covers) ? records<CoverEntry>(answers.covers) : null;
-  const latestChapters = Array.isArray(answers.latestChapters) ? records<LatestChapter>(answers.latestChapters) : null;
-  const romance = coversList ? romanceFromAnswer(answers.seriesByGenre, filterEnabled) : null;
+export function homeData(lists: HomeLists, filterEnabled: boolean): HomeData {
+  const series = lists.covers ?? [];
   return {
-    data: {
-      filterEnabled,
-      covers: coversList ? buildCoverMap(coversList) : previous.covers,
-      announcements: announcementsFromAnswer(answers.announcements),
-      latestChapters: latestChapters ?? [],
-      series: coversList ?? [],
-      adult: coversList ? coversList.filter(isRestricted) : [],
-      romance: romance ?? previous.romance,
-      topFive: coversList ? pickByIds(coversList, TOP_FIVE_IDS) : [],
-    },
-    invalidChapters: latestChapters === null,
-    invalidSeries: coversList === null,
-  };
-}
-
-/** A failed batch empties the lists; the covers map and the romance row stay. */
-export function failedHomeData(previous: HomeData, filterEnabled: boolean): HomeData {
-  return {
-    ...EMPTY_HOME_DATA,
     filterEnabled,
-    covers: previous.covers,
-    romance: previous.romance,
+    series,
+    covers: coverMapOf(series),
+    latestChapters: lists.latestChapters ?? [],
+    announcements: lists.announcements ?? [],
+    topFive: pickByIds(series, TOP_FIVE_IDS),
+    adult: series.filter((entry) => entry.adult),
+    romance: lists.genreRows?.find((row) => row.id === ROMANCE_GENRE_ID)?.series ?? [],
   };
 }
 
@@ -126,11 +74,12 @@ export function failedHomeData(previous: HomeData, filterEnabled: boolean): Home
 
 export type SectionIcon = 'newspaper' | 'notifications' | 'time' | 'star' | 'flame' | 'heart' | 'grid';
 
+/** The full lists read the shared cache; only the genre is handed over. */
 export type SeeAllTarget =
-  | { route: 'AllAnnouncements'; announcements: Announcement[] }
-  | { route: 'AllLatestChapters'; latestChapters: LatestChapter[] }
-  | { route: 'Genres'; selectedGenreId: string }
-  | { route: 'AllSeries'; series: CoverEntry[] };
+  | { route: 'AllAnnouncements' }
+  | { route: 'AllLatestChapters' }
+  | { route: 'Genres'; selectedGenreId: number }
+  | { route: 'AllSeries' };
 
 /** Rank badge colours: the second is the adult row's stronger red. */
 export const RANK_COLOURS = { top: '#FF6B6B', adult: '#FF4757' } as const;
@@ -168,7 +117,7 @@ export function homeSections(data: HomeData): HomeSection[] {
       title: 'Duyurular',
       icon: 'notifications',
       items: data.announcements,
-      seeAll: { route: 'AllAnnouncements', announcements: data.announcements },
+      seeAll: { route: 'AllAnnouncements' },
     });
   }
   if (data.latestChapters.length > 0) {
@@ -178,7 +127,7 @@ export function homeSections(data: HomeData): HomeSection[] {
       title: 'En Yeni Bölümler',
       icon: 'time',
       items: data.latestChapters.slice(0, ROW_LIMIT),
-      seeAll: { route: 'AllLatestChapters', latestChapters: data.latestChapters },
+      seeAll: { route: 'AllLatestChapters' },
     });
   }
   if (data.topFive.length > 0) {
@@ -228,7 +177,7 @@ export function homeSections(data: HomeData): HomeSection[] {
       title: 'Tüm Seriler',
       icon: 'grid',
       items: data.series.slice(0, ROW_LIMIT),
-      seeAll: { route: 'AllSeries', series: data.series },
+      seeAll: { route: 'AllSeries' },
     });
   }
   return sections;

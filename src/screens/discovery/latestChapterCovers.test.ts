@@ -1,27 +1,28 @@
-import type { CoverEntry, LatestChapter } from '../../api/types';
+import { coverMapOf, type LatestChapter, type Series } from '../../api/records/catalogue';
 
-import { buildCoverMap, coverForChapter } from './latestChapterCovers';
+import { coverForChapter } from './latestChapterCovers';
 
-const covers = [
-  { id: 1, title: 'Bir', kapak_url: 'eski.jpg' },
-  { id: '2', title: 'İki', kapak_url: 'iki.jpg' },
-  { id: '1', title: 'Bir', kapak_url: 'yeni.jpg' },
-  { id: 3, title: 'Üç', kapak_url: '' },
-] as CoverEntry[];
+const cover = (id: number, coverUrl: string): Series => ({ id, title: '', coverUrl, adult: false });
+const covers = coverMapOf([cover(1, 'eski.jpg'), cover(2, 'iki.jpg'), cover(1, 'yeni.jpg'), cover(3, '')]);
 
-const chapter = (postId: unknown, coverImage: unknown) =>
-  ({ chapter_id: 9, chapter_name: 'Bölüm 9', post_id: postId, series_title: 'S', cover_image: coverImage, date: '' }) as LatestChapter;
+const chapter = (seriesId: number, coverUrl: string): LatestChapter => ({
+  chapterId: 9,
+  chapterName: 'Bölüm 9',
+  seriesId,
+  seriesTitle: 'S',
+  coverUrl,
+  date: '',
+  adult: false,
+});
 
 describe('coverForChapter', () => {
-  const map = buildCoverMap(covers);
-
   it.each([
     ['the series cover, the later entry winning', 1, 'kendi.jpg', 'yeni.jpg'],
-    ['ids compared as numbers', 2, 'kendi.jpg', 'iki.jpg'],
+    ['the series cover of another series', 2, 'kendi.jpg', 'iki.jpg'],
     ['the chapter’s own cover when the series has none', 3, 'kendi.jpg', 'kendi.jpg'],
     ['the chapter’s own cover when the series is not listed', 4, 'kendi.jpg', 'kendi.jpg'],
-    ['nothing when neither has one', 4, undefined, ''],
-  ])('%s', (_case, postId, own, expected) => {
-    expect(coverForChapter(chapter(postId, own), map)).toBe(expected);
+    ['nothing when neither has one', 4, '', ''],
+  ])('%s', (_case, seriesId, own, expected) => {
+    expect(coverForChapter(chapter(seriesId, own), covers)).toBe(expected);
   });
 });

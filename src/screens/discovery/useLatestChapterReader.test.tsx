@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
-import type { LatestChapter } from '../../api/types';
+import type { LatestChapter } from '../../api/records/catalogue';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
 
@@ -13,12 +13,13 @@ jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
 
 const chapter: LatestChapter = {
-  chapter_id: '50321',
-  chapter_name: 'Bölüm 12',
-  post_id: 2905,
-  series_title: 'Gece Bekçisi',
-  cover_image: '',
+  chapterId: 50321,
+  chapterName: 'Bölüm 12',
+  seriesId: 2905,
+  seriesTitle: 'Gece Bekçisi',
+  coverUrl: '',
   date: '2025-03-05 10:00:00',
+  adult: false,
 };
 
 const isChapterPurchased = jest.fn<boolean, [unknown]>();
@@ -84,7 +85,7 @@ it.each([
   checkChapterPrice.mockResolvedValue(0);
   await read();
   expect(screen.getByText('route:Images')).toBeOnTheScreen();
-  expect(readerParams()).toEqual({ chapterId: '50321' });
+  expect(readerParams()).toEqual({ chapterId: 50321 });
   expect(checkChapterPrice).toHaveBeenCalledTimes(asksPrice ? 1 : 0);
 });
 
@@ -93,14 +94,14 @@ it('offers the purchase dialog for a priced chapter, keeps it selected when clos
   checkChapterPrice.mockResolvedValue(15);
   await read();
   expect(screen.queryByText('route:Images')).toBeNull();
-  expect(dialog()).toEqual({ visible: true, chapterId: '50321', chapterName: 'Bölüm 12', price: 15 });
+  expect(dialog()).toEqual({ visible: true, chapterId: 50321, chapterName: 'Bölüm 12', price: 15 });
 
   await fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
-  expect(dialog()).toEqual({ visible: false, chapterId: '50321', chapterName: 'Bölüm 12', price: 15 });
+  expect(dialog()).toEqual({ visible: false, chapterId: 50321, chapterName: 'Bölüm 12', price: 15 });
 
   await fireEvent.press(screen.getByRole('button', { name: 'Satın alındı' }));
   expect(await screen.findByText('route:Images')).toBeOnTheScreen();
-  expect(readerParams()).toEqual({ chapterId: '50321' });
+  expect(readerParams()).toEqual({ chapterId: 50321 });
 });
 
 it.each([

@@ -3,13 +3,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import type { Id, LatestChapter } from '../../api/types';
+import type { LatestChapter } from '../../api/records/catalogue';
 import { logError } from '../../lib/log';
 import { useAuth } from '../../state/auth/AuthProvider';
 import { useCoins } from '../../state/coins/CoinProvider';
 
 export interface PurchaseTarget {
-  chapterId: Id;
+  chapterId: number;
   chapterName: string;
   price: number;
 }
@@ -21,20 +21,21 @@ export function useLatestChapterReader() {
   const [purchaseTarget, setPurchaseTarget] = useState<PurchaseTarget | null>(null);
   const [purchaseVisible, setPurchaseVisible] = useState(false);
 
-  const openReader = useCallback((chapterId: Id) => navigation.navigate('Images', { chapterId }), [navigation]);
+  const openReader = useCallback((chapterId: number) => navigation.navigate('Images', { chapterId }), [navigation]);
 
   const readChapter = useCallback(
     async (chapter: LatestChapter) => {
       try {
-        if (isVIP || isChapterPurchased(chapter.chapter_id)) {
-          openReader(chapter.chapter_id);
+        const { chapterId, chapterName } = chapter;
+        if (isVIP || isChapterPurchased(chapterId)) {
+          openReader(chapterId);
           return;
         }
-        const price = await checkChapterPrice(chapter.chapter_id);
+        const price = await checkChapterPrice(chapterId);
         if (price === 0) {
-          openReader(chapter.chapter_id);
+          openReader(chapterId);
         } else if (price > 0) {
-          setPurchaseTarget({ chapterId: chapter.chapter_id, chapterName: chapter.chapter_name ?? '', price });
+          setPurchaseTarget({ chapterId, chapterName, price });
           setPurchaseVisible(true);
         } else {
           logError('Error checking chapter price');

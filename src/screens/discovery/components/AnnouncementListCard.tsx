@@ -5,10 +5,10 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Announcement } from '../../../api/types';
+import type { Announcement } from '../../../api/records/catalogue';
 import { formatAnnouncementDate } from '../../../lib/dates';
 import { useTheme } from '../../../state/theme/ThemeProvider';
-import { announcementActionLabel, announcementUrl } from '../announcementLinks';
+import { announcementActionLabel } from '../announcementLinks';
 
 export interface AnnouncementListCardProps {
   announcement: Announcement;
@@ -16,14 +16,11 @@ export interface AnnouncementListCardProps {
   onOpen: (announcement: Announcement) => void;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export const AnnouncementListCard = memo(function AnnouncementListCard({ announcement, onOpen }: AnnouncementListCardProps) {
   const { theme, isDark } = useTheme();
-  const title = textOf(announcement.title);
-  const imageUrl = textOf(announcement.image_url).trim();
+  const { title, imageUrl } = announcement;
   const source = useMemo(() => (imageUrl ? { uri: imageUrl } : null), [imageUrl]);
-  const opens = announcementUrl(announcement.url) !== null;
+  const opens = announcement.url !== null;
 
   return (
     <Pressable
@@ -56,13 +53,13 @@ export const AnnouncementListCard = memo(function AnnouncementListCard({ announc
         <Text numberOfLines={2} style={[styles.title, { color: theme.text }]}>
           {title}
         </Text>
-        <Text style={[styles.date, { color: theme.textTertiary }]}>{formatAnnouncementDate(announcement.created_at)}</Text>
+        <Text style={[styles.date, { color: theme.textTertiary }]}>{formatAnnouncementDate(announcement.createdAt)}</Text>
         <Text numberOfLines={3} style={[styles.description, { color: theme.textSecondary }]}>
-          {textOf(announcement.description)}
+          {announcement.description}
         </Text>
         <View style={styles.action}>
           <Text style={[styles.actionText, { color: theme.primary }]}>
-            {announcementActionLabel(announcement.button_text)}
+            {announcementActionLabel(announcement.buttonText)}
           </Text>
           <Ionicons name="chevron-forward" size={16} color={theme.primary} />
         </View>

@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Announcement } from '../../../api/types';
+import type { Announcement } from '../../../api/records/catalogue';
 import { useTheme } from '../../../state/theme/ThemeProvider';
 import { announcementActionLabel } from '../announcementLinks';
 
@@ -28,16 +28,10 @@ interface CardProps {
   onPress: (announcement: Announcement) => void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 const AnnouncementCard = memo(function AnnouncementCard({ announcement, width, onPress }: CardProps) {
   const { theme, isDark } = useTheme();
-  const title = text(announcement.title);
-  const description = text(announcement.description);
-  const link = announcementActionLabel(announcement.button_text);
-  const imageUrl = text(announcement.image_url);
+  const { title, description, imageUrl } = announcement;
+  const link = announcementActionLabel(announcement.buttonText);
   return (
     <Pressable
       accessibilityRole="button"

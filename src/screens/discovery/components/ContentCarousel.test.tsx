@@ -3,7 +3,7 @@ import { Dimensions, ScrollView } from 'react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { getHomeContent } from '../../../api/catalogue';
-import type { HomeContentItem } from '../../../api/types';
+import type { HomeContentItem } from '../../../api/records/catalogue';
 
 import { CAROUSEL_AUTO_ADVANCE_MS, carouselGeometry, currentCardAt, offsetOfCard } from './carouselGeometry';
 import { ContentCarousel } from './ContentCarousel';
@@ -22,9 +22,7 @@ const item = (id: number): HomeContentItem => ({
   id,
   title: `Yazı ${id}`,
   description: `Açıklama ${id}`,
-  image_url: `https://banner.test/${id}.webp`,
-  created_at: '2025-03-05 10:00:00',
-  content: '<p>Gövde</p>',
+  imageUrl: `https://banner.test/${id}.webp`,
 });
 const items = (count: number) => Array.from({ length: count }, (_, index) => item(index + 1));
 
@@ -40,8 +38,15 @@ afterEach(() => {
 
 async function renderCarousel() {
   const view = await renderWithProviders(ContentCarousel, { route: 'SeriesTab' });
-  await act(async () => {});
+  await settle();
   return view;
+}
+
+/** Lets an answer through: the query cache tells its screens on a later (fake) timer tick. */
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
 }
 
 async function wait(ms: number) {
@@ -65,7 +70,7 @@ const scrolledTo = () => scrollTo.mock.calls.map(([options]) => options.x / geom
 
 describe('auto-advance', () => {
   it('moves to the next card every 5 seconds and from the last back to the first', async () => {
-    homeContent.mockResolvedValue({ content: items(3) });
+    homeContent.mockResolvedValue(items(3));
     await renderCarousel();
 
     await wait(CAROUSEL_AUTO_ADVANCE_MS - 1);
@@ -81,7 +86,7 @@ describe('auto-advance', () => {
   });
 
   it('gives a swiped-to card the full 5 seconds', async () => {
-    homeContent.mockResolvedValue({ content: items(3) });
+    homeContent.mockResolvedValue(items(3));
     await renderCarousel();
 
     await wait(3000);
@@ -93,7 +98,7 @@ describe('auto-advance', () => {
   });
 
   it('returns a single card to itself every 5 seconds, without dots', async () => {
-    homeContent.mockResolvedValue({ content: items(1) });
+    homeContent.mockResolvedValue(items(1));
     await renderCarousel();
     await wait(2 * CAROUSEL_AUTO_ADVANCE_MS);
     expect(scrolledTo()).toEqual([0, 0]);
@@ -101,7 +106,7 @@ describe('auto-advance', () => {
   });
 
   it('stops when the carousel goes away', async () => {
-    homeContent.mockResolvedValue({ content: items(2) });
+    homeContent.mockResolvedValue(items(2));
     const view = await renderCarousel();
     await view.unmount();
     await wait(3 * CAROUSEL_AUTO_ADVANCE_MS);
@@ -110,7 +115,7 @@ describe('auto-advance', () => {
 });
 
 it('marks the current card with the accent dot as the list is swiped', async () => {
-  homeContent.mockResolvedValue({ content: items(3) });
+  homeContent.mockResolvedValue(items(3));
   await renderCarousel();
   // The dots are hidden from screen readers: the cards say the same.
   const hidden = { includeHiddenElements: true };
@@ -135,19 +140,15 @@ it.each([
 });
 
 it('opens a card as content detail', async () => {
-  homeContent.mockResolvedValue({ content: [item(12)] });
+  homeContent.mockResolvedValue([item(12)]);
   await renderCarousel();
   await fireEvent.press(screen.getByRole('button', { name: 'Yazı 12' }));
   expect(await screen.findByText('route:ContentDetail')).toBeOnTheScreen();
   expect(screen.getByTestId('route-params')).toHaveTextContent('{"contentId":12}');
 });
 
-it.each([
-  ['an empty list', { content: [] }],
-  ['an answer without content', {}],
-  ['no answer', null],
-])('shows nothing for %s', async (_case, answer) => {
-  homeContent.mockResolvedValue(answer as never);
+it('shows nothing for an empty list', async () => {
+  homeContent.mockResolvedValue([]);
   await renderCarousel();
   expect(screen.queryByTestId('content-carousel')).toBeNull();
   expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
@@ -169,7 +170,7 @@ it('shows its own error block and loads again on "Tekrar Dene"', async () => {
   await wait(CAROUSEL_AUTO_ADVANCE_MS);
   expect(scrollTo).not.toHaveBeenCalled();
 
-  homeContent.mockResolvedValueOnce({ content: items(2) });
+  homeContent.mockResolvedValueOnce(items(2));
   await fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
   expect(await screen.findByRole('button', { name: 'Yazı 1' })).toBeOnTheScreen();
   expect(homeContent).toHaveBeenCalledTimes(2);

@@ -17,9 +17,9 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { getHomeContent } from '../../../api/catalogue';
-import type { HomeContentItem, Id } from '../../../api/types';
+import type { HomeContentItem } from '../../../api/records/catalogue';
 import { logError } from '../../../lib/log';
+import { useHomeContent } from '../../../state/queries/catalogue';
 import { useTheme } from '../../../state/theme/ThemeProvider';
 
 import {
@@ -37,25 +37,17 @@ import { CoverThumbnail } from './CoverThumbnail';
 const DOT_ACCENT = '#4b6bfb';
 const DOT_GREY = '#B8B8B8';
 
-/** The answer's `content` list; anything else is an empty carousel. */
-function contentItems(answer: unknown): HomeContentItem[] {
-  const content = (answer as { content?: unknown } | null | undefined)?.content;
-  if (!Array.isArray(content)) return [];
-  return content.filter((item): item is HomeContentItem => typeof item === 'object' && item !== null);
-}
-
-type LoadState = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; items: HomeContentItem[] };
+const NO_ITEMS: HomeContentItem[] = [];
 
 interface CarouselCardProps {
   item: HomeContentItem;
   geometry: CarouselGeometry;
   isLast: boolean;
-  onOpen: (contentId: Id) => void;
+  onOpen: (contentId: number) => void;
 }
 
 const CarouselCard = memo(function CarouselCard({ item, geometry, isLast, onOpen }: CarouselCardProps) {
-  const title = typeof item.title === 'string' ? item.title : '';
-  const description = typeof item.description === 'string' ? item.description : '';
+  const { title, description } = item;
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,7 +59,7 @@ const CarouselCard = memo(function CarouselCard({ item, geometry, isLast, onOpen
         { width: geometry.cardWidth, height: geometry.cardHeight, marginRight: isLast ? 0 : CAROUSEL_GAP },
       ]}
     >
-      <CoverThumbnail uri={item.image_url} title={title} style={styles.fill} />
+      <CoverThumbnail uri={item.imageUrl} title={title} style={styles.fill} />
       <View style={styles.veil} />
       <View style={styles.cardText}>
         <Text style={styles.cardTitle} numberOfLines={2}>
@@ -88,34 +80,12 @@ export const ContentCarousel = memo(function ContentCarousel() {
   const { theme } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   const geometry = useMemo(() => carouselGeometry(windowWidth), [windowWidth]);
-  const [state, setState] = useState<LoadState>({ status: 'loading' });
+  const { data, isPending, isError, isFetching, refetch } = useHomeContent();
   const [current, setCurrent] = useState(0);
   const scrollRef = useRef<ScrollViewInstance>(null);
-  const mounted = useRef(true);
-  const fetchContent = useCallback(async () => {
-    try {
-      const answer = await getHomeContent();
-      if (mounted.current) setState({ status: 'loaded', items: contentItems(answer) });
-    } catch {
-      // The operation has logged the failure.
-      if (mounted.current) setState({ status: 'failed' });
-    }
-  }, []);
+  const retry = useCallback(() => void refetch(), [refetch]);
 
-  useEffect(() => {
-    mounted.current = true;
-    fetchContent();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchContent]);
-
-  const retry = useCallback(() => {
-    setState({ status: 'loading' });
-    fetchContent();
-  }, [fetchContent]);
-
-  const items = state.status === 'loaded' ? state.items : [];
+  const items = data ?? NO_ITEMS;
   const count = items.length;
   const shownCurrent = Math.min(current, Math.max(0, count - 1));
 
@@ -143,11 +113,12 @@ export const ContentCarousel = memo(function ContentCarousel() {
   );
 
   const openContent = useCallback(
-    (contentId: Id) => navigation.navigate('ContentDetail', { contentId }),
+    (contentId: number) => navigation.navigate('ContentDetail', { contentId }),
     [navigation],
   );
 
-  if (state.status === 'loading') {
+  // Cached items stay while they are asked for again; a failure with nothing to show offers a retry.
+  if (isPending || (isError && !data && isFetching)) {
     return (
       <View style={[styles.placeholder, { height: geometry.cardHeight }]}>
         <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Yükleniyor" />
@@ -155,7 +126,7 @@ export const ContentCarousel = memo(function ContentCarousel() {
     );
   }
 
-  if (state.status === 'failed') {
+  if (isError && !data) {
     return (
       <View style={[styles.placeholder, styles.error, { minHeight: geometry.cardHeight }]}>
         <Ionicons name="alert-circle-outline" size={40} color={theme.error} />
@@ -190,7 +161,7 @@ export const ContentCarousel = memo(function ContentCarousel() {
       >
         {items.map((item, index) => (
           <CarouselCard
-            key={`${String(item.id)}-${index}`}
+            key={`${item.id}-${index}`}
             item={item}
             geometry={geometry}
             isLast={index === count - 1}
@@ -202,7 +173,7 @@ export const ContentCarousel = memo(function ContentCarousel() {
         <View style={styles.dots} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           {items.map((item, index) => (
             <View
-              key={`${String(item.id)}-${index}`}
+              key={`${item.id}-${index}`}
               testID={index === shownCurrent ? 'carousel-dot-current' : 'carousel-dot'}
               style={[
                 styles.dot,

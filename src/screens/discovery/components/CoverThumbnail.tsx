@@ -8,7 +8,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '../../../state/theme/ThemeProvider';
 
 export interface CoverThumbnailProps {
-  uri: unknown;
+  /** '' when there is no picture. */
+  uri: string;
   /** The series title, said by screen readers. */
   title: string;
   style: StyleProp<ViewStyle>;
@@ -16,7 +17,7 @@ export interface CoverThumbnailProps {
 
 export const CoverThumbnail = memo(function CoverThumbnail({ uri, title, style }: CoverThumbnailProps) {
   const { theme } = useTheme();
-  const address = typeof uri === 'string' && uri !== '' ? uri : null;
+  const address = uri !== '' ? uri : null;
   // A new source object on every render would make the image load again.
   const source = useMemo(() => (address ? { uri: address } : null), [address]);
   return (

@@ -7,7 +7,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id, LatestChapter, Series } from '../../../api/types';
+import type { LatestChapter, Series } from '../../../api/records/catalogue';
 import { useTheme } from '../../../state/theme/ThemeProvider';
 import type { SectionIcon } from '../homeSections';
 
@@ -33,10 +33,6 @@ export interface CardSize {
 /** Fixed cover sizes, larger on tablets; covers never wait for their image to get a size. */
 export function cardSizeFor(windowWidth: number): CardSize {
   return windowWidth >= 700 ? { width: 150, coverHeight: 215 } : { width: 120, coverHeight: 172 };
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 interface SectionHeaderProps {
@@ -86,12 +82,12 @@ interface SeriesCardProps {
   /** Position in the row counted from 1, shown in a badge of this colour. */
   rank?: number;
   rankColour?: string;
-  onOpen: (postId: Id) => void;
+  onOpen: (seriesId: number) => void;
 }
 
 export const SeriesCard = memo(function SeriesCard({ series, size, rank, rankColour, onOpen }: SeriesCardProps) {
   const { theme } = useTheme();
-  const title = text(series.title);
+  const { title } = series;
   return (
     <Pressable
       accessibilityRole="button"
@@ -99,7 +95,7 @@ export const SeriesCard = memo(function SeriesCard({ series, size, rank, rankCol
       style={({ pressed }) => [styles.card, { width: size.width }, pressed && styles.pressed]}
     >
       <View style={[styles.coverFrame, { height: size.coverHeight, shadowColor: theme.cardShadow }]}>
-        <CoverThumbnail uri={series.kapak_url} title={title} style={[styles.cover, { height: size.coverHeight }]} />
+        <CoverThumbnail uri={series.coverUrl} title={title} style={[styles.cover, { height: size.coverHeight }]} />
         {rank !== undefined ? (
           <View style={[styles.rank, { backgroundColor: rankColour }]}>
             <Text style={styles.rankText}>{rank}</Text>
@@ -117,7 +113,7 @@ interface LatestChapterCardProps {
   chapter: LatestChapter;
   cover: string;
   size: CardSize;
-  onOpen: (postId: Id) => void;
+  onOpen: (seriesId: number) => void;
   onRead: (chapter: LatestChapter) => void;
 }
 
@@ -129,12 +125,11 @@ export const LatestChapterCard = memo(function LatestChapterCard({
   onRead,
 }: LatestChapterCardProps) {
   const { theme } = useTheme();
-  const seriesTitle = text(chapter.series_title);
-  const chapterName = text(chapter.chapter_name);
+  const { seriesTitle, chapterName } = chapter;
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => onOpen(chapter.post_id)}
+      onPress={() => onOpen(chapter.seriesId)}
       style={({ pressed }) => [styles.card, { width: size.width }, pressed && styles.pressed]}
     >
       <View style={[styles.coverFrame, { height: size.coverHeight, shadowColor: theme.cardShadow }]}>

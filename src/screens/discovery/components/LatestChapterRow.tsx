@@ -10,8 +10,8 @@ import { useTheme } from '../../../state/theme/ThemeProvider';
 import { CoverThumbnail } from './CoverThumbnail';
 
 export interface LatestChapterRowProps {
-  seriesTitle: unknown;
-  chapterName: unknown;
+  seriesTitle: string;
+  chapterName: string;
   coverUri: string;
   /** Already formatted; empty when the chapter has no readable date. */
   dateText: string;
@@ -19,21 +19,15 @@ export interface LatestChapterRowProps {
   onRead: () => void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export const LatestChapterRow = memo(function LatestChapterRow({
-  seriesTitle,
-  chapterName,
+  seriesTitle: title,
+  chapterName: chapter,
   coverUri,
   dateText,
   onPress,
   onRead,
 }: LatestChapterRowProps) {
   const { theme } = useTheme();
-  const title = text(seriesTitle);
-  const chapter = text(chapterName);
   return (
     <View style={[styles.card, { backgroundColor: theme.card, boxShadow: `0px 2px 8px ${theme.cardShadow}` }]}>
       <Pressable

@@ -7,8 +7,8 @@ import { useTheme } from '../../../state/theme/ThemeProvider';
 import { CoverThumbnail } from './CoverThumbnail';
 
 export interface SeriesGridCardProps {
-  title: unknown;
-  coverUri: unknown;
+  title: string;
+  coverUri: string;
   cardWidth: number;
   coverHeight: number;
   /** Distance from the left of the grid cell to the card. */
@@ -28,11 +28,10 @@ export const SeriesGridCard = memo(function SeriesGridCard({
   onPress,
 }: SeriesGridCardProps) {
   const { theme } = useTheme();
-  const text = typeof title === 'string' ? title : '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -40,9 +39,9 @@ export const SeriesGridCard = memo(function SeriesGridCard({
         pressed && styles.pressed,
       ]}
     >
-      <CoverThumbnail uri={coverUri} title={text} style={{ width: cardWidth, height: coverHeight }} />
+      <CoverThumbnail uri={coverUri} title={title} style={{ width: cardWidth, height: coverHeight }} />
       <Text style={[styles.title, { color: theme.text }]} numberOfLines={2}>
-        {text}
+        {title}
       </Text>
     </Pressable>
   );

@@ -7,8 +7,8 @@ import { useTheme } from '../../../state/theme/ThemeProvider';
 import { CoverThumbnail } from './CoverThumbnail';
 
 export interface SeriesListRowProps {
-  title: unknown;
-  coverUri: unknown;
+  title: string;
+  coverUri: string;
   backgroundColor: string;
   /** Draws a soft shadow in this colour under the row. */
   shadowColor?: string;
@@ -23,11 +23,10 @@ export const SeriesListRow = memo(function SeriesListRow({
   onPress,
 }: SeriesListRowProps) {
   const { theme } = useTheme();
-  const text = typeof title === 'string' ? title : '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -36,9 +35,9 @@ export const SeriesListRow = memo(function SeriesListRow({
         pressed && styles.pressed,
       ]}
     >
-      <CoverThumbnail uri={coverUri} title={text} style={styles.cover} />
+      <CoverThumbnail uri={coverUri} title={title} style={styles.cover} />
       <Text style={[styles.title, { color: theme.text }]} numberOfLines={2}>
-        {text}
+        {title}
       </Text>
     </Pressable>
   );
