@@ -40,6 +40,11 @@ export function contentFilterEnabled(): boolean {
   return hideRestricted;
 }
 
+/** Keys of lists the filter narrows carry `{ hideRestricted }`. */
+function isFilterKeyed(queryKey: readonly unknown[]): boolean {
+  return queryKey.some((part) => typeof part === 'object' && part !== null && 'hideRestricted' in part);
+}
+
 async function storeContentFilter(enabled: boolean): Promise<void> {
   try {
     await storage.setItem(FILTERED_CONTENT_KEY, enabled ? 'true' : 'false');
@@ -54,8 +59,13 @@ export function useSetContentFilter(): (enabled: boolean) => Promise<void> {
   return useCallback(
     async (enabled: boolean) => {
       publish(enabled);
-      void queryClient.invalidateQueries({ queryKey: catalogueKeys.all });
-      void queryClient.invalidateQueries({ queryKey: libraryKeys.all });
+      // Everything of the two families goes stale. The lists the filter narrows move to the
+      // keys of the new value and fetch those themselves, so their old keys are not asked
+      // again; the rest on screen is refreshed at once.
+      for (const root of [catalogueKeys.all, libraryKeys.all]) {
+        void queryClient.invalidateQueries({ queryKey: root, refetchType: 'none' });
+        void queryClient.refetchQueries({ queryKey: root, type: 'active', predicate: (query) => !isFilterKeyed(query.queryKey) });
+      }
       await storeContentFilter(enabled);
     },
     [queryClient],
