@@ -69,7 +69,7 @@ export function Sheet({ visible, onRequestClose, title, accessibilityLabel, heig
           style={StyleSheet.absoluteFill}
         />
         {/* Inside a modal the window is not resized for the keyboard: pad the sheet up instead. */}
-        <KeyboardAvoidingView behavior="padding" style={styles.keyboardFrame} pointerEvents="box-none">
+        <KeyboardAvoidingView behavior="padding" style={styles.keyboardFrame}>
           <Animated.View
             accessibilityViewIsModal
             aria-modal
@@ -93,7 +93,8 @@ export function Sheet({ visible, onRequestClose, title, accessibilityLabel, heig
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  keyboardFrame: { flex: 1, justifyContent: 'flex-end' },
+  // Lets taps beside the panel through to the veil.
+  keyboardFrame: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   header: {
     flexDirection: 'row',

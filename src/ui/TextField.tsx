@@ -6,6 +6,7 @@
 // The field draws no outer margin; the form spaces its fields.
 import { useState, type ComponentRef, type Ref } from 'react';
 import {
+  Text as NativeText,
   Pressable,
   StyleSheet,
   TextInput,
@@ -20,7 +21,6 @@ import { useTheme } from '../state/theme/ThemeProvider';
 
 import { FieldError } from './FieldError';
 import { Icon, type IconName } from './Icon';
-import { Text } from './Text';
 
 /** What a ref to the field's input holds (focus, blur). */
 export type TextInputHandle = ComponentRef<typeof TextInput>;
@@ -113,11 +113,7 @@ export function TextField({
 
   return (
     <View style={style}>
-      {label ? (
-        <Text variant="caption" tone="secondary" style={styles.label}>
-          {label}
-        </Text>
-      ) : null}
+      {label ? <NativeText style={[styles.label, { color: theme.textSecondary }]}>{label}</NativeText> : null}
       <View
         accessibilityLabel={boxAccessibilityLabel}
         style={[
