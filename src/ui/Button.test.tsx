@@ -46,6 +46,7 @@ describe('Button', () => {
 
   it.each([
     ['primary', {}, palettes.light.primary, palettes.light.onPrimary],
+    ['accent', { variant: 'accent' as const }, palettes.light.secondary, palettes.light.onSecondary],
     ['secondary', { variant: 'secondary' as const }, palettes.light.surface, palettes.light.textSecondary],
     ['danger', { variant: 'danger' as const }, palettes.light.danger, palettes.light.onDanger],
     // A custom fill takes the readable label: dark on the pale warning colour.

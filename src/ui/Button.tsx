@@ -18,6 +18,8 @@ import { Spinner } from './Spinner';
 export type ButtonVariant =
   /** Filled with the primary colour. */
   | 'primary'
+  /** Filled with the secondary colour (the small list actions: "Temizle", "Daha Fazla Göster"). */
+  | 'accent'
   /** The quiet choice beside a primary one ("İptal"): the surface colour. */
   | 'secondary'
   /** The surface colour inside a thin border. */
@@ -69,6 +71,8 @@ interface Look {
 function lookOf(theme: ThemePalette, variant: ButtonVariant, fill: string | undefined): Look {
   if (fill !== undefined) return { background: fill, label: readableTextOn(fill) };
   switch (variant) {
+    case 'accent':
+      return { background: theme.secondary, label: theme.onSecondary, hover: theme.secondaryDark };
     case 'secondary':
       return { background: theme.surface, label: theme.textSecondary };
     case 'outline':
