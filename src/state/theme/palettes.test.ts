@@ -1,3 +1,5 @@
+import { readableTextOn } from '../../lib/contrast';
+
 import { PALETTE_NAMES, palettes, type ThemePalette } from './palettes';
 
 const BASE_KEYS: (keyof ThemePalette)[] = [
@@ -28,6 +30,16 @@ const BASE_KEYS: (keyof ThemePalette)[] = [
   'tabBar',
   'tabBarActive',
   'tabBarInactive',
+  'onPrimary',
+  'onSecondary',
+  'onSuccess',
+  'danger',
+  'onDanger',
+  'dangerWash',
+  'onMedia',
+  'veil',
+  'sheetVeil',
+  'sheet',
 ];
 
 const HEX = /^#[0-9A-Fa-f]{6}$/;
@@ -60,6 +72,24 @@ describe('palettes', () => {
     expect(palettes.light.tabBarInactive).toBe('#95A5A6');
     expect(palettes.light).not.toHaveProperty('navbutton');
     expect(PALETTE_NAMES.filter((name) => palettes[name].statusBar === 'light-content')).toEqual(['dark']);
+  });
+
+  it.each(PALETTE_NAMES)('%s names by job what the screens draw today', (name) => {
+    const palette = palettes[name];
+    const dark = name === 'dark';
+    expect(palette.danger).toBe(palette.error);
+    // The comment sheet: the page background in dark, the white card elsewhere.
+    expect(palette.sheet).toBe(dark ? palette.background : palette.card);
+    expect(palette.sheetVeil).toBe(dark ? palette.overlay : 'rgba(0, 0, 0, 0.6)');
+    expect([palette.onPrimary, palette.onSecondary, palette.onSuccess, palette.onDanger, palette.onMedia]).toEqual(
+      Array(5).fill('#FFFFFF'),
+    );
+  });
+
+  it('draws white on the primary fill where the readable rule would too, except on the pale pink', () => {
+    // Buttons that pick their label by the fill's lightness keep doing so; only there do they differ.
+    const differing = PALETTE_NAMES.filter((name) => readableTextOn(palettes[name].primary) !== palettes[name].onPrimary);
+    expect(differing).toEqual(['pastelpink']);
   });
 
   it('cannot be changed by a screen', () => {

@@ -2,6 +2,11 @@
 // odd ones screens already rely on: the dark `error` is the dark primary blue,
 // light's inactive tab tint differs from the coloured palettes, and light has no
 // `navbutton` (it is only read in dark-styled places).
+//
+// The last block of each palette names colours by their job (what is drawn on a
+// fill, the veil behind a dialog) for the shared kit in `src/ui`. They hold what
+// the screens draw today, so switching a screen to the kit changes nothing; the
+// pale palettes' contrast is a separate decision, made here when it is made.
 
 export type StatusBarContent = 'dark-content' | 'light-content';
 
@@ -36,6 +41,27 @@ export type ThemePalette = {
   tabBarInactive: string;
   /** Absent from the light palette. */
   navbutton?: string;
+
+  /** Text and icons on a `primary` fill. */
+  onPrimary: string;
+  /** Text and icons on a `secondary` fill. */
+  onSecondary: string;
+  /** Text and icons on a `success` fill (badges, the "done" disc). */
+  onSuccess: string;
+  /** Failures: messages, icons, destructive buttons. */
+  danger: string;
+  /** Text and icons on a `danger` fill. */
+  onDanger: string;
+  /** The faint fill of a field that failed its check. */
+  dangerWash: string;
+  /** Text and icons over pictures, gradients and dark scrims, in every palette. */
+  onMedia: string;
+  /** The dimmed screen behind a centred dialog. */
+  veil: string;
+  /** The dimmed screen behind a bottom sheet. */
+  sheetVeil: string;
+  /** The bottom sheet's own background. */
+  sheet: string;
 };
 
 export const PALETTE_NAMES = [
@@ -83,6 +109,17 @@ const light: ThemePalette = {
   tabBar: '#FFFFFF',
   tabBarActive: '#3498DB',
   tabBarInactive: '#95A5A6',
+
+  onPrimary: '#FFFFFF',
+  onSecondary: '#FFFFFF',
+  onSuccess: '#FFFFFF',
+  danger: '#E74C3C',
+  onDanger: '#FFFFFF',
+  dangerWash: '#FFEBEE',
+  onMedia: '#FFFFFF',
+  veil: 'rgba(0, 0, 0, 0.5)',
+  sheetVeil: 'rgba(0, 0, 0, 0.6)',
+  sheet: '#FFFFFF',
 };
 
 const dark: ThemePalette = {
@@ -114,6 +151,17 @@ const dark: ThemePalette = {
   tabBarActive: '#4b6bfb',
   tabBarInactive: '#888888',
   navbutton: 'rgba(0, 0, 0, 0.3)',
+
+  onPrimary: '#FFFFFF',
+  onSecondary: '#FFFFFF',
+  onSuccess: '#FFFFFF',
+  danger: '#3952c4',
+  onDanger: '#FFFFFF',
+  dangerWash: '#3D2929',
+  onMedia: '#FFFFFF',
+  veil: 'rgba(0, 0, 0, 0.5)',
+  sheetVeil: 'rgba(0, 0, 0, 0.8)',
+  sheet: '#121212',
 };
 
 const pastelpink: ThemePalette = {
@@ -145,6 +193,17 @@ const pastelpink: ThemePalette = {
   tabBarActive: '#FFB6C1',
   tabBarInactive: '#AAAAAA',
   navbutton: 'rgba(255, 182, 193, 0.3)',
+
+  onPrimary: '#FFFFFF',
+  onSecondary: '#FFFFFF',
+  onSuccess: '#FFFFFF',
+  danger: '#FF9A9A',
+  onDanger: '#FFFFFF',
+  dangerWash: '#FFEBEE',
+  onMedia: '#FFFFFF',
+  veil: 'rgba(0, 0, 0, 0.5)',
+  sheetVeil: 'rgba(0, 0, 0, 0.6)',
+  sheet: '#FFFFFF',
 };
 
 const kavrel: ThemePalette = {
@@ -176,6 +235,17 @@ const kavrel: ThemePalette = {
   tabBarActive: '#FF7043',
   tabBarInactive: '#AAAAAA',
   navbutton: 'rgba(255, 112, 67, 0.3)',
+
+  onPrimary: '#FFFFFF',
+  onSecondary: '#FFFFFF',
+  onSuccess: '#FFFFFF',
+  danger: '#FF8A80',
+  onDanger: '#FFFFFF',
+  dangerWash: '#FFEBEE',
+  onMedia: '#FFFFFF',
+  veil: 'rgba(0, 0, 0, 0.5)',
+  sheetVeil: 'rgba(0, 0, 0, 0.6)',
+  sheet: '#FFFFFF',
 };
 
 const nature: ThemePalette = {
@@ -207,6 +277,17 @@ const nature: ThemePalette = {
   tabBarActive: '#689F38',
   tabBarInactive: '#AAAAAA',
   navbutton: 'rgba(104, 159, 56, 0.3)',
+
+  onPrimary: '#FFFFFF',
+  onSecondary: '#FFFFFF',
+  onSuccess: '#FFFFFF',
+  danger: '#EF9A9A',
+  onDanger: '#FFFFFF',
+  dangerWash: '#FFEBEE',
+  onMedia: '#FFFFFF',
+  veil: 'rgba(0, 0, 0, 0.5)',
+  sheetVeil: 'rgba(0, 0, 0, 0.6)',
+  sheet: '#FFFFFF',
 };
 
 const purple: ThemePalette = {
@@ -238,6 +319,17 @@ const purple: ThemePalette = {
   tabBarActive: '#7B1FA2',
   tabBarInactive: '#AAAAAA',
   navbutton: 'rgba(123, 31, 162, 0.3)',
+
+  onPrimary: '#FFFFFF',
+  onSecondary: '#FFFFFF',
+  onSuccess: '#FFFFFF',
+  danger: '#EF9A9A',
+  onDanger: '#FFFFFF',
+  dangerWash: '#FFEBEE',
+  onMedia: '#FFFFFF',
+  veil: 'rgba(0, 0, 0, 0.5)',
+  sheetVeil: 'rgba(0, 0, 0, 0.6)',
+  sheet: '#FFFFFF',
 };
 
 const blueberry: ThemePalette = {
@@ -269,6 +361,17 @@ const blueberry: ThemePalette = {
   tabBarActive: '#3F51B5',
   tabBarInactive: '#AAAAAA',
   navbutton: 'rgba(63, 81, 181, 0.3)',
+
+  onPrimary: '#FFFFFF',
+  onSecondary: '#FFFFFF',
+  onSuccess: '#FFFFFF',
+  danger: '#EF9A9A',
+  onDanger: '#FFFFFF',
+  dangerWash: '#FFEBEE',
+  onMedia: '#FFFFFF',
+  veil: 'rgba(0, 0, 0, 0.5)',
+  sheetVeil: 'rgba(0, 0, 0, 0.6)',
+  sheet: '#FFFFFF',
 };
 
 // Frozen: every screen shares these objects, so one careless write would
