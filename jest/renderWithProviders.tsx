@@ -41,7 +41,8 @@ export function createTestQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: { retry: false, gcTime: Infinity, staleTime: 30_000, networkMode: 'always' },
-      mutations: { retry: false, networkMode: 'always' },
+      // Kept too: a collected mutation's timer would keep jest from exiting.
+      mutations: { retry: false, gcTime: Infinity, networkMode: 'always' },
     },
   });
 }

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { refusedAddress, setApiUrl, startTestBackend, type TestBackend } from '../../jest/testBackend';
 import { getAppVersion } from '../platform/appVersion';
 
-import { checkAppVersion, purchaseChapter } from './economy';
+import { checkAppVersion, fetchAppVersion, purchaseChapter } from './economy';
 
 jest.mock('../platform/appVersion', () => ({ getAppVersion: jest.fn(() => '1.4.0') }));
 
@@ -58,7 +58,7 @@ describe('purchaseChapter', () => {
   });
 });
 
-describe('checkAppVersion', () => {
+describe('fetchAppVersion', () => {
   const versions = {
     current_version: '1.6.0',
     update_url: 'https://example.com/indir',
@@ -68,26 +68,37 @@ describe('checkAppVersion', () => {
   it.each([
     ['1.4.0', '1.5.0', true],
     ['1.4.0', '1.4', false],
-    ['1.4.0', '1.3.9', false],
     [null, '1.0.1', true],
     [null, '1.0.0', false],
   ])('installed %p against minimum %p needs an update: %p', async (installed, minimum, required) => {
     jest.mocked(getAppVersion).mockReturnValueOnce(installed);
     backend.answer({ json: { ...versions, min_version: minimum } });
-    expect(await checkAppVersion()).toEqual({
-      ...versions,
-      min_version: minimum,
-      currentAppVersion: installed ?? '1.0.0',
+    expect(await fetchAppVersion()).toEqual({
+      installed: installed ?? '1.0.0',
+      minimum,
+      latest: '1.6.0',
+      updateUrl: 'https://example.com/indir',
+      message: 'Yeni sürüm hazır',
       updateRequired: required,
     });
   });
 
   it.each([
-    ['an answer without min_version', () => backend.answer({ json: versions })],
-    ['a failed request', () => backend.answer({ status: 500, text: '' })],
-  ])('reduces %s to no update required', async (_case, arrange) => {
+    ['an answer without min_version', () => backend.answer({ json: versions }), 200],
+    ['a failed request', () => backend.answer({ status: 500, text: '' }), 500],
+  ])('raises for %s after its log line', async (_case, arrange, status) => {
     arrange();
-    expect(await checkAppVersion()).toEqual({ updateRequired: false, currentAppVersion: '1.4.0' });
-    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Uygulama sürümü kontrol edilirken hata: /));
+    await expect(fetchAppVersion()).rejects.toMatchObject({ name: 'ApiError', status });
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Could not check the app version: /));
+  });
+
+  it('checkAppVersion gives the same check in the wire names', async () => {
+    backend.answer({ json: { ...versions, min_version: '1.5.0' } });
+    expect(await checkAppVersion()).toEqual({
+      ...versions,
+      min_version: '1.5.0',
+      currentAppVersion: '1.4.0',
+      updateRequired: true,
+    });
   });
 });

@@ -1,16 +1,17 @@
 // Coins, chapter purchases, VIP packages, coin packages by bank transfer, the ad
 // page's address and reward, feedback and the app-version check. Most of these
 // never raise: screens show the backend's own `message` from the record they get.
+// Feedback and the version check raise ApiError; their callers choose the fallback.
 import { logError } from '../lib/log';
 import { compareVersions } from '../lib/versions';
 import { getAppVersion } from '../platform/appVersion';
 
 import { ApiError, send } from './http';
-import { get, idSegment, orFallBack, post } from './request';
+import { toAppVersion, type AppVersion } from './records/appInfo';
+import { get, idSegment, orFallBack, orRaise, post } from './request';
 import type {
   AdRewardAnswer,
   AdUrlAnswer,
-  AppVersionAnswer,
   AppVersionInfo,
   ChapterPriceAnswer,
   ChapterPurchaseAnswer,
@@ -162,28 +163,36 @@ export function getAdReward(): Promise<AdRewardAnswer> {
   return orErrorBody(null, null, () => send('POST', '/wp-json/manga/v1/ads/reward'));
 }
 
+/** Resolves with the answer once the backend took the feedback; a refusal raises with its answer as the body. */
 export function sendFeedback(feedback: Feedback): Promise<SuccessAnswer> {
-  return orErrorBody(
-    'Geribildirim gönderilirken hata:',
-    () => ({ success: false, message: 'Geribildirim gönderilirken bir hata oluştu' }),
-    () => post('wp-json/manga/v1/feedback/submit', { type: feedback.type, content: feedback.content }),
-  );
+  const path = 'wp-json/manga/v1/feedback/submit';
+  return orRaise('Could not send the feedback:', async () => {
+    const answer = await post<SuccessAnswer>(path, { type: feedback.type, content: feedback.content });
+    if (answer?.success !== true) throw new ApiError(200, answer, `POST ${path}: refused`);
+    return answer;
+  });
 }
 
+/** This build against the backend's minimum; an answer without a minimum raises. */
+export function fetchAppVersion(): Promise<AppVersion> {
+  const path = 'wp-json/manga/v1/app-version';
+  return orRaise('Could not check the app version:', async () => {
+    const answer = await get<unknown>(path);
+    const version = toAppVersion(answer, getAppVersion() || '1.0.0');
+    if (!version) throw new ApiError(200, answer, `GET ${path}: no min_version in the answer`);
+    return version;
+  });
+}
+
+/** The check in the wire names, for the settings tab until it reads the record; raises as fetchAppVersion does. */
 export async function checkAppVersion(): Promise<AppVersionInfo> {
-  const currentAppVersion = getAppVersion() || '1.0.0';
-  try {
-    const answer = await get<AppVersionAnswer>('wp-json/manga/v1/app-version');
-    if (!answer || typeof answer.min_version !== 'string' || answer.min_version === '') {
-      throw new Error('yanıtta min_version yok');
-    }
-    return {
-      ...answer,
-      currentAppVersion,
-      updateRequired: compareVersions(currentAppVersion, answer.min_version) === -1,
-    };
-  } catch (error) {
-    logError('Uygulama sürümü kontrol edilirken hata:', error);
-    return { updateRequired: false, currentAppVersion };
-  }
+  const version = await fetchAppVersion();
+  return {
+    min_version: version.minimum,
+    current_version: version.latest,
+    update_url: version.updateUrl,
+    update_message: version.message,
+    currentAppVersion: version.installed,
+    updateRequired: version.updateRequired,
+  };
 }

@@ -30,6 +30,8 @@ interface Operation {
 }
 
 const raises = { raises: true } as const;
+const series12 = { kind: 'series', id: 12 } as const;
+const chapter34 = { kind: 'chapter', id: 34 } as const;
 
 const operations: Operation[] = [
   { name: 'getChapters', call: () => catalogue.getChapters(12), method: 'GET', url: '/wp-json/manga/v1/chapters/12', style: raises, logLine: 'Bölümler getirilirken hata:' },
@@ -61,14 +63,22 @@ const operations: Operation[] = [
   { name: 'getFavoriteSeriesNotifications', call: () => library.getFavoriteSeriesNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications/favorites', style: raises, logLine: 'Favori seri bildirimleri getirilirken hata:' },
   { name: 'clearAllNotifications', call: () => library.clearAllNotifications(), method: 'POST', url: '/wp-json/manga/v1/notifications/clear', body: {}, style: raises, logLine: 'Bildirimler temizlenirken hata:' },
 
-  { name: 'getComments', call: () => comments.getComments(12), method: 'GET', url: '/wp-json/manga/v1/comments/12', style: raises, logLine: 'Yorumlar getirilirken hata:' },
-  { name: 'addComment', call: () => comments.addComment(12, ' Harika! '), method: 'POST', url: '/wp-json/manga/v1/comments/add', body: { post_id: 12, comment: ' Harika! ' }, style: raises, logLine: 'Yorum eklenirken hata:' },
-  { name: 'addCommentReply', call: () => comments.addCommentReply(12, 8, 'Katılıyorum'), method: 'POST', url: '/wp-json/manga/v1/comments/reply', body: { post_id: 12, parent_id: 8, comment: 'Katılıyorum' }, style: raises, logLine: 'Yorum yanıtı eklenirken hata:' },
-  { name: 'toggleCommentLike', call: () => comments.toggleCommentLike(8), method: 'POST', url: '/wp-json/manga/v1/comments/like', body: { comment_id: 8 }, style: raises, logLine: 'Yorum beğenilirken hata:' },
-  { name: 'getChapterComments', call: () => comments.getChapterComments(34), method: 'GET', url: '/wp-json/manga/v1/comments/chapter/34', style: raises, logLine: 'Bölüm yorumları getirilirken hata:' },
-  { name: 'addChapterComment', call: () => comments.addChapterComment(34, 'Süper'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/add', body: { chapter_id: 34, comment: 'Süper' }, style: raises, logLine: 'Bölüm yorumu eklenirken hata:' },
-  { name: 'addChapterCommentReply', call: () => comments.addChapterCommentReply(34, 8, 'Evet'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/reply', body: { post_id: 34, parent_id: 8, comment: 'Evet' }, style: raises, logLine: 'Bölüm yorumu yanıtı eklenirken hata:' },
-  { name: 'toggleChapterCommentLike', call: () => comments.toggleChapterCommentLike(8), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/like', body: { comment_id: 8 }, style: raises, logLine: 'Bölüm yorumu beğenilirken hata:' },
+  { name: 'getComments', call: () => comments.getComments(12), method: 'GET', url: '/wp-json/manga/v1/comments/12', style: raises, logLine: 'Could not load the series comments:' },
+  { name: 'addComment', call: () => comments.addComment(12, ' Harika! '), method: 'POST', url: '/wp-json/manga/v1/comments/add', body: { post_id: 12, comment: ' Harika! ' }, style: raises, logLine: 'Could not add a series comment:' },
+  { name: 'addCommentReply', call: () => comments.addCommentReply(12, 8, 'Katılıyorum'), method: 'POST', url: '/wp-json/manga/v1/comments/reply', body: { post_id: 12, parent_id: 8, comment: 'Katılıyorum' }, style: raises, logLine: 'Could not add a reply to a series comment:' },
+  { name: 'toggleCommentLike', call: () => comments.toggleCommentLike(8), method: 'POST', url: '/wp-json/manga/v1/comments/like', body: { comment_id: 8 }, style: raises, logLine: 'Could not like a series comment:' },
+  { name: 'getChapterComments', call: () => comments.getChapterComments(34), method: 'GET', url: '/wp-json/manga/v1/comments/chapter/34', style: raises, logLine: 'Could not load the chapter comments:' },
+  { name: 'addChapterComment', call: () => comments.addChapterComment(34, 'Süper'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/add', body: { chapter_id: 34, comment: 'Süper' }, style: raises, logLine: 'Could not add a chapter comment:' },
+  { name: 'addChapterCommentReply', call: () => comments.addChapterCommentReply(34, 8, 'Evet'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/reply', body: { post_id: 34, parent_id: 8, comment: 'Evet' }, style: raises, logLine: 'Could not add a reply to a chapter comment:' },
+  { name: 'toggleChapterCommentLike', call: () => comments.toggleChapterCommentLike(8), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/like', body: { comment_id: 8 }, style: raises, logLine: 'Could not like a chapter comment:' },
+  { name: 'getCommentThread (series)', call: () => comments.getCommentThread(series12), method: 'GET', url: '/wp-json/manga/v1/comments/12', style: raises, logLine: 'Could not load the series comments:' },
+  { name: 'addThreadComment (series)', call: () => comments.addThreadComment(series12, ' Harika! '), method: 'POST', url: '/wp-json/manga/v1/comments/add', body: { post_id: 12, comment: ' Harika! ' }, style: raises, logLine: 'Could not add a series comment:' },
+  { name: 'addThreadReply (series)', call: () => comments.addThreadReply(series12, 8, 'Katılıyorum'), method: 'POST', url: '/wp-json/manga/v1/comments/reply', body: { post_id: 12, parent_id: 8, comment: 'Katılıyorum' }, style: raises, logLine: 'Could not add a reply to a series comment:' },
+  { name: 'toggleThreadLike (series)', call: () => comments.toggleThreadLike(series12, 8), method: 'POST', url: '/wp-json/manga/v1/comments/like', body: { comment_id: 8 }, style: raises, logLine: 'Could not like a series comment:' },
+  { name: 'getCommentThread (chapter)', call: () => comments.getCommentThread(chapter34), method: 'GET', url: '/wp-json/manga/v1/comments/chapter/34', style: raises, logLine: 'Could not load the chapter comments:' },
+  { name: 'addThreadComment (chapter)', call: () => comments.addThreadComment(chapter34, 'Süper'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/add', body: { chapter_id: 34, comment: 'Süper' }, style: raises, logLine: 'Could not add a chapter comment:' },
+  { name: 'addThreadReply (chapter)', call: () => comments.addThreadReply(chapter34, 8, 'Evet'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/reply', body: { post_id: 34, parent_id: 8, comment: 'Evet' }, style: raises, logLine: 'Could not add a reply to a chapter comment:' },
+  { name: 'toggleThreadLike (chapter)', call: () => comments.toggleThreadLike(chapter34, 8), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/like', body: { comment_id: 8 }, style: raises, logLine: 'Could not like a chapter comment:' },
 
   { name: 'getUserCoins', call: () => economy.getUserCoins(), method: 'GET', url: '/wp-json/manga/v1/coins/balance', style: { fallback: { success: false, balance: 0 } }, logLine: 'Coin bakiyesi alınırken hata:' },
   { name: 'getChapterPrice', call: () => economy.getChapterPrice(34), method: 'GET', url: '/wp-json/manga/v1/coins/chapter-price/34', style: { fallback: { success: false, price: 0, is_purchased: false } }, logLine: 'Bölüm fiyatı alınırken hata:' },
@@ -81,7 +91,9 @@ const operations: Operation[] = [
   { name: 'getPaymentOptions', call: () => economy.getPaymentOptions(), method: 'GET', url: '/wp-json/manga/v1/coins/payment-options', style: { fallback: { success: false, options: [] } }, logLine: 'Ödeme seçenekleri alınırken hata:' },
   { name: 'getRandomAdUrl', call: () => economy.getRandomAdUrl(), method: 'GET', url: '//wp-json/manga/v1/ads/random-url', style: { errorBody: true, noAnswer: 'raises' }, logLine: null },
   { name: 'getAdReward', call: () => economy.getAdReward(), method: 'POST', url: '//wp-json/manga/v1/ads/reward', style: { errorBody: true, noAnswer: 'raises' }, logLine: null },
-  { name: 'sendFeedback', call: () => economy.sendFeedback({ type: 2, content: 'Sayfa  yüklenmiyor ' }), method: 'POST', url: '/wp-json/manga/v1/feedback/submit', body: { type: 2, content: 'Sayfa  yüklenmiyor ' }, style: { errorBody: true, noAnswer: { success: false, message: 'Geribildirim gönderilirken bir hata oluştu' } }, logLine: 'Geribildirim gönderilirken hata:' },
+  { name: 'sendFeedback', call: () => economy.sendFeedback({ type: 2, content: 'Sayfa  yüklenmiyor ' }), method: 'POST', url: '/wp-json/manga/v1/feedback/submit', body: { type: 2, content: 'Sayfa  yüklenmiyor ' }, style: raises, logLine: 'Could not send the feedback:' },
+  { name: 'fetchAppVersion', call: () => economy.fetchAppVersion(), method: 'GET', url: '/wp-json/manga/v1/app-version', answer: { min_version: '1.0.0' }, style: raises, logLine: 'Could not check the app version:' },
+  { name: 'checkAppVersion', call: () => economy.checkAppVersion(), method: 'GET', url: '/wp-json/manga/v1/app-version', answer: { min_version: '1.0.0' }, style: raises, logLine: 'Could not check the app version:' },
 ];
 
 const TOKEN = 'secret-token-value';
@@ -178,5 +190,32 @@ describe('answers passed to the caller', () => {
   ])('%s', async (_case, call, json, expected) => {
     backend.answer({ status: 200, json });
     expect(await call()).toEqual(expected);
+  });
+});
+
+describe('a 2xx answer without success raises with the answer as the body', () => {
+  it.each([
+    ['addThreadComment', () => comments.addThreadComment(series12, 'x'), { success: false, message: 'Yasaklı kelime' }],
+    ['addThreadReply', () => comments.addThreadReply(chapter34, 8, 'x'), { message: 'Çok kısa' }],
+    ['toggleThreadLike', () => comments.toggleThreadLike(series12, 8), { success: false, is_liked: true, likes_count: 7 }],
+    ['sendFeedback', () => economy.sendFeedback({ type: 1, content: 'x' }), { success: false, message: 'Çok sık gönderiyorsunuz.' }],
+    ['fetchAppVersion without a minimum', () => economy.fetchAppVersion(), { current_version: '1.2.0' }],
+  ])('%s', async (_case, call, json) => {
+    backend.answer({ status: 200, json });
+    await expect(call()).rejects.toMatchObject({ name: 'ApiError', status: 200, body: json });
+  });
+});
+
+describe('records passed to the caller', () => {
+  it('a thread is read into comments with numeric ids', async () => {
+    backend.answer({ status: 200, json: { comments: [{ comment_id: '5', user_name: 'Ayşe', user_role: 'vp', likes_count: 2, is_liked: true, replies: [] }] } });
+    expect(await comments.getCommentThread(series12)).toEqual([
+      expect.objectContaining({ id: 5, author: expect.objectContaining({ name: 'Ayşe', vip: true }), likes: 2, liked: true, replies: [] }),
+    ]);
+  });
+
+  it('a like switch gives the state the backend counted', async () => {
+    backend.answer({ status: 200, json: { success: true, is_liked: false, likes_count: 3, message: 'Beğeni geri alındı.' } });
+    expect(await comments.toggleThreadLike(chapter34, 8)).toEqual({ liked: false, likes: 3 });
   });
 });

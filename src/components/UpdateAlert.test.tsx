@@ -1,8 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { createTestQueryClient } from '../../jest/renderWithProviders';
 import { ApiError } from '../api/http';
 import { get } from '../api/request';
 import { openUrl } from '../platform/openUrl';
+import { appKeys } from '../state/queries/appInfo';
 import { ThemeProvider } from '../state/theme/ThemeProvider';
 
 import { UpdateAlert } from './UpdateAlert';
@@ -27,12 +30,17 @@ function modalOf(element: ReturnType<typeof screen.getByText>) {
   return node;
 }
 
+/** Renders the alert and waits until the version check has settled. */
 async function renderAlert() {
+  const client = createTestQueryClient();
   await render(
     <ThemeProvider>
-      <UpdateAlert />
+      <QueryClientProvider client={client}>
+        <UpdateAlert />
+      </QueryClientProvider>
     </ThemeProvider>,
   );
+  await waitFor(() => expect(client.getQueryState(appKeys.version())?.status).not.toBe('pending'));
   await act(async () => {});
 }
 
@@ -44,6 +52,7 @@ beforeEach(() => {
 it.each([
   ['an equal minimum written shorter', () => jest.mocked(get).mockResolvedValue(answer('1.2'))],
   ['an unreachable backend', () => jest.mocked(get).mockRejectedValue(new ApiError(null, undefined, 'Network Error'))],
+  ['an answer without a minimum', () => jest.mocked(get).mockResolvedValue({ current_version: '2.0.0' })],
 ])('installed 1.2.0 shows no dialog for %s', async (_case, arrange) => {
   arrange();
   await renderAlert();

@@ -1,18 +1,17 @@
 // Blocks the app while the installed version is below the backend's minimum.
 // The dialog has no way out: the only button opens the update address, and the
-// system back button is swallowed.
+// system back button is swallowed. A check that fails shows nothing.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { checkAppVersion } from '../api/economy';
 import { readableTextOn } from '../lib/contrast';
-import { logError } from '../lib/log';
 import { openUrl } from '../platform/openUrl';
+import { useAppVersion } from '../state/queries/appInfo';
 import { useTheme } from '../state/theme/ThemeProvider';
 
 import { useNativeDriver } from './PurchaseChapterModal.motion';
-import { UPDATE_BUTTON, UPDATE_TITLE, updateDialogContent, type UpdateDialogContent } from './updateDialog';
+import { UPDATE_BUTTON, UPDATE_TITLE, updateDialogContent } from './updateDialog';
 
 const FADE_MS = 300;
 const WHITE = '#FFFFFF';
@@ -25,30 +24,17 @@ const keepOpen = () => {};
 
 export function UpdateAlert() {
   const { theme, isDark } = useTheme();
-  const [content, setContent] = useState<UpdateDialogContent | null>(null);
+  const { data } = useAppVersion();
+  const content = data ? updateDialogContent(data) : null;
+  const blocking = content !== null;
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    let active = true;
-    (async () => {
-      try {
-        const info = await checkAppVersion();
-        if (active) setContent(updateDialogContent(info));
-      } catch (error) {
-        logError('Güncelleme kontrolü yapılırken hata:', error);
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!content) return;
+    if (!blocking) return;
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver });
     fadeIn.start();
     return () => fadeIn.stop();
-  }, [content, opacity]);
+  }, [blocking, opacity]);
 
   if (!content) return null;
 

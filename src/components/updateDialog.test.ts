@@ -1,13 +1,14 @@
-import type { AppVersionInfo } from '../api/types';
+import type { AppVersion } from '../api/records/appInfo';
 
 import { DEFAULT_UPDATE_MESSAGE, updateDialogContent } from './updateDialog';
 
-const required: AppVersionInfo = {
+const required: AppVersion = {
   updateRequired: true,
-  currentAppVersion: '1.0.0',
-  min_version: '1.1.0',
-  update_url: 'https://kavrel.app/indir',
-  update_message: 'Yeni sürüm hazır',
+  installed: '1.0.0',
+  minimum: '1.1.0',
+  latest: '1.2.0',
+  updateUrl: 'https://kavrel.app/indir',
+  message: 'Yeni sürüm hazır',
 };
 
 describe('updateDialogContent', () => {
@@ -20,22 +21,18 @@ describe('updateDialogContent', () => {
     });
   });
 
-  it.each<[string, AppVersionInfo]>([
-    ['no update required', { ...required, updateRequired: false }],
-    ['the fallback of a failed check', { updateRequired: false, currentAppVersion: '1.0.0' }],
-  ])('shows nothing for %s', (_case, info) => {
-    expect(updateDialogContent(info)).toBeNull();
+  it('shows nothing when no update is required', () => {
+    expect(updateDialogContent({ ...required, updateRequired: false })).toBeNull();
   });
 
   it.each([
-    ['missing', undefined],
     ['empty', ''],
     ['blank', '  \n '],
-  ])('falls back to the built-in message when the answer’s is %s', (_case, update_message) => {
-    expect(updateDialogContent({ ...required, update_message })?.message).toBe(DEFAULT_UPDATE_MESSAGE);
+  ])('falls back to the built-in message when the answer’s is %s', (_case, message) => {
+    expect(updateDialogContent({ ...required, message })?.message).toBe(DEFAULT_UPDATE_MESSAGE);
   });
 
   it('leaves the address empty when the backend named none', () => {
-    expect(updateDialogContent({ ...required, update_url: ' ' })?.updateUrl).toBe('');
+    expect(updateDialogContent({ ...required, updateUrl: ' ' })?.updateUrl).toBe('');
   });
 });

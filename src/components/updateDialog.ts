@@ -1,5 +1,5 @@
-// What the blocking update dialog shows, decided from the version check's answer.
-import type { AppVersionInfo } from '../api/types';
+// What the blocking update dialog shows, decided from the version check.
+import type { AppVersion } from '../api/records/appInfo';
 
 export const UPDATE_TITLE = 'Güncelleme Gerekli';
 export const DEFAULT_UPDATE_MESSAGE = 'Yeni bir uygulama sürümü mevcut. Lütfen uygulamayı güncelleyin.';
@@ -18,12 +18,12 @@ function filled(text: unknown): text is string {
 }
 
 /** The dialog's content when the installed version is below the minimum, else null. */
-export function updateDialogContent(info: AppVersionInfo): UpdateDialogContent | null {
-  if (info.updateRequired !== true) return null;
+export function updateDialogContent(version: AppVersion): UpdateDialogContent | null {
+  if (!version.updateRequired) return null;
   return {
-    message: filled(info.update_message) ? info.update_message : DEFAULT_UPDATE_MESSAGE,
-    installedLine: `Mevcut sürüm: ${info.currentAppVersion}`,
-    requiredLine: `Gereken sürüm: ${info.min_version ?? ''}`,
-    updateUrl: filled(info.update_url) ? info.update_url.trim() : '',
+    message: filled(version.message) ? version.message : DEFAULT_UPDATE_MESSAGE,
+    installedLine: `Mevcut sürüm: ${version.installed}`,
+    requiredLine: `Gereken sürüm: ${version.minimum}`,
+    updateUrl: filled(version.updateUrl) ? version.updateUrl.trim() : '',
   };
 }

@@ -2,41 +2,47 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import * as api from '../../api/comments';
-import type { Comment } from '../../api/types';
+import type { Comment, CommentEntry } from '../../api/records/comments';
 
 import { ChapterCommentsSheet } from './ChapterCommentsSheet';
 
 jest.mock('../../api/comments');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
-const chapterComments = jest.mocked(api.getChapterComments);
+const getThread = jest.mocked(api.getCommentThread);
+const CHAPTER = { kind: 'chapter', id: 9001 } as const;
+
+const burak: CommentEntry = {
+  id: 32,
+  author: { name: 'Burak', role: '', avatarUrl: '', vip: false },
+  date: 'bugün',
+  text: 'Evet',
+  likes: 0,
+  liked: false,
+};
 
 const top: Comment = {
-  comment_id: 31,
-  user_name: 'Ayşe',
-  comment_date: 'dün',
-  comment_content: 'Bu bölüm çok iyiydi',
-  likes_count: 0,
-  is_liked: false,
-  replies: [
-    {
-      comment_id: 32,
-      user_name: 'Burak',
-      comment_date: 'bugün',
-      comment_content: 'Evet',
-      likes_count: 0,
-      is_liked: false,
-    },
-  ],
+  id: 31,
+  author: { name: 'Ayşe', role: '', avatarUrl: '', vip: false },
+  date: 'dün',
+  text: 'Bu bölüm çok iyiydi',
+  likes: 0,
+  liked: false,
+  replies: [burak],
 };
 
 function Sheet() {
-  return <ChapterCommentsSheet chapterId={9001} visible onClose={() => {}} />;
+  // The reader may hand the chapter's id over as text.
+  return <ChapterCommentsSheet chapterId="9001" visible onClose={() => {}} />;
+}
+
+async function advance(ms = 0) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
 async function open() {
   await renderWithProviders(Sheet, { route: 'Images' });
-  await act(() => jest.advanceTimersByTimeAsync(300));
+  await advance(300);
 }
 
 beforeEach(() => {
@@ -44,54 +50,52 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  chapterComments.mockResolvedValue({ comments: [top] });
+  getThread.mockResolvedValue([top]);
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
-it('loads the chapter thread under its own title, with its diagnostics', async () => {
+it('loads the chapter thread under its own title and logs nothing of it', async () => {
   await open();
   expect(screen.getByText('Bölüm Yorumları')).toBeTruthy();
-  expect(chapterComments).toHaveBeenCalledWith(9001);
-  expect(api.getComments).not.toHaveBeenCalled();
-  expect(console.log).toHaveBeenCalledWith('🔄 Bölüm yorumları yükleniyor... chapterId: 9001');
-  expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^✅ Bölüm Yorum API Yanıtı: /));
+  expect(screen.getByText('Bu bölüm çok iyiydi')).toBeTruthy();
+  expect(getThread).toHaveBeenCalledWith(CHAPTER);
+  expect(getThread).toHaveBeenCalledTimes(1);
+  expect(console.log).not.toHaveBeenCalled();
   expect(console.warn).not.toHaveBeenCalled();
 });
 
-it('an answer without comments shows the empty text and warns', async () => {
-  chapterComments.mockResolvedValue({});
+it('an empty thread shows the empty text without a warning', async () => {
+  getThread.mockResolvedValue([]);
   await open();
   expect(screen.getByText('Henüz yorum yapılmamış. İlk yorumu siz yapın!')).toBeTruthy();
-  expect(console.warn).toHaveBeenCalledWith('⚠️ Yorum API boş veri döndürdü!');
+  expect(console.warn).not.toHaveBeenCalled();
 });
 
-it('comments, replies and likes go to the chapter operations', async () => {
-  jest.mocked(api.addChapterComment).mockResolvedValue({ success: true });
-  jest.mocked(api.addChapterCommentReply).mockResolvedValue({ success: true });
-  jest.mocked(api.toggleChapterCommentLike).mockResolvedValue({ success: true, is_liked: true, likes_count: 1 });
+it('comments, replies and likes go to the chapter thread', async () => {
+  jest.mocked(api.addThreadComment).mockResolvedValue();
+  jest.mocked(api.addThreadReply).mockResolvedValue();
+  jest.mocked(api.toggleThreadLike).mockResolvedValue({ liked: true, likes: 1 });
   await open();
 
   await fireEvent.changeText(screen.getByPlaceholderText('Yorumunuzu yazın...'), 'İlk!');
   await fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  expect(api.addChapterComment).toHaveBeenCalledWith(9001, 'İlk!');
+  await advance();
+  expect(api.addThreadComment).toHaveBeenCalledWith(CHAPTER, 'İlk!');
 
-  // A reply to Burak's reply: the chapter first, then Ayşe's comment as the parent.
+  // A reply to Burak's reply: Ayşe's comment is the parent.
   await fireEvent.press(screen.getByText('1 Yanıtları Göster'));
   await fireEvent.press(screen.getAllByRole('button', { name: 'Yanıtla' })[1]);
   expect(screen.getByText("Burak'ın yanıtına yanıt yazıyorsunuz")).toBeTruthy();
   await fireEvent.changeText(screen.getByPlaceholderText('Yanıtınızı yazın...'), 'Aynen');
   await fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  expect(api.addChapterCommentReply).toHaveBeenCalledWith(9001, 31, 'Aynen');
+  await advance();
+  expect(api.addThreadReply).toHaveBeenCalledWith(CHAPTER, 31, 'Aynen');
 
   await fireEvent.press(screen.getAllByRole('button', { name: 'Beğen' })[0]);
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  expect(api.toggleChapterCommentLike).toHaveBeenCalledWith(31);
-  expect(api.addComment).not.toHaveBeenCalled();
-  expect(api.addCommentReply).not.toHaveBeenCalled();
-  expect(api.toggleCommentLike).not.toHaveBeenCalled();
+  await advance();
+  expect(api.toggleThreadLike).toHaveBeenCalledWith(CHAPTER, 31);
+  expect(console.log).not.toHaveBeenCalled();
 });

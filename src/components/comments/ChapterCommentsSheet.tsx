@@ -1,16 +1,11 @@
 // The comments of one chapter, opened from the reader.
 import { useMemo } from 'react';
 
-import {
-  addChapterComment,
-  addChapterCommentReply,
-  getChapterComments,
-  toggleChapterCommentLike,
-} from '../../api/comments';
+import type { CommentThreadRef } from '../../api/records/comments';
 import type { Id } from '../../api/types';
-import { logInfo } from '../../lib/log';
+import { toId } from '../../lib/ids';
 
-import { CommentsSheet, type CommentThreadOperations } from './CommentsSheet';
+import { CommentsSheet } from './CommentsSheet';
 
 export interface ChapterCommentsSheetProps {
   /** The chapter whose comments are shown and where new comments go. */
@@ -22,28 +17,16 @@ export interface ChapterCommentsSheetProps {
 }
 
 export function ChapterCommentsSheet({ chapterId, visible, onClose, commentId }: ChapterCommentsSheetProps) {
-  const operations = useMemo<CommentThreadOperations>(
-    () => ({
-      load: async () => {
-        logInfo(`🔄 Bölüm yorumları yükleniyor... chapterId: ${chapterId}`);
-        const answer = await getChapterComments(chapterId);
-        logInfo('✅ Bölüm Yorum API Yanıtı:', answer);
-        if (!Array.isArray(answer?.comments)) console.warn('⚠️ Yorum API boş veri döndürdü!');
-        return answer;
-      },
-      like: (id) => toggleChapterCommentLike(id),
-      add: (text) => addChapterComment(chapterId, text),
-      reply: (parentId, text) => addChapterCommentReply(chapterId, parentId, text),
-    }),
-    [chapterId],
-  );
+  // Route parameters may carry the ids as text (links, notifications).
+  const id = toId(chapterId);
+  const thread = useMemo<CommentThreadRef | null>(() => (id === null ? null : { kind: 'chapter', id }), [id]);
   return (
     <CommentsSheet
       title="Bölüm Yorumları"
       visible={visible}
       onClose={onClose}
-      commentId={commentId}
-      operations={operations}
+      commentId={toId(commentId)}
+      thread={thread}
     />
   );
 }

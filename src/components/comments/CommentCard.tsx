@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Comment } from '../../api/types';
+import type { Comment, CommentAuthor, CommentEntry } from '../../api/records/comments';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { ADMIN_RED, avatarLetter, nameLook, repliesToggleText, roleBadge } from './commentThread';
@@ -17,14 +17,14 @@ export interface CommentCardProps {
   comment: Comment;
   expanded: boolean;
   onToggleReplies: (comment: Comment) => void;
-  onLike: (comment: Comment) => void;
+  onLike: (entry: CommentEntry) => void;
   /** `topLevel` is the comment a reply is shown under. */
-  onReply: (comment: Comment, topLevel?: Comment) => void;
+  onReply: (entry: CommentEntry, topLevel?: Comment) => void;
 }
 
-function Avatar({ comment }: { comment: Comment }) {
+function Avatar({ author }: { author: CommentAuthor }) {
   const { theme, isDark } = useTheme();
-  const uri = comment.user_avatar;
+  const uri = author.avatarUrl;
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const source = useMemo(() => (uri ? { uri } : null), [uri]);
   if (source && failedUri !== uri) {
@@ -34,30 +34,30 @@ function Avatar({ comment }: { comment: Comment }) {
         style={styles.avatar}
         cachePolicy="memory-disk"
         accessibilityIgnoresInvertColors
-        onError={() => setFailedUri(uri ?? null)}
+        onError={() => setFailedUri(uri)}
       />
     );
   }
   return (
     <View style={[styles.avatar, { backgroundColor: isDark ? theme.primary : '#FF5252' }]}>
-      <Text style={styles.avatarLetter}>{avatarLetter(comment.user_name)}</Text>
+      <Text style={styles.avatarLetter}>{avatarLetter(author.name)}</Text>
     </View>
   );
 }
 
-function AuthorName({ comment }: { comment: Comment }) {
+function AuthorName({ author }: { author: CommentAuthor }) {
   const { theme, isDark } = useTheme();
-  const look = nameLook(comment.user_role);
-  if (look === 'vip') return <VipUsernameWithShimmer name={comment.user_name} />;
+  const look = nameLook(author);
+  if (look === 'vip') return <VipUsernameWithShimmer name={author.name} />;
   const color = look === 'admin' ? ADMIN_RED : isDark ? theme.text : '#333';
   return (
     <Text style={[styles.name, { color }]} numberOfLines={1}>
-      {comment.user_name}
+      {author.name}
     </Text>
   );
 }
 
-function RoleBadgeView({ role }: { role: string | undefined }) {
+function RoleBadgeView({ role }: { role: string }) {
   const { isDark } = useTheme();
   const badge = roleBadge(role, isDark);
   if (badge.kind === 'none') return null;
@@ -70,12 +70,12 @@ function RoleBadgeView({ role }: { role: string | undefined }) {
 }
 
 function CommentBody({
-  comment,
+  entry,
   onLike,
   onReply,
   children,
 }: {
-  comment: Comment;
+  entry: CommentEntry;
   onLike: () => void;
   onReply: () => void;
   children?: ReactNode;
@@ -84,32 +84,32 @@ function CommentBody({
   return (
     <>
       <View style={styles.authorRow}>
-        <Avatar comment={comment} />
+        <Avatar author={entry.author} />
         <View style={styles.nameBox}>
-          <AuthorName comment={comment} />
+          <AuthorName author={entry.author} />
         </View>
         <View style={styles.meta}>
-          <RoleBadgeView role={comment.user_role} />
-          <Text style={[styles.date, { color: theme.textTertiary }]}>{comment.comment_date}</Text>
+          <RoleBadgeView role={entry.author.role} />
+          <Text style={[styles.date, { color: theme.textTertiary }]}>{entry.date}</Text>
         </View>
       </View>
-      <Text style={[styles.content, { color: theme.text }]}>{comment.comment_content}</Text>
+      <Text style={[styles.content, { color: theme.text }]}>{entry.text}</Text>
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={comment.is_liked ? 'Beğeniyi geri al' : 'Beğen'}
-          accessibilityState={{ selected: comment.is_liked }}
+          accessibilityLabel={entry.liked ? 'Beğeniyi geri al' : 'Beğen'}
+          accessibilityState={{ selected: entry.liked }}
           hitSlop={6}
           onPress={onLike}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
           <Ionicons
-            name={comment.is_liked ? 'heart' : 'heart-outline'}
+            name={entry.liked ? 'heart' : 'heart-outline'}
             size={18}
-            color={comment.is_liked ? theme.error : GREY}
+            color={entry.liked ? theme.error : GREY}
           />
-          {comment.likes_count > 0 ? (
-            <Text style={[styles.actionText, { color: theme.textSecondary }]}>{comment.likes_count}</Text>
+          {entry.likes > 0 ? (
+            <Text style={[styles.actionText, { color: theme.textSecondary }]}>{entry.likes}</Text>
           ) : null}
         </Pressable>
         <Pressable
@@ -130,12 +130,12 @@ function CommentBody({
 
 function CommentCardView({ comment, expanded, onToggleReplies, onLike, onReply }: CommentCardProps) {
   const { theme, isDark } = useTheme();
-  const replies = comment.replies ?? [];
-  const isVip = nameLook(comment.user_role) === 'vip';
+  const { replies } = comment;
+  const isVip = comment.author.vip;
   const cardStyle = [styles.card, { backgroundColor: isDark ? theme.card : WHITE, borderColor: theme.border }];
 
   const body = (
-    <CommentBody comment={comment} onLike={() => onLike(comment)} onReply={() => onReply(comment)}>
+    <CommentBody entry={comment} onLike={() => onLike(comment)} onReply={() => onReply(comment)}>
       {replies.length > 0 ? (
         <Pressable
           accessibilityRole="button"
@@ -158,10 +158,10 @@ function CommentCardView({ comment, expanded, onToggleReplies, onLike, onReply }
       <View style={styles.replies}>
         {replies.map((reply) => (
           <View
-            key={String(reply.comment_id)}
+            key={reply.id}
             style={[styles.reply, { borderLeftColor: theme.border, backgroundColor: isDark ? theme.surface : '#f9f9f9' }]}
           >
-            <CommentBody comment={reply} onLike={() => onLike(reply)} onReply={() => onReply(reply, comment)} />
+            <CommentBody entry={reply} onLike={() => onLike(reply)} onReply={() => onReply(reply, comment)} />
           </View>
         ))}
       </View>

@@ -1,7 +1,8 @@
 // The comment sheet both threads share: a bottom sheet that lists a thread,
 // likes, and takes new comments and replies. What differs between the series
-// and the chapter thread (title, operations, load diagnostics) comes in by props.
+// and the chapter thread (title, which thread) comes in by props.
 import { Ionicons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,43 +19,43 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Comment, CommentAddAnswer, CommentLikeAnswer, CommentsAnswer, Id } from '../../api/types';
-import { logError } from '../../lib/log';
+import type { Comment, CommentEntry, CommentThreadRef } from '../../api/records/comments';
 import { showAlert } from '../../platform/alert';
+import {
+  commentKeys,
+  useAddComment,
+  useAddReply,
+  useCommentThread,
+  useToggleCommentLike,
+} from '../../state/queries/comments';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { CommentCard } from './CommentCard';
 import {
-  applyLikeAnswer,
+  COMMENT_TEXTS,
   commentWarning,
   isBlank,
-  isExpanded,
-  refusalMessage,
+  likeFailureMessage,
+  REPLY_TEXTS,
   replyBannerSuffix,
   replyParent,
   replyTargetFor,
   replyWarning,
   scrollOffsetFor,
+  sendFailureMessage,
   toggleExpanded,
   withExpanded,
 } from './commentThread';
 import { useNativeDriver } from './sheetMotion';
-
-/** The backend calls of one thread, already bound to its series or chapter. */
-export interface CommentThreadOperations {
-  load: () => Promise<CommentsAnswer>;
-  like: (commentId: Id) => Promise<CommentLikeAnswer>;
-  add: (text: string) => Promise<CommentAddAnswer>;
-  reply: (parentId: Id, text: string) => Promise<CommentAddAnswer>;
-}
 
 export interface CommentsSheetProps {
   title: string;
   visible: boolean;
   onClose: () => void;
   /** A top-level comment to bring into view. */
-  commentId?: Id | null;
-  operations: CommentThreadOperations;
+  commentId?: number | null;
+  /** The thread shown and written to; null (no readable id) shows an empty thread. */
+  thread: CommentThreadRef | null;
 }
 
 const MOTION_MS = 300;
@@ -62,75 +63,46 @@ const SLIDE = 300;
 const SCROLL_DELAY_MS = 500;
 const WHITE = '#FFFFFF';
 const ERROR_TITLE = 'Hata';
+const NO_COMMENTS: Comment[] = [];
+const NO_IDS: readonly number[] = [];
 
 function move(value: Animated.Value, toValue: number) {
   return Animated.timing(value, { toValue, duration: MOTION_MS, useNativeDriver });
 }
 
-export function CommentsSheet({ title, visible, onClose, commentId, operations }: CommentsSheetProps) {
+/** Clears a draft after its send, unless the user has typed on meanwhile. */
+const clearIfSent = (sent: string) => (current: string) => (current === sent ? '' : current);
+
+export function CommentsSheet({ title, visible, onClose, commentId = null, thread }: CommentsSheetProps) {
   const { theme, isDark } = useTheme();
   const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
 
-  const [comments, setComments] = useState<Comment[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Each opening asks again; the cached thread shows meanwhile.
+  const threadQuery = useCommentThread(thread, { enabled: visible, refreshWhenEnabled: true });
+  const comments = threadQuery.data ?? NO_COMMENTS;
+  // Only a first load shows the spinner; a failed one shows the empty thread.
+  const loading = thread !== null && threadQuery.isPending;
+  const addComment = useAddComment(thread);
+  const addReply = useAddReply(thread);
+  const toggleLike = useToggleCommentLike(thread);
+
   const [commentDraft, setCommentDraft] = useState('');
-  const [sendingComment, setSendingComment] = useState(false);
-  const [replyTarget, setReplyTarget] = useState<Comment | null>(null);
+  const [replyTarget, setReplyTarget] = useState<CommentEntry | null>(null);
   const [replyDraft, setReplyDraft] = useState('');
-  const [sendingReply, setSendingReply] = useState(false);
-  const [replyParentId, setReplyParentId] = useState<Id | null>(null);
-  const [expandedIds, setExpandedIds] = useState<Id[]>([]);
+  const [replyParentId, setReplyParentId] = useState<number | null>(null);
+  const [expandedIds, setExpandedIds] = useState(NO_IDS);
   const [slide] = useState(() => new Animated.Value(SLIDE));
   const [fade] = useState(() => new Animated.Value(0));
   // The modal stays up after `visible` turns false until the sheet has slid away.
   const [onScreen, setOnScreen] = useState(visible);
   const [shownBefore, setShownBefore] = useState(visible);
-
-  const mounted = useRef(false);
-  // Only the latest load may fill the list: an older answer arriving late would undo a newer one.
-  const loadCount = useRef(0);
-  // The flags themselves, not the state, stop a second tap before the re-render.
-  const sendingNow = useRef(false);
   const scrollRef = useRef<ScrollViewInstance>(null);
 
   if (visible !== shownBefore) {
     setShownBefore(visible);
-    if (visible) {
-      setOnScreen(true);
-      setLoading(true);
-    }
+    if (visible) setOnScreen(true);
   }
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Fills the list; whoever starts it has already shown the spinner.
-  const fetchThread = useCallback(async () => {
-    const count = ++loadCount.current;
-    let loaded: Comment[] = [];
-    try {
-      const answer = await operations.load();
-      if (Array.isArray(answer?.comments)) loaded = answer.comments;
-    } catch (error) {
-      logError('❌ Yorumlar yüklenirken hata oluştu:', error);
-    }
-    if (!mounted.current || count !== loadCount.current) return;
-    setComments(loaded);
-    setLoading(false);
-  }, [operations]);
-
-  useEffect(() => {
-    if (visible) void fetchThread();
-  }, [visible, fetchThread]);
-
-  const reload = () => {
-    setLoading(true);
-    void fetchThread();
-  };
 
   // Hidden from the start, the sheet is already at rest: running the slide-away then would
   // have its end take down a sheet opened by a tap during those first moments.
@@ -141,8 +113,9 @@ export function CommentsSheet({ title, visible, onClose, commentId, operations }
     const animation = visible
       ? Animated.parallel([move(slide, 0), move(fade, 1)])
       : Animated.parallel([move(slide, SLIDE), move(fade, 0)]);
+    // A stopped animation (a new direction, or the sheet going away) does not finish.
     animation.start(({ finished }) => {
-      if (finished && !visible && mounted.current) setOnScreen(false);
+      if (finished && !visible) setOnScreen(false);
     });
     return () => animation.stop();
   }, [visible, slide, fade]);
@@ -161,28 +134,27 @@ export function CommentsSheet({ title, visible, onClose, commentId, operations }
     onClose();
   };
 
+  const { mutate: likeMutate } = toggleLike;
   const like = useCallback(
-    async (comment: Comment) => {
-      const id = comment.comment_id;
-      try {
-        const answer = await operations.like(id);
-        if (mounted.current) setComments((current) => applyLikeAnswer(current, id, answer));
-      } catch (error) {
-        logError('Beğeni işlemi sırasında hata:', error);
-        if (mounted.current) showAlert(ERROR_TITLE, 'Beğeni işlemi yapılırken bir sorun oluştu.');
-      }
+    (entry: CommentEntry) => {
+      likeMutate(entry.id, {
+        onError: (error) => {
+          const message = likeFailureMessage(error);
+          if (message) showAlert(ERROR_TITLE, message);
+        },
+      });
     },
-    [operations],
+    [likeMutate],
   );
 
-  const startReply = useCallback((comment: Comment, topLevel?: Comment) => {
-    const { target, parentId } = replyTargetFor(comment, topLevel);
+  const startReply = useCallback((entry: CommentEntry, topLevel?: Comment) => {
+    const { target, parentId } = replyTargetFor(entry, topLevel);
     setReplyTarget(target);
     setReplyParentId(parentId);
   }, []);
 
   const toggleReplies = useCallback((comment: Comment) => {
-    setExpandedIds((ids) => toggleExpanded(ids, comment.comment_id));
+    setExpandedIds((ids) => toggleExpanded(ids, comment.id));
   }, []);
 
   const leaveReplyMode = () => {
@@ -191,66 +163,50 @@ export function CommentsSheet({ title, visible, onClose, commentId, operations }
     setReplyDraft('');
   };
 
-  const sendComment = async () => {
+  // Read from the cache, not from state: a second tap before the re-render finds the first send.
+  const sendUnderWay = () => thread !== null && queryClient.isMutating({ mutationKey: commentKeys.sends(thread) }) > 0;
+
+  const sendComment = () => {
     const warning = commentWarning(commentDraft);
     if (warning) {
       showAlert(warning.title, warning.message);
       return;
     }
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSendingComment(true);
-    try {
-      const answer = await operations.add(commentDraft);
-      if (!mounted.current) return;
-      if (answer.success === true) {
-        reload();
-        setCommentDraft('');
-      } else {
-        showAlert(ERROR_TITLE, refusalMessage(answer.message, 'Yorum eklenirken bir sorun oluştu.'));
-      }
-    } catch (error) {
-      logError('Yorum gönderilirken hata:', error);
-      if (mounted.current) showAlert(ERROR_TITLE, 'Yorum gönderilirken bir sorun oluştu.');
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSendingComment(false);
-    }
+    if (sendUnderWay()) return;
+    const sent = commentDraft;
+    addComment.mutate(sent, {
+      onSuccess: () => setCommentDraft(clearIfSent(sent)),
+      onError: (error) => showAlert(ERROR_TITLE, sendFailureMessage(error, COMMENT_TEXTS)),
+    });
   };
 
-  const sendReply = async () => {
+  const sendReply = () => {
     const warning = replyWarning(replyTarget, replyDraft);
     if (warning || !replyTarget) {
       if (warning) showAlert(warning.title, warning.message);
       return;
     }
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSendingReply(true);
+    if (sendUnderWay()) return;
     const parentId = replyParent(replyTarget, replyParentId);
-    try {
-      const answer = await operations.reply(parentId, replyDraft);
-      if (!mounted.current) return;
-      if (answer.success === true) {
-        reload();
-        leaveReplyMode();
-        setExpandedIds((ids) => withExpanded(ids, parentId));
-      } else {
-        showAlert(ERROR_TITLE, refusalMessage(answer.message, 'Yanıt eklenirken bir sorun oluştu.'));
-      }
-    } catch (error) {
-      logError('Yanıt gönderilirken hata:', error);
-      if (mounted.current) showAlert(ERROR_TITLE, 'Yanıt gönderilirken bir sorun oluştu.');
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSendingReply(false);
-    }
+    const sent = replyDraft;
+    addReply.mutate(
+      { parentId, text: sent },
+      {
+        onSuccess: () => {
+          setReplyDraft(clearIfSent(sent));
+          setReplyTarget(null);
+          setReplyParentId(null);
+          setExpandedIds((ids) => withExpanded(ids, parentId));
+        },
+        onError: (error) => showAlert(ERROR_TITLE, sendFailureMessage(error, REPLY_TEXTS)),
+      },
+    );
   };
 
   const replying = replyTarget !== null;
   const draft = replying ? replyDraft : commentDraft;
-  const sending = sendingComment || sendingReply;
-  const sendDisabled = sending || isBlank(draft);
+  const sending = addComment.isPending || addReply.isPending;
+  const sendDisabled = sending || isBlank(draft) || thread === null;
 
   return (
     <Modal transparent visible={onScreen} animationType="none" onRequestClose={close} statusBarTranslucent>
@@ -299,9 +255,9 @@ export function CommentsSheet({ title, visible, onClose, commentId, operations }
               ) : comments.length > 0 ? (
                 comments.map((comment) => (
                   <CommentCard
-                    key={String(comment.comment_id)}
+                    key={comment.id}
                     comment={comment}
-                    expanded={isExpanded(expandedIds, comment.comment_id)}
+                    expanded={expandedIds.includes(comment.id)}
                     onToggleReplies={toggleReplies}
                     onLike={like}
                     onReply={startReply}
@@ -320,7 +276,7 @@ export function CommentsSheet({ title, visible, onClose, commentId, operations }
             {replyTarget ? (
               <View style={[styles.banner, { backgroundColor: theme.surface, borderTopColor: theme.border }]}>
                 <Text style={[styles.bannerText, { color: theme.textSecondary }]} numberOfLines={1}>
-                  <Text style={[styles.bannerName, { color: theme.text }]}>{replyTarget.user_name}</Text>
+                  <Text style={[styles.bannerName, { color: theme.text }]}>{replyTarget.author.name}</Text>
                   {replyBannerSuffix(replyTarget, replyParentId)}
                 </Text>
                 <Pressable
@@ -357,7 +313,7 @@ export function CommentsSheet({ title, visible, onClose, commentId, operations }
                 accessibilityLabel="Gönder"
                 accessibilityState={{ disabled: sendDisabled, busy: sending }}
                 disabled={sendDisabled}
-                onPress={() => void (replying ? sendReply() : sendComment())}
+                onPress={replying ? sendReply : sendComment}
                 style={[
                   styles.send,
                   {

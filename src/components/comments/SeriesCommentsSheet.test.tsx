@@ -4,7 +4,9 @@ import { Pressable, ScrollView, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import * as api from '../../api/comments';
-import type { Comment, Id } from '../../api/types';
+import { ApiError } from '../../api/http';
+import type { Comment, CommentEntry, LikeState } from '../../api/records/comments';
+import type { Id } from '../../api/types';
 import { showAlert } from '../../platform/alert';
 
 import { SeriesCommentsSheet } from './SeriesCommentsSheet';
@@ -12,35 +14,48 @@ import { SeriesCommentsSheet } from './SeriesCommentsSheet';
 jest.mock('../../api/comments');
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
-const getComments = jest.mocked(api.getComments);
-const addComment = jest.mocked(api.addComment);
-const addCommentReply = jest.mocked(api.addCommentReply);
-const toggleCommentLike = jest.mocked(api.toggleCommentLike);
+const getThread = jest.mocked(api.getCommentThread);
+const addComment = jest.mocked(api.addThreadComment);
+const addReply = jest.mocked(api.addThreadReply);
+const toggleLike = jest.mocked(api.toggleThreadLike);
 
-function comment(overrides: Partial<Comment> = {}): Comment {
+const SERIES = { kind: 'series', id: 501 } as const;
+
+interface Fields {
+  id?: number;
+  name?: string;
+  role?: string;
+  text?: string;
+  likes?: number;
+  liked?: boolean;
+}
+
+function entry({ id = 1, name = 'Ayşe', role = '', text = 'Harika seri', likes = 0, liked = false }: Fields = {}): CommentEntry {
   return {
-    comment_id: 1,
-    user_name: 'Ayşe',
-    comment_date: '2 gün önce',
-    comment_content: 'Harika seri',
-    likes_count: 0,
-    is_liked: false,
-    ...overrides,
+    id,
+    author: { name, role, avatarUrl: '', vip: role === 'vp' },
+    date: '2 gün önce',
+    text,
+    likes,
+    liked,
   };
+}
+
+function comment(fields: Fields = {}, replies: CommentEntry[] = []): Comment {
+  return { ...entry(fields), replies };
 }
 
 // Ayşe's comment with Burak's reply and Can's reply; Deniz's comment with 5 likes.
 const thread = (): Comment[] => [
-  comment({
-    comment_id: 1,
-    user_name: 'Ayşe',
-    replies: [
-      comment({ comment_id: 11, user_name: 'Burak', comment_content: 'Katılıyorum', likes_count: 1 }),
-      comment({ comment_id: 12, user_name: 'Can', comment_content: 'Ben de' }),
-    ],
-  }),
-  comment({ comment_id: 2, user_name: 'Deniz', comment_content: 'Çizimler güzel', likes_count: 5 }),
+  comment({ id: 1, name: 'Ayşe' }, [
+    entry({ id: 11, name: 'Burak', text: 'Katılıyorum', likes: 1 }),
+    entry({ id: 12, name: 'Can', text: 'Ben de' }),
+  ]),
+  comment({ id: 2, name: 'Deniz', text: 'Çizimler güzel', likes: 5 }),
 ];
+
+const refusal = (body: object) => new ApiError(200, body, 'POST refused');
+const noAnswer = () => new ApiError(null, undefined, 'POST no answer');
 
 let commentId: Id | undefined;
 const onClose = jest.fn();
@@ -82,7 +97,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   commentId = undefined;
-  getComments.mockResolvedValue({ comments: thread() });
+  getThread.mockResolvedValue(thread());
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -92,44 +107,51 @@ afterEach(() => {
 
 describe('loading', () => {
   it('shows the spinner text, then the comments of the series', async () => {
-    let answer: (value: { comments: Comment[] }) => void = () => {};
-    getComments.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: (value: Comment[]) => void = () => {};
+    getThread.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderWithProviders(Harness, { route: 'Chapters' });
     expect(screen.getByText('Yorumlar yükleniyor...')).toBeTruthy();
-    await act(async () => answer({ comments: thread() }));
-    expect(getComments).toHaveBeenCalledWith(501);
+    answer(thread());
+    await advance();
+    expect(getThread).toHaveBeenCalledWith(SERIES);
     expect(screen.getByText('Harika seri')).toBeTruthy();
     expect(screen.getByText('Çizimler güzel')).toBeTruthy();
     expect(screen.queryByText('Yorumlar yükleniyor...')).toBeNull();
   });
 
-  it('an older load that answers late does not replace a newer list', async () => {
-    const answers: ((value: { comments: Comment[] }) => void)[] = [];
-    getComments.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  it('showing again shows the thread it had at once, then the fresh one', async () => {
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     await advance(300);
+    let answer: (value: Comment[]) => void = () => {};
+    getThread.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await fireEvent.press(screen.getByText('Aç'));
-    await advance(300);
-    await act(async () => answers[1]({ comments: [comment({ comment_content: 'yeni liste' })] }));
-    await act(async () => answers[0]({ comments: [comment({ comment_content: 'eski liste' })] }));
+    expect(screen.queryByText('Yorumlar yükleniyor...')).toBeNull();
+    expect(screen.getByText('Çizimler güzel')).toBeTruthy();
+    answer([comment({ text: 'yeni liste' })]);
+    await advance();
+    expect(getThread).toHaveBeenCalledTimes(2);
     expect(screen.getByText('yeni liste')).toBeTruthy();
-    expect(screen.queryByText('eski liste')).toBeNull();
+    expect(screen.queryByText('Çizimler güzel')).toBeNull();
   });
 
   it.each([
-    ['an answer without comments', () => getComments.mockResolvedValue({})],
-    ['a failed load', () => getComments.mockRejectedValue(new Error('500'))],
+    ['an empty thread', () => getThread.mockResolvedValue([])],
+    ['a failed load', () => getThread.mockRejectedValue(noAnswer())],
   ])('%s shows the empty text', async (_name, arrange) => {
     arrange();
     await open();
     expect(screen.getByText('Henüz yorum yapılmamış. İlk yorumu siz yapın!')).toBeTruthy();
   });
 
-  it('logs a failed load', async () => {
-    getComments.mockRejectedValue(new Error('Sunucu hatası'));
+  it('after a failed load, showing again asks again', async () => {
+    getThread.mockRejectedValueOnce(noAnswer());
     await open();
-    expect(console.error).toHaveBeenCalledWith('❌ Yorumlar yüklenirken hata oluştu: Sunucu hatası');
+    await fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    await advance(300);
+    await fireEvent.press(screen.getByText('Aç'));
+    await advance(300);
+    expect(screen.getByText('Çizimler güzel')).toBeTruthy();
   });
 });
 
@@ -146,9 +168,7 @@ describe('cards', () => {
       ['', null],
       [undefined, null],
     ];
-    getComments.mockResolvedValue({
-      comments: roles.map(([role], index) => comment({ comment_id: index + 1, user_role: role, user_name: `u${index}` })),
-    });
+    getThread.mockResolvedValue(roles.map(([role], index) => comment({ id: index + 1, role: role ?? '', name: `u${index}` })));
     await open();
     for (const [, badge] of roles.filter(([, text]) => text !== null)) {
       expect(screen.getAllByText(badge as string)).toHaveLength(1);
@@ -158,9 +178,7 @@ describe('cards', () => {
   });
 
   it('shows the replies control, likes and the placeholder letter', async () => {
-    getComments.mockResolvedValue({
-      comments: [...thread(), comment({ comment_id: 3, user_name: 'ilker', likes_count: 0 })],
-    });
+    getThread.mockResolvedValue([...thread(), comment({ id: 3, name: 'ilker', likes: 0 })]);
     await open();
     expect(screen.getByText('2 Yanıtları Göster')).toBeTruthy();
     expect(screen.getAllByText(/Yanıtları Göster$/)).toHaveLength(1);
@@ -175,9 +193,7 @@ describe('cards', () => {
   });
 
   it('a reply by a VIP member is an ordinary reply with the VIP name and badge', async () => {
-    getComments.mockResolvedValue({
-      comments: [comment({ replies: [comment({ comment_id: 11, user_name: 'Elif', user_role: 'vp' })] })],
-    });
+    getThread.mockResolvedValue([comment({}, [entry({ id: 11, name: 'Elif', role: 'vp' })])]);
     await open();
     await fireEvent.press(screen.getByText('1 Yanıtları Göster'));
     expect(screen.getByText('Elif')).toBeTruthy();
@@ -188,7 +204,7 @@ describe('cards', () => {
 
 describe('replying', () => {
   it('a reply to a top-level comment names its author and is filed under it', async () => {
-    addCommentReply.mockResolvedValue({ success: true });
+    addReply.mockResolvedValue();
     await open();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Yanıtla' })[1]);
     expect(screen.getByText("Deniz'a yanıt yazıyorsunuz")).toBeTruthy();
@@ -196,11 +212,11 @@ describe('replying', () => {
     await fireEvent.changeText(input(), ' güzel ');
     await fireEvent.press(send());
     await advance();
-    expect(addCommentReply).toHaveBeenCalledWith(501, 2, ' güzel ');
+    expect(addReply).toHaveBeenCalledWith(SERIES, 2, ' güzel ');
   });
 
   it('a reply to a reply is filed under the top-level comment, which stays expanded after the reload', async () => {
-    addCommentReply.mockResolvedValue({ success: true });
+    addReply.mockResolvedValue();
     await open();
     await fireEvent.press(screen.getByText('2 Yanıtları Göster'));
     // Ayşe, Burak, Can, Deniz.
@@ -210,8 +226,8 @@ describe('replying', () => {
     await fireEvent.press(send());
     await advance();
 
-    expect(addCommentReply).toHaveBeenCalledWith(501, 1, 'Sana katılıyorum');
-    expect(getComments).toHaveBeenCalledTimes(2);
+    expect(addReply).toHaveBeenCalledWith(SERIES, 1, 'Sana katılıyorum');
+    expect(getThread).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(/yanıt yazıyorsunuz$/)).toBeNull();
     expect(screen.getByPlaceholderText('Yorumunuzu yazın...').props.value).toBe('');
     expect(screen.getByText('Yanıtları Gizle')).toBeTruthy();
@@ -228,9 +244,9 @@ describe('replying', () => {
   });
 
   it.each([
-    ['refused with a message', () => addCommentReply.mockResolvedValue({ success: false, message: 'Çok kısa' }), 'Çok kısa'],
-    ['refused without a message', () => addCommentReply.mockResolvedValue({ success: false }), 'Yanıt eklenirken bir sorun oluştu.'],
-    ['failing', () => addCommentReply.mockRejectedValue(new Error('ağ')), 'Yanıt gönderilirken bir sorun oluştu.'],
+    ['refused with a message', () => addReply.mockRejectedValue(refusal({ success: false, message: 'Çok kısa' })), 'Çok kısa'],
+    ['refused without a message', () => addReply.mockRejectedValue(refusal({ success: false })), 'Yanıt eklenirken bir sorun oluştu.'],
+    ['failing', () => addReply.mockRejectedValue(noAnswer()), 'Yanıt gönderilirken bir sorun oluştu.'],
   ])('a reply %s alerts and keeps reply mode and draft', async (_name, arrange, message) => {
     arrange();
     await open();
@@ -241,7 +257,7 @@ describe('replying', () => {
     expect(showAlert).toHaveBeenCalledWith('Hata', message);
     expect(screen.getByText("Ayşe'a yanıt yazıyorsunuz")).toBeTruthy();
     expect(input().props.value).toBe('yanıtım');
-    expect(getComments).toHaveBeenCalledTimes(1);
+    expect(getThread).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -255,15 +271,30 @@ describe('commenting', () => {
   });
 
   it('sends the draft as typed, empties it and reloads', async () => {
-    addComment.mockResolvedValue({ success: true });
+    addComment.mockResolvedValue();
     await open();
     await fireEvent.changeText(input(), '  Yeni bölüm ne zaman?  ');
     expect(send()).toBeEnabled();
+    getThread.mockResolvedValue([comment({ id: 3, text: 'Yeni bölüm ne zaman?' }), ...thread()]);
     await fireEvent.press(send());
     await advance();
-    expect(addComment).toHaveBeenCalledWith(501, '  Yeni bölüm ne zaman?  ');
+    expect(addComment).toHaveBeenCalledWith(SERIES, '  Yeni bölüm ne zaman?  ');
     expect(input().props.value).toBe('');
-    expect(getComments).toHaveBeenCalledTimes(2);
+    expect(getThread).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Yeni bölüm ne zaman?')).toBeTruthy();
+  });
+
+  it('keeps what was typed while the comment was on its way', async () => {
+    let done: () => void = () => {};
+    addComment.mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
+    await open();
+    await fireEvent.changeText(input(), 'ilk');
+    await fireEvent.press(send());
+    await fireEvent.changeText(input(), 'ilk ve ikinci');
+    done();
+    await advance();
+    expect(addComment).toHaveBeenCalledTimes(1);
+    expect(input().props.value).toBe('ilk ve ikinci');
   });
 
   it('disables the send button while sending', async () => {
@@ -276,9 +307,10 @@ describe('commenting', () => {
   });
 
   it.each([
-    ['refused with a message', () => addComment.mockResolvedValue({ success: false, message: 'Yasaklı kelime' }), 'Yasaklı kelime'],
-    ['refused with an empty message', () => addComment.mockResolvedValue({ success: false, message: '' }), 'Yorum eklenirken bir sorun oluştu.'],
-    ['failing', () => addComment.mockRejectedValue(new Error('ağ')), 'Yorum gönderilirken bir sorun oluştu.'],
+    ['refused with a message', () => addComment.mockRejectedValue(refusal({ success: false, message: 'Yasaklı kelime' })), 'Yasaklı kelime'],
+    ['refused with an empty message', () => addComment.mockRejectedValue(refusal({ success: false, message: '' })), 'Yorum eklenirken bir sorun oluştu.'],
+    ['turned down with an error answer', () => addComment.mockRejectedValue(new ApiError(400, { message: 'Lütfen bir yorum yazın.' }, '400')), 'Yorum gönderilirken bir sorun oluştu.'],
+    ['failing', () => addComment.mockRejectedValue(noAnswer()), 'Yorum gönderilirken bir sorun oluştu.'],
   ])('a comment %s alerts and keeps the draft', async (_name, arrange, message) => {
     arrange();
     await open();
@@ -298,20 +330,37 @@ describe('likes', () => {
     ['a top-level comment', false, 1, 2],
     ['a reply', true, 1, 11],
   ])('applies a successful answer to %s', async (_name, expand, index, id) => {
-    toggleCommentLike.mockResolvedValue({ success: true, is_liked: true, likes_count: 7 });
+    toggleLike.mockResolvedValue({ liked: true, likes: 7 });
     await open();
     if (expand) await fireEvent.press(screen.getByText('2 Yanıtları Göster'));
     // Without replies shown: Ayşe, Deniz; with them: Ayşe, Burak, Can, Deniz.
     await fireEvent.press(likeButtons()[index]);
     await advance();
-    expect(toggleCommentLike).toHaveBeenCalledWith(id);
+    expect(toggleLike).toHaveBeenCalledWith(SERIES, id);
     expect(screen.getByText('7')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Beğeniyi geri al' })).toHaveLength(1);
-    expect(getComments).toHaveBeenCalledTimes(1);
+    expect(getThread).toHaveBeenCalledTimes(1);
   });
 
-  it('an answer with success false changes nothing and shows nothing', async () => {
-    toggleCommentLike.mockResolvedValue({ success: false, is_liked: true, likes_count: 7 });
+  it('shows the like at once and puts it back when the switch fails', async () => {
+    let fail: (error: unknown) => void = () => {};
+    toggleLike.mockReturnValue(new Promise<LikeState>((_resolve, reject) => (fail = reject)));
+    await open();
+    await fireEvent.press(likeButtons()[1]);
+    await advance();
+    // Deniz's 5 likes become 6 before the backend answers.
+    expect(screen.getByText('6')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Beğeniyi geri al' })).toBeTruthy();
+
+    fail(noAnswer());
+    await advance();
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Beğeniyi geri al' })).toBeNull();
+    expect(showAlert).toHaveBeenCalledWith('Hata', 'Beğeni işlemi yapılırken bir sorun oluştu.');
+  });
+
+  it('a refused switch is put back and shows nothing', async () => {
+    toggleLike.mockRejectedValue(refusal({ success: false, is_liked: true, likes_count: 7 }));
     await open();
     await fireEvent.press(likeButtons()[1]);
     await advance();
@@ -319,14 +368,6 @@ describe('likes', () => {
     expect(screen.getByText('5')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Beğeniyi geri al' })).toBeNull();
     expect(showAlert).not.toHaveBeenCalled();
-  });
-
-  it('a failing like alerts', async () => {
-    toggleCommentLike.mockRejectedValue(new Error('ağ'));
-    await open();
-    await fireEvent.press(likeButtons()[0]);
-    await advance();
-    expect(showAlert).toHaveBeenCalledWith('Hata', 'Beğeni işlemi yapılırken bir sorun oluştu.');
   });
 });
 
@@ -342,7 +383,7 @@ describe('showing and hiding', () => {
 
     await fireEvent.press(screen.getByText('Aç'));
     await advance(300);
-    expect(getComments).toHaveBeenCalledTimes(2);
+    expect(getThread).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(/yanıt yazıyorsunuz$/)).toBeNull();
     expect(input().props.value).toBe('taslak');
     await fireEvent.press(screen.getAllByRole('button', { name: 'Yanıtla' })[0]);
@@ -356,7 +397,7 @@ describe('bringing a comment into view', () => {
 
   it('scrolls 500 ms after the list arrives to position × 150, and again after a like', async () => {
     commentId = '2';
-    toggleCommentLike.mockResolvedValue({ success: true, is_liked: true, likes_count: 6 });
+    toggleLike.mockResolvedValue({ liked: true, likes: 6 });
     await renderWithProviders(Harness, { route: 'Chapters' });
     await advance(0);
     await advance(499);

@@ -1,10 +1,11 @@
 // The comments of a series, opened from the series detail screen.
 import { useMemo } from 'react';
 
-import { addComment, addCommentReply, getComments, toggleCommentLike } from '../../api/comments';
+import type { CommentThreadRef } from '../../api/records/comments';
 import type { Id } from '../../api/types';
+import { toId } from '../../lib/ids';
 
-import { CommentsSheet, type CommentThreadOperations } from './CommentsSheet';
+import { CommentsSheet } from './CommentsSheet';
 
 export interface SeriesCommentsSheetProps {
   /** The series whose comments are shown and where new comments go. */
@@ -16,16 +17,13 @@ export interface SeriesCommentsSheetProps {
 }
 
 export function SeriesCommentsSheet({ postId, visible, onClose, commentId }: SeriesCommentsSheetProps) {
-  const operations = useMemo<CommentThreadOperations>(
-    () => ({
-      load: () => getComments(postId),
-      like: (id) => toggleCommentLike(id),
-      add: (text) => addComment(postId, text),
-      reply: (parentId, text) => addCommentReply(postId, parentId, text),
-    }),
-    [postId],
+  // Route parameters may carry the ids as text (links, notifications).
+  const seriesId = toId(postId);
+  const thread = useMemo<CommentThreadRef | null>(
+    () => (seriesId === null ? null : { kind: 'series', id: seriesId }),
+    [seriesId],
   );
-  return <CommentsSheet title="Yorumlar" visible={visible} onClose={onClose} commentId={commentId} operations={operations} />;
+  return <CommentsSheet title="Yorumlar" visible={visible} onClose={onClose} commentId={toId(commentId)} thread={thread} />;
 }
 
 /** The name the series detail screen knows the sheet by. */

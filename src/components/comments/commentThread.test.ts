@@ -1,12 +1,15 @@
-import type { Comment } from '../../api/types';
+import { ApiError } from '../../api/http';
+import type { Comment, CommentAuthor, CommentEntry } from '../../api/records/comments';
 
 import {
-  applyLikeAnswer,
   avatarLetter,
+  COMMENT_TEXTS,
   commentWarning,
   DARK_BADGE_BACKGROUND,
+  LIKE_FAILED,
+  likeFailureMessage,
   nameLook,
-  refusalMessage,
+  REPLY_TEXTS,
   replyBannerSuffix,
   replyParent,
   replyTargetFor,
@@ -14,26 +17,26 @@ import {
   repliesToggleText,
   roleBadge,
   scrollOffsetFor,
+  sendFailureMessage,
   toggleExpanded,
   withExpanded,
 } from './commentThread';
 
-function comment(overrides: Partial<Comment> = {}): Comment {
+function entry(id: number, name = 'Ayşe'): CommentEntry {
   return {
-    comment_id: 1,
-    user_name: 'Ayşe',
-    comment_date: '1 gün önce',
-    comment_content: 'Harika bölüm',
-    likes_count: 0,
-    is_liked: false,
-    ...overrides,
+    id,
+    author: { name, role: '', avatarUrl: '', vip: false },
+    date: '1 gün önce',
+    text: 'Harika bölüm',
+    likes: 0,
+    liked: false,
   };
 }
 
-const reply = comment({ comment_id: 11, user_name: 'Burak', likes_count: 2 });
+const reply = entry(11, 'Burak');
 const thread: Comment[] = [
-  comment({ comment_id: 1, replies: [reply, comment({ comment_id: 12 })] }),
-  comment({ comment_id: 2, likes_count: 5, is_liked: true }),
+  { ...entry(1), replies: [reply, entry(12)] },
+  { ...entry(2), replies: [] },
 ];
 
 describe('roleBadge', () => {
@@ -61,14 +64,16 @@ describe('roleBadge', () => {
     expect(roleBadge('VP', false)).toMatchObject({ kind: 'plain', text: 'Üye' });
   });
 
+  const author = (role: string, vip = false): CommentAuthor => ({ name: 'x', role, avatarUrl: '', vip });
+
   it.each([
-    ['vp', 'vip'],
-    ['administrator', 'admin'],
-    ['Administrator', 'plain'],
-    ['editr', 'plain'],
-    [undefined, 'plain'],
-  ] as const)('name look of %p is %s', (role, look) => {
-    expect(nameLook(role)).toBe(look);
+    ['a VIP member', author('vp', true), 'vip'],
+    ['administrator', author('administrator'), 'admin'],
+    ['Administrator', author('Administrator'), 'plain'],
+    ['editr', author('editr'), 'plain'],
+    ['no role', author(''), 'plain'],
+  ] as const)('name look of %s is %s', (_name, who, look) => {
+    expect(nameLook(who)).toBe(look);
   });
 });
 
@@ -83,44 +88,12 @@ describe('avatarLetter', () => {
   });
 });
 
-describe('applyLikeAnswer', () => {
-  it('updates a top-level comment and leaves the rest as it was', () => {
-    const next = applyLikeAnswer(thread, 2, { success: true, is_liked: false, likes_count: 4 });
-    expect(next[1]).toMatchObject({ comment_id: 2, is_liked: false, likes_count: 4 });
-    expect(next[0]).toBe(thread[0]);
-  });
-
-  it.each([[11], ['11']])('updates the reply %p inside its comment', (id) => {
-    const next = applyLikeAnswer(thread, id, { success: true, is_liked: true, likes_count: 9 });
-    expect(next[0].replies![0]).toMatchObject({ comment_id: 11, is_liked: true, likes_count: 9 });
-    expect(next[0]).toMatchObject({ comment_id: 1, is_liked: false, likes_count: 0 });
-    expect(next[0].replies![1]).toBe(thread[0].replies![1]);
-    expect(next[1]).toBe(thread[1]);
-  });
-
-  it.each([
-    ['success false', { success: false, is_liked: true, likes_count: 9 }],
-    ['success missing', { is_liked: true, likes_count: 9 } as never],
-  ])('%s changes nothing', (_name, answer) => {
-    expect(applyLikeAnswer(thread, 2, answer)).toBe(thread);
-  });
-
-  it('an unknown id changes nothing', () => {
-    expect(applyLikeAnswer(thread, 99, { success: true, is_liked: true, likes_count: 1 })).toBe(thread);
-  });
-
-  it('does not look below the replies', () => {
-    const deep = [comment({ replies: [comment({ comment_id: 5, replies: [comment({ comment_id: 6 })] })] })];
-    expect(applyLikeAnswer(deep, 6, { success: true, is_liked: true, likes_count: 1 })).toBe(deep);
-  });
-});
-
 describe('reply targeting', () => {
-  const top = thread[0];
+  const top = thread[0]!;
 
   it.each([
-    ['a top-level comment', top, undefined, top.comment_id, "'a yanıt yazıyorsunuz"],
-    ['a reply', reply, top, top.comment_id, "'ın yanıtına yanıt yazıyorsunuz"],
+    ['a top-level comment', top, undefined, 1, "'a yanıt yazıyorsunuz"],
+    ['a reply', reply, top, 1, "'ın yanıtına yanıt yazıyorsunuz"],
   ])('on %s', (_name, target, shownUnder, parent, suffix) => {
     const chosen = replyTargetFor(target, shownUnder);
     expect(chosen.target).toBe(target);
@@ -133,10 +106,10 @@ describe('reply targeting', () => {
     expect(replyBannerSuffix(reply, null)).toBe("'a yanıt yazıyorsunuz");
   });
 
-  it('expanded ids gain the parent once, compared as ids', () => {
-    expect(withExpanded([1], '1')).toEqual([1]);
+  it('expanded ids gain the parent once', () => {
+    expect(withExpanded([1], 1)).toEqual([1]);
     expect(withExpanded([1], 2)).toEqual([1, 2]);
-    expect(toggleExpanded([1, 2], '1')).toEqual([2]);
+    expect(toggleExpanded([1, 2], 1)).toEqual([2]);
     expect(toggleExpanded([2], 1)).toEqual([2, 1]);
   });
 
@@ -167,25 +140,39 @@ describe('send guards', () => {
   it('a reply with target and text passes', () => {
     expect(replyWarning(reply, 'katılıyorum')).toBeNull();
   });
+});
+
+describe('failure texts', () => {
+  const refusal = (body: unknown) => new ApiError(200, body, 'refused');
 
   it.each([
-    ['Yasaklı kelime', 'Yasaklı kelime'],
-    ['', 'Yorum eklenirken bir sorun oluştu.'],
-    [undefined, 'Yorum eklenirken bir sorun oluştu.'],
-    [42, 'Yorum eklenirken bir sorun oluştu.'],
-  ])('refusal message %p', (message, shown) => {
-    expect(refusalMessage(message, 'Yorum eklenirken bir sorun oluştu.')).toBe(shown);
+    ['a refusal with a message', refusal({ success: false, message: 'Yasaklı kelime' }), 'Yasaklı kelime', 'Yasaklı kelime'],
+    ['a refusal with an empty message', refusal({ success: false, message: '' }), COMMENT_TEXTS.refused, REPLY_TEXTS.refused],
+    ['a refusal without a message', refusal({ success: false }), 'Yorum eklenirken bir sorun oluştu.', 'Yanıt eklenirken bir sorun oluştu.'],
+    ['an error answer, even with a message', new ApiError(400, { message: 'Lütfen bir yorum yazın.' }, '400'), COMMENT_TEXTS.failed, REPLY_TEXTS.failed],
+    ['no answer', new ApiError(null, undefined, 'no answer'), 'Yorum gönderilirken bir sorun oluştu.', 'Yanıt gönderilirken bir sorun oluştu.'],
+    ['anything else', new Error('boom'), COMMENT_TEXTS.failed, REPLY_TEXTS.failed],
+  ])('%s', (_name, error, comment, replyText) => {
+    expect(sendFailureMessage(error, COMMENT_TEXTS)).toBe(comment);
+    expect(sendFailureMessage(error, REPLY_TEXTS)).toBe(replyText);
+  });
+
+  it.each([
+    ['a refused like says nothing', refusal({ success: false }), null],
+    ['an error answer is told', new ApiError(404, { message: 'Yorum bulunamadı.' }, '404'), LIKE_FAILED],
+    ['no answer is told', new ApiError(null, undefined, 'no answer'), 'Beğeni işlemi yapılırken bir sorun oluştu.'],
+  ])('%s', (_name, error, message) => {
+    expect(likeFailureMessage(error)).toBe(message);
   });
 });
 
 describe('scrollOffsetFor', () => {
   it.each([
     [1, 0],
-    ['2', 150],
+    [2, 150],
     [11, null],
     [99, null],
-    [undefined, null],
-    ['', null],
+    [null, null],
   ])('comment %p gives %p', (id, offset) => {
     expect(scrollOffsetFor(thread, id)).toBe(offset);
   });

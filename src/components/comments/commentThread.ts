@@ -1,11 +1,10 @@
-// The decisions of a comment thread, kept free of React: role badges, like
-// merging, reply targeting, the send guards and the texts built from data.
-import type { Comment, CommentLikeAnswer, Id } from '../../api/types';
-import { sameId } from '../../lib/ids';
+// The decisions of a comment thread, kept free of React: role badges, reply
+// targeting, the send guards and the texts built from data and failures.
+import { ApiError } from '../../api/http';
+import { VIP_ROLE, type Comment, type CommentAuthor, type CommentEntry } from '../../api/records/comments';
 
 // ---------------------------------------------------------------- role badges
 
-export const VIP_ROLE = 'vp';
 export const ADMIN_ROLE = 'administrator';
 export const ADMIN_RED = '#f44336';
 
@@ -36,9 +35,9 @@ export function roleBadge(role: string | null | undefined, isDark: boolean): Rol
 
 export type NameLook = 'vip' | 'admin' | 'plain';
 
-export function nameLook(role: string | null | undefined): NameLook {
-  if (role === VIP_ROLE) return 'vip';
-  if (role === ADMIN_ROLE) return 'admin';
+export function nameLook(author: CommentAuthor): NameLook {
+  if (author.vip) return 'vip';
+  if (author.role === ADMIN_ROLE) return 'admin';
   return 'plain';
 }
 
@@ -48,74 +47,44 @@ export function avatarLetter(userName: string | null | undefined): string {
   return name.charAt(0).toUpperCase();
 }
 
-// ---------------------------------------------------------------- likes
-
-/**
- * The thread after a like answer for `commentId`: that comment, top-level or a
- * direct reply, takes the answer's state. An answer without success changes nothing.
- */
-export function applyLikeAnswer(comments: Comment[], commentId: Id, answer: CommentLikeAnswer): Comment[] {
-  if (answer.success !== true) return comments;
-  const liked = (comment: Comment): Comment =>
-    sameId(comment.comment_id, commentId)
-      ? { ...comment, is_liked: answer.is_liked, likes_count: answer.likes_count }
-      : comment;
-  let changed = false;
-  const next = comments.map((comment) => {
-    const own = liked(comment);
-    const replies = comment.replies?.map(liked);
-    const repliesChanged = replies !== undefined && replies.some((reply, index) => reply !== comment.replies?.[index]);
-    if (own === comment && !repliesChanged) return comment;
-    changed = true;
-    return repliesChanged ? { ...own, replies } : own;
-  });
-  return changed ? next : comments;
-}
-
 // ---------------------------------------------------------------- replies
 
 export interface ReplyTarget {
   /** The comment or reply being answered; the banner names its author. */
-  target: Comment;
+  target: CommentEntry;
   /** The top-level comment the reply is filed under. */
-  parentId: Id;
+  parentId: number;
 }
 
 /**
- * "Yanıtla" on `comment`; `topLevel` is the comment it is shown under when it is
+ * "Yanıtla" on `entry`; `topLevel` is the comment it is shown under when it is
  * a reply. Replies are one level deep, so a reply to a reply is filed under the
  * top-level comment.
  */
-export function replyTargetFor(comment: Comment, topLevel?: Comment): ReplyTarget {
-  return { target: comment, parentId: (topLevel ?? comment).comment_id };
+export function replyTargetFor(entry: CommentEntry, topLevel?: Comment): ReplyTarget {
+  return { target: entry, parentId: (topLevel ?? entry).id };
 }
 
 /** The parent id sent with a reply: the filed parent, else the target's own id. */
-export function replyParent(target: Comment, parentId: Id | null | undefined): Id {
-  return parentId ?? target.comment_id;
+export function replyParent(target: CommentEntry, parentId: number | null): number {
+  return parentId ?? target.id;
 }
 
-export function isReplyToReply(target: Comment, parentId: Id | null | undefined): boolean {
-  return parentId !== null && parentId !== undefined && !sameId(parentId, target.comment_id);
+export function isReplyToReply(target: CommentEntry, parentId: number | null): boolean {
+  return parentId !== null && parentId !== target.id;
 }
 
 /** What follows the bold author name in the reply banner. */
-export function replyBannerSuffix(target: Comment, parentId: Id | null | undefined): string {
+export function replyBannerSuffix(target: CommentEntry, parentId: number | null): string {
   return isReplyToReply(target, parentId) ? "'ın yanıtına yanıt yazıyorsunuz" : "'a yanıt yazıyorsunuz";
 }
 
-export function withExpanded(expandedIds: Id[], id: Id): Id[] {
-  return expandedIds.some((expanded) => sameId(expanded, id)) ? expandedIds : [...expandedIds, id];
+export function withExpanded(expandedIds: readonly number[], id: number): readonly number[] {
+  return expandedIds.includes(id) ? expandedIds : [...expandedIds, id];
 }
 
-export function toggleExpanded(expandedIds: Id[], id: Id): Id[] {
-  return expandedIds.some((expanded) => sameId(expanded, id))
-    ? expandedIds.filter((expanded) => !sameId(expanded, id))
-    : [...expandedIds, id];
-}
-
-export function isExpanded(expandedIds: Id[], id: Id): boolean {
-  return expandedIds.some((expanded) => sameId(expanded, id));
+export function toggleExpanded(expandedIds: readonly number[], id: number): readonly number[] {
+  return expandedIds.includes(id) ? expandedIds.filter((expanded) => expanded !== id) : [...expandedIds, id];
 }
 
 export function repliesToggleText(replyCount: number, expanded: boolean): string {
@@ -139,13 +108,43 @@ export function commentWarning(draft: string): Warning | null {
 }
 
 /** The guard before a reply is sent; null lets it go. */
-export function replyWarning(target: Comment | null | undefined, draft: string): Warning | null {
+export function replyWarning(target: CommentEntry | null | undefined, draft: string): Warning | null {
   return !target || isBlank(draft) ? { title: WARNING_TITLE, message: 'Lütfen bir yanıt yazın.' } : null;
 }
 
-/** The backend's refusal text, or ours when it sent none. */
-export function refusalMessage(message: unknown, fallback: string): string {
-  return typeof message === 'string' && message !== '' ? message : fallback;
+export interface SendTexts {
+  /** The backend answered but did not take it and sent no text of its own. */
+  refused: string;
+  /** Anything else: no answer, or an error answer. */
+  failed: string;
+}
+
+export const COMMENT_TEXTS: SendTexts = {
+  refused: 'Yorum eklenirken bir sorun oluştu.',
+  failed: 'Yorum gönderilirken bir sorun oluştu.',
+};
+
+export const REPLY_TEXTS: SendTexts = {
+  refused: 'Yanıt eklenirken bir sorun oluştu.',
+  failed: 'Yanıt gönderilirken bir sorun oluştu.',
+};
+
+export const LIKE_FAILED = 'Beğeni işlemi yapılırken bir sorun oluştu.';
+
+/** An answer that arrived without an error status but did not report success. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof ApiError && error.status !== null && error.status < 300;
+}
+
+/** The alert of a failed send: a refusal shows the backend's own text (or ours); anything else ours. */
+export function sendFailureMessage(error: unknown, texts: SendTexts): string {
+  if (!isRefusal(error)) return texts.failed;
+  return (error as ApiError).serverMessage ?? texts.refused;
+}
+
+/** A refused like is put back without a word; any other failure is told. */
+export function likeFailureMessage(error: unknown): string | null {
+  return isRefusal(error) ? null : LIKE_FAILED;
 }
 
 // ---------------------------------------------------------------- scrolling
@@ -154,8 +153,8 @@ export function refusalMessage(message: unknown, fallback: string): string {
 export const ESTIMATED_CARD_HEIGHT = 150;
 
 /** Where the list scrolls to bring `commentId` into view; null when it is not a top-level comment. */
-export function scrollOffsetFor(comments: Comment[], commentId: Id | null | undefined): number | null {
-  if (commentId === null || commentId === undefined || commentId === '') return null;
-  const index = comments.findIndex((comment) => sameId(comment.comment_id, commentId));
+export function scrollOffsetFor(comments: readonly Comment[], commentId: number | null): number | null {
+  if (commentId === null) return null;
+  const index = comments.findIndex((comment) => comment.id === commentId);
   return index < 0 ? null : index * ESTIMATED_CARD_HEIGHT;
 }

@@ -3,7 +3,7 @@ export type { ChapterCommentButtonProps, CommentButtonProps } from './CommentBut
 export { ChapterCommentsModal, ChapterCommentsSheet } from './ChapterCommentsSheet';
 export type { ChapterCommentsModalProps, ChapterCommentsSheetProps } from './ChapterCommentsSheet';
 export { CommentsSheet } from './CommentsSheet';
-export type { CommentsSheetProps, CommentThreadOperations } from './CommentsSheet';
+export type { CommentsSheetProps } from './CommentsSheet';
 export { CommentsModal, SeriesCommentsSheet } from './SeriesCommentsSheet';
 export type { CommentsModalProps, SeriesCommentsSheetProps } from './SeriesCommentsSheet';
 export { VipBadgeWithShimmer, VipCommentCard, VipUsernameWithShimmer } from './Vip';

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderOnStack } from '../../../jest/renderInfoStack';
 import { sendFeedback } from '../../api/economy';
+import { ApiError } from '../../api/http';
 import type { SuccessAnswer } from '../../api/types';
 import { showAlert, type AlertButton } from '../../platform/alert';
 
-import { FAILED, NO_CONTENT, NO_TYPE, REFUSED, SENT } from './feedbackForm';
+import { FAILED, NO_CONTENT, NO_TYPE, NOT_SENT, REFUSED, SENT } from './feedbackForm';
 import { FeedbackScreen } from './FeedbackScreen';
-import { renderOnStack } from './testStack';
 
 jest.mock('../../api/economy', () => ({ sendFeedback: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -63,8 +64,10 @@ it('sends the chosen type and the untrimmed text once, and "Tamam" returns', asy
 });
 
 it.each([
-  ['a refusal with the backend’s message', () => Promise.resolve({ success: false, message: 'Geribildirim gönderilirken bir hata oluştu' }), 'Geribildirim gönderilirken bir hata oluştu'],
-  ['a refusal without a message', () => Promise.resolve({ success: false }), REFUSED],
+  ['a refusal with the backend’s message', () => Promise.reject(new ApiError(200, { success: false, message: 'Çok sık gönderiyorsunuz.' }, 'refused')), 'Çok sık gönderiyorsunuz.'],
+  ['a refusal without a message', () => Promise.reject(new ApiError(200, { success: false }, 'refused')), REFUSED],
+  ['an error answer with the backend’s message', () => Promise.reject(new ApiError(400, { code: 'feedback_too_long', message: 'Geribildiriminiz en fazla 5000 karakter olabilir.' }, '400')), 'Geribildiriminiz en fazla 5000 karakter olabilir.'],
+  ['no answer', () => Promise.reject(new ApiError(null, undefined, 'no answer')), NOT_SENT],
   ['a throw', () => Promise.reject(new Error('boom')), FAILED],
 ])('%s keeps the form for another try', async (_case, result, message) => {
   jest.mocked(sendFeedback).mockImplementation(result);

@@ -1,16 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { sendFeedback } from '../../api/economy';
 import type { FeedbackType } from '../../api/types';
-import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
+import { appKeys, useSendFeedback } from '../../state/queries/appInfo';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
-import { checkFeedback, FAILED, FEEDBACK_TYPES, refusalMessage, SENT, SENT_TITLE } from './feedbackForm';
+import { checkFeedback, FEEDBACK_TYPES, SENT, SENT_TITLE, sendFailureMessage } from './feedbackForm';
 import { InfoHeader } from './InfoHeader';
 import { useFadeIn } from './useFadeIn';
 
@@ -33,43 +33,33 @@ export function FeedbackScreen() {
   const opacity = useFadeIn(FADE_MS);
   const [type, setType] = useState<FeedbackType | null>(null);
   const [content, setContent] = useState('');
-  const [busy, setBusy] = useState(false);
-  // The flag itself, not the state, holds off a second tap before the re-render.
-  const sending = useRef(false);
-  const mounted = useRef(false);
+  const queryClient = useQueryClient();
+  const feedback = useSendFeedback();
+  const busy = feedback.isPending;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const handleSubmit = async () => {
-    if (sending.current) return;
+  const handleSubmit = () => {
+    // Read from the cache, not from state: a second tap before the re-render finds the first send.
+    if (queryClient.isMutating({ mutationKey: appKeys.feedback() }) > 0) return;
     const check = checkFeedback(type, content);
     if (!check.ok) {
       showAlert('Hata', check.message);
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    try {
-      const answer = await sendFeedback(check.feedback);
-      // Once the screen has gone, "Tamam" would take the user back from somewhere else.
-      if (!mounted.current) return;
-      if (answer.success === true) {
-        showAlert(SENT_TITLE, SENT, [{ text: 'Tamam', onPress: () => mounted.current && navigation.goBack() }]);
-      } else {
-        showAlert('Hata', refusalMessage(answer));
-      }
-    } catch (error) {
-      logError('Geribildirim gönderilirken hata:', error);
-      if (mounted.current) showAlert('Hata', FAILED);
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    // Callbacks given here run only while the screen is still shown. A failed send
+    // leaves the chosen type and the text as they are, for another try.
+    feedback.mutate(check.feedback, {
+      onSuccess: () =>
+        showAlert(SENT_TITLE, SENT, [
+          {
+            text: 'Tamam',
+            // From another screen "Tamam" would take the user back from there.
+            onPress: () => {
+              if (navigation.isFocused()) navigation.goBack();
+            },
+          },
+        ]),
+      onError: (error) => showAlert('Hata', sendFailureMessage(error)),
+    });
   };
 
   const cardStyle = [styles.card, { backgroundColor: isDark ? theme.surface : theme.card }];
@@ -148,7 +138,7 @@ export function FeedbackScreen() {
             accessibilityLabel="Gönder"
             accessibilityState={{ disabled: busy, busy }}
             disabled={busy}
-            onPress={() => void handleSubmit()}
+            onPress={handleSubmit}
             style={({ pressed }) => [styles.send, { backgroundColor: theme.primary }, (pressed || busy) && styles.pressed]}
           >
             {busy ? (

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { processColor, Pressable, StyleSheet, Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
+import { renderOnStack } from '../../../jest/renderInfoStack';
 import { CONTACT_EMAIL, INSTAGRAM_URL, TIKTOK_URL, WEBSITE_URL } from '../../app/config';
 import { getAppVersion } from '../../platform/appVersion';
 import { openUrl } from '../../platform/openUrl';
@@ -12,7 +13,6 @@ import { AboutAppScreen } from './AboutAppScreen';
 import { DESCRIPTION } from './aboutContent';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { TermsOfServiceScreen } from './TermsOfServiceScreen';
-import { renderOnStack } from './testStack';
 
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/appVersion', () => ({ getAppVersion: jest.fn(() => '2.3.1') }));

@@ -1,12 +1,18 @@
-import { REFUSED, refusalMessage } from './feedbackForm';
+import { ApiError } from '../../api/http';
 
-// The send order and the alerts are exercised through the screen; here only the refusal's text.
-describe('refusalMessage', () => {
+import { FAILED, NOT_SENT, REFUSED, sendFailureMessage } from './feedbackForm';
+
+// The send order and the alerts are exercised through the screen; here only the failure's text.
+describe('sendFailureMessage', () => {
   it.each([
-    ['the backend’s message', { success: false, message: 'Çok sık gönderiyorsunuz.' }, 'Çok sık gönderiyorsunuz.'],
-    ['no message', { success: false }, REFUSED],
-    ['a blank message', { success: false, message: ' ' }, REFUSED],
-  ])('%s', (_case, answer, expected) => {
-    expect(refusalMessage(answer)).toBe(expected);
+    ['a refusal with the backend’s message', new ApiError(200, { success: false, message: 'Çok sık gönderiyorsunuz.' }, ''), 'Çok sık gönderiyorsunuz.'],
+    ['a refusal without a message', new ApiError(200, { success: false }, ''), REFUSED],
+    ['a refusal with a blank message', new ApiError(200, { success: false, message: ' ' }, ''), REFUSED],
+    ['an error answer with the backend’s message', new ApiError(400, { code: 'empty_feedback', message: 'Lütfen geribildiriminizi yazın.' }, ''), 'Lütfen geribildiriminizi yazın.'],
+    ['an error answer without a body', new ApiError(500, undefined, ''), NOT_SENT],
+    ['no answer', new ApiError(null, undefined, ''), NOT_SENT],
+    ['anything else', new Error('boom'), FAILED],
+  ])('%s', (_case, error, expected) => {
+    expect(sendFailureMessage(error)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 // The feedback form's rules and texts: which alert a send attempt meets first,
-// and what a refusal says.
-import type { Feedback, FeedbackType, SuccessAnswer } from '../../api/types';
+// and what a failed send says.
+import { ApiError } from '../../api/http';
+import type { Feedback, FeedbackType } from '../../api/types';
 
 export const FEEDBACK_TYPES: readonly { key: FeedbackType; label: string }[] = [
   { key: 1, label: 'Öneri' },
@@ -15,6 +16,8 @@ export const SENT_TITLE = 'Başarılı';
 export const SENT =
   'Geribildiriminiz için teşekkür ederiz! Değerlendirmeleriniz uygulamamızı geliştirmemize yardımcı olacaktır.';
 export const REFUSED = 'Geribildirim gönderilirken bir hata oluştu.';
+/** A failure without a text of the backend's own: an error answer, or none at all. */
+export const NOT_SENT = 'Geribildirim gönderilirken bir hata oluştu';
 export const FAILED = 'Geribildirim gönderilirken bir hata oluştu. Lütfen daha sonra tekrar deneyin.';
 
 export type FeedbackCheck = { ok: true; feedback: Feedback } | { ok: false; message: string };
@@ -26,7 +29,14 @@ export function checkFeedback(type: FeedbackType | null, content: string): Feedb
   return { ok: true, feedback: { type, content } };
 }
 
-export function refusalMessage(answer: SuccessAnswer): string {
-  const message = answer.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : REFUSED;
+/**
+ * The alert of a failed send: the backend's own text when it sent one; else a
+ * refusal (an answer without success) and an error answer or none have their
+ * own wording.
+ */
+export function sendFailureMessage(error: unknown): string {
+  if (!(error instanceof ApiError)) return FAILED;
+  const message = error.serverMessage;
+  if (message !== undefined && message.trim() !== '') return message;
+  return error.status !== null && error.status < 300 ? REFUSED : NOT_SENT;
 }
