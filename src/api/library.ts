@@ -7,7 +7,6 @@ import { withoutRestricted } from '../lib/contentFilter';
 import { getFilteredContentSetting } from './catalogue';
 import { unexpectedAnswer } from './http';
 import {
-  mergeNotifications,
   toFavorites,
   toHistory,
   toIsFavorite,
@@ -84,16 +83,6 @@ export function fetchFavoriteSeriesNotifications(now: number = Date.now()): Prom
     if (list === null) throw unexpectedAnswer('GET', FEED, answer);
     return list;
   });
-}
-
-/**
- * The notifications screen's list: the user's own, then the favourite-series
- * feed (asked for only once the first is in), merged newest first.
- */
-export async function fetchNotificationList(now: number = Date.now()): Promise<Notification[]> {
-  const own = await fetchNotifications();
-  const feed = await fetchFavoriteSeriesNotifications(now);
-  return mergeNotifications(own, feed);
 }
 
 /** Either one id with `all` false, or no ids with `all` true. */

@@ -175,12 +175,36 @@ describe.each(operations)('$name', (operation) => {
   });
 });
 
+describe('answers the library cannot use', () => {
+  it.each([
+    ['a feed that is not a list', () => library.fetchFavoriteSeriesNotifications(), { items: [] }],
+    ['an unread count without success', () => library.fetchUnreadCount(), { success: false, unread_count: 0 }],
+    ['an unread count that is no count', () => library.fetchUnreadCount(), { success: true, unread_count: -1 }],
+    ['a clear without success', () => library.clearNotifications(), { success: false }],
+  ])('%s raises an ApiError after the log line', async (_case, call, json) => {
+    backend.answer({ status: 200, json });
+    await expect(call()).rejects.toBeInstanceOf(ApiError);
+    expect(console.error).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('answers passed to the caller', () => {
   it.each([
     ['checkIfFavorite gives the flag', () => library.checkIfFavorite(1), { is_favorite: true }, true],
     ['getReadChaptersForSeries gives the ids', () => library.getReadChaptersForSeries(1), { read_chapters: [3, 4] }, [3, 4]],
     ['getReadChaptersForSeries without read_chapters gives []', () => library.getReadChaptersForSeries(1), { success: true }, []],
     ['toggleFavorite gives the new state as answered', () => library.toggleFavorite(1), { is_favorite: false }, { is_favorite: false }],
+    ['fetchIsFavorite gives the flag', () => library.fetchIsFavorite(1), { success: true, is_favorite: true }, true],
+    ['switchFavorite gives the new state', () => library.switchFavorite(1), { success: true, is_favorite: false }, false],
+    ['fetchReadChapters gives the ids as numbers', () => library.fetchReadChapters(1), { read_chapters: [3, '4', 'x'] }, [3, 4]],
+    ['fetchReadChapters without read_chapters gives []', () => library.fetchReadChapters(1), { success: true }, []],
+    ['fetchUnreadCount gives the count', () => library.fetchUnreadCount(), { success: true, unread_count: '5' }, 5],
+    [
+      'fetchNotifications gives records of a successful answer',
+      () => library.fetchNotifications(),
+      { success: true, notifications: [{ id: '9', type: 'like_comment', user_name: 'Ayşe', timestamp: 10, read: false }] },
+      [expect.objectContaining({ id: 9, type: 'like_comment', userName: 'Ayşe', fromFavoriteSeries: false })],
+    ],
     ['a like switch gives success false as it is', () => comments.toggleCommentLike(1), { success: false, message: 'Hata' }, { success: false, message: 'Hata' }],
   ])('%s', async (_case, call, json, expected) => {
     backend.answer({ status: 200, json });

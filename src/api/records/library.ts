@@ -146,15 +146,16 @@ function seconds(value: unknown): number | null {
 
 export function toNotification(entry: unknown): Notification | null {
   if (!isRecord(entry)) return null;
+  const fromFavoriteSeries = entry.is_series_notification === true;
   return {
     id: readValidId(entry.id),
-    fromFavoriteSeries: entry.is_series_notification === true,
+    fromFavoriteSeries,
     type: text(entry.type),
     seriesId: target(entry.post_id),
     chapterId: target(entry.chapter_id),
     commentId: readLeadingId(entry.comment_id),
     userName: text(entry.user_name),
-    seriesTitle: text(entry.post_title) || text(entry.series_title),
+    seriesTitle: text(fromFavoriteSeries ? entry.series_title : entry.post_title),
     chapterName: text(entry.chapter_name),
     commentText: text(entry.comment_text),
     message: text(entry.message),

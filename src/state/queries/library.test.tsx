@@ -17,6 +17,7 @@ import { toNotification, type HistoryEntry, type Notification } from '../../api/
 import {
   lastReadChapterOf,
   libraryKeys,
+  markReadIdOf,
   useClearNotifications,
   useDeleteHistoryEntry,
   useLastReadChapterId,
@@ -233,7 +234,10 @@ describe('notifications', () => {
     expect(isInvalidated(queryClient, libraryKeys.notifications())).toBe(false);
   });
 
-  it('asks for the list again when marking fails, and counts the unread again', async () => {
+  it.each([
+    ['all: the list is asked for again', { all: true } as const, true],
+    ['one card: it keeps its mark', { position: 0 }, false],
+  ])('when marking fails, %s, and the unread are counted again', async (_case, target, reloaded) => {
     const queryClient = createTestQueryClient();
     queryClient.setQueryData(libraryKeys.notifications(), list);
     queryClient.setQueryData(libraryKeys.unreadCount(), 2);
@@ -241,10 +245,18 @@ describe('notifications', () => {
     const result = await markRead(queryClient);
 
     await act(async () => {
-      await result.current.mutateAsync({ all: true }).catch(() => {});
+      await result.current.mutateAsync(target).catch(() => {});
     });
-    expect(isInvalidated(queryClient, libraryKeys.notifications())).toBe(true);
+    expect(isInvalidated(queryClient, libraryKeys.notifications())).toBe(reloaded);
     expect(isInvalidated(queryClient, libraryKeys.unreadCount())).toBe(true);
+  });
+
+  it.each([
+    ['its own id', { id: 41 }, 41],
+    ['its position without one', {}, 3],
+    ['its position for an unusable id', { id: 'x' }, 3],
+  ])('a card is marked read by %s', (_case, fields, expected) => {
+    expect(markReadIdOf(card(fields), 3)).toBe(expected);
   });
 
   it('empties the list only when the clear succeeded', async () => {

@@ -9,14 +9,15 @@ import {
   fetchFavorites,
   fetchHistory,
   fetchIsFavorite,
-  fetchNotificationList,
+  fetchFavoriteSeriesNotifications,
+  fetchNotifications,
   fetchReadChapters,
   fetchUnreadCount,
   markNotificationsAsRead,
   saveReadHistory,
   switchFavorite,
 } from '../../api/library';
-import { toChapterSeriesId, type HistoryEntry, type Notification } from '../../api/records/library';
+import { mergeNotifications, toChapterSeriesId, type HistoryEntry, type Notification } from '../../api/records/library';
 import { parseDateText } from '../../lib/dates';
 import { subscribeAppState } from '../../platform/appState';
 import { useContentFilter } from '../settings/contentFilter';
@@ -148,17 +149,21 @@ export function useSaveReadHistory() {
   });
 }
 
-/** The series leaves every cached history list at once; then the lists are asked for again. */
+/**
+ * Every row of the series leaves the cached history lists (the backend's list
+ * would say the same, so they are not asked for again); the series page asks
+ * for its read chapters again.
+ */
 export function useDeleteHistoryEntry() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (seriesId: number) => deleteReadHistory(seriesId),
     onSuccess: async (_answer, seriesId) => {
+      // A load still running must not bring the row back.
       await queryClient.cancelQueries({ queryKey: libraryKeys.historyLists });
       queryClient.setQueriesData<HistoryEntry[]>({ queryKey: libraryKeys.historyLists }, (list) =>
         list?.filter((entry) => entry.seriesId !== seriesId),
       );
-      void queryClient.invalidateQueries({ queryKey: libraryKeys.historyLists });
       void queryClient.invalidateQueries({ queryKey: libraryKeys.readChapters(seriesId) });
     },
   });
@@ -166,9 +171,19 @@ export function useDeleteHistoryEntry() {
 
 // ------------------------------------------------------------ notifications
 
-/** The user's notifications and the new chapters of favourite series, newest first. */
+/**
+ * The user's notifications and the new chapters of favourite series, newest
+ * first. The feed is asked for only once the user's own list is in; either
+ * failing fails the list.
+ */
+async function notificationList(): Promise<Notification[]> {
+  const own = await fetchNotifications();
+  const feed = await fetchFavoriteSeriesNotifications();
+  return mergeNotifications(own, feed);
+}
+
 export function useNotifications() {
-  return useQuery({ queryKey: libraryKeys.notifications(), queryFn: () => fetchNotificationList() });
+  return useQuery({ queryKey: libraryKeys.notifications(), queryFn: notificationList });
 }
 
 /** Counted again every minute and whenever the app comes back to the foreground. */
@@ -225,8 +240,9 @@ function refreshCount(queryClient: QueryClient) {
 }
 
 /**
- * Marks read at once in the shown list; a failure asks for the list again,
- * which brings the backend's read states back.
+ * Marks read at once in the shown list. When marking all fails, the list is
+ * asked for again, which brings the backend's read states back; one card
+ * keeps its mark (it was opened, and the next load tells the truth).
  */
 export function useMarkNotificationsRead() {
   const queryClient = useQueryClient();
@@ -239,7 +255,7 @@ export function useMarkNotificationsRead() {
         list && ('all' in target ? withAllRead(list) : withReadAt(list, target.position)),
       );
     },
-    onError: () => queryClient.invalidateQueries({ queryKey: key }),
+    onError: (_error, target) => ('all' in target ? queryClient.invalidateQueries({ queryKey: key }) : undefined),
     onSettled: () => refreshCount(queryClient),
   });
 }
