@@ -30,9 +30,12 @@ function entry(fields: Partial<HistoryEntry> & Pick<HistoryEntry, 'seriesId' | '
 const cover = (id: number, coverUrl: string): Series => ({ id, title: `Kapak ${id}`, coverUrl, adult: false });
 
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // A few rounds: an answer can start the next step (a mutation's success, a second request).
+  for (let round = 0; round < 3; round += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
 }
 
 async function renderHistory(queryClient = createTestQueryClient()) {

@@ -82,9 +82,12 @@ async function show(list: Notification[], series: Notification[] = []) {
 
 /** Lets started requests answer; the query layer hands answers on in a zero-delay timer. */
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // A few rounds: an answer can start the next step (a mutation's success, a second request).
+  for (let round = 0; round < 3; round += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
 }
 
 const routeParams = () => JSON.parse(screen.getByTestId('route-params').props.children as string);
@@ -228,6 +231,7 @@ describe('clear all', () => {
     expect(clearNotifications).not.toHaveBeenCalled();
 
     await pressAlertButton('Bildirimleri Temizle', 'Temizle');
+    await settle();
     expect(showAlert).toHaveBeenCalledWith('Başarılı', 'Tüm bildirimler temizlendi.');
     expect(screen.getByText('Bildiriminiz bulunmuyor')).toBeTruthy();
     expect(screen.queryByText('Temizle')).toBeNull();
@@ -239,6 +243,7 @@ describe('clear all', () => {
     await show([backend()]);
     await fireEvent.press(screen.getByText('Temizle'));
     await pressAlertButton('Bildirimleri Temizle', 'Temizle');
+    await settle();
     expect(showAlert).toHaveBeenCalledWith('Hata', 'Bildirimler temizlenirken bir sorun oluştu.');
     expect(cardTexts()).toHaveLength(1);
   });
@@ -251,6 +256,7 @@ describe('a press', () => {
   ])('marks the pressed one read at once with %s', async (_case, fields, sentId) => {
     await show([backend({ type: 'like_comment', post_id: 4, id: 7 }), backend({ type: 'like_comment', post_id: 4, ...fields })]);
     await fireEvent.press(screen.getAllByTestId('notification-text')[1]);
+    await settle();
     expect(markNotificationsAsRead).toHaveBeenCalledWith([sentId], false);
     expect(screen.getByText('route:Chapters')).toBeTruthy();
   });

@@ -155,9 +155,8 @@ describe('useToggleFavorite', () => {
     });
     expect(queryClient.getQueryData(key)).toBe(!before);
     await act(async () => answer.reject(new Error('offline')));
-    await act(async () => {});
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(queryClient.getQueryData(key)).toBe(before);
-    expect(result.current.isError).toBe(true);
   });
 });
 

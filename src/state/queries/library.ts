@@ -35,8 +35,6 @@ export const libraryKeys = {
   historyLists: ['library', 'history'] as const,
   history: (hideRestricted: boolean) => ['library', 'history', { hideRestricted }] as const,
   readChapters: (seriesId: number) => ['library', 'readChapters', seriesId] as const,
-  /** The list and the unread count: marking read or clearing changes both. */
-  notificationsAll: ['library', 'notifications'] as const,
   notifications: () => ['library', 'notifications', 'list'] as const,
   unreadCount: () => ['library', 'notifications', 'unreadCount'] as const,
   chapterSeries: (chapterId: number) => ['library', 'chapterSeries', chapterId] as const,
