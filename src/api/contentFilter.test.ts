@@ -14,7 +14,7 @@ import {
   saveFilteredContentSetting,
 } from './catalogue';
 import { ApiError } from './http';
-import { getFavorites, getReadHistory } from './library';
+import { fetchFavorites, fetchHistory, getFavorites, getReadHistory } from './library';
 
 const open = { id: 1, post_id: 1, title: 'Açık', post_content_filtered: '0' };
 const adult = { id: 2, post_id: 2, title: 'Yetişkin', post_content_filtered: '1' };
@@ -119,6 +119,32 @@ describe('answers that are not lists, with the filter on', () => {
   it('pass through getAllCovers unchanged with the filter off', async () => {
     await saveFilteredContentSetting(false);
     expect(await getAllCovers()).toEqual({ unexpected: true });
+  });
+});
+
+describe.each([
+  ['fetchFavorites', fetchFavorites],
+  ['fetchHistory', fetchHistory],
+])('%s', (_name, operation) => {
+  const ids = async (hideRestricted: boolean) => (await operation(hideRestricted)).map((entry) => entry.seriesId);
+
+  it.each([
+    [true, [1, 3, 4]],
+    [false, [1, 2, 3, 4]],
+  ])('with hideRestricted %p lists the series %p (only the text "1" marks adult)', async (hideRestricted, expected) => {
+    backend.answer({ json: mixed });
+    expect(await ids(hideRestricted)).toEqual(expected);
+  });
+
+  it('follows its argument, never the stored setting', async () => {
+    await saveFilteredContentSetting(false);
+    backend.answer({ json: mixed });
+    expect(await ids(true)).toEqual([1, 3, 4]);
+  });
+
+  it.each([true, false])('makes an answer that is not a list empty (hideRestricted %p)', async (hideRestricted) => {
+    backend.answer({ json: { unexpected: true } });
+    expect(await operation(hideRestricted)).toEqual([]);
   });
 });
 

@@ -47,18 +47,26 @@ const operations: Operation[] = [
   { name: 'getMangaFromChapterId', call: () => catalogue.getMangaFromChapterId(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', style: raises, logLine: 'Bölüm için manga bilgisi getirilirken hata:' },
   { name: 'getPostForChapter', call: () => catalogue.getPostForChapter(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', style: raises, logLine: 'Bölüm için manga bilgisi getirilirken hata:' },
 
+  { name: 'fetchFavorites', call: () => library.fetchFavorites(false), method: 'GET', url: '/wp-json/manga/v1/favorites', style: raises, logLine: 'Could not load the favourites:' },
+  { name: 'fetchIsFavorite', call: () => library.fetchIsFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/check', body: { post_id: 12 }, style: raises, logLine: 'Could not check the favourite:' },
+  { name: 'switchFavorite', call: () => library.switchFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/toggle', body: { post_id: 12 }, style: raises, logLine: 'Could not switch the favourite:' },
+  { name: 'fetchHistory', call: () => library.fetchHistory(true), method: 'GET', url: '/wp-json/manga/v1/history', style: raises, logLine: 'Could not load the reading history:' },
+  { name: 'fetchReadChapters', call: () => library.fetchReadChapters(12), method: 'POST', url: '/wp-json/manga/v1/history/series-chapters', body: { post_id: 12 }, style: raises, logLine: 'Could not load the read chapters:' },
+  { name: 'saveReadHistory', call: () => library.saveReadHistory(12, 34, 'Bölüm 3'), method: 'POST', url: '/wp-json/manga/v1/history/save', body: { post_id: 12, chapter_id: 34, chapter_name: 'Bölüm 3' }, style: raises, logLine: 'Could not save the reading history:' },
+  { name: 'deleteReadHistory', call: () => library.deleteReadHistory(12), method: 'POST', url: '/wp-json/manga/v1/history/delete', body: { post_id: 12 }, style: raises, logLine: 'Could not delete the reading history:' },
+  { name: 'fetchNotifications', call: () => library.fetchNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications', style: raises, logLine: 'Could not load the notifications:' },
+  { name: 'fetchFavoriteSeriesNotifications', call: () => library.fetchFavoriteSeriesNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications/favorites', answer: [], style: raises, logLine: 'Could not load the favourite-series notifications:' },
+  { name: 'markNotificationsAsRead (one)', call: () => library.markNotificationsAsRead([9]), method: 'POST', url: '/wp-json/manga/v1/notifications/mark-read', body: { notification_ids: [9], mark_all: false }, style: raises, logLine: 'Could not mark the notifications read:' },
+  { name: 'markNotificationsAsRead (all)', call: () => library.markNotificationsAsRead([], true), method: 'POST', url: '/wp-json/manga/v1/notifications/mark-read', body: { notification_ids: [], mark_all: true }, style: raises, logLine: 'Could not mark the notifications read:' },
+  { name: 'fetchUnreadCount', call: () => library.fetchUnreadCount(), method: 'GET', url: '/wp-json/manga/v1/notifications/unread-count', answer: { success: true, unread_count: 2 }, style: raises, logLine: 'Could not load the unread notification count:' },
+  { name: 'clearNotifications', call: () => library.clearNotifications(), method: 'POST', url: '/wp-json/manga/v1/notifications/clear', body: {}, style: raises, logLine: 'Could not clear the notifications:' },
+  // The old answers, kept until the series page and the reader read the records.
   { name: 'toggleFavorite', call: () => library.toggleFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/toggle', body: { post_id: 12 }, style: raises, logLine: 'Favori işlemi yapılırken hata:' },
   { name: 'getFavorites', call: () => library.getFavorites(), method: 'GET', url: '/wp-json/manga/v1/favorites', style: { fallback: [] }, logLine: 'Favoriler getirilirken hata:' },
   { name: 'checkIfFavorite', call: () => library.checkIfFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/check', body: { post_id: 12 }, style: { fallback: false }, logLine: 'Favori kontrolü yapılırken hata:' },
-  { name: 'saveReadHistory', call: () => library.saveReadHistory(12, 34, 'Bölüm 3'), method: 'POST', url: '/wp-json/manga/v1/history/save', body: { post_id: 12, chapter_id: 34, chapter_name: 'Bölüm 3' }, style: raises, logLine: 'Okuma geçmişi kaydedilirken hata:' },
   { name: 'getReadHistory', call: () => library.getReadHistory(), method: 'GET', url: '/wp-json/manga/v1/history', style: { fallback: [] }, logLine: 'Okuma geçmişi getirilirken hata:' },
-  { name: 'getFavorites (raise)', call: () => library.getFavorites('raise'), method: 'GET', url: '/wp-json/manga/v1/favorites', style: raises, logLine: 'Favoriler getirilirken hata:' },
-  { name: 'getReadHistory (raise)', call: () => library.getReadHistory('raise'), method: 'GET', url: '/wp-json/manga/v1/history', style: raises, logLine: 'Okuma geçmişi getirilirken hata:' },
   { name: 'getReadChaptersForSeries', call: () => library.getReadChaptersForSeries(12), method: 'POST', url: '/wp-json/manga/v1/history/series-chapters', body: { post_id: 12 }, style: { fallback: [] }, logLine: 'Seri için okunan bölümler getirilirken hata:' },
-  { name: 'deleteReadHistory', call: () => library.deleteReadHistory(12), method: 'POST', url: '/wp-json/manga/v1/history/delete', body: { post_id: 12 }, style: raises, logLine: 'Okuma geçmişi silinirken hata:' },
   { name: 'getNotifications', call: () => library.getNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications', style: raises, logLine: 'Bildirimler getirilirken hata:' },
-  { name: 'markNotificationsAsRead (one)', call: () => library.markNotificationsAsRead([9]), method: 'POST', url: '/wp-json/manga/v1/notifications/mark-read', body: { notification_ids: [9], mark_all: false }, style: raises, logLine: 'Bildirimler okundu olarak işaretlenirken hata:' },
-  { name: 'markNotificationsAsRead (all)', call: () => library.markNotificationsAsRead([], true), method: 'POST', url: '/wp-json/manga/v1/notifications/mark-read', body: { notification_ids: [], mark_all: true }, style: raises, logLine: 'Bildirimler okundu olarak işaretlenirken hata:' },
   { name: 'getUnreadNotificationCount', call: () => library.getUnreadNotificationCount(), method: 'GET', url: '/wp-json/manga/v1/notifications/unread-count', style: { fallback: { success: false, unread_count: 0 } }, logLine: 'Okunmamış bildirim sayısı alınırken hata:' },
   { name: 'getFavoriteSeriesNotifications', call: () => library.getFavoriteSeriesNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications/favorites', style: raises, logLine: 'Favori seri bildirimleri getirilirken hata:' },
   { name: 'clearAllNotifications', call: () => library.clearAllNotifications(), method: 'POST', url: '/wp-json/manga/v1/notifications/clear', body: {}, style: raises, logLine: 'Bildirimler temizlenirken hata:' },
@@ -180,12 +188,36 @@ describe.each(operations)('$name', (operation) => {
   });
 });
 
+describe('answers the library cannot use', () => {
+  it.each([
+    ['a feed that is not a list', () => library.fetchFavoriteSeriesNotifications(), { items: [] }],
+    ['an unread count without success', () => library.fetchUnreadCount(), { success: false, unread_count: 0 }],
+    ['an unread count that is no count', () => library.fetchUnreadCount(), { success: true, unread_count: -1 }],
+    ['a clear without success', () => library.clearNotifications(), { success: false }],
+  ])('%s raises an ApiError after the log line', async (_case, call, json) => {
+    backend.answer({ status: 200, json });
+    await expect(call()).rejects.toBeInstanceOf(ApiError);
+    expect(console.error).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('answers passed to the caller', () => {
   it.each([
     ['checkIfFavorite gives the flag', () => library.checkIfFavorite(1), { is_favorite: true }, true],
     ['getReadChaptersForSeries gives the ids', () => library.getReadChaptersForSeries(1), { read_chapters: [3, 4] }, [3, 4]],
     ['getReadChaptersForSeries without read_chapters gives []', () => library.getReadChaptersForSeries(1), { success: true }, []],
     ['toggleFavorite gives the new state as answered', () => library.toggleFavorite(1), { is_favorite: false }, { is_favorite: false }],
+    ['fetchIsFavorite gives the flag', () => library.fetchIsFavorite(1), { success: true, is_favorite: true }, true],
+    ['switchFavorite gives the new state', () => library.switchFavorite(1), { success: true, is_favorite: false }, false],
+    ['fetchReadChapters gives the ids as numbers', () => library.fetchReadChapters(1), { read_chapters: [3, '4', 'x'] }, [3, 4]],
+    ['fetchReadChapters without read_chapters gives []', () => library.fetchReadChapters(1), { success: true }, []],
+    ['fetchUnreadCount gives the count', () => library.fetchUnreadCount(), { success: true, unread_count: '5' }, 5],
+    [
+      'fetchNotifications gives records of a successful answer',
+      () => library.fetchNotifications(),
+      { success: true, notifications: [{ id: '9', type: 'like_comment', user_name: 'Ayşe', timestamp: 10, read: false }] },
+      [expect.objectContaining({ id: 9, type: 'like_comment', userName: 'Ayşe', fromFavoriteSeries: false })],
+    ],
     ['a like switch gives success false as it is', () => comments.toggleCommentLike(1), { success: false, message: 'Hata' }, { success: false, message: 'Hata' }],
   ])('%s', async (_case, call, json, expected) => {
     backend.answer({ status: 200, json });

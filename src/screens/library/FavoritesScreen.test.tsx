@@ -2,16 +2,18 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { getAllCovers } from '../../api/catalogue';
-import { getFavorites } from '../../api/library';
-import type { CoverEntry, FavoriteEntry } from '../../api/types';
+import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
+import { getCovers } from '../../api/catalogue';
+import { fetchFavorites } from '../../api/library';
+import type { Series } from '../../api/records/catalogue';
+import type { Favorite } from '../../api/records/library';
+import { libraryKeys } from '../../state/queries/library';
 
 import { APP_ICON } from './components/LibraryCover';
 import { FavoritesScreen } from './FavoritesScreen';
 
-jest.mock('../../api/catalogue', () => ({ getAllCovers: jest.fn() }));
-jest.mock('../../api/library', () => ({ getFavorites: jest.fn() }));
+jest.mock('../../api/catalogue', () => ({ getCovers: jest.fn() }));
+jest.mock('../../api/library', () => ({ fetchFavorites: jest.fn() }));
 let mockWindowWidth = 390;
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -35,8 +37,8 @@ jest.mock('@shopify/flash-list', () => {
   };
 });
 
-const favorite = (post_id: number, post_title: string, cover_image = ''): FavoriteEntry => ({ post_id, post_title, cover_image });
-const cover = (id: number, kapak_url: string): CoverEntry => ({ id, title: `Kapak ${id}`, kapak_url });
+const favorite = (seriesId: number, title: string, coverUrl = ''): Favorite => ({ seriesId, title, coverUrl, adult: false });
+const cover = (id: number, coverUrl: string): Series => ({ id, title: `Kapak ${id}`, coverUrl, adult: false });
 
 // The screen plus a way back to it from wherever a tap led, as the tab bar gives.
 function FavoritesWithWayBack() {
@@ -50,13 +52,16 @@ function FavoritesWithWayBack() {
 }
 
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // A few rounds: an answer can start the next step (a mutation's success, a second request).
+  for (let round = 0; round < 3; round += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
 }
 
-async function renderFavorites() {
-  await renderWithProviders(FavoritesWithWayBack, { route: 'FavoritesTab' });
+async function renderFavorites(queryClient = createTestQueryClient()) {
+  await renderWithProviders(FavoritesWithWayBack, { route: 'FavoritesTab', queryClient });
   await settle();
 }
 
@@ -70,8 +75,8 @@ const sizeOf = (title: string) => {
 beforeEach(() => {
   jest.clearAllMocks();
   mockWindowWidth = 390;
-  jest.mocked(getAllCovers).mockResolvedValue([]);
-  jest.mocked(getFavorites).mockResolvedValue([favorite(1, 'Seri Bir'), favorite(2, 'Seri İki')]);
+  jest.mocked(getCovers).mockResolvedValue([]);
+  jest.mocked(fetchFavorites).mockResolvedValue([favorite(1, 'Seri Bir'), favorite(2, 'Seri İki')]);
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -86,8 +91,8 @@ it.each([
 });
 
 it('takes covers from the covers list first, then the entry, then the app icon', async () => {
-  jest.mocked(getAllCovers).mockResolvedValue([cover(1, 'https://ornek.com/liste-1.jpg'), cover(3, '')]);
-  jest.mocked(getFavorites).mockResolvedValue([
+  jest.mocked(getCovers).mockResolvedValue([cover(1, 'https://ornek.com/liste-1.jpg'), cover(3, '')]);
+  jest.mocked(fetchFavorites).mockResolvedValue([
     favorite(1, 'Listede', 'https://ornek.com/kendi-1.jpg'),
     favorite(2, 'Kendi Kapağı', 'https://ornek.com/kendi-2.jpg'),
     favorite(3, 'Kapaksız', '   '),
@@ -101,11 +106,10 @@ it('takes covers from the covers list first, then the entry, then the app icon',
 });
 
 it('goes on with the entries own covers when the covers list fails', async () => {
-  jest.mocked(getAllCovers).mockRejectedValue(new Error('kapak yok'));
-  jest.mocked(getFavorites).mockResolvedValue([favorite(2, 'Kendi Kapağı', 'https://ornek.com/kendi-2.jpg')]);
+  jest.mocked(getCovers).mockRejectedValue(new Error('kapak yok'));
+  jest.mocked(fetchFavorites).mockResolvedValue([favorite(2, 'Kendi Kapağı', 'https://ornek.com/kendi-2.jpg')]);
   await renderFavorites();
   expect(sourceOf('Kendi Kapağı')).toEqual(expect.objectContaining({ uri: 'https://ornek.com/kendi-2.jpg' }));
-  expect(console.error).toHaveBeenCalledWith('Error fetching covers: kapak yok');
 });
 
 it('switches between grid and list, and a tap opens the series', async () => {
@@ -121,19 +125,19 @@ it('switches between grid and list, and a tap opens the series', async () => {
   expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({ postId: 2 });
 });
 
-it('loads again when the tab comes back into view, showing what changed meanwhile', async () => {
+it('asks again when the tab comes back into view, showing what changed meanwhile', async () => {
   await renderFavorites();
   await fireEvent.press(screen.getByRole('button', { name: 'Seri İki' }));
-  jest.mocked(getFavorites).mockResolvedValue([favorite(1, 'Seri Bir')]);
+  jest.mocked(fetchFavorites).mockResolvedValue([favorite(1, 'Seri Bir')]);
   await fireEvent.press(screen.getByText('sekmeye dön', { includeHiddenElements: true }));
   await settle();
-  expect(getFavorites).toHaveBeenCalledTimes(2);
+  expect(fetchFavorites).toHaveBeenCalledTimes(2);
   expect(screen.getByRole('button', { name: 'Seri Bir' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Seri İki' })).toBeNull();
 });
 
 it('with no favourites shows the empty view without the switch, and leads to the home tab', async () => {
-  jest.mocked(getFavorites).mockResolvedValue([]);
+  jest.mocked(fetchFavorites).mockResolvedValue([]);
   await renderFavorites();
   expect(screen.getByText('Henüz favori seriniz bulunmuyor.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Liste görünümü' })).toBeNull();
@@ -142,13 +146,11 @@ it('with no favourites shows the empty view without the switch, and leads to the
 });
 
 it('shows the error view when the load raises, and "Yeniden Dene" loads again', async () => {
-  jest.mocked(getFavorites).mockRejectedValueOnce(new Error('bozuk'));
+  jest.mocked(fetchFavorites).mockRejectedValueOnce(new Error('bozuk'));
   await renderFavorites();
   // A failed request must not pass for an empty library.
-  expect(getFavorites).toHaveBeenCalledWith('raise');
   expect(screen.getByText('Favoriler yüklenirken bir sorun oluştu.')).toBeTruthy();
   expect(screen.queryByText('Henüz favori seriniz bulunmuyor.')).toBeNull();
-  expect(console.error).toHaveBeenCalledWith('Error fetching favorites: bozuk');
 
   await fireEvent.press(screen.getByRole('button', { name: 'Yeniden Dene' }));
   await settle();
@@ -156,13 +158,44 @@ it('shows the error view when the load raises, and "Yeniden Dene" loads again', 
   expect(screen.getByRole('button', { name: 'Seri Bir' })).toBeTruthy();
 });
 
-it('shows only the spinner while a load runs', async () => {
-  let answer: (entries: FavoriteEntry[]) => void = () => {};
-  jest.mocked(getFavorites).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+it('shows only the spinner while a first load runs', async () => {
+  let answer: (entries: Favorite[]) => void = () => {};
+  jest.mocked(fetchFavorites).mockReturnValue(new Promise((resolve) => (answer = resolve)));
   await renderFavorites();
   expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
   expect(screen.queryByText('Favorilerim')).toBeNull();
   await act(async () => answer([favorite(1, 'Seri Bir')]));
+  await settle();
   expect(screen.getByText('Favorilerim')).toBeTruthy();
   expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+});
+
+describe('with a cached list', () => {
+  function seeded() {
+    const queryClient = createTestQueryClient();
+    // As the filter is on by default, the list under that setting.
+    queryClient.setQueryData(libraryKeys.favorites(true), [favorite(1, 'Seri Bir')]);
+    return queryClient;
+  }
+
+  it('shows it at once and asks again behind it', async () => {
+    let answer: (entries: Favorite[]) => void = () => {};
+    jest.mocked(fetchFavorites).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderFavorites(seeded());
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Seri Bir' })).toBeTruthy();
+    expect(fetchFavorites).toHaveBeenCalledWith(true);
+
+    await act(async () => answer([favorite(1, 'Seri Bir'), favorite(2, 'Seri İki')]));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Seri İki' })).toBeTruthy();
+  });
+
+  it('keeps it when asking again fails', async () => {
+    jest.mocked(fetchFavorites).mockRejectedValue(new Error('bozuk'));
+    await renderFavorites(seeded());
+    expect(fetchFavorites).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Seri Bir' })).toBeTruthy();
+    expect(screen.queryByText('Favoriler yüklenirken bir sorun oluştu.')).toBeNull();
+  });
 });

@@ -1,6 +1,7 @@
 // The favourites tab: the series the user keeps, as a cover grid or a list.
-// It loads again every time the tab comes into view, so a heart set or
-// cleared on a series page shows here at once. The tab navigator draws the header.
+// It asks again every time the tab comes into view (showing the cached list
+// meanwhile), so a heart set or cleared on a series page shows here at once.
+// The tab navigator draws the header.
 import { Ionicons } from '@expo/vector-icons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
@@ -9,9 +10,9 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getFavorites } from '../../api/library';
-import type { FavoriteEntry, Id } from '../../api/types';
+import type { Favorite } from '../../api/records/library';
 import type { MainTabParamList, RootStackParamList } from '../../app/navigation/types';
+import { useFavorites } from '../../state/queries/library';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { LibraryCover } from './components/LibraryCover';
@@ -31,30 +32,21 @@ type Navigation = CompositeNavigationProp<
   NativeStackNavigationProp<RootStackParamList>
 >;
 
-const titleOf = (entry: FavoriteEntry) => (typeof entry.post_title === 'string' ? entry.post_title : '');
-
-// A failed request shows the error view, not an empty library.
-const loadFavorites = () => getFavorites('raise');
-
 export function FavoritesScreen() {
   const navigation = useNavigation<Navigation>();
   const { theme, isDark } = useTheme();
   const { width } = useWindowDimensions();
   const [viewMode, setViewMode] = useState<ViewMode>('grid');
-  const { items, loading, refreshing, errorMessage, reload, refresh } = useLibraryList<FavoriteEntry>({
-    fetchList: loadFavorites,
-    failureLog: 'Error fetching favorites:',
-    failureMessage: 'Favoriler yüklenirken bir sorun oluştu.',
-  });
+  const { items, loading, failed, refreshing, refresh, retry } = useLibraryList(useFavorites());
 
   const geometry = useMemo(() => favoritesGridGeometry(width), [width]);
   const columns = viewMode === 'grid' ? geometry.columns : 1;
-  const openSeries = useCallback((postId: Id) => navigation.navigate('Chapters', { postId }), [navigation]);
+  const openSeries = useCallback((seriesId: number) => navigation.navigate('Chapters', { postId: seriesId }), [navigation]);
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<LibraryItem<FavoriteEntry>>) => {
-      const title = titleOf(item.entry);
-      const onPress = () => openSeries(item.entry.post_id);
+    ({ item, index }: ListRenderItemInfo<LibraryItem<Favorite>>) => {
+      const { title } = item.entry;
+      const onPress = () => openSeries(item.entry.seriesId);
       if (viewMode === 'list') {
         return (
           <Pressable
@@ -101,14 +93,15 @@ export function FavoritesScreen() {
     [viewMode, geometry, theme, openSeries],
   );
 
-  if (loading && !refreshing) return <LibrarySpinner />;
+  if (loading) return <LibrarySpinner />;
 
   const switcher = viewModeSwitch(viewMode);
   const switchColours = viewModeSwitchColours(theme, isDark);
 
   let body;
-  if (errorMessage !== null) {
-    body = <LibraryError message={errorMessage} onRetry={reload} />;
+  if (failed) {
+    // A failed load must not pass for an empty library.
+    body = <LibraryError message="Favoriler yüklenirken bir sorun oluştu." onRetry={retry} />;
   } else if (items.length === 0) {
     body = (
       <LibraryEmpty
@@ -125,7 +118,7 @@ export function FavoritesScreen() {
         data={items}
         numColumns={columns}
         extraData={geometry}
-        keyExtractor={(item) => String(item.entry.post_id)}
+        keyExtractor={(item) => String(item.entry.seriesId)}
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}

@@ -1,41 +1,45 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { getAllCovers } from '../../api/catalogue';
-import { deleteReadHistory, getReadHistory } from '../../api/library';
-import type { CoverEntry, HistoryEntry } from '../../api/types';
+import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
+import { getCovers } from '../../api/catalogue';
+import { deleteReadHistory, fetchHistory } from '../../api/library';
+import type { Series } from '../../api/records/catalogue';
+import type { HistoryEntry } from '../../api/records/library';
 import type { AlertButton } from '../../platform/alert';
 import { showAlert } from '../../platform/alert';
+import { libraryKeys } from '../../state/queries/library';
 
 import { APP_ICON } from './components/LibraryCover';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('../../api/catalogue', () => ({ getAllCovers: jest.fn() }));
-jest.mock('../../api/library', () => ({ getReadHistory: jest.fn(), deleteReadHistory: jest.fn() }));
+jest.mock('../../api/catalogue', () => ({ getCovers: jest.fn() }));
+jest.mock('../../api/library', () => ({ fetchHistory: jest.fn(), deleteReadHistory: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
-function entry(fields: Partial<HistoryEntry> & Pick<HistoryEntry, 'post_id' | 'post_title'>): HistoryEntry {
-  const chapter = fields.last_read_chapter_id ?? Number(fields.post_id) * 100;
+function entry(fields: Partial<HistoryEntry> & Pick<HistoryEntry, 'seriesId' | 'title'>): HistoryEntry {
+  const chapter = fields.lastChapterId === undefined ? fields.seriesId * 100 : fields.lastChapterId;
   return {
-    cover_image: '',
-    last_read_chapter_id: chapter,
-    last_read_chapter_name: `Bölüm ${chapter}`,
-    last_read_date: '2025-03-05T14:30:00+03:00',
-    chapter_id: chapter,
-    date: '2025-03-05T14:30:00+03:00',
+    coverUrl: '',
+    lastChapterId: chapter,
+    lastChapterName: `Bölüm ${chapter}`,
+    lastReadAt: '2025-03-05T14:30:00+03:00',
+    adult: false,
     ...fields,
   };
 }
-const cover = (id: number, kapak_url: string): CoverEntry => ({ id, title: `Kapak ${id}`, kapak_url });
+const cover = (id: number, coverUrl: string): Series => ({ id, title: `Kapak ${id}`, coverUrl, adult: false });
 
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // A few rounds: an answer can start the next step (a mutation's success, a second request).
+  for (let round = 0; round < 3; round += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
 }
 
-async function renderHistory() {
-  await renderWithProviders(HistoryScreen, { route: 'HistoryTab' });
+async function renderHistory(queryClient = createTestQueryClient()) {
+  await renderWithProviders(HistoryScreen, { route: 'HistoryTab', queryClient });
   await settle();
 }
 
@@ -49,19 +53,19 @@ async function pressAlertButton(text: string) {
   await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
-const two = [entry({ post_id: 1, post_title: 'Seri Bir' }), entry({ post_id: 2, post_title: 'Seri "İki"' })];
+const two = [entry({ seriesId: 1, title: 'Seri Bir' }), entry({ seriesId: 2, title: 'Seri "İki"' })];
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getAllCovers).mockResolvedValue([]);
-  jest.mocked(getReadHistory).mockResolvedValue(two);
+  jest.mocked(getCovers).mockResolvedValue([]);
+  jest.mocked(fetchHistory).mockResolvedValue(two);
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 it('lists the entries in answer order with the chapter and the Turkish date', async () => {
-  jest.mocked(getReadHistory).mockResolvedValue([
-    entry({ post_id: 5, post_title: 'Seri Son', last_read_chapter_name: 'Bölüm 12 — Kapı', last_read_date: '2025-12-31T09:05:00+03:00' }),
-    entry({ post_id: 2, post_title: 'Seri Önce', last_read_date: 'geçen hafta' }),
+  jest.mocked(fetchHistory).mockResolvedValue([
+    entry({ seriesId: 5, title: 'Seri Son', lastChapterName: 'Bölüm 12 — Kapı', lastReadAt: '2025-12-31T09:05:00+03:00' }),
+    entry({ seriesId: 2, title: 'Seri Önce', lastReadAt: 'geçen hafta' }),
   ]);
   await renderHistory();
   expect(rowTitles()).toEqual(['Seri Son', 'Seri Önce']);
@@ -74,12 +78,12 @@ it('lists the entries in answer order with the chapter and the Turkish date', as
 });
 
 it('resolves covers: the covers list, the trimmed own address, else the app icon', async () => {
-  jest.mocked(getAllCovers).mockResolvedValue([cover(1, 'https://ornek.com/liste-1.jpg')]);
-  jest.mocked(getReadHistory).mockResolvedValue([
-    entry({ post_id: 1, post_title: 'Seri Listede', cover_image: 'https://ornek.com/kendi-1.jpg' }),
-    entry({ post_id: 2, post_title: 'Seri Boşluklu', cover_image: '  https://ornek.com/2.jpg  ' }),
-    entry({ post_id: 3, post_title: 'Seri Boş', cover_image: '   ' }),
-    entry({ post_id: 4, post_title: 'Seri Göreli', cover_image: '/kapak/4.jpg' }),
+  jest.mocked(getCovers).mockResolvedValue([cover(1, 'https://ornek.com/liste-1.jpg')]);
+  jest.mocked(fetchHistory).mockResolvedValue([
+    entry({ seriesId: 1, title: 'Seri Listede', coverUrl: 'https://ornek.com/kendi-1.jpg' }),
+    entry({ seriesId: 2, title: 'Seri Boşluklu', coverUrl: '  https://ornek.com/2.jpg  ' }),
+    entry({ seriesId: 3, title: 'Seri Boş', coverUrl: '   ' }),
+    entry({ seriesId: 4, title: 'Seri Göreli', coverUrl: '/kapak/4.jpg' }),
   ]);
   await renderHistory();
   expect(sourceOf('Seri Listede')).toEqual(expect.objectContaining({ uri: 'https://ornek.com/liste-1.jpg' }));
@@ -89,9 +93,17 @@ it('resolves covers: the covers list, the trimmed own address, else the app icon
 });
 
 it.each([
-  ['the card', 'Seri Bir', 'route:Chapters', { postId: 1 }],
-  ['"Okumaya Devam Et"', 'Okumaya Devam Et', 'route:Images', { chapterId: 100, postId: 1 }],
-])('%s leads to its screen', async (_case, name, route, params) => {
+  ['the card', 'Seri Bir', two, 'route:Chapters', { postId: 1 }],
+  ['"Okumaya Devam Et"', 'Okumaya Devam Et', two, 'route:Images', { chapterId: 100, postId: 1 }],
+  [
+    '"Okumaya Devam Et" without a known chapter',
+    'Okumaya Devam Et',
+    [entry({ seriesId: 1, title: 'Seri Bir', lastChapterId: null })],
+    'route:Chapters',
+    { postId: 1 },
+  ],
+])('%s leads to its screen', async (_case, name, list, route, params) => {
+  jest.mocked(fetchHistory).mockResolvedValue(list);
   await renderHistory();
   await fireEvent.press(screen.getAllByRole('button', { name })[0]);
   expect(screen.getByText(route)).toBeTruthy();
@@ -112,19 +124,21 @@ it('asks before removing, and cancelling changes nothing', async () => {
 });
 
 it('removes every row of the series on success, with the spinner meanwhile and no reload', async () => {
-  jest.mocked(getReadHistory).mockResolvedValue([...two, entry({ post_id: 2, post_title: 'Seri "İki"', last_read_chapter_id: 7 })]);
+  jest.mocked(fetchHistory).mockResolvedValue([...two, entry({ seriesId: 2, title: 'Seri "İki"', lastChapterId: 7 })]);
   let answer: () => void = () => {};
-  jest.mocked(deleteReadHistory).mockReturnValue(new Promise((resolve) => (answer = () => resolve({ success: true }))));
+  jest.mocked(deleteReadHistory).mockReturnValue(new Promise((resolve) => (answer = () => resolve())));
   await renderHistory();
   await fireEvent.press(screen.getAllByRole('button', { name: 'Geçmişten kaldır' })[1]);
   await pressAlertButton('Kaldır');
+  await settle();
   expect(deleteReadHistory).toHaveBeenCalledWith(2);
   expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
 
   await act(async () => answer());
+  await settle();
   expect(rowTitles()).toEqual(['Seri Bir']);
   expect(showAlert).toHaveBeenLastCalledWith('Başarılı', 'Seri geçmişten kaldırıldı.');
-  expect(getReadHistory).toHaveBeenCalledTimes(1);
+  expect(fetchHistory).toHaveBeenCalledTimes(1);
 });
 
 it('keeps the list and says so when the removal fails', async () => {
@@ -134,14 +148,13 @@ it('keeps the list and says so when the removal fails', async () => {
   await pressAlertButton('Kaldır');
   await settle();
   expect(showAlert).toHaveBeenLastCalledWith('Hata', 'Seri geçmişten kaldırılırken bir sorun oluştu.');
-  expect(console.error).toHaveBeenCalledWith('Error deleting history item: 500');
   expect(rowTitles()).toEqual(['Seri Bir', 'Seri "İki"']);
   expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
 });
 
 it.each([
-  ['empty', () => jest.mocked(getReadHistory).mockResolvedValue([]), 'Henüz okuma geçmişiniz bulunmuyor.', 'Serilere Göz At'],
-  ['failed', () => jest.mocked(getReadHistory).mockRejectedValue(new Error('bozuk')), 'Okuma geçmişi yüklenirken bir sorun oluştu.', 'Yeniden Dene'],
+  ['empty', () => jest.mocked(fetchHistory).mockResolvedValue([]), 'Henüz okuma geçmişiniz bulunmuyor.', 'Serilere Göz At'],
+  ['failed', () => jest.mocked(fetchHistory).mockRejectedValue(new Error('bozuk')), 'Okuma geçmişi yüklenirken bir sorun oluştu.', 'Yeniden Dene'],
 ])('the %s view', async (_case, arrange, message, button) => {
   arrange();
   await renderHistory();
@@ -150,12 +163,21 @@ it.each([
 });
 
 it('"Serilere Göz At" leads to the home tab and "Yeniden Dene" loads again', async () => {
-  jest.mocked(getReadHistory).mockRejectedValueOnce(new Error('bozuk')).mockResolvedValueOnce([]);
+  jest.mocked(fetchHistory).mockRejectedValueOnce(new Error('bozuk')).mockResolvedValueOnce([]);
   await renderHistory();
-  expect(getReadHistory).toHaveBeenCalledWith('raise');
   await fireEvent.press(screen.getByRole('button', { name: 'Yeniden Dene' }));
   await settle();
-  expect(console.error).toHaveBeenCalledWith('Error fetching history: bozuk');
+  expect(fetchHistory).toHaveBeenCalledTimes(2);
   await fireEvent.press(screen.getByRole('button', { name: 'Serilere Göz At' }));
   expect(screen.getByText('route:SeriesTab')).toBeTruthy();
+});
+
+it('shows a cached list at once on return, and keeps it when asking again fails', async () => {
+  const queryClient = createTestQueryClient();
+  queryClient.setQueryData(libraryKeys.history(true), two);
+  jest.mocked(fetchHistory).mockRejectedValue(new Error('bozuk'));
+  await renderHistory(queryClient);
+  expect(fetchHistory).toHaveBeenCalledWith(true);
+  expect(rowTitles()).toEqual(['Seri Bir', 'Seri "İki"']);
+  expect(screen.queryByText('Okuma geçmişi yüklenirken bir sorun oluştu.')).toBeNull();
 });

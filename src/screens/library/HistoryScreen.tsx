@@ -1,6 +1,7 @@
 // The history tab: one row per series read, with the last chapter and when,
 // a way to go on reading it and a way to forget it. The reader writes the
-// entries; this tab reads them on every focus and removes them.
+// entries; this tab asks for them on every focus (showing the cached list
+// meanwhile) and removes them.
 import { Ionicons } from '@expo/vector-icons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
@@ -9,16 +10,16 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deleteReadHistory, getReadHistory } from '../../api/library';
-import type { HistoryEntry, Id } from '../../api/types';
+import type { HistoryEntry } from '../../api/records/library';
 import type { MainTabParamList, RootStackParamList } from '../../app/navigation/types';
 import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
+import { useDeleteHistoryEntry, useReadHistory } from '../../state/queries/library';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { LibraryCover } from './components/LibraryCover';
 import { libraryRefreshControl, LibraryEmpty, LibraryError, LibrarySpinner, LibraryTitleRow } from './components/LibraryStates';
-import { historyDate, historyRowKeys, removalConfirmation, withoutSeries } from './historyRows';
+import { continueReadingRoute, historyDate, historyRowKeys, removalConfirmation } from './historyRows';
 import { loadableHistoryCover } from './libraryCovers';
 import { useLibraryList, type LibraryItem } from './useLibraryList';
 
@@ -27,11 +28,9 @@ type Navigation = CompositeNavigationProp<
   NativeStackNavigationProp<RootStackParamList>
 >;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 interface RowProps {
   item: LibraryItem<HistoryEntry>;
-  onOpen: (postId: Id) => void;
+  onOpen: (seriesId: number) => void;
   onContinue: (entry: HistoryEntry) => void;
   onRemove: (entry: HistoryEntry) => void;
 }
@@ -39,17 +38,17 @@ interface RowProps {
 const HistoryRow = memo(function HistoryRow({ item, onOpen, onContinue, onRemove }: RowProps) {
   const { theme } = useTheme();
   const { entry } = item;
-  const title = text(entry.post_title);
+  const { title } = entry;
   const date = useMemo(() => {
-    const formatted = historyDate(entry.last_read_date);
-    if (!formatted.readable) logError('Date formatting error:', entry.last_read_date);
+    const formatted = historyDate(entry.lastReadAt);
+    if (!formatted.readable) logError('Date formatting error:', entry.lastReadAt);
     return formatted.text;
-  }, [entry.last_read_date]);
+  }, [entry.lastReadAt]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => onOpen(entry.post_id)}
+      onPress={() => onOpen(entry.seriesId)}
       style={({ pressed }) => [
         styles.row,
         { backgroundColor: theme.card, boxShadow: `0px 2px 8px ${theme.cardShadow}` },
@@ -75,7 +74,7 @@ const HistoryRow = memo(function HistoryRow({ item, onOpen, onContinue, onRemove
         <View style={styles.chapterLine}>
           <Ionicons name="book" size={14} color={theme.textSecondary} />
           <Text style={[styles.chapter, { color: theme.textSecondary }]} numberOfLines={1}>
-            {text(entry.last_read_chapter_name)}
+            {entry.lastChapterName}
           </Text>
         </View>
         <Text style={[styles.date, { color: theme.textTertiary }]}>{date}</Text>
@@ -91,51 +90,39 @@ const HistoryRow = memo(function HistoryRow({ item, onOpen, onContinue, onRemove
   );
 });
 
-// A failed request shows the error view, not an empty library.
-const loadHistory = () => getReadHistory('raise');
-
 export function HistoryScreen() {
   const navigation = useNavigation<Navigation>();
   const { theme, isDark } = useTheme();
-  const { items, setItems, loading, setLoading, refreshing, errorMessage, reload, refresh, isAlive } =
-    useLibraryList<HistoryEntry>({
-      fetchList: loadHistory,
-      failureLog: 'Error fetching history:',
-      failureMessage: 'Okuma geçmişi yüklenirken bir sorun oluştu.',
-    });
+  const { items, loading, failed, refreshing, refresh, retry } = useLibraryList(useReadHistory());
+  const deletion = useDeleteHistoryEntry();
+  const { mutate: deleteEntry } = deletion;
 
   const keys = useMemo(() => historyRowKeys(items.map((item) => item.entry)), [items]);
 
-  const openSeries = useCallback((postId: Id) => navigation.navigate('Chapters', { postId }), [navigation]);
-  // Straight to the reader: it makes its own access checks.
+  const openSeries = useCallback((seriesId: number) => navigation.navigate('Chapters', { postId: seriesId }), [navigation]);
   const continueReading = useCallback(
-    (entry: HistoryEntry) => navigation.navigate('Images', { chapterId: entry.last_read_chapter_id, postId: entry.post_id }),
+    (entry: HistoryEntry) => {
+      const route = continueReadingRoute(entry);
+      if (route.name === 'Images') navigation.navigate('Images', route.params);
+      else navigation.navigate('Chapters', route.params);
+    },
     [navigation],
   );
 
   const remove = useCallback(
-    async (postId: Id) => {
-      setLoading(true);
-      try {
-        await deleteReadHistory(postId);
-        if (!isAlive()) return;
-        setItems((current) => withoutSeries(current, postId));
-        showAlert('Başarılı', 'Seri geçmişten kaldırıldı.');
-      } catch (error) {
-        logError('Error deleting history item:', error);
-        if (isAlive()) showAlert('Hata', 'Seri geçmişten kaldırılırken bir sorun oluştu.');
-      } finally {
-        if (isAlive()) setLoading(false);
-      }
-    },
-    [setItems, setLoading, isAlive],
+    (seriesId: number) =>
+      deleteEntry(seriesId, {
+        onSuccess: () => showAlert('Başarılı', 'Seri geçmişten kaldırıldı.'),
+        onError: () => showAlert('Hata', 'Seri geçmişten kaldırılırken bir sorun oluştu.'),
+      }),
+    [deleteEntry],
   );
 
   const confirmRemoval = useCallback(
     (entry: HistoryEntry) =>
-      showAlert('Geçmişten Kaldır', removalConfirmation(entry.post_title), [
+      showAlert('Geçmişten Kaldır', removalConfirmation(entry.title), [
         { text: 'İptal', style: 'cancel' },
-        { text: 'Kaldır', style: 'destructive', onPress: () => void remove(entry.post_id) },
+        { text: 'Kaldır', style: 'destructive', onPress: () => remove(entry.seriesId) },
       ]),
     [remove],
   );
@@ -147,11 +134,13 @@ export function HistoryScreen() {
     [openSeries, continueReading, confirmRemoval],
   );
 
-  if (loading && !refreshing) return <LibrarySpinner />;
+  // The removal shows the spinner too: the list changes once it is done.
+  if (loading || deletion.isPending) return <LibrarySpinner />;
 
   let body;
-  if (errorMessage !== null) {
-    body = <LibraryError message={errorMessage} onRetry={reload} />;
+  if (failed) {
+    // A failed load must not pass for an empty library.
+    body = <LibraryError message="Okuma geçmişi yüklenirken bir sorun oluştu." onRetry={retry} />;
   } else if (items.length === 0) {
     body = (
       <LibraryEmpty

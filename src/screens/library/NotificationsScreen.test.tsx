@@ -1,24 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
 import { getPostForChapter } from '../../api/catalogue';
 import {
-  clearAllNotifications,
-  getFavoriteSeriesNotifications,
-  getNotifications,
+  clearNotifications,
+  fetchFavoriteSeriesNotifications,
+  fetchNotifications,
   markNotificationsAsRead,
 } from '../../api/library';
-import type { FavoriteSeriesNotification, NotificationItem } from '../../api/types';
+import { toNotification, toSeriesNotification, type Notification } from '../../api/records/library';
+import type { NotificationItem } from '../../api/types';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+import { libraryKeys } from '../../state/queries/library';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('../../api/library', () => ({
-  getNotifications: jest.fn(),
-  getFavoriteSeriesNotifications: jest.fn(),
+  fetchNotifications: jest.fn(),
+  fetchFavoriteSeriesNotifications: jest.fn(),
   markNotificationsAsRead: jest.fn(),
-  clearAllNotifications: jest.fn(),
+  clearNotifications: jest.fn(),
 }));
 jest.mock('../../api/catalogue', () => ({ getPostForChapter: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -35,25 +37,24 @@ jest.mock('../../components/PurchaseChapterModal', () => {
 const DAY = 24 * 3600 * 1000;
 const nowSeconds = () => Date.now() / 1000;
 
-const backend = (fields: Partial<NotificationItem> = {}): NotificationItem => ({
-  type: 'new_comment',
-  user_id: 3,
-  user_name: 'Ayşe',
-  post_title: 'Deniz Kızı',
-  timestamp: Math.floor(nowSeconds()) - 3600,
-  read: false,
-  ...fields,
-});
+/** A backend notification as sent, read as the api hands it on. */
+const backend = (fields: Partial<NotificationItem> = {}): Notification =>
+  toNotification({
+    type: 'new_comment',
+    user_id: 3,
+    user_name: 'Ayşe',
+    post_title: 'Deniz Kızı',
+    timestamp: Math.floor(nowSeconds()) - 3600,
+    read: false,
+    ...fields,
+  })!;
 
-const feed = (name: string, date: string): FavoriteSeriesNotification => ({
-  chapter_id: 50,
-  post_id: 5,
-  chapter_name: name,
-  series_title: 'Kara Kedi',
-  message: `${name} yayınlandı:`,
-  time_ago: 'az önce',
-  date,
-});
+/** A recent entry of the favourite-series feed, read as the api hands it on. */
+const feed = (name: string, date: string): Notification =>
+  toSeriesNotification(
+    { chapter_id: 50, post_id: 5, chapter_name: name, series_title: 'Kara Kedi', message: `${name} yayınlandı:`, time_ago: 'az önce', date },
+    Date.now(),
+  )!;
 
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 
@@ -72,11 +73,21 @@ function coins(overrides: Partial<CoinState> = {}): CoinState {
   };
 }
 
-async function show(list: NotificationItem[], series: FavoriteSeriesNotification[] = []) {
-  jest.mocked(getNotifications).mockResolvedValue({ success: true, notifications: list });
-  jest.mocked(getFavoriteSeriesNotifications).mockResolvedValue(series);
+async function show(list: Notification[], series: Notification[] = []) {
+  jest.mocked(fetchNotifications).mockResolvedValue(list);
+  jest.mocked(fetchFavoriteSeriesNotifications).mockResolvedValue(series);
   await renderWithProviders(NotificationsScreen, { route: 'Notifications' });
-  await act(async () => {});
+  await settle();
+}
+
+/** Lets started requests answer; the query layer hands answers on in a zero-delay timer. */
+async function settle() {
+  // A few rounds: an answer can start the next step (a mutation's success, a second request).
+  for (let round = 0; round < 3; round += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
 }
 
 const routeParams = () => JSON.parse(screen.getByTestId('route-params').props.children as string);
@@ -95,8 +106,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(markNotificationsAsRead).mockResolvedValue({ success: true });
-  jest.mocked(clearAllNotifications).mockResolvedValue({ success: true });
+  jest.mocked(markNotificationsAsRead).mockResolvedValue();
+  jest.mocked(clearNotifications).mockResolvedValue();
   jest.mocked(getPostForChapter).mockResolvedValue({ success: true, post_id: '4', manga: { post_id: 4, title: '' } });
   jest.mocked(useCoins).mockReturnValue(coins());
 });
@@ -104,30 +115,23 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('loading', () => {
-  it('asks for the feed only after the own list, keeps series under 7 days, newest first and stable', async () => {
-    let answerOwn: (value: { success: boolean; notifications: NotificationItem[] }) => void = () => {};
-    jest.mocked(getNotifications).mockReturnValue(new Promise((resolve) => (answerOwn = resolve)));
+  it('asks for the feed only after the own list, and lists both newest first and stable', async () => {
+    let answerOwn: (value: Notification[]) => void = () => {};
+    jest.mocked(fetchNotifications).mockReturnValue(new Promise((resolve) => (answerOwn = resolve)));
     const sixDays23h = ago(7 * DAY - 3600 * 1000);
     const sameTime = Date.parse(sixDays23h) / 1000;
-    jest.mocked(getFavoriteSeriesNotifications).mockResolvedValue([
-      feed('Bölüm 7', ago(7 * DAY)),
-      feed('Bölüm 6', sixDays23h),
-      feed('Bölüm 0', 'bozuk tarih'),
-      feed('Bölüm 9', ago(60 * 1000)),
-    ]);
+    jest.mocked(fetchFavoriteSeriesNotifications).mockResolvedValue([feed('Bölüm 6', sixDays23h), feed('Bölüm 9', ago(60 * 1000))]);
     await renderWithProviders(NotificationsScreen, { route: 'Notifications' });
     expect(screen.getByText('Bildirimler yükleniyor...')).toBeTruthy();
-    expect(getFavoriteSeriesNotifications).not.toHaveBeenCalled();
+    expect(fetchFavoriteSeriesNotifications).not.toHaveBeenCalled();
 
     await act(async () =>
-      answerOwn({
-        success: true,
-        notifications: [
-          backend({ user_name: 'Eski', timestamp: sameTime, comment_text: 'kısa' }),
-          backend({ user_name: 'Yeni', type: 'like_comment', timestamp: Math.floor(nowSeconds()) - 10 }),
-        ],
-      }),
+      answerOwn([
+        backend({ user_name: 'Eski', timestamp: sameTime, comment_text: 'kısa' }),
+        backend({ user_name: 'Yeni', type: 'like_comment', timestamp: Math.floor(nowSeconds()) - 10 }),
+      ]),
     );
+    await settle();
     expect(cardTexts()).toEqual([
       'Yeni yorumunuzu beğendi',
       'Bölüm 9 yayınlandı: Kara Kedi',
@@ -139,30 +143,46 @@ describe('loading', () => {
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
   });
 
-  it.each([
-    ['the feed fails', () => jest.mocked(getFavoriteSeriesNotifications).mockRejectedValue(new Error('500'))],
-    ['the feed is not a list', () => jest.mocked(getFavoriteSeriesNotifications).mockResolvedValue({} as never)],
-  ])('%s: alert and an empty list, though the own list came', async (_case, breakFeed) => {
-    jest.mocked(getNotifications).mockResolvedValue({ success: true, notifications: [backend()] });
-    breakFeed();
+  it('a failed feed (or one that is not a list): alert and an empty list, though the own list came', async () => {
+    jest.mocked(fetchNotifications).mockResolvedValue([backend()]);
+    jest.mocked(fetchFavoriteSeriesNotifications).mockRejectedValue(new Error('500'));
     await renderWithProviders(NotificationsScreen, { route: 'Notifications' });
-    await act(async () => {});
+    await settle();
+    expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith('Hata', 'Bildirimler yüklenirken bir sorun oluştu.');
     expect(screen.getByText('Bildiriminiz bulunmuyor')).toBeTruthy();
     expect(screen.queryByText('Temizle')).toBeNull();
   });
 
-  it('an unsuccessful own answer still lists the series, and "Yenile" loads again', async () => {
-    jest.mocked(getNotifications).mockResolvedValue({ success: false, notifications: [backend()] });
-    jest.mocked(getFavoriteSeriesNotifications).mockResolvedValue([]);
+  it('an empty own list still lists the series, and "Yenile" loads again', async () => {
+    jest.mocked(fetchNotifications).mockResolvedValue([]);
+    jest.mocked(fetchFavoriteSeriesNotifications).mockResolvedValue([]);
     await renderWithProviders(NotificationsScreen, { route: 'Notifications' });
-    await act(async () => {});
+    await settle();
     expect(screen.getByText('Bildiriminiz bulunmuyor')).toBeTruthy();
 
-    jest.mocked(getFavoriteSeriesNotifications).mockResolvedValue([feed('Bölüm 9', ago(1000))]);
+    jest.mocked(fetchFavoriteSeriesNotifications).mockResolvedValue([feed('Bölüm 9', ago(1000))]);
     await fireEvent.press(screen.getByText('Yenile'));
-    await act(async () => {});
+    await settle();
     expect(cardTexts()).toEqual(['Bölüm 9 yayınlandı: Kara Kedi']);
+  });
+});
+
+describe('a return with a cached list', () => {
+  it('shows it at once while asking again; a failure says so and keeps it', async () => {
+    const queryClient = createTestQueryClient();
+    queryClient.setQueryData(libraryKeys.notifications(), [backend({ user_name: 'Önceki' })]);
+    let failOwn: (error: Error) => void = () => {};
+    jest.mocked(fetchNotifications).mockReturnValue(new Promise((_resolve, reject) => (failOwn = reject)));
+    await renderWithProviders(NotificationsScreen, { route: 'Notifications', queryClient });
+    expect(screen.queryByText('Bildirimler yükleniyor...')).toBeNull();
+    expect(cardTexts()).toEqual(['Önceki serinizde yorum yaptı: Deniz Kızı']);
+    expect(fetchNotifications).toHaveBeenCalledTimes(1);
+
+    await act(async () => failOwn(new Error('500')));
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith('Hata', 'Bildirimler yüklenirken bir sorun oluştu.');
+    expect(cardTexts()).toEqual(['Önceki serinizde yorum yaptı: Deniz Kızı']);
   });
 });
 
@@ -180,6 +200,7 @@ describe('"Tümünü Okundu İşaretle"', () => {
   it('marks all at once, then asks the backend', async () => {
     await show([backend(), backend({ type: 'like_comment' })]);
     await fireEvent.press(screen.getByText('Tümünü Okundu İşaretle'));
+    await settle();
     expect(screen.queryByText('Tümünü Okundu İşaretle')).toBeNull();
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
     expect(markNotificationsAsRead).toHaveBeenCalledWith([], true);
@@ -189,9 +210,9 @@ describe('"Tümünü Okundu İşaretle"', () => {
     jest.mocked(markNotificationsAsRead).mockRejectedValue(new Error('500'));
     await show([backend()]);
     await fireEvent.press(screen.getByText('Tümünü Okundu İşaretle'));
-    await act(async () => {});
+    await settle();
     expect(showAlert).toHaveBeenCalledWith('Hata', 'Bildirimler okundu olarak işaretlenirken bir sorun oluştu.');
-    expect(getNotifications).toHaveBeenCalledTimes(2);
+    expect(fetchNotifications).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Tümünü Okundu İşaretle')).toBeTruthy();
   });
 });
@@ -207,23 +228,22 @@ describe('clear all', () => {
       { text: 'Temizle', style: 'destructive', onPress: expect.any(Function) },
     ]);
     await pressAlertButton('Bildirimleri Temizle', 'İptal');
-    expect(clearAllNotifications).not.toHaveBeenCalled();
+    expect(clearNotifications).not.toHaveBeenCalled();
 
     await pressAlertButton('Bildirimleri Temizle', 'Temizle');
+    await settle();
     expect(showAlert).toHaveBeenCalledWith('Başarılı', 'Tüm bildirimler temizlendi.');
     expect(screen.getByText('Bildiriminiz bulunmuyor')).toBeTruthy();
     expect(screen.queryByText('Temizle')).toBeNull();
     expect(screen.queryByText('Tümünü Okundu İşaretle')).toBeNull();
   });
 
-  it.each([
-    ['answers success false', () => jest.mocked(clearAllNotifications).mockResolvedValue({ success: false })],
-    ['fails', () => jest.mocked(clearAllNotifications).mockRejectedValue(new Error('500'))],
-  ])('when the backend %s the list stays', async (_case, breakClear) => {
-    breakClear();
+  it('when the clear fails (a success false among them) the list stays', async () => {
+    jest.mocked(clearNotifications).mockRejectedValue(new Error('500'));
     await show([backend()]);
     await fireEvent.press(screen.getByText('Temizle'));
     await pressAlertButton('Bildirimleri Temizle', 'Temizle');
+    await settle();
     expect(showAlert).toHaveBeenCalledWith('Hata', 'Bildirimler temizlenirken bir sorun oluştu.');
     expect(cardTexts()).toHaveLength(1);
   });
@@ -236,6 +256,7 @@ describe('a press', () => {
   ])('marks the pressed one read at once with %s', async (_case, fields, sentId) => {
     await show([backend({ type: 'like_comment', post_id: 4, id: 7 }), backend({ type: 'like_comment', post_id: 4, ...fields })]);
     await fireEvent.press(screen.getAllByTestId('notification-text')[1]);
+    await settle();
     expect(markNotificationsAsRead).toHaveBeenCalledWith([sentId], false);
     expect(screen.getByText('route:Chapters')).toBeTruthy();
   });
@@ -243,6 +264,7 @@ describe('a press', () => {
   it('leaves a look-alike above the pressed card unread', async () => {
     await show([backend({ type: 'like_comment', post_id: 4 }), backend({ type: 'like_comment', chapter_id: 'abc' })]);
     await fireEvent.press(screen.getAllByTestId('notification-text')[1]);
+    await settle();
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
     expect(markNotificationsAsRead).toHaveBeenCalledWith([1], false);
   });
@@ -251,7 +273,7 @@ describe('a press', () => {
     jest.mocked(markNotificationsAsRead).mockRejectedValue(new Error('500'));
     await show([backend({ chapter_id: 'abc' })]);
     await fireEvent.press(screen.getByText(/serinizde yorum yaptı/));
-    await act(async () => {});
+    await settle();
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
   });
 
@@ -268,14 +290,14 @@ describe('a press', () => {
     ['unknown type, locked chapter', backend({ type: 'sistem', chapter_id: 12, post_id: 4 }), locked(), { dialog: 'dialog:Bölüm 12:5' }],
     ['unknown type, series only', backend({ type: 'duyuru', post_id: 4 }), {}, { route: 'Chapters', params: { postId: 4, openComments: false } }],
     ['series notification, locked', backend({ is_series_notification: true }), locked(), { dialog: 'dialog:Bölüm 50:5' }],
-  ] as [string, NotificationItem, Partial<CoinState>, { alert?: string[]; route?: string; params?: object; dialog?: string; lookedUp?: boolean }][])(
+  ] as [string, Notification, Partial<CoinState>, { alert?: string[]; route?: string; params?: object; dialog?: string; lookedUp?: boolean }][])(
     '%s',
     async (_case, item, coinState, expected) => {
       jest.mocked(useCoins).mockReturnValue(coins(coinState));
-      if (item.is_series_notification) await show([], [feed('Bölüm 50', ago(1000))]);
+      if (item.fromFavoriteSeries) await show([], [feed('Bölüm 50', ago(1000))]);
       else await show([item]);
       await fireEvent.press(screen.getByText(/yorum yaptı|yayınlandı|beğendi|yanıt verdi|yeni bildirim/));
-      await act(async () => {});
+      await settle();
       if (expected.alert) expect(showAlert).toHaveBeenCalledWith(...expected.alert);
       if (expected.route) {
         expect(screen.getByText(`route:${expected.route}`)).toBeTruthy();
@@ -293,7 +315,7 @@ describe('a press', () => {
       backend({ type: 'new_chapter_comment', chapter_id: 12, chapter_name: 'Bölüm 12: Fırtına', timestamp: 200 }),
     ]);
     await fireEvent.press(screen.getByText(/yeni bildirim/));
-    await act(async () => {});
+    await settle();
     await fireEvent.press(screen.getByText('dialog:Bölüm 12: Fırtına:5'));
     expect(screen.getByText('route:Images')).toBeTruthy();
     expect(routeParams()).toEqual({ chapterId: 12, postId: 4 });
@@ -303,7 +325,7 @@ describe('a press', () => {
     jest.mocked(getPostForChapter).mockRejectedValue(new Error('500'));
     await show([backend({ type: 'reply_comment', chapter_id: 12, comment_id: 9 })]);
     await fireEvent.press(screen.getByText(/yanıt verdi/));
-    await act(async () => {});
+    await settle();
     expect(routeParams()).toEqual({ chapterId: 12, openComments: true, commentId: 9 });
   });
 });

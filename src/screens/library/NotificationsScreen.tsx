@@ -3,24 +3,22 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getPostForChapter } from '../../api/catalogue';
-import {
-  clearAllNotifications,
-  getFavoriteSeriesNotifications,
-  getNotifications,
-  markNotificationsAsRead,
-} from '../../api/library';
-import type { NotificationItem } from '../../api/types';
+import type { Notification } from '../../api/records/library';
 import type { ImagesParams, SignedInStackParamList } from '../../app/navigation/types';
 import { PurchaseChapterModal } from '../../components/PurchaseChapterModal';
 import { logError } from '../../lib/log';
-import { hasUnreadBackendNotification, notificationChapterName } from '../../lib/notifications';
 import { showAlert } from '../../platform/alert';
 import { useCoins } from '../../state/coins/CoinProvider';
+import {
+  useChapterSeriesLookup,
+  useClearNotifications,
+  useMarkNotificationsRead,
+  useNotifications,
+} from '../../state/queries/library';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import {
@@ -33,8 +31,8 @@ import {
   timeLine,
   type TextPart,
 } from './notificationCards';
-import { buildNotificationList, withAllRead, withReadAt } from './notificationList';
-import { markReadIdOf, planNotificationPress, seriesIdFromLookup } from './notificationRouting';
+import { hasUnreadBackendNotification, notificationChapterName } from './notificationList';
+import { planNotificationPress } from './notificationRouting';
 
 type Navigation = NativeStackNavigationProp<SignedInStackParamList>;
 
@@ -46,8 +44,9 @@ interface PurchaseTarget {
 }
 
 const WHITE = '#FFFFFF';
+const NO_NOTIFICATIONS: Notification[] = [];
 
-const keyOf = (item: NotificationItem, index: number) => `${index}-${String(item.timestamp)}`;
+const keyOf = (item: Notification, index: number) => `${index}-${String(item.timestamp)}`;
 
 function readerParams(chapterId: number, postId: number | undefined): ImagesParams {
   return postId === undefined ? { chapterId } : { chapterId, postId };
@@ -70,97 +69,52 @@ export function NotificationsScreen() {
   const { theme, isDark } = useTheme();
   const { isChapterPurchased, checkChapterPrice } = useCoins();
 
-  const [notifications, setNotifications] = useState<NotificationItem[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { data, isFetching, refetch } = useNotifications();
+  const notifications = data ?? NO_NOTIFICATIONS;
+  const { mutate: markRead } = useMarkNotificationsRead();
+  const { mutate: clear } = useClearNotifications();
+  const lookUpChapterSeries = useChapterSeriesLookup();
+
   const [refreshing, setRefreshing] = useState(false);
   const [purchaseVisible, setPurchaseVisible] = useState(false);
   const [purchaseTarget, setPurchaseTarget] = useState<PurchaseTarget | null>(null);
-  const mounted = useRef(true);
-  // Only the latest load may fill the list: an older answer must not undo a clear or a newer load.
-  const loadRun = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  /** Asks again; a failure says so and leaves what was shown. */
+  const reload = useCallback(
+    async (options?: { cancelRefetch: boolean }) => {
+      const result = await refetch(options);
+      if (result.isError) showAlert('Hata', 'Bildirimler yüklenirken bir sorun oluştu.');
+    },
+    [refetch],
+  );
 
-  const loadNotifications = useCallback(async (refresh: boolean) => {
-    const run = ++loadRun.current;
-    const isCurrent = () => mounted.current && run === loadRun.current;
-    if (refresh) setRefreshing(true);
-    else setLoading(true);
-    try {
-      // One after the other: the feed is asked for only once the user's own list is in.
-      const answer = await getNotifications();
-      const feed = await getFavoriteSeriesNotifications();
-      const list = buildNotificationList(answer, feed);
-      if (isCurrent()) setNotifications(list);
-    } catch (error) {
-      logError('Bildirimler yüklenirken hata:', error);
-      if (isCurrent()) {
-        setNotifications([]);
-        showAlert('Hata', 'Bildirimler yüklenirken bir sorun oluştu.');
-      }
-    } finally {
-      if (isCurrent()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
+  // Every visit asks again; a load already running (the first one) is joined, not repeated.
   useFocusEffect(
     useCallback(() => {
-      void loadNotifications(false);
-    }, [loadNotifications]),
+      void reload({ cancelRefetch: false });
+    }, [reload]),
   );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void reload().finally(() => setRefreshing(false));
+  }, [reload]);
 
   const handleMarkAsRead = useCallback(
     (position: number) => {
       const item = notifications[position];
-      if (!item || !isUnreadBackendNotification(item)) return;
-      setNotifications((current) => withReadAt(current, position));
-      markNotificationsAsRead([markReadIdOf(item, position)], false).catch((error: unknown) =>
-        logError('Bildirim okundu olarak işaretlenirken hata:', error),
-      );
+      if (item && isUnreadBackendNotification(item)) markRead({ position });
     },
-    [notifications],
+    [notifications, markRead],
   );
 
-  const handleMarkAllAsRead = useCallback(async () => {
+  const handleMarkAllAsRead = useCallback(() => {
     if (!hasUnreadBackendNotification(notifications)) return;
-    setNotifications(withAllRead);
-    try {
-      await markNotificationsAsRead([], true);
-    } catch (error) {
-      logError('Bildirimler okundu olarak işaretlenirken hata:', error);
-      if (!mounted.current) return;
-      showAlert('Hata', 'Bildirimler okundu olarak işaretlenirken bir sorun oluştu.');
-      // The backend's read states come back with the list.
-      void loadNotifications(false);
-    }
-  }, [notifications, loadNotifications]);
-
-  const clearAll = useCallback(async () => {
-    try {
-      const answer = await clearAllNotifications();
-      if (!mounted.current) return;
-      if (answer?.success !== true) {
-        showAlert('Hata', 'Bildirimler temizlenirken bir sorun oluştu.');
-        return;
-      }
-      loadRun.current += 1;
-      setNotifications([]);
-      setLoading(false);
-      setRefreshing(false);
-      showAlert('Başarılı', 'Tüm bildirimler temizlendi.');
-    } catch (error) {
-      logError('Bildirimler temizlenirken hata:', error);
-      if (mounted.current) showAlert('Hata', 'Bildirimler temizlenirken bir sorun oluştu.');
-    }
-  }, []);
+    markRead(
+      { all: true },
+      { onError: () => showAlert('Hata', 'Bildirimler okundu olarak işaretlenirken bir sorun oluştu.') },
+    );
+  }, [notifications, markRead]);
 
   const confirmClearAll = useCallback(() => {
     showAlert(
@@ -168,20 +122,30 @@ export function NotificationsScreen() {
       'Tüm bildirimleriniz silinecek. Bu işlem geri alınamaz. Devam etmek istiyor musunuz?',
       [
         { text: 'İptal', style: 'cancel' },
-        { text: 'Temizle', style: 'destructive', onPress: () => void clearAll() },
+        {
+          text: 'Temizle',
+          style: 'destructive',
+          onPress: () =>
+            clear(undefined, {
+              onSuccess: () => showAlert('Başarılı', 'Tüm bildirimler temizlendi.'),
+              onError: () => showAlert('Hata', 'Bildirimler temizlenirken bir sorun oluştu.'),
+            }),
+        },
       ],
     );
-  }, [clearAll]);
+  }, [clear]);
 
-  const lookUpSeries = useCallback(async (chapterId: number): Promise<number | undefined> => {
-    try {
-      return seriesIdFromLookup(await getPostForChapter(chapterId)) ?? undefined;
-    } catch (error) {
-      // The reader finds the series itself.
-      logError('Bölüm bilgisi alınırken hata:', error);
-      return undefined;
-    }
-  }, []);
+  const lookUpSeries = useCallback(
+    async (chapterId: number): Promise<number | undefined> => {
+      try {
+        return (await lookUpChapterSeries(chapterId)) ?? undefined;
+      } catch {
+        // Logged by the lookup; the reader finds the series itself.
+        return undefined;
+      }
+    },
+    [lookUpChapterSeries],
+  );
 
   const checkChapterAndNavigate = useCallback(
     async (chapterId: number, postId: number | undefined) => {
@@ -192,7 +156,8 @@ export function NotificationsScreen() {
           return;
         }
         const price = await checkChapterPrice(chapterId);
-        if (!mounted.current) return;
+        // The user may have left meanwhile: nothing opens over another screen.
+        if (!navigation.isFocused()) return;
         // A failed price check (-1) lets the reader decide.
         if (!(price > 0)) {
           openReader();
@@ -201,24 +166,24 @@ export function NotificationsScreen() {
         setPurchaseTarget({ chapterId, chapterName: notificationChapterName(notifications, chapterId), price, postId });
         setPurchaseVisible(true);
       } catch (error) {
-        logError('Bölüm kontrolü sırasında hata:', error);
-        if (mounted.current) openReader();
+        logError('Chapter check failed:', error);
+        if (navigation.isFocused()) openReader();
       }
     },
     [navigation, isChapterPurchased, checkChapterPrice, notifications],
   );
 
   const handleNotificationPress = useCallback(
-    async (item: NotificationItem, position: number) => {
+    async (item: Notification, position: number) => {
       const plan = planNotificationPress(item);
-      if (item.is_series_notification === true) {
+      if (item.fromFavoriteSeries) {
         try {
           if (plan.kind === 'series') navigation.navigate('Chapters', plan.params);
           if (plan.kind !== 'chapter') return;
           const postId = plan.lookUpSeries ? await lookUpSeries(plan.chapterId) : plan.postId;
-          if (mounted.current) await checkChapterAndNavigate(plan.chapterId, postId);
+          if (navigation.isFocused()) await checkChapterAndNavigate(plan.chapterId, postId);
         } catch (error) {
-          logError('Bildirime tıklanırken hata:', error);
+          logError('Notification press failed:', error);
         }
         return;
       }
@@ -234,21 +199,21 @@ export function NotificationsScreen() {
             return;
           case 'comments': {
             const postId = plan.lookUpSeries ? await lookUpSeries(plan.chapterId) : plan.postId;
-            if (!mounted.current) return;
+            if (!navigation.isFocused()) return;
             const params: ImagesParams = { ...readerParams(plan.chapterId, postId), openComments: true };
             navigation.navigate('Images', plan.commentId === undefined ? params : { ...params, commentId: plan.commentId });
             return;
           }
           case 'chapter': {
             const postId = plan.lookUpSeries ? await lookUpSeries(plan.chapterId) : plan.postId;
-            if (mounted.current) await checkChapterAndNavigate(plan.chapterId, postId);
+            if (navigation.isFocused()) await checkChapterAndNavigate(plan.chapterId, postId);
             return;
           }
           case 'nothing':
             return;
         }
       } catch (error) {
-        logError('Yönlendirme sırasında beklenmeyen hata:', error);
+        logError('Notification routing failed:', error);
         showAlert('Hata', 'Yönlendirme sırasında bir sorun oluştu. Lütfen daha sonra tekrar deneyin.');
       }
     },
@@ -256,7 +221,7 @@ export function NotificationsScreen() {
   );
 
   const renderItem = useCallback(
-    ({ item, index }: { item: NotificationItem; index: number }) => {
+    ({ item, index }: { item: Notification; index: number }) => {
       const unread = isUnreadBackendNotification(item);
       const comment = commentLine(item);
       return (
@@ -286,7 +251,8 @@ export function NotificationsScreen() {
     [handleNotificationPress, isDark, theme],
   );
 
-  const showSpinner = loading && !refreshing;
+  // The full spinner only while nothing is known yet; a pull or "Yenile" keeps the page.
+  const showSpinner = data === undefined && isFetching && !refreshing;
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.page, { backgroundColor: theme.background }]}>
@@ -297,7 +263,7 @@ export function NotificationsScreen() {
             {hasUnreadBackendNotification(notifications) ? (
               <Pressable
                 accessibilityRole="button"
-                onPress={() => void handleMarkAllAsRead()}
+                onPress={handleMarkAllAsRead}
                 style={({ pressed }) => [styles.markAll, pressed && styles.pressed]}
               >
                 <Text style={[styles.markAllText, { color: theme.secondary }]}>Tümünü Okundu İşaretle</Text>
@@ -330,7 +296,7 @@ export function NotificationsScreen() {
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={() => void loadNotifications(true)}
+              onRefresh={refresh}
               tintColor={theme.secondary}
               colors={[theme.secondary]}
               progressBackgroundColor={isDark ? theme.surface : undefined}
@@ -343,7 +309,7 @@ export function NotificationsScreen() {
           <Text style={[styles.emptyText, { color: theme.textSecondary }]}>Bildiriminiz bulunmuyor</Text>
           <Pressable
             accessibilityRole="button"
-            onPress={() => void loadNotifications(true)}
+            onPress={refresh}
             style={({ pressed }) => [styles.filledButton, styles.reload, { backgroundColor: theme.secondary }, pressed && styles.pressed]}
           >
             <Text style={styles.filledButtonText}>Yenile</Text>

@@ -1,4 +1,4 @@
-import { historyDate, historyRowKeys, removalConfirmation, withoutSeries } from './historyRows';
+import { continueReadingRoute, historyDate, historyRowKeys, removalConfirmation } from './historyRows';
 
 describe('historyDate', () => {
   it.each([
@@ -7,7 +7,6 @@ describe('historyDate', () => {
     ['2025-03-05T11:30:00Z', { text: '5 Mar 2025 14:30', readable: true }],
     ['dün akşam', { text: 'dün akşam', readable: false }],
     ['', { text: '', readable: false }],
-    [undefined, { text: '', readable: false }],
   ])('%p → %p', (value, expected) => {
     expect(historyDate(value, 'Europe/Istanbul')).toEqual(expected);
   });
@@ -16,27 +15,32 @@ describe('historyDate', () => {
 describe('historyRowKeys', () => {
   it('keys rows by series and chapter, and a repeated pair never collides', () => {
     const keys = historyRowKeys([
-      { post_id: 1, last_read_chapter_id: 10 },
-      { post_id: 1, last_read_chapter_id: 11 },
-      { post_id: '1', last_read_chapter_id: '10' },
-      { post_id: 2, last_read_chapter_id: 10 },
+      { seriesId: 1, lastChapterId: 10 },
+      { seriesId: 1, lastChapterId: 11 },
+      { seriesId: 1, lastChapterId: 10 },
+      { seriesId: 2, lastChapterId: 10 },
+      { seriesId: 2, lastChapterId: null },
     ]);
-    expect(keys).toEqual(['1-10', '1-11', '1-10#1', '2-10']);
+    expect(keys).toEqual(['1-10', '1-11', '1-10#1', '2-10', '2-null']);
     expect(new Set(keys).size).toBe(keys.length);
   });
 });
 
-describe('removal', () => {
+describe('removalConfirmation', () => {
   it.each([
     ['Gölgelerin Efendisi', '"Gölgelerin Efendisi" serisini geçmişten kaldırmak istediğinize emin misiniz?'],
     ['Bir “Alıntı”', '"Bir “Alıntı”" serisini geçmişten kaldırmak istediğinize emin misiniz?'],
-    [undefined, '"" serisini geçmişten kaldırmak istediğinize emin misiniz?'],
-  ])('the confirmation for %p', (title, message) => {
+    ['', '"" serisini geçmişten kaldırmak istediğinize emin misiniz?'],
+  ])('for %p', (title, message) => {
     expect(removalConfirmation(title)).toBe(message);
   });
+});
 
-  it('takes every row of the series, whatever form its id came in', () => {
-    const rows = [{ entry: { post_id: 1 } }, { entry: { post_id: '2' } }, { entry: { post_id: '1' } }];
-    expect(withoutSeries(rows, '1')).toEqual([{ entry: { post_id: '2' } }]);
+describe('continueReadingRoute', () => {
+  it.each([
+    ['the reader at the last chapter', 10, { name: 'Images', params: { chapterId: 10, postId: 1 } }],
+    ['the series page when no chapter is known', null, { name: 'Chapters', params: { postId: 1 } }],
+  ])('%s', (_case, lastChapterId, expected) => {
+    expect(continueReadingRoute({ seriesId: 1, lastChapterId })).toEqual(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { toNotification, type Notification } from '../../api/records/library';
 import type { NotificationItem } from '../../api/types';
 
 import {
@@ -12,16 +13,11 @@ import {
 
 const NOW = Date.UTC(2025, 2, 12, 12, 0, 0);
 
-const backend = (fields: Partial<NotificationItem> = {}): NotificationItem => ({
-  type: 'new_comment',
-  user_id: 3,
-  user_name: 'Ayşe',
-  timestamp: NOW / 1000 - 3 * 3600,
-  read: false,
-  ...fields,
-});
+/** The card as the backend (or the feed) sent it, read as the screen gets it. */
+const backend = (fields: Partial<NotificationItem> = {}): Notification =>
+  toNotification({ type: 'new_comment', user_id: 3, user_name: 'Ayşe', timestamp: NOW / 1000 - 3 * 3600, read: false, ...fields })!;
 
-const series = (fields: Partial<NotificationItem> = {}): NotificationItem =>
+const series = (fields: Partial<NotificationItem> = {}): Notification =>
   backend({ type: 'new_chapter', user_name: '', is_series_notification: true, message: 'Bölüm 5 yayınlandı:', ...fields });
 
 const asText = (parts: TextPart[]) => parts.map((part) => (part.style === 'plain' ? part.text : `[${part.style}:${part.text}]`)).join('');

@@ -1,5 +1,5 @@
 // How one notification card looks: its colours, icon, text parts and the two small lines under it.
-import type { NotificationItem } from '../../api/types';
+import type { Notification } from '../../api/records/library';
 import { formatRelativeTime } from '../../lib/dates';
 import type { ThemePalette } from '../../state/theme/palettes';
 
@@ -22,20 +22,16 @@ const ICON_CIRCLE_LIGHT = '#ffefef';
 /** Types whose card carries the start of the comment under the text. */
 const WITH_COMMENT_LINE = new Set(['new_comment', 'reply_comment', 'new_chapter_comment']);
 
-function filled(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
-export function isSeriesNotification(item: NotificationItem): boolean {
-  return item.is_series_notification === true;
+export function isSeriesNotification(item: Notification): boolean {
+  return item.fromFavoriteSeries;
 }
 
 /** Only backend notifications have a read state worth showing. */
-export function isUnreadBackendNotification(item: NotificationItem): boolean {
+export function isUnreadBackendNotification(item: Notification): boolean {
   return !isSeriesNotification(item) && !item.read;
 }
 
-export function cardBackground(item: NotificationItem, isDark: boolean, theme: Pick<ThemePalette, 'card'>): string {
+export function cardBackground(item: Notification, isDark: boolean, theme: Pick<ThemePalette, 'card'>): string {
   if (isUnreadBackendNotification(item)) return isDark ? UNREAD_DARK : UNREAD_LIGHT;
   if (isSeriesNotification(item)) return isDark ? SERIES_DARK : SERIES_LIGHT;
   return theme.card;
@@ -45,7 +41,7 @@ export function iconCircleColour(isDark: boolean): string {
   return isDark ? ICON_CIRCLE_DARK : ICON_CIRCLE_LIGHT;
 }
 
-export function notificationIcon(item: NotificationItem): NotificationIconName {
+export function notificationIcon(item: Notification): NotificationIconName {
   if (isSeriesNotification(item)) return 'book';
   switch (item.type) {
     case 'new_comment':
@@ -62,24 +58,24 @@ export function notificationIcon(item: NotificationItem): NotificationIconName {
 }
 
 /** The card's sentence: who in bold, what in plain text, which title in italics. */
-export function notificationTextParts(item: NotificationItem): TextPart[] {
+export function notificationTextParts(item: Notification): TextPart[] {
   const plain = (text: string): TextPart => ({ text, style: 'plain' });
-  const title = (text: unknown): TextPart[] => (filled(text) ? [plain(' '), { text, style: 'italic' }] : []);
-  if (isSeriesNotification(item)) return [plain(item.message ?? ''), ...title(item.series_title)];
+  const title = (text: string): TextPart[] => (text !== '' ? [plain(' '), { text, style: 'italic' }] : []);
+  if (isSeriesNotification(item)) return [plain(item.message), ...title(item.seriesTitle)];
 
-  const who: TextPart = { text: item.user_name ?? '', style: 'bold' };
+  const who: TextPart = { text: item.userName, style: 'bold' };
   switch (item.type) {
     case 'new_comment':
-      return [who, plain(' serinizde yorum yaptı:'), ...title(item.post_title)];
+      return [who, plain(' serinizde yorum yaptı:'), ...title(item.seriesTitle)];
     case 'like_comment':
       return [who, plain(' yorumunuzu beğendi')];
     case 'reply_comment':
-      return [who, plain(' yorumunuza yanıt verdi'), ...title(item.post_title)];
+      return [who, plain(' yorumunuza yanıt verdi'), ...title(item.seriesTitle)];
     case 'new_chapter_comment':
       return [
         who,
         plain(' bölümünüzde yorum yaptı:'),
-        ...(filled(item.chapter_name) ? title(item.chapter_name) : title(item.post_title)),
+        ...(item.chapterName !== '' ? title(item.chapterName) : title(item.seriesTitle)),
       ];
     default:
       return [who, plain(' tarafından yeni bildirim')];
@@ -87,13 +83,13 @@ export function notificationTextParts(item: NotificationItem): TextPart[] {
 }
 
 /** The start of the comment in quotes; the dots say it goes on, even when it is short. */
-export function commentLine(item: NotificationItem): string | null {
+export function commentLine(item: Notification): string | null {
   if (isSeriesNotification(item) || !WITH_COMMENT_LINE.has(item.type)) return null;
-  return filled(item.comment_text) ? `"${item.comment_text}..."` : null;
+  return item.commentText !== '' ? `"${item.commentText}..."` : null;
 }
 
 /** Series notifications bring their own wording of the age; the rest count from `timestamp`. */
-export function timeLine(item: NotificationItem, now: number = Date.now()): string {
-  if (isSeriesNotification(item) && filled(item.time_ago)) return item.time_ago;
-  return formatRelativeTime(item.timestamp, now);
+export function timeLine(item: Notification, now: number = Date.now()): string {
+  if (isSeriesNotification(item) && item.timeAgo !== '') return item.timeAgo;
+  return item.timestamp === null ? '' : formatRelativeTime(item.timestamp, now);
 }

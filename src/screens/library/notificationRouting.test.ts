@@ -1,22 +1,11 @@
+import { toNotification, type Notification } from '../../api/records/library';
 import type { NotificationItem } from '../../api/types';
 
-import {
-  INVALID_CHAPTER,
-  INVALID_SERIES,
-  markReadIdOf,
-  NOT_ENOUGH_INFO,
-  planNotificationPress,
-  seriesIdFromLookup,
-} from './notificationRouting';
+import { INVALID_CHAPTER, INVALID_SERIES, NOT_ENOUGH_INFO, planNotificationPress } from './notificationRouting';
 
-const item = (fields: Partial<NotificationItem>): NotificationItem => ({
-  type: 'new_comment',
-  user_id: 3,
-  user_name: 'Ayşe',
-  timestamp: 100,
-  read: false,
-  ...fields,
-});
+/** The card as the backend (or the feed) sent it, read as the screen gets it. */
+const item = (fields: Partial<NotificationItem>): Notification =>
+  toNotification({ type: 'new_comment', user_id: 3, user_name: 'Ayşe', timestamp: 100, read: false, ...fields })!;
 
 const invalidChapter = { kind: 'alert', title: 'Hata', message: INVALID_CHAPTER };
 const invalidSeries = { kind: 'alert', title: 'Hata', message: INVALID_SERIES };
@@ -54,27 +43,5 @@ describe('planNotificationPress', () => {
     ['series without ids', { type: 'new_chapter', is_series_notification: true }, { kind: 'nothing' }],
   ] as [string, Partial<NotificationItem>, object][])('%s', (_name, fields, plan) => {
     expect(planNotificationPress(item(fields))).toEqual(plan);
-  });
-});
-
-describe('seriesIdFromLookup', () => {
-  it.each([
-    [{ success: true, post_id: '4', manga: { post_id: 4, title: '' } }, 4],
-    [{ success: false, post_id: 4, manga: { post_id: 4, title: '' } }, null],
-    [{ success: true, post_id: 0, manga: { post_id: 0, title: '' } }, null],
-    [null, null],
-  ])('%j gives %p', (answer, expected) => {
-    expect(seriesIdFromLookup(answer)).toBe(expected);
-  });
-});
-
-describe('markReadIdOf', () => {
-  it.each([
-    ['the backend id', { id: 41 }, 41],
-    ['the backend id as text', { id: '41' }, 41],
-    ['the position without an id', {}, 3],
-    ['the position for an unusable id', { id: 'x' }, 3],
-  ] as [string, Partial<NotificationItem>, number][])('%s', (_name, fields, expected) => {
-    expect(markReadIdOf(item(fields), 3)).toBe(expected);
   });
 });

@@ -1,8 +1,7 @@
 // Where a tap on a notification leads, decided from the record alone. The
 // screen carries the plan out: the series lookup, the chapter check and the
 // navigation need the backend and the coin state.
-import type { ChapterMangaAnswer, NotificationItem } from '../../api/types';
-import { readLeadingId, readValidId } from '../../lib/ids';
+import type { Notification, NotificationTarget } from '../../api/records/library';
 
 export const INVALID_CHAPTER = 'Geçersiz bölüm kimliği. Lütfen daha sonra tekrar deneyin.';
 export const INVALID_SERIES = 'Geçersiz içerik kimliği. Lütfen daha sonra tekrar deneyin.';
@@ -24,9 +23,9 @@ export type PressPlan =
   | { kind: 'chapter'; chapterId: number; postId?: number; lookUpSeries: boolean }
   | { kind: 'nothing' };
 
-/** Sent but possibly unusable: an empty text counts as not sent. */
-function sent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+/** The id when usable, else null (not sent and unusable alike). */
+function usable(target: NotificationTarget): number | null {
+  return typeof target === 'number' ? target : null;
 }
 
 /** `{ [key]: value }` when there is a value, so absent ids stay out of route params. */
@@ -34,52 +33,38 @@ function optional<K extends string>(key: K, value: number | null): { [P in K]?: 
   return (value === null ? {} : { [key]: value }) as { [P in K]?: number };
 }
 
-function planSeriesNotification(item: NotificationItem): PressPlan {
-  if (sent(item.chapter_id)) {
-    const chapterId = readValidId(item.chapter_id);
+function planSeriesNotification(item: Notification): PressPlan {
+  if (item.chapterId !== null) {
+    const chapterId = usable(item.chapterId);
     if (chapterId === null) return { kind: 'nothing' };
-    const postId = readValidId(item.post_id);
+    const postId = usable(item.seriesId);
     return { kind: 'chapter', chapterId, lookUpSeries: postId === null, ...optional('postId', postId) };
   }
-  const postId = readValidId(item.post_id);
+  const postId = usable(item.seriesId);
   return postId === null ? { kind: 'nothing' } : { kind: 'series', params: { postId } };
 }
 
-function planSeriesRoute(item: NotificationItem, openComments: boolean): PressPlan {
-  const postId = readValidId(item.post_id);
+function planSeriesRoute(item: Notification, openComments: boolean): PressPlan {
+  const postId = usable(item.seriesId);
   if (postId === null) return { kind: 'alert', title: 'Hata', message: INVALID_SERIES };
-  return { kind: 'series', params: { postId, openComments, ...optional('commentId', readLeadingId(item.comment_id)) } };
+  return { kind: 'series', params: { postId, openComments, ...optional('commentId', item.commentId) } };
 }
 
-export function planNotificationPress(item: NotificationItem): PressPlan {
-  if (item.is_series_notification === true) return planSeriesNotification(item);
+export function planNotificationPress(item: Notification): PressPlan {
+  if (item.fromFavoriteSeries) return planSeriesNotification(item);
 
-  const type = typeof item.type === 'string' ? item.type : '';
-  const aboutComment = type.includes('comment');
+  const aboutComment = item.type.includes('comment');
 
-  if (sent(item.chapter_id)) {
-    const chapterId = readValidId(item.chapter_id);
+  if (item.chapterId !== null) {
+    const chapterId = usable(item.chapterId);
     if (chapterId === null) return { kind: 'alert', title: 'Hata', message: INVALID_CHAPTER };
-    const postId = readValidId(item.post_id);
+    const postId = usable(item.seriesId);
     // A like names the series it was sent with or none; the reader can find it itself.
-    const lookUpSeries = type !== 'like_comment' && postId === null;
+    const lookUpSeries = item.type !== 'like_comment' && postId === null;
     const ids = { chapterId, lookUpSeries, ...optional('postId', postId) };
-    if (aboutComment) return { kind: 'comments', ...ids, ...optional('commentId', readLeadingId(item.comment_id)) };
+    if (aboutComment) return { kind: 'comments', ...ids, ...optional('commentId', item.commentId) };
     return { kind: 'chapter', ...ids };
   }
-  if (sent(item.post_id)) return planSeriesRoute(item, aboutComment);
+  if (item.seriesId !== null) return planSeriesRoute(item, aboutComment);
   return { kind: 'alert', title: 'Bilgi', message: NOT_ENOUGH_INFO };
-}
-
-/** The series id of a chapter lookup's answer, when it gave a usable one. */
-export function seriesIdFromLookup(answer: ChapterMangaAnswer | null | undefined): number | null {
-  return answer?.success === true ? readValidId(answer.post_id) : null;
-}
-
-/**
- * The id sent to mark one notification read: the backend's own id of the
- * record when it gave one, else the notification's position in the shown list.
- */
-export function markReadIdOf(item: NotificationItem, position: number): number {
-  return readValidId(item.id) ?? position;
 }

@@ -1,12 +1,14 @@
-// The load shared by the favourites and history tabs: covers first, then the
-// list, again on every focus of the tab (with the full spinner) and on a pull.
+// What the favourites and history tabs share: the list with its covers, asked
+// for again on every focus of the tab while the cached list stays on screen,
+// and the pull-to-refresh.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 
-import { getAllCovers } from '../../api/catalogue';
-import { logError } from '../../lib/log';
+import { coverMapOf } from '../../api/records/catalogue';
+import { useCovers } from '../../state/queries/catalogue';
 
-import { buildCoverMap, resolveCover, type CoverMap } from './libraryCovers';
+import { resolveCover } from './libraryCovers';
 
 export interface LibraryItem<T> {
   entry: T;
@@ -14,93 +16,53 @@ export interface LibraryItem<T> {
   cover: string | null;
 }
 
-export interface LibraryListOptions<T> {
-  fetchList: () => Promise<T[]>;
-  /** Log line and user-facing message of a load that raised. */
-  failureLog: string;
-  failureMessage: string;
-}
-
 export interface LibraryList<T> {
   items: LibraryItem<T>[];
-  setItems: Dispatch<SetStateAction<LibraryItem<T>[]>>;
+  /** Nothing to show yet: the full spinner. */
   loading: boolean;
-  setLoading: (loading: boolean) => void;
+  /** The load failed with nothing cached: the error view. */
+  failed: boolean;
+  /** A pull-to-refresh runs. */
   refreshing: boolean;
-  errorMessage: string | null;
-  reload: () => void;
   refresh: () => void;
-  /** False once the screen has gone: late answers and alerts are dropped. */
-  isAlive: () => boolean;
+  retry: () => void;
 }
 
-type Entry = { post_id: unknown; cover_image?: unknown };
+type Entry = { seriesId: number; coverUrl: string };
 
-async function loadCovers(): Promise<CoverMap> {
-  try {
-    return buildCoverMap(await getAllCovers());
-  } catch (error) {
-    logError('Error fetching covers:', error);
-    return new Map();
-  }
-}
+export function useLibraryList<T extends Entry>(list: UseQueryResult<T[]>): LibraryList<T> {
+  const covers = useCovers();
+  const { data, error, isFetching, refetch } = list;
 
-export function useLibraryList<T extends Entry>({ fetchList, failureLog, failureMessage }: LibraryListOptions<T>): LibraryList<T> {
-  const [items, setItems] = useState<LibraryItem<T>[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  // Only the newest load applies its answer: a focus load may overtake a pull.
-  const latest = useRef(0);
-
-  const load = useCallback(async (isRefresh: boolean) => {
-    const ticket = ++latest.current;
-    const current = () => alive.current && ticket === latest.current;
-    if (!isRefresh) setLoading(true);
-    const covers = await loadCovers();
-    if (!current()) return;
-    setErrorMessage(null);
-    try {
-      const answer = await fetchList();
-      if (!current()) return;
-      setItems(
-        Array.isArray(answer) && answer.length > 0
-          ? answer.map((entry) => ({ entry, cover: resolveCover(entry?.post_id, entry?.cover_image, covers) }))
-          : [],
-      );
-    } catch (error) {
-      if (!current()) return;
-      logError(failureLog, error);
-      setErrorMessage(failureMessage);
-      setItems([]);
-    } finally {
-      if (current()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [fetchList, failureLog, failureMessage]);
-
+  // A heart set on a series page or a chapter read shows here as soon as the tab is back.
   useFocusEffect(
     useCallback(() => {
-      void load(false);
-    }, [load]),
+      void refetch({ cancelRefetch: false });
+    }, [refetch]),
   );
 
-  const reload = useCallback(() => void load(false), [load]);
+  const coverMap = useMemo(() => coverMapOf(covers.data ?? []), [covers.data]);
+  const items = useMemo(
+    () => (data ?? []).map((entry) => ({ entry, cover: resolveCover(entry.seriesId, entry.coverUrl, coverMap) })),
+    [data, coverMap],
+  );
+
+  // Only a pull shows the pull indicator; a focus refresh runs behind the list.
+  const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void load(true);
-  }, [load]);
-  const isAlive = useCallback(() => alive.current, []);
+    void refetch().finally(() => setRefreshing(false));
+  }, [refetch]);
+  const retry = useCallback(() => void refetch(), [refetch]);
 
-  return { items, setItems, loading, setLoading, refreshing, errorMessage, reload, refresh, isAlive };
+  return {
+    items,
+    // The first covers answer is awaited, or the list would show older covers for a moment;
+    // a failed covers list is no reason to wait.
+    loading: (data === undefined && (isFetching || list.isPending)) || covers.isPending,
+    failed: data === undefined && error !== null && !isFetching,
+    refreshing,
+    refresh,
+    retry,
+  };
 }
