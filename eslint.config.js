@@ -39,15 +39,6 @@ const LAYER_ZONES = [
   },
 ];
 
-// Files that still cross a layer, each waiting for a move outside this config. The layer
-// rule skips them until then; remove an entry with its fix.
-const PENDING_LAYER_FIXES = [
-  'src/lib/pages.ts', // wire types: import them from '@kavrel/wire'
-  'src/lib/notifications.ts', // wire types: import them from '@kavrel/wire'
-  'src/lib/notifications.test.ts', // wire types: import them from '@kavrel/wire'
-  'src/lib/contrast.test.ts', // the palette rows belong beside src/state/theme/palettes
-];
-
 // Screens and components read data through the hooks of src/state/queries; from src/api
 // they take record types only. Tests are exempt: they mock the api modules.
 const SCREENS_OFF_API_ZONE = {
@@ -67,7 +58,7 @@ const layerRule = (zones) => ['error', { zones, basePath: __dirname }];
 
 const screensOffApiBlock = {
   files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
-  ignores: [...TESTS, ...PENDING_LAYER_FIXES],
+  ignores: TESTS,
   rules: {
     'import/no-restricted-paths': layerRule([...LAYER_ZONES, SCREENS_OFF_API_ZONE]),
     // The zone lets src/api/records through; this keeps it to types (no mapper calls).
@@ -109,7 +100,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: PENDING_LAYER_FIXES,
     rules: { 'import/no-restricted-paths': layerRule(LAYER_ZONES) },
   },
   ...(SCREENS_OFF_API ? [screensOffApiBlock] : []),

@@ -1,4 +1,4 @@
-import type { FavoriteSeriesNotification, NotificationItem } from '../api/types';
+import type { FavoriteSeriesNotification, NotificationItem } from '@kavrel/wire';
 
 import {
   hasUnreadBackendNotification,

@@ -1,6 +1,6 @@
 // Building and ordering the notifications list from its two sources.
 
-import type { FavoriteSeriesNotification, NotificationItem } from '../api/types';
+import type { FavoriteSeriesNotification, NotificationItem } from '@kavrel/wire';
 
 import { parseDateText } from './dates';
 import { readLeadingId } from './ids';

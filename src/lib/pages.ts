@@ -1,6 +1,6 @@
 // Page order of a chapter's image answer: a list, or an object of pages.
 
-import type { ChapterPage } from '../api/types';
+import type { ChapterPage } from '@kavrel/wire';
 
 const WHOLE_NUMBER = /^\d+$/;
 

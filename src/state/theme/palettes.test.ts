@@ -92,6 +92,19 @@ describe('palettes', () => {
     expect(differing).toEqual(['pastelpink']);
   });
 
+  it.each([
+    ['light', 'primary', '#FFFFFF'],
+    ['dark', 'primary', '#FFFFFF'],
+    ['kavrel', 'primary', '#FFFFFF'],
+    ['nature', 'primary', '#FFFFFF'],
+    ['pastelpink', 'primary', '#1A1A1A'],
+    ['pastelpink', 'error', '#1A1A1A'],
+    ['light', 'warning', '#1A1A1A'],
+    ['dark', 'warning', '#1A1A1A'],
+  ] as const)('text on the %s %s fill reads as %s', (name, key, text) => {
+    expect(readableTextOn(palettes[name][key])).toBe(text);
+  });
+
   it('cannot be changed by a screen', () => {
     expect(Object.isFrozen(palettes)).toBe(true);
     expect(PALETTE_NAMES.every((name) => Object.isFrozen(palettes[name]))).toBe(true);
