@@ -8,7 +8,7 @@ export async function openUrl(url: string): Promise<boolean> {
     await Linking.openURL(url);
     return true;
   } catch (error) {
-    logError('Adres açılamadı:', error);
+    logError('Could not open the address:', error);
     return false;
   }
 }
