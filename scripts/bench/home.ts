@@ -24,6 +24,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const VIEWPORT = { width: 390, height: 844 };
 /** The container of the first home section's covers (`testID` on the web becomes data-testid). */
 const FIRST_SECTION = '[data-testid="home-first-section"]';
+/** A card of a home row that opens its series; the section's "Tümünü Gör" link is a button too. */
+const COVER_CARD = 'home-cover-card';
+/** The series page once its series is loaded (its "Geri" sits in the cover block). */
+const SERIES_PAGE = 'series-page';
 const RUN_TIMEOUT_MS = 60_000;
 
 const ANSWERS = {
@@ -103,10 +107,14 @@ const READ_ANSWERS = `(() => {
   return found;
 })()`;
 
-/** Starts watching for the first covers again from now (the page stays the same). */
+/**
+ * Starts watching for the first covers again (the page stays the same) and notes when the next
+ * tap begins: the pointer going down, on the clock of performance.now().
+ */
 const REARM_WATCH = `(() => {
   delete window.__coversVisibleAt;
-  window.__rearmedAt = performance.now();
+  delete window.__tappedAt;
+  addEventListener('pointerdown', (event) => { window.__tappedAt = event.timeStamp; }, { capture: true, once: true });
 })()`;
 
 /** The stored query cache holds the covers list (it is written a moment after it changes). */
@@ -158,15 +166,33 @@ async function measureRun(browser: Browser, url: string, storageState: Awaited<R
     const coversVisibleMs = (await page.evaluate('window.__coversVisibleAt')) as number;
     const answers = (await page.evaluate(READ_ANSWERS)) as Run['answers'];
 
-    // Warm 1: a series page, then back to home.
-    await page.locator(FIRST_SECTION).getByRole('button').first().click();
-    await page.getByText('Bölümler', { exact: true }).waitFor({ timeout: RUN_TIMEOUT_MS });
+    // Warm 1: the series page of the first section's first card, then back to home. The home
+    // screen stays mounted under the series page, its covers without a box until it shows again.
+    await page.locator(FIRST_SECTION).getByTestId(COVER_CARD).first().click();
+    const seriesPage = page.getByTestId(SERIES_PAGE);
+    const back = seriesPage.getByRole('button', { name: 'Geri' });
+    try {
+      await back.waitFor({ timeout: RUN_TIMEOUT_MS });
+    } catch {
+      throw new BenchError(
+        `A tap on the first card of the first home section did not open a series page with a "Geri" button within ${RUN_TIMEOUT_MS / 1000} s.`,
+      );
+    }
+    // Scrolled into view first, so the tap itself is the last thing before the pointer goes down.
+    await back.scrollIntoViewIfNeeded();
     await page.evaluate(REARM_WATCH);
     await page.evaluate(WATCH_FIRST_COVERS);
-    await page.getByRole('button', { name: 'Geri' }).first().click();
-    await page.getByText('Bölümler', { exact: true }).waitFor({ state: 'detached', timeout: RUN_TIMEOUT_MS });
+    await back.click();
+    await seriesPage.waitFor({ state: 'detached', timeout: RUN_TIMEOUT_MS });
     await page.waitForFunction('window.__coversVisibleAt !== undefined', null, { timeout: RUN_TIMEOUT_MS, polling: 'raf' });
-    const backMs = (await page.evaluate('window.__coversVisibleAt - window.__rearmedAt')) as number;
+    const { tappedAt, visibleAt } = (await page.evaluate(
+      '({ tappedAt: window.__tappedAt, visibleAt: window.__coversVisibleAt })',
+    )) as { tappedAt?: number; visibleAt: number };
+    if (tappedAt === undefined) throw new BenchError('The tap on "Geri" sent no pointer event to the page.');
+    if (visibleAt < tappedAt) {
+      throw new BenchError("The first section's covers counted as on screen under the series page, before the tap on \"Geri\".");
+    }
+    const backMs = visibleAt - tappedAt;
 
     // Warm 2: a reload that restores the stored cache.
     await page.waitForFunction(CACHE_STORED, null, { timeout: RUN_TIMEOUT_MS, polling: 200 });

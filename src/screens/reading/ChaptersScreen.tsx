@@ -349,7 +349,7 @@ export function ChaptersScreen() {
     );
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.background }]}>
+    <View style={[styles.fill, { backgroundColor: theme.background }]} testID="series-page">
       {statusBar}
       <FlashList
         ref={listRef}

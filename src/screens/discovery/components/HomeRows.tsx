@@ -91,6 +91,7 @@ export const SeriesCard = memo(function SeriesCard({ series, size, rank, rankCol
   return (
     <Pressable
       accessibilityRole="button"
+      testID="home-cover-card"
       onPress={() => onOpen(series.id)}
       style={({ pressed }) => [styles.card, { width: size.width }, pressed && styles.pressed]}
     >
@@ -129,6 +130,7 @@ export const LatestChapterCard = memo(function LatestChapterCard({
   return (
     <Pressable
       accessibilityRole="button"
+      testID="home-cover-card"
       onPress={() => onOpen(chapter.seriesId)}
       style={({ pressed }) => [styles.card, { width: size.width }, pressed && styles.pressed]}
     >
