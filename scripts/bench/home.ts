@@ -252,7 +252,7 @@ function report(runs: Run[]) {
     (reload / worst).toFixed(2),
   ]);
   console.log(
-    `Home tab, ${SERIES.toLocaleString('en-US')} series, ${VIEWPORT.width}×${VIEWPORT.height}, ms from navigation start`,
+    `Home tab, ${SERIES.toLocaleString('en-US')} series, ${VIEWPORT.width}×${VIEWPORT.height}, ms from navigation start (back to home: from the tap on "Geri")`,
   );
   console.log(
     table(
