@@ -3,7 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupHttpInterceptors } from '../api/http';
@@ -15,6 +14,7 @@ import { CachePersistence } from '../state/queries/CachePersistence';
 import { createQueryClient } from '../state/queries/client';
 import { loadContentFilter } from '../state/settings/contentFilter';
 import { ThemeProvider, useTheme } from '../state/theme/ThemeProvider';
+import { ListState, Screen } from '../ui';
 
 import { navigationThemeFor } from './navigation/navigationTheme';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -67,13 +67,12 @@ function AppContentWithCoin() {
   useState(setupHttpInterceptors);
   const { isLoading, isAuthenticated, user } = useAuth();
   const settingsLoaded = useSettingsLoaded();
-  const { theme } = useTheme();
 
   if (isLoading || !settingsLoaded) {
     return (
-      <View style={[styles.spinner, { backgroundColor: theme.background }]}>
-        <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Yükleniyor" />
-      </View>
+      <Screen>
+        <ListState kind="loading" />
+      </Screen>
     );
   }
   const userKey = isAuthenticated && user?.id != null ? String(user.id) : null;
@@ -86,7 +85,3 @@ function AppContentWithCoin() {
     </CachePersistence>
   );
 }
-
-const styles = StyleSheet.create({
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,12 +1,12 @@
 // The header bell with the unread count. The count is asked for when the bell
 // shows, every minute, and whenever the app comes back to the foreground (on
 // the web: when the page becomes visible again).
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useUnreadNotificationCount } from '../state/queries/library';
 import { useTheme } from '../state/theme/ThemeProvider';
+import { Icon } from '../ui';
 
 export { UNREAD_POLL_MS } from '../state/queries/library';
 
@@ -31,10 +31,10 @@ export function NotificationBadge() {
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name="notifications-outline" size={24} color={theme.textSecondary} />
+      <Icon name="notifications-outline" size={24} tone="secondary" />
       {badge ? (
-        <View style={[styles.badge, { backgroundColor: theme.error }]}>
-          <Text style={styles.badgeText} numberOfLines={1}>
+        <View style={[styles.badge, { backgroundColor: theme.danger }]}>
+          <Text style={[styles.badgeText, { color: theme.onDanger }]} numberOfLines={1}>
             {badge}
           </Text>
         </View>
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  badgeText: { fontSize: 10, fontWeight: '700' },
 });

@@ -64,7 +64,7 @@ it('installed 1.2.0 below a minimum of 1.10.0 blocks with the versions and only 
   jest.mocked(get).mockResolvedValue(answer('1.10.0'));
   await renderAlert();
 
-  expect(screen.getByText('Güncelleme Gerekli')).toBeOnTheScreen();
+  expect(await screen.findByText('Güncelleme Gerekli')).toBeOnTheScreen();
   expect(screen.getByText('Yeni sürüm yayınlandı.')).toBeOnTheScreen();
   expect(screen.getByText('Mevcut sürüm: 1.2.0')).toBeOnTheScreen();
   expect(screen.getByText('Gereken sürüm: 1.10.0')).toBeOnTheScreen();
@@ -74,5 +74,5 @@ it('installed 1.2.0 below a minimum of 1.10.0 blocks with the versions and only 
   expect(openUrl).toHaveBeenCalledWith('https://kavrel.app/indir');
   // The system back button and the update button both leave the dialog up.
   await fireEvent(modalOf(screen.getByText('Güncelleme Gerekli')), 'requestClose');
-  expect(screen.getByText('Güncelleme Gerekli')).toBeOnTheScreen();
+  expect(await screen.findByText('Güncelleme Gerekli')).toBeOnTheScreen();
 });

@@ -1,12 +1,10 @@
 // The comments buttons: a round floating button, or an icon over a dark picture,
 // each with the comment count. The series and the chapter button differ only in
 // where the floating form sits and whether the dark palette recolours them.
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../state/theme/ThemeProvider';
-
-const WHITE = '#FFFFFF';
+import { Icon } from '../../ui';
 
 export interface CommentButtonProps {
   commentsCount: number;
@@ -28,6 +26,7 @@ interface Look {
 }
 
 function CommentsButtonView({ commentsCount, onPress, isFloating = false, look }: CommentButtonProps & { look: Look }) {
+  const { theme } = useTheme();
   const count = commentsCount > 0 ? String(commentsCount) : null;
   if (isFloating) {
     return (
@@ -41,10 +40,10 @@ function CommentsButtonView({ commentsCount, onPress, isFloating = false, look }
           pressed && styles.pressed,
         ]}
       >
-        <Ionicons name="chatbubbles" size={26} color={WHITE} />
+        <Icon name="chatbubbles" size={26} colour={theme.onMedia} />
         {count ? (
           <View testID="comments-count" style={[styles.floatingBadge, { backgroundColor: look.floatingBadge }]}>
-            <Text style={styles.badgeText}>{count}</Text>
+            <Text style={[styles.badgeText, { color: theme.onMedia }]}>{count}</Text>
           </View>
         ) : null}
       </Pressable>
@@ -58,10 +57,10 @@ function CommentsButtonView({ commentsCount, onPress, isFloating = false, look }
       onPress={onPress}
       style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
     >
-      <Ionicons name="chatbubbles-outline" size={24} color={WHITE} />
+      <Icon name="chatbubbles-outline" size={24} colour={theme.onMedia} />
       {count ? (
         <View testID="comments-count" style={[styles.iconBadge, { backgroundColor: look.iconBadge }]}>
-          <Text style={styles.smallBadgeText}>{count}</Text>
+          <Text style={[styles.smallBadgeText, { color: theme.onMedia }]}>{count}</Text>
         </View>
       ) : null}
     </Pressable>
@@ -118,7 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: WHITE, fontSize: 11, fontWeight: '700' },
+  badgeText: { fontSize: 11, fontWeight: '700' },
   icon: { padding: 6 },
   iconBadge: {
     position: 'absolute',
@@ -131,6 +130,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smallBadgeText: { color: WHITE, fontSize: 9, fontWeight: '700' },
+  smallBadgeText: { fontSize: 9, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

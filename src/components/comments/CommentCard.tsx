@@ -40,7 +40,7 @@ function Avatar({ author }: { author: CommentAuthor }) {
   }
   return (
     <View style={[styles.avatar, { backgroundColor: isDark ? theme.primary : '#FF5252' }]}>
-      <Text style={styles.avatarLetter}>{avatarLetter(author.name)}</Text>
+      <Text style={[styles.avatarLetter, { color: theme.onPrimary }]}>{avatarLetter(author.name)}</Text>
     </View>
   );
 }
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 12, marginBottom: 12, borderWidth: StyleSheet.hairlineWidth },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  avatarLetter: { color: WHITE, fontSize: 16, fontWeight: '700' },
+  avatarLetter: { fontSize: 16, fontWeight: '700' },
   nameBox: { flex: 1, marginLeft: 10, marginRight: 8 },
   name: { fontSize: 14, fontWeight: '700' },
   meta: { alignItems: 'flex-end' },

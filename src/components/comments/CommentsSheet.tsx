@@ -1,22 +1,9 @@
 // The comment sheet both threads share: a bottom sheet that lists a thread,
 // likes, and takes new comments and replies. What differs between the series
 // and the chapter thread (title, which thread) comes in by props.
-import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  type ScrollViewInstance,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, type ScrollViewInstance, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Comment, CommentEntry, CommentThreadRef } from '../../api/records/comments';
@@ -28,7 +15,9 @@ import {
   useCommentThread,
   useToggleCommentLike,
 } from '../../state/queries/comments';
+import type { ThemePalette } from '../../state/theme/palettes';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Icon, ListState, Sheet, Spinner } from '../../ui';
 
 import { CommentCard } from './CommentCard';
 import {
@@ -46,7 +35,6 @@ import {
   toggleExpanded,
   withExpanded,
 } from './commentThread';
-import { useNativeDriver } from './sheetMotion';
 
 export interface CommentsSheetProps {
   title: string;
@@ -58,16 +46,15 @@ export interface CommentsSheetProps {
   thread: CommentThreadRef | null;
 }
 
-const MOTION_MS = 300;
-const SLIDE = 300;
 const SCROLL_DELAY_MS = 500;
-const WHITE = '#FFFFFF';
 const ERROR_TITLE = 'Hata';
 const NO_COMMENTS: Comment[] = [];
 const NO_IDS: readonly number[] = [];
 
-function move(value: Animated.Value, toValue: number) {
-  return Animated.timing(value, { toValue, duration: MOTION_MS, useNativeDriver });
+/** The send button's fill: the palette's secondary in dark palettes, the comment red in light ones. */
+function sendFill(theme: ThemePalette, isDark: boolean, disabled: boolean): string {
+  if (disabled) return isDark ? theme.border : '#ddd';
+  return isDark ? theme.secondary : '#ff352a';
 }
 
 /** Clears a draft after its send, unless the user has typed on meanwhile. */
@@ -92,33 +79,7 @@ export function CommentsSheet({ title, visible, onClose, commentId = null, threa
   const [replyDraft, setReplyDraft] = useState('');
   const [replyParentId, setReplyParentId] = useState<number | null>(null);
   const [expandedIds, setExpandedIds] = useState(NO_IDS);
-  const [slide] = useState(() => new Animated.Value(SLIDE));
-  const [fade] = useState(() => new Animated.Value(0));
-  // The modal stays up after `visible` turns false until the sheet has slid away.
-  const [onScreen, setOnScreen] = useState(visible);
-  const [shownBefore, setShownBefore] = useState(visible);
   const scrollRef = useRef<ScrollViewInstance>(null);
-
-  if (visible !== shownBefore) {
-    setShownBefore(visible);
-    if (visible) setOnScreen(true);
-  }
-
-  // Hidden from the start, the sheet is already at rest: running the slide-away then would
-  // have its end take down a sheet opened by a tap during those first moments.
-  const everShown = useRef(visible);
-  useEffect(() => {
-    if (visible) everShown.current = true;
-    if (!everShown.current) return;
-    const animation = visible
-      ? Animated.parallel([move(slide, 0), move(fade, 1)])
-      : Animated.parallel([move(slide, SLIDE), move(fade, 0)]);
-    // A stopped animation (a new direction, or the sheet going away) does not finish.
-    animation.start(({ finished }) => {
-      if (finished && !visible) setOnScreen(false);
-    });
-    return () => animation.stop();
-  }, [visible, slide, fade]);
 
   useEffect(() => {
     if (!visible) return;
@@ -209,152 +170,82 @@ export function CommentsSheet({ title, visible, onClose, commentId = null, threa
   const sendDisabled = sending || isBlank(draft) || thread === null;
 
   return (
-    <Modal transparent visible={onScreen} animationType="none" onRequestClose={close} statusBarTranslucent>
-      <Animated.View
-        style={[styles.backdrop, { backgroundColor: isDark ? 'rgba(0, 0, 0, 0.8)' : 'rgba(0, 0, 0, 0.6)', opacity: fade }]}
+    <Sheet visible={visible} title={title} onRequestClose={close}>
+      <ScrollView
+        ref={scrollRef}
+        testID="comments-list"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
       >
-        {/* Inside a modal the window is not resized for the keyboard: pad the sheet up instead. */}
-        <KeyboardAvoidingView behavior="padding" style={styles.keyboardFrame}>
-          <Animated.View
-            accessibilityViewIsModal
-            aria-modal
-            role="dialog"
-            aria-label={title}
-            style={[
-              styles.panel,
-              { backgroundColor: isDark ? theme.background : WHITE, transform: [{ translateY: slide }] },
-            ]}
+        {loading ? (
+          <View style={styles.placeholder}>
+            <Spinner colour={theme.secondary} />
+            <Text style={[styles.placeholderText, { color: theme.textSecondary }]}>Yorumlar yükleniyor...</Text>
+          </View>
+        ) : comments.length > 0 ? (
+          comments.map((comment) => (
+            <CommentCard
+              key={comment.id}
+              comment={comment}
+              expanded={expandedIds.includes(comment.id)}
+              onToggleReplies={toggleReplies}
+              onLike={like}
+              onReply={startReply}
+            />
+          ))
+        ) : (
+          <ListState kind="empty" icon="chatbubbles-outline" text="Henüz yorum yapılmamış. İlk yorumu siz yapın!" />
+        )}
+      </ScrollView>
+
+      {replyTarget ? (
+        <View style={[styles.banner, { backgroundColor: theme.surface, borderTopColor: theme.border }]}>
+          <Text style={[styles.bannerText, { color: theme.textSecondary }]} numberOfLines={1}>
+            <Text style={[styles.bannerName, { color: theme.text }]}>{replyTarget.author.name}</Text>
+            {replyBannerSuffix(replyTarget, replyParentId)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Yanıtı iptal et"
+            hitSlop={8}
+            onPress={leaveReplyMode}
+            style={({ pressed }) => pressed && styles.pressed}
           >
-            <View style={[styles.header, { borderBottomColor: theme.border }]}>
-              <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
-                {title}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Kapat"
-                hitSlop={8}
-                onPress={close}
-                style={({ pressed }) => [styles.close, { backgroundColor: theme.surface }, pressed && styles.pressed]}
-              >
-                <Ionicons name="close" size={20} color={theme.text} />
-              </Pressable>
-            </View>
+            <Icon name="close-circle" size={18} tone="tertiary" />
+          </Pressable>
+        </View>
+      ) : null}
 
-            <ScrollView
-              ref={scrollRef}
-              testID="comments-list"
-              style={styles.list}
-              contentContainerStyle={styles.listContent}
-              keyboardShouldPersistTaps="handled"
-            >
-              {loading ? (
-                <View style={styles.placeholder}>
-                  <ActivityIndicator size="small" color={theme.secondary} />
-                  <Text style={[styles.placeholderText, { color: theme.textSecondary }]}>Yorumlar yükleniyor...</Text>
-                </View>
-              ) : comments.length > 0 ? (
-                comments.map((comment) => (
-                  <CommentCard
-                    key={comment.id}
-                    comment={comment}
-                    expanded={expandedIds.includes(comment.id)}
-                    onToggleReplies={toggleReplies}
-                    onLike={like}
-                    onReply={startReply}
-                  />
-                ))
-              ) : (
-                <View style={styles.placeholder}>
-                  <Ionicons name="chatbubbles-outline" size={56} color={theme.textTertiary} />
-                  <Text style={[styles.placeholderText, { color: theme.textSecondary }]}>
-                    Henüz yorum yapılmamış. İlk yorumu siz yapın!
-                  </Text>
-                </View>
-              )}
-            </ScrollView>
-
-            {replyTarget ? (
-              <View style={[styles.banner, { backgroundColor: theme.surface, borderTopColor: theme.border }]}>
-                <Text style={[styles.bannerText, { color: theme.textSecondary }]} numberOfLines={1}>
-                  <Text style={[styles.bannerName, { color: theme.text }]}>{replyTarget.author.name}</Text>
-                  {replyBannerSuffix(replyTarget, replyParentId)}
-                </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Yanıtı iptal et"
-                  hitSlop={8}
-                  onPress={leaveReplyMode}
-                  style={({ pressed }) => pressed && styles.pressed}
-                >
-                  <Ionicons name="close-circle" size={18} color={theme.textTertiary} />
-                </Pressable>
-              </View>
-            ) : null}
-
-            <View
-              style={[
-                styles.inputRow,
-                { borderTopColor: theme.border, paddingBottom: 10 + insets.bottom },
-              ]}
-            >
-              <TextInput
-                multiline
-                value={draft}
-                onChangeText={replying ? setReplyDraft : setCommentDraft}
-                placeholder={replying ? 'Yanıtınızı yazın...' : 'Yorumunuzu yazın...'}
-                placeholderTextColor={theme.textTertiary}
-                style={[
-                  styles.input,
-                  { color: theme.text, backgroundColor: theme.surface, borderColor: theme.border },
-                ]}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Gönder"
-                accessibilityState={{ disabled: sendDisabled, busy: sending }}
-                disabled={sendDisabled}
-                onPress={replying ? sendReply : sendComment}
-                style={[
-                  styles.send,
-                  {
-                    backgroundColor: sendDisabled
-                      ? isDark
-                        ? theme.border
-                        : '#ddd'
-                      : isDark
-                        ? theme.secondary
-                        : '#ff352a',
-                  },
-                ]}
-              >
-                {sending ? (
-                  <ActivityIndicator size="small" color={WHITE} />
-                ) : (
-                  <Ionicons name="paper-plane" size={18} color={WHITE} />
-                )}
-              </Pressable>
-            </View>
-          </Animated.View>
-        </KeyboardAvoidingView>
-      </Animated.View>
-    </Modal>
+      <View style={[styles.inputRow, { borderTopColor: theme.border, paddingBottom: 10 + insets.bottom }]}>
+        <TextInput
+          multiline
+          value={draft}
+          onChangeText={replying ? setReplyDraft : setCommentDraft}
+          placeholder={replying ? 'Yanıtınızı yazın...' : 'Yorumunuzu yazın...'}
+          placeholderTextColor={theme.textTertiary}
+          style={[styles.input, { color: theme.text, backgroundColor: theme.surface, borderColor: theme.border }]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Gönder"
+          accessibilityState={{ disabled: sendDisabled, busy: sending }}
+          disabled={sendDisabled}
+          onPress={replying ? sendReply : sendComment}
+          style={[styles.send, { backgroundColor: sendFill(theme, isDark, sendDisabled) }]}
+        >
+          {sending ? (
+            <Spinner colour={theme.onSecondary} />
+          ) : (
+            <Icon name="paper-plane" size={18} colour={theme.onSecondary} />
+          )}
+        </Pressable>
+      </View>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1 },
-  keyboardFrame: { flex: 1, justifyContent: 'flex-end' },
-  panel: { height: '85%', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { fontSize: 18, fontWeight: '700' },
-  close: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { padding: 16, flexGrow: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40, gap: 12 },

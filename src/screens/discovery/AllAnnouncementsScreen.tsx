@@ -1,17 +1,17 @@
 // Every announcement, one card each, from the list the home page shares.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Announcement } from '../../api/records/catalogue';
 import type { SignedInStackParamList } from '../../app/navigation/types';
 import { useAnnouncements } from '../../state/queries/catalogue';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { ListState } from '../../ui';
 
 import { NO_ANNOUNCEMENTS, openAnnouncementUrl } from './announcementLinks';
 import { AnnouncementListCard } from './components/AnnouncementListCard';
-import { CenteredSpinner } from './components/CenteredNotice';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'AllAnnouncements'>;
 
@@ -41,7 +41,7 @@ export function AllAnnouncementsScreen({ navigation }: Props) {
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.page, { backgroundColor: theme.background }]}>
       {isPending ? (
-        <CenteredSpinner />
+        <ListState kind="loading" />
       ) : (
         <FlatList
           data={announcements}
@@ -49,11 +49,7 @@ export function AllAnnouncementsScreen({ navigation }: Props) {
           renderItem={renderItem}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={[styles.list, announcements.length === 0 && styles.emptyList]}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Text style={[styles.emptyText, { color: theme.textSecondary }]}>{NO_ANNOUNCEMENTS}</Text>
-            </View>
-          }
+          ListEmptyComponent={<ListState kind="empty" text={NO_ANNOUNCEMENTS} />}
         />
       )}
     </SafeAreaView>
@@ -65,6 +61,4 @@ const styles = StyleSheet.create({
   // Cards keep a readable width on tablets.
   list: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   emptyList: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 16, textAlign: 'center' },
 });

@@ -11,8 +11,8 @@ import { PurchaseChapterModal } from '../../components/PurchaseChapterModal';
 import { formatChapterDate } from '../../lib/dates';
 import { useCovers, useLatestChapters } from '../../state/queries/catalogue';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { ListState } from '../../ui';
 
-import { CenteredNotice, CenteredSpinner } from './components/CenteredNotice';
 import { LatestChapterRow } from './components/LatestChapterRow';
 import { useBackArrowHeader } from './components/useBackArrowHeader';
 import { coverForChapter } from './latestChapterCovers';
@@ -51,7 +51,7 @@ export function AllLatestChaptersScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
       {loading ? (
-        <CenteredSpinner />
+        <ListState kind="loading" />
       ) : chapters.length > 0 ? (
         <FlashList
           data={chapters}
@@ -62,7 +62,7 @@ export function AllLatestChaptersScreen() {
           contentContainerStyle={styles.listContent}
         />
       ) : (
-        <CenteredNotice text="Henüz yeni bölüm bulunmuyor." />
+        <ListState kind="empty" text="Henüz yeni bölüm bulunmuyor." />
       )}
       {purchaseModalProps ? <PurchaseChapterModal {...purchaseModalProps} /> : null}
     </View>

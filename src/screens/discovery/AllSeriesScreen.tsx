@@ -1,17 +1,16 @@
 // Every series of the shared covers list in a three-column grid, ordered by
 // title the Turkish way, with a filter that narrows the grid as the user types.
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Series } from '../../api/records/catalogue';
 import { filterByTitle, sortByTitle } from '../../lib/text';
 import { useCovers } from '../../state/queries/catalogue';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { ListState } from '../../ui';
 
-import { CenteredNotice, CenteredSpinner } from './components/CenteredNotice';
 import { SeriesGridCard } from './components/SeriesGridCard';
 import { TitleSearchBox } from './components/TitleSearchBox';
 import { useBackArrowHeader } from './components/useBackArrowHeader';
@@ -52,9 +51,9 @@ export function AllSeriesScreen() {
 
   let body;
   if (loading) {
-    body = <CenteredSpinner />;
+    body = <ListState kind="loading" />;
   } else if (allSeries.length === 0) {
-    body = <CenteredNotice text="Henüz seri bulunmuyor." />;
+    body = <ListState kind="empty" text="Henüz seri bulunmuyor." />;
   } else {
     body = (
       <>
@@ -78,10 +77,7 @@ export function AllSeriesScreen() {
             contentContainerStyle={styles.listContent}
           />
         ) : (
-          <View style={styles.noMatch}>
-            <Ionicons name="search" size={48} color={theme.textTertiary} />
-            <Text style={[styles.noMatchText, { color: theme.textSecondary }]}>Arama sonucu bulunamadı</Text>
-          </View>
+          <ListState kind="empty" icon="search" text="Arama sonucu bulunamadı" />
         )}
       </>
     );
@@ -94,6 +90,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   field: { marginTop: 12, marginBottom: 12 },
   listContent: { paddingBottom: 16 },
-  noMatch: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  noMatchText: { fontSize: 16, textAlign: 'center' },
 });

@@ -2,12 +2,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SignedInStackParamList } from '../../app/navigation/types';
 import { useHomeContentDetail } from '../../state/queries/catalogue';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { ListState, Screen, Text as KitText } from '../../ui';
 
 import { ContentHtmlBody } from './components/ContentHtmlBody';
 import { CONTENT_LOAD_FAILED, CONTENT_NOT_FOUND, contentIdOf } from './contentDetail';
@@ -33,18 +34,20 @@ export function DetailedContentScreen({ navigation, route }: Props) {
 
   if (contentId !== null && isPending) {
     return (
-      <View style={[styles.centred, { backgroundColor: theme.background }]}>
-        <ActivityIndicator size="large" color={theme.primary} />
-      </View>
+      <Screen>
+        <ListState kind="loading" />
+      </Screen>
     );
   }
 
   if (!content) {
     const message = contentId !== null && isError ? CONTENT_LOAD_FAILED : CONTENT_NOT_FOUND;
     return (
-      <View style={[styles.centred, { backgroundColor: theme.background }]}>
-        <Text style={[styles.message, { color: theme.error }]}>{message}</Text>
-      </View>
+      <Screen style={styles.centred}>
+        <KitText tone="danger" align="center" style={styles.message}>
+          {message}
+        </KitText>
+      </Screen>
     );
   }
 
@@ -77,7 +80,7 @@ export function DetailedContentScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  message: { lineHeight: 24 },
   page: { flex: 1 },
   scroll: { paddingBottom: 32 },
   picture: { width: '100%', height: 250 },

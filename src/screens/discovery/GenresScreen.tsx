@@ -1,12 +1,10 @@
 // The genres tab: a chip per genre (headed by all series) and the chosen
 // genre's series as a cover grid or a list. The tab navigator draws the header.
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,8 +18,8 @@ import type { MainTabParamList } from '../../app/navigation/types';
 import { useGenreRows } from '../../state/queries/catalogue';
 import { useContentFilter } from '../../state/settings/contentFilter';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Icon, ListState, useRefreshControl } from '../../ui';
 
-import { CenteredNotice, CenteredSpinner } from './components/CenteredNotice';
 import { SeriesGridCard } from './components/SeriesGridCard';
 import { SeriesListRow } from './components/SeriesListRow';
 import {
@@ -57,6 +55,7 @@ export function GenresScreen() {
 
   useFailureAlert([genreRows], 'Hata', 'Türlere göre seriler yüklenirken bir sorun oluştu.');
   const { refreshing, onRefresh } = usePullToRefresh(refetch);
+  const refreshControl = useRefreshControl(refreshing, onRefresh);
 
   // Every focus and every change of the route's genre asks again (the cached
   // rows stay meanwhile) and selects the genre the route names. A request
@@ -111,7 +110,7 @@ export function GenresScreen() {
   if (isPending) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.background }]}>
-        <CenteredSpinner />
+        <ListState kind="loading" />
       </View>
     );
   }
@@ -124,8 +123,8 @@ export function GenresScreen() {
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
       {!filterEnabled ? (
         <View style={styles.banner}>
-          <Ionicons name="warning" size={18} color="#fff" />
-          <Text style={styles.bannerText}>İçerik filtresi devre dışı. Kısıtlı içerik gösteriliyor.</Text>
+          <Icon name="warning" size={18} colour={theme.onDanger} />
+          <Text style={[styles.bannerText, { color: theme.onDanger }]}>İçerik filtresi devre dışı. Kısıtlı içerik gösteriliyor.</Text>
         </View>
       ) : null}
 
@@ -155,14 +154,14 @@ export function GenresScreen() {
                 { backgroundColor: selected ? theme.secondary : chipColours.backgroundColor },
               ]}
             >
-              <Text style={[styles.chipText, { color: selected ? '#fff' : chipColours.color }]}>{genre.name}</Text>
+              <Text style={[styles.chipText, { color: selected ? theme.onSecondary : chipColours.color }]}>{genre.name}</Text>
             </Pressable>
           );
         })}
       </ScrollView>
 
       <View style={styles.sectionHeader}>
-        <Ionicons name={viewMode === 'grid' ? 'grid' : 'list'} size={20} color={theme.primary} />
+        <Icon name={viewMode === 'grid' ? 'grid' : 'list'} size={20} tone="primary" />
         <Text style={[styles.sectionTitle, { color: theme.text }]} numberOfLines={1}>
           {heading.title}
           <Text style={[styles.sectionCount, { color: theme.textSecondary }]}>{` (${heading.count} seri)`}</Text>
@@ -174,7 +173,7 @@ export function GenresScreen() {
           hitSlop={6}
           style={[styles.modeButton, { backgroundColor: chipColours.backgroundColor }]}
         >
-          <Ionicons name={viewMode === 'grid' ? 'list' : 'grid'} size={18} color={chipColours.color} />
+          <Icon name={viewMode === 'grid' ? 'list' : 'grid'} size={18} colour={chipColours.color} />
         </Pressable>
       </View>
 
@@ -188,16 +187,8 @@ export function GenresScreen() {
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={theme.primary}
-            colors={[theme.primary]}
-            progressBackgroundColor={isDark ? theme.surface : undefined}
-          />
-        }
-        ListEmptyComponent={<CenteredNotice icon="folder-open-outline" text="Bu türde seri bulunamadı" />}
+        refreshControl={refreshControl}
+        ListEmptyComponent={<ListState kind="empty" icon="folder-open-outline" text="Bu türde seri bulunamadı" />}
       />
     </View>
   );
@@ -213,7 +204,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: BANNER_RED,
   },
-  bannerText: { flex: 1, color: '#fff', fontSize: 13, fontWeight: '600' },
+  bannerText: { flex: 1, fontSize: 13, fontWeight: '600' },
   chipRow: { flexGrow: 0 },
   chipRowContent: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: { borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8 },

@@ -1,7 +1,6 @@
 // Title search over the shared series list, filtered on the device after a
 // short pause in typing; a list that could not be loaded finds nothing. Draws
 // its own top bar.
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
@@ -13,8 +12,8 @@ import type { Series } from '../../api/records/catalogue';
 import { isBlank, searchByTitle } from '../../lib/text';
 import { useCovers } from '../../state/queries/catalogue';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Icon, ListState, Spinner } from '../../ui';
 
-import { CenteredNotice, CenteredSpinner } from './components/CenteredNotice';
 import { SeriesListRow } from './components/SeriesListRow';
 import { TitleSearchBox } from './components/TitleSearchBox';
 import { FOCUS_DELAY_MS, SEARCH_PAUSE_MS, searchView } from './searchState';
@@ -108,7 +107,7 @@ export function SearchScreen() {
           hitSlop={8}
           style={styles.back}
         >
-          <Ionicons name="arrow-back" size={24} color={theme.textSecondary} />
+          <Icon name="arrow-back" size={24} tone="secondary" />
         </Pressable>
         <TitleSearchBox
           inputRef={inputRef}
@@ -122,10 +121,14 @@ export function SearchScreen() {
         />
       </View>
 
-      {view === 'loading' ? <CenteredSpinner /> : null}
-      {view === 'searching' ? <CenteredSpinner size="small" label="Aranıyor" /> : null}
-      {view === 'prompt' ? <CenteredNotice icon="search" text="Aramak istediğiniz seriyi yazın" /> : null}
-      {view === 'noResults' ? <CenteredNotice icon="search" text="Sonuç bulunamadı" /> : null}
+      {view === 'loading' ? <ListState kind="loading" /> : null}
+      {view === 'searching' ? (
+        <View style={styles.centre}>
+          <Spinner accessibilityLabel="Aranıyor" />
+        </View>
+      ) : null}
+      {view === 'prompt' ? <ListState kind="empty" icon="search" text="Aramak istediğiniz seriyi yazın" /> : null}
+      {view === 'noResults' ? <ListState kind="empty" icon="search" text="Sonuç bulunamadı" /> : null}
       {view === 'results' ? (
         <FlashList
           data={results}
@@ -150,5 +153,6 @@ const styles = StyleSheet.create({
   },
   back: { padding: 4, marginRight: 8 },
   field: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   listContent: { paddingTop: 12, paddingBottom: 16 },
 });

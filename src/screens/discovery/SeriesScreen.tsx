@@ -5,7 +5,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Announcement, LatestChapter } from '../../api/records/catalogue';
 import type { MainTabParamList, RootStackParamList } from '../../app/navigation/types';
@@ -13,6 +13,7 @@ import { PurchaseChapterModal } from '../../components/PurchaseChapterModal';
 import { useAnnouncements, useCovers, useGenreRows, useLatestChapters } from '../../state/queries/catalogue';
 import { useContentFilter } from '../../state/settings/contentFilter';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { ListState, Screen, Text } from '../../ui';
 
 import { openAnnouncementUrl } from './announcementLinks';
 import { Announcements } from './components/Announcements';
@@ -169,9 +170,9 @@ export function SeriesScreen({ navigation }: Props) {
   // Only while nothing is cached: a refetch keeps the rows on the screen.
   if (waiting) {
     return (
-      <View style={[styles.centred, { backgroundColor: theme.background }]}>
-        <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Yükleniyor" />
-      </View>
+      <Screen>
+        <ListState kind="loading" />
+      </Screen>
     );
   }
 
@@ -193,7 +194,9 @@ export function SeriesScreen({ navigation }: Props) {
         contentContainerStyle={styles.centred}
         refreshControl={refreshControl}
       >
-        <Text style={[styles.emptyText, { color: theme.textSecondary }]}>Henüz hiç seri bulunamadı.</Text>
+        <Text tone="secondary" align="center">
+          Henüz hiç seri bulunamadı.
+        </Text>
       </ScrollView>
     );
   }
@@ -223,6 +226,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingTop: 12, paddingBottom: 24 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 16, textAlign: 'center' },
   section: { marginBottom: 22 },
 });

@@ -27,7 +27,6 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 const FADE_MS = 800;
 const CONTENT_WIDTH = 720;
 const WIDE_LAYOUT = 600;
-const WHITE = '#FFFFFF';
 
 const PROFILES: readonly { icon: IconName; label: string; url: string }[] = [
   { icon: 'logo-instagram', label: 'Instagram', url: INSTAGRAM_URL },
@@ -76,7 +75,7 @@ export function AboutAppScreen() {
                 end={{ x: 1, y: 1 }}
                 style={styles.logoBadge}
               >
-                <Ionicons name="book" size={44} color={WHITE} />
+                <Ionicons name="book" size={44} color={theme.onPrimary} />
               </LinearGradient>
               <Text style={[styles.appName, { color: theme.text }]}>{APP_NAME}</Text>
               <Text style={[styles.version, { color: theme.textSecondary }]}>{`Versiyon ${version}`}</Text>
@@ -139,7 +138,7 @@ export function AboutAppScreen() {
                   onPress={() => void openUrl(profile.url)}
                   style={({ pressed }) => [styles.profileButton, { backgroundColor: theme.primary }, pressed && styles.pressed]}
                 >
-                  <Ionicons name={profile.icon} size={24} color={WHITE} />
+                  <Ionicons name={profile.icon} size={24} color={theme.onPrimary} />
                 </Pressable>
               ))}
             </View>

@@ -3,12 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { FeedbackType } from '../../api/types';
 import { showAlert } from '../../platform/alert';
 import { appKeys, useSendFeedback } from '../../state/queries/appInfo';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Button } from '../../ui';
 
 import { checkFeedback, FEEDBACK_TYPES, SENT, SENT_TITLE, sendFailureMessage } from './feedbackForm';
 import { InfoHeader } from './InfoHeader';
@@ -18,7 +19,6 @@ const FADE_MS = 800;
 const CONTENT_WIDTH = 720;
 const INPUT_LINES = 8;
 const LINE_HEIGHT = 22;
-const WHITE = '#FFFFFF';
 const BADGE_LIGHT = ['#f5576c', '#f093fb'] as const;
 const BADGE_DARK = ['#8a2387', '#e94057', '#f27121'] as const;
 
@@ -76,7 +76,7 @@ export function FeedbackScreen() {
               end={{ x: 1, y: 1 }}
               style={styles.badge}
             >
-              <Ionicons name="chatbubbles" size={34} color={WHITE} />
+              <Ionicons name="chatbubbles" size={34} color={theme.onMedia} />
             </LinearGradient>
             <Text accessibilityRole="header" style={[styles.introTitle, { color: theme.text }]}>
               Görüşleriniz Değerlidir
@@ -106,7 +106,7 @@ export function FeedbackScreen() {
                       pressed && styles.pressed,
                     ]}
                   >
-                    <Text style={[styles.pillText, selected ? styles.pillTextSelected : { color: theme.text }]}>
+                    <Text style={[styles.pillText, selected ? [styles.pillTextSelected, { color: theme.onPrimary }] : { color: theme.text }]}>
                       {option.label}
                     </Text>
                   </Pressable>
@@ -133,23 +133,7 @@ export function FeedbackScreen() {
             />
           </View>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Gönder"
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={handleSubmit}
-            style={({ pressed }) => [styles.send, { backgroundColor: theme.primary }, (pressed || busy) && styles.pressed]}
-          >
-            {busy ? (
-              <ActivityIndicator size="small" color={WHITE} />
-            ) : (
-              <>
-                <Ionicons name="send" size={18} color={WHITE} />
-                <Text style={styles.sendText}>Gönder</Text>
-              </>
-            )}
-          </Pressable>
+          <Button label="Gönder" icon="send" size="large" loading={busy} onPress={handleSubmit} style={styles.send} />
 
           <Text style={[styles.note, { color: theme.textTertiary }]}>{NOTE}</Text>
         </Animated.View>
@@ -172,7 +156,7 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   pill: { width: '48.5%', borderRadius: 22, borderWidth: 1, paddingVertical: 11, alignItems: 'center' },
   pillText: { fontSize: 15 },
-  pillTextSelected: { color: WHITE, fontWeight: '700' },
+  pillTextSelected: { fontWeight: '700' },
   input: {
     minHeight: INPUT_LINES * LINE_HEIGHT + 24,
     borderWidth: 1,
@@ -181,16 +165,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
   },
-  send: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 50,
-    borderRadius: 14,
-    marginTop: 4,
-  },
-  sendText: { color: WHITE, fontSize: 16, fontWeight: '700' },
+  send: { marginTop: 4 },
   pressed: { opacity: 0.75 },
   note: { fontSize: 12, lineHeight: 18, marginTop: 16, textAlign: 'center' },
 });

@@ -11,7 +11,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
-const WHITE = '#FFFFFF';
 // HeaderIconButton: a 24 pt icon with 6 pt padding and 2 pt margins.
 const BUTTON_WIDTH = 40;
 
@@ -25,7 +24,7 @@ export function InfoHeader({ title, variant }: { title: string; variant: 'band' 
     else navigation.navigate('MainTab');
   };
 
-  const tint = variant === 'band' && !isDark ? WHITE : theme.text;
+  const tint = variant === 'band' && !isDark ? theme.onPrimary : theme.text;
   const row: ReactNode = (
     <View style={[styles.row, { paddingTop: insets.top + 8 }]}>
       <HeaderIconButton icon="arrow-back" label="Geri" color={tint} onPress={goBack} />

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { useNativeDriver } from '../../components/PurchaseChapterModal.motion';
+import { useNativeDriver } from '../../platform/nativeDriver';
 
 /** An opacity that runs from 0 to 1 once, when the screen is first shown. */
 export function useFadeIn(durationMs: number): Animated.Value {

@@ -2,21 +2,21 @@
 // It asks again every time the tab comes into view (showing the cached list
 // meanwhile), so a heart set or cleared on a series page shows here at once.
 // The tab navigator draws the header.
-import { Ionicons } from '@expo/vector-icons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { Favorite } from '../../api/records/library';
 import type { MainTabParamList, RootStackParamList } from '../../app/navigation/types';
 import { useFavorites } from '../../state/queries/library';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Icon, Screen, useRefreshControl } from '../../ui';
 
 import { LibraryCover } from './components/LibraryCover';
-import { libraryRefreshControl, LibraryEmpty, LibraryError, LibrarySpinner, LibraryTitleRow } from './components/LibraryStates';
+import { LibraryEmpty, LibraryError, LibrarySpinner, LibraryTitleRow } from './components/LibraryStates';
 import {
   cardOffset,
   favoritesGridGeometry,
@@ -38,6 +38,7 @@ export function FavoritesScreen() {
   const { width } = useWindowDimensions();
   const [viewMode, setViewMode] = useState<ViewMode>('grid');
   const { items, loading, failed, refreshing, refresh, retry } = useLibraryList(useFavorites());
+  const refreshControl = useRefreshControl(refreshing, refresh);
 
   const geometry = useMemo(() => favoritesGridGeometry(width), [width]);
   const columns = viewMode === 'grid' ? geometry.columns : 1;
@@ -122,13 +123,13 @@ export function FavoritesScreen() {
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
-        refreshControl={libraryRefreshControl(theme, isDark, refreshing, refresh)}
+        refreshControl={refreshControl}
       />
     );
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.background }]}>
+    <Screen>
       <LibraryTitleRow icon="heart-outline" title="Favorilerim">
         {items.length > 0 ? (
           <Pressable
@@ -138,17 +139,16 @@ export function FavoritesScreen() {
             hitSlop={6}
             style={[styles.modeButton, { backgroundColor: switchColours.background }]}
           >
-            <Ionicons name={switcher.icon} size={18} color={switchColours.icon} />
+            <Icon name={switcher.icon} size={18} colour={switchColours.icon} />
           </Pressable>
         ) : null}
       </LibraryTitleRow>
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   listContent: { paddingTop: 4, paddingBottom: 16 },
   modeButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },

@@ -2,7 +2,6 @@
 // a way to go on reading it and a way to forget it. The reader writes the
 // entries; this tab asks for them on every focus (showing the cached list
 // meanwhile) and removes them.
-import { Ionicons } from '@expo/vector-icons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -16,9 +15,10 @@ import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { useDeleteHistoryEntry, useReadHistory } from '../../state/queries/library';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Icon, Screen, useRefreshControl } from '../../ui';
 
 import { LibraryCover } from './components/LibraryCover';
-import { libraryRefreshControl, LibraryEmpty, LibraryError, LibrarySpinner, LibraryTitleRow } from './components/LibraryStates';
+import { LibraryEmpty, LibraryError, LibrarySpinner, LibraryTitleRow } from './components/LibraryStates';
 import { continueReadingRoute, historyDate, historyRowKeys, removalConfirmation } from './historyRows';
 import { loadableHistoryCover } from './libraryCovers';
 import { useLibraryList, type LibraryItem } from './useLibraryList';
@@ -68,11 +68,11 @@ const HistoryRow = memo(function HistoryRow({ item, onOpen, onContinue, onRemove
             hitSlop={8}
             style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
           >
-            <Ionicons name="trash" size={18} color={theme.error} />
+            <Icon name="trash" size={18} tone="danger" />
           </Pressable>
         </View>
         <View style={styles.chapterLine}>
-          <Ionicons name="book" size={14} color={theme.textSecondary} />
+          <Icon name="book" size={14} tone="secondary" />
           <Text style={[styles.chapter, { color: theme.textSecondary }]} numberOfLines={1}>
             {entry.lastChapterName}
           </Text>
@@ -83,7 +83,7 @@ const HistoryRow = memo(function HistoryRow({ item, onOpen, onContinue, onRemove
           onPress={() => onContinue(entry)}
           style={({ pressed }) => [styles.continue, { backgroundColor: theme.secondary }, pressed && styles.pressed]}
         >
-          <Text style={styles.continueText}>Okumaya Devam Et</Text>
+          <Text style={[styles.continueText, { color: theme.onSecondary }]}>Okumaya Devam Et</Text>
         </Pressable>
       </View>
     </Pressable>
@@ -92,8 +92,8 @@ const HistoryRow = memo(function HistoryRow({ item, onOpen, onContinue, onRemove
 
 export function HistoryScreen() {
   const navigation = useNavigation<Navigation>();
-  const { theme, isDark } = useTheme();
   const { items, loading, failed, refreshing, refresh, retry } = useLibraryList(useReadHistory());
+  const refreshControl = useRefreshControl(refreshing, refresh);
   const deletion = useDeleteHistoryEntry();
   const { mutate: deleteEntry } = deletion;
 
@@ -157,21 +157,20 @@ export function HistoryScreen() {
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
-        refreshControl={libraryRefreshControl(theme, isDark, refreshing, refresh)}
+        refreshControl={refreshControl}
       />
     );
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.background }]}>
+    <Screen>
       <LibraryTitleRow icon="book-outline" title="Okuma Geçmişim" />
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   listContent: { paddingTop: 4, paddingBottom: 16 },
   pressed: { opacity: 0.7 },
   row: {
@@ -190,5 +189,5 @@ const styles = StyleSheet.create({
   chapter: { flex: 1, fontSize: 13 },
   date: { fontSize: 12 },
   continue: { alignSelf: 'flex-start', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6, marginTop: 'auto' },
-  continueText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  continueText: { fontSize: 12, fontWeight: 'bold' },
 });

@@ -1,10 +1,9 @@
 // The user's notifications merged with new chapters of favourite series: each
 // card leads to the place it speaks of; the bar marks all read or clears all.
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Notification } from '../../api/records/library';
@@ -20,6 +19,7 @@ import {
   useNotifications,
 } from '../../state/queries/library';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Button, Icon, Spinner, Text as KitText } from '../../ui';
 
 import {
   cardBackground,
@@ -43,7 +43,6 @@ interface PurchaseTarget {
   postId?: number;
 }
 
-const WHITE = '#FFFFFF';
 const NO_NOTIFICATIONS: Notification[] = [];
 
 const keyOf = (item: Notification, index: number) => `${index}-${String(item.timestamp)}`;
@@ -235,7 +234,7 @@ export function NotificationsScreen() {
           ]}
         >
           <View style={[styles.iconCircle, { backgroundColor: iconCircleColour(isDark) }]}>
-            <Ionicons name={notificationIcon(item)} size={20} color={theme.secondary} />
+            <Icon name={notificationIcon(item)} size={20} colour={theme.secondary} />
           </View>
           <View style={styles.body}>
             <NotificationText parts={notificationTextParts(item)} colour={theme.text} />
@@ -258,7 +257,7 @@ export function NotificationsScreen() {
     <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.page, { backgroundColor: theme.background }]}>
       <View style={[styles.bar, { backgroundColor: theme.card, borderBottomColor: theme.border }]}>
         <View style={styles.barRow}>
-          <Text style={[styles.barTitle, { color: theme.text }]}>Bildirimler</Text>
+          <KitText variant="heading">Bildirimler</KitText>
           <View style={styles.barButtons}>
             {hasUnreadBackendNotification(notifications) ? (
               <Pressable
@@ -270,13 +269,7 @@ export function NotificationsScreen() {
               </Pressable>
             ) : null}
             {notifications.length > 0 ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={confirmClearAll}
-                style={({ pressed }) => [styles.filledButton, { backgroundColor: theme.secondary }, pressed && styles.pressed]}
-              >
-                <Text style={styles.filledButtonText}>Temizle</Text>
-              </Pressable>
+              <Button label="Temizle" variant="accent" size="small" shape="pill" onPress={confirmClearAll} style={styles.clear} />
             ) : null}
           </View>
         </View>
@@ -284,7 +277,7 @@ export function NotificationsScreen() {
 
       {showSpinner ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={theme.secondary} />
+          <Spinner size="large" colour={theme.secondary} />
           <Text style={[styles.loadingText, { color: theme.textSecondary }]}>Bildirimler yükleniyor...</Text>
         </View>
       ) : notifications.length > 0 ? (
@@ -305,15 +298,11 @@ export function NotificationsScreen() {
         />
       ) : (
         <View style={styles.centre}>
-          <Ionicons name="notifications-off" size={64} color={theme.textTertiary} />
-          <Text style={[styles.emptyText, { color: theme.textSecondary }]}>Bildiriminiz bulunmuyor</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={refresh}
-            style={({ pressed }) => [styles.filledButton, styles.reload, { backgroundColor: theme.secondary }, pressed && styles.pressed]}
-          >
-            <Text style={styles.filledButtonText}>Yenile</Text>
-          </Pressable>
+          <Icon name="notifications-off" size={64} tone="tertiary" />
+          <KitText tone="secondary" align="center" style={styles.emptyText}>
+            Bildiriminiz bulunmuyor
+          </KitText>
+          <Button label="Yenile" variant="accent" size="small" shape="pill" onPress={refresh} style={styles.reload} />
         </View>
       )}
 
@@ -349,16 +338,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  barTitle: { fontSize: 18, fontWeight: '700' },
   barButtons: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
   markAll: { paddingHorizontal: 8, paddingVertical: 6, flexShrink: 1 },
   markAllText: { fontSize: 13, fontWeight: '600' },
-  filledButton: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 16, marginLeft: 8 },
-  filledButtonText: { color: WHITE, fontWeight: '700', fontSize: 13 },
+  clear: { marginLeft: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingText: { marginTop: 12, fontSize: 15 },
-  emptyText: { marginTop: 16, fontSize: 16, textAlign: 'center' },
-  reload: { marginTop: 20, marginLeft: 0, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20 },
+  emptyText: { marginTop: 16 },
+  reload: { marginTop: 20 },
   // Cards keep a readable width on tablets.
   list: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', padding: 14, borderRadius: 12, marginBottom: 12 },

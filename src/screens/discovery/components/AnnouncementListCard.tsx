@@ -1,6 +1,5 @@
 // One card of the full announcements list: banner (or a placeholder band),
 // title, date, description and the action line.
-import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Announcement } from '../../../api/records/catalogue';
 import { formatAnnouncementDate } from '../../../lib/dates';
 import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Icon } from '../../../ui';
 import { announcementActionLabel } from '../announcementLinks';
 
 export interface AnnouncementListCardProps {
@@ -46,7 +46,7 @@ export const AnnouncementListCard = memo(function AnnouncementListCard({ announc
         <View
           style={[styles.placeholder, { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.05)' : 'rgba(0, 0, 0, 0.05)' }]}
         >
-          <Ionicons name="information-circle" size={48} color={theme.primary} />
+          <Icon name="information-circle" size={48} tone="primary" />
         </View>
       )}
       <View style={styles.body}>
@@ -61,7 +61,7 @@ export const AnnouncementListCard = memo(function AnnouncementListCard({ announc
           <Text style={[styles.actionText, { color: theme.primary }]}>
             {announcementActionLabel(announcement.buttonText)}
           </Text>
-          <Ionicons name="chevron-forward" size={16} color={theme.primary} />
+          <Icon name="chevron-forward" size={16} tone="primary" />
         </View>
       </View>
     </Pressable>

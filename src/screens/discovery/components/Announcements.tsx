@@ -1,11 +1,11 @@
 // The announcements row of the home page: one card per announcement, with a
 // banner or a tinted band, its texts and a link line.
-import { Ionicons } from '@expo/vector-icons';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Announcement } from '../../../api/records/catalogue';
 import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Icon } from '../../../ui';
 import { announcementActionLabel } from '../announcementLinks';
 
 import { CoverThumbnail } from './CoverThumbnail';
@@ -47,7 +47,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ announcement, width, o
           <CoverThumbnail uri={imageUrl} title={title} style={styles.banner} />
         ) : (
           <View style={[styles.band, { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.05)' : 'rgba(0, 0, 0, 0.05)' }]}>
-            <Ionicons name="information-circle" size={32} color={theme.primary} />
+            <Icon name="information-circle" size={32} tone="primary" />
           </View>
         )}
         <View style={styles.body}>
@@ -61,7 +61,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ announcement, width, o
           ) : null}
           <View style={styles.link}>
             <Text style={[styles.linkText, { color: theme.primary }]}>{link}</Text>
-            <Ionicons name="chevron-forward" size={14} color={theme.primary} />
+            <Icon name="chevron-forward" size={14} tone="primary" />
           </View>
         </View>
       </View>

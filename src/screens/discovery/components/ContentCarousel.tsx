@@ -1,11 +1,9 @@
 // The "Blog" carousel of the home page: snapping cards of the home content,
 // dots for the current card and an auto-advance every five seconds. It owns
 // its timer and its current card, so a tick re-renders the carousel only.
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +19,7 @@ import type { HomeContentItem } from '../../../api/records/catalogue';
 import { logError } from '../../../lib/log';
 import { useHomeContent } from '../../../state/queries/catalogue';
 import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Button, Icon, Spinner } from '../../../ui';
 
 import {
   CAROUSEL_AUTO_ADVANCE_MS,
@@ -47,6 +46,7 @@ interface CarouselCardProps {
 }
 
 const CarouselCard = memo(function CarouselCard({ item, geometry, isLast, onOpen }: CarouselCardProps) {
+  const { theme } = useTheme();
   const { title, description } = item;
   return (
     <Pressable
@@ -62,7 +62,7 @@ const CarouselCard = memo(function CarouselCard({ item, geometry, isLast, onOpen
       <CoverThumbnail uri={item.imageUrl} title={title} style={styles.fill} />
       <View style={styles.veil} />
       <View style={styles.cardText}>
-        <Text style={styles.cardTitle} numberOfLines={2}>
+        <Text style={[styles.cardTitle, { color: theme.onMedia }]} numberOfLines={2}>
           {title}
         </Text>
         {description ? (
@@ -121,7 +121,7 @@ export const ContentCarousel = memo(function ContentCarousel() {
   if (isPending || (isError && !data && isFetching)) {
     return (
       <View style={[styles.placeholder, { height: geometry.cardHeight }]}>
-        <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Yükleniyor" />
+        <Spinner size="large" accessibilityLabel="Yükleniyor" />
       </View>
     );
   }
@@ -129,17 +129,11 @@ export const ContentCarousel = memo(function ContentCarousel() {
   if (isError && !data) {
     return (
       <View style={[styles.placeholder, styles.error, { minHeight: geometry.cardHeight }]}>
-        <Ionicons name="alert-circle-outline" size={40} color={theme.error} />
+        <Icon name="alert-circle-outline" size={40} tone="danger" />
         <Text style={[styles.errorText, { color: theme.textSecondary }]}>
           İçerik yüklenirken bir hata oluştu. Lütfen daha sonra tekrar deneyin.
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={retry}
-          style={({ pressed }) => [styles.retry, { backgroundColor: theme.primary }, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryText}>Tekrar Dene</Text>
-        </Pressable>
+        <Button label="Tekrar Dene" size="small" onPress={retry} />
       </View>
     );
   }
@@ -193,14 +187,11 @@ const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center', marginHorizontal: 16 },
   error: { paddingVertical: 16 },
   errorText: { fontSize: 14, textAlign: 'center', marginTop: 8, marginBottom: 12, maxWidth: 320 },
-  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8 },
-  retryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  pressed: { opacity: 0.7 },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   card: { borderRadius: 14, overflow: 'hidden', justifyContent: 'flex-end' },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   cardText: { padding: 16 },
-  cardTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', marginBottom: 4 },
+  cardTitle: { fontSize: 18, fontWeight: '700', marginBottom: 4 },
   cardDescription: { color: 'rgba(255, 255, 255, 0.88)', fontSize: 13, lineHeight: 18 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },

@@ -1,11 +1,11 @@
 // A series cover through the image cache. A tinted box with a picture icon
 // stands in until the image arrives (and stays when there is none).
-import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Icon } from '../../../ui';
 
 export interface CoverThumbnailProps {
   /** '' when there is no picture. */
@@ -23,7 +23,7 @@ export const CoverThumbnail = memo(function CoverThumbnail({ uri, title, style }
   return (
     <View style={[styles.box, { backgroundColor: theme.skeletonBackground }, style]}>
       <View style={styles.placeholder} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Ionicons name="image-outline" size={28} color={theme.textTertiary} />
+        <Icon name="image-outline" size={28} tone="tertiary" />
       </View>
       <Image
         source={source}

@@ -2,18 +2,16 @@
 // rank badge and newest-chapter cards with their "Oku" button. Cards are
 // memoised and take stable handlers, so a page update re-renders no card whose
 // entry did not change.
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LatestChapter, Series } from '../../../api/records/catalogue';
 import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Icon, type IconName, Text as KitText } from '../../../ui';
 import type { SectionIcon } from '../homeSections';
 
 import { CoverThumbnail } from './CoverThumbnail';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const SECTION_ICONS: Record<SectionIcon, IconName> = {
   newspaper: 'newspaper-outline',
@@ -46,10 +44,10 @@ export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.headerTitle}>
-        <Ionicons name={SECTION_ICONS[icon]} size={20} color={theme.primary} />
-        <Text style={[styles.headerText, { color: theme.text }]} accessibilityRole="header">
+        <Icon name={SECTION_ICONS[icon]} size={20} tone="primary" />
+        <KitText variant="heading" style={styles.headerText}>
           {title}
-        </Text>
+        </KitText>
       </View>
       {onSeeAll ? (
         <Pressable
@@ -60,7 +58,7 @@ export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
           style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
         >
           <Text style={[styles.seeAllText, { color: theme.primary }]}>Tümünü Gör</Text>
-          <Ionicons name="chevron-forward" size={16} color={theme.primary} />
+          <Icon name="chevron-forward" size={16} tone="primary" />
         </Pressable>
       ) : null}
     </View>
@@ -99,7 +97,7 @@ export const SeriesCard = memo(function SeriesCard({ series, size, rank, rankCol
         <CoverThumbnail uri={series.coverUrl} title={title} style={[styles.cover, { height: size.coverHeight }]} />
         {rank !== undefined ? (
           <View style={[styles.rank, { backgroundColor: rankColour }]}>
-            <Text style={styles.rankText}>{rank}</Text>
+            <Text style={[styles.rankText, { color: theme.onMedia }]}>{rank}</Text>
           </View>
         ) : null}
       </View>
@@ -143,7 +141,7 @@ export const LatestChapterCard = memo(function LatestChapterCard({
           hitSlop={6}
           style={({ pressed }) => [styles.read, { backgroundColor: theme.primary }, pressed && styles.pressed]}
         >
-          <Text style={styles.readText}>Oku</Text>
+          <Text style={[styles.readText, { color: theme.onPrimary }]}>Oku</Text>
         </Pressable>
       </View>
       <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
@@ -165,7 +163,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   headerTitle: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  headerText: { fontSize: 18, fontWeight: '700', marginLeft: 8 },
+  headerText: { marginLeft: 8 },
   seeAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, paddingLeft: 8 },
   seeAllText: { fontSize: 14, fontWeight: '600', marginRight: 2 },
   pressed: { opacity: 0.7 },
@@ -191,7 +189,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rankText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  rankText: { fontSize: 13, fontWeight: '700' },
   read: { position: 'absolute', top: 6, right: 6, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
-  readText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  readText: { fontSize: 12, fontWeight: '700' },
 });

@@ -1,11 +1,11 @@
 // A newest chapter as a card row: cover, series, chapter, date and "Oku".
 // "Oku" sits beside the row's own button, not inside it, so screen readers
 // reach both.
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Icon } from '../../../ui';
 
 import { CoverThumbnail } from './CoverThumbnail';
 
@@ -45,7 +45,7 @@ export const LatestChapterRow = memo(function LatestChapterRow({
             {chapter}
           </Text>
           <View style={styles.footer}>
-            <Ionicons name="time-outline" size={14} color={theme.textTertiary} />
+            <Icon name="time-outline" size={14} tone="tertiary" />
             <Text style={[styles.date, { color: theme.textTertiary }]} numberOfLines={1}>
               {dateText}
             </Text>
@@ -58,7 +58,7 @@ export const LatestChapterRow = memo(function LatestChapterRow({
         hitSlop={6}
         style={({ pressed }) => [styles.read, { backgroundColor: theme.primary }, pressed && styles.pressed]}
       >
-        <Text style={styles.readText}>Oku</Text>
+        <Text style={[styles.readText, { color: theme.onPrimary }]}>Oku</Text>
       </Pressable>
     </View>
   );
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 'auto', paddingRight: READ_SPACE },
   date: { flex: 1, fontSize: 12 },
   read: { position: 'absolute', right: 12, bottom: 12, borderRadius: 16, paddingHorizontal: 18, paddingVertical: 7 },
-  readText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  readText: { fontWeight: 'bold', fontSize: 14 },
 });

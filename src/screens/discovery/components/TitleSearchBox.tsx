@@ -1,5 +1,4 @@
 // A rounded field with a magnifier and, while it holds text, a clear button.
-import { Ionicons } from '@expo/vector-icons';
 import type { Ref } from 'react';
 import {
   Pressable,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Icon } from '../../../ui';
 
 export interface TitleSearchBoxProps {
   value: string;
@@ -38,7 +38,7 @@ export function TitleSearchBox({
   const { theme } = useTheme();
   return (
     <View style={[styles.box, { backgroundColor: boxColor }, style]}>
-      <Ionicons name="search" size={20} color={theme.textTertiary} style={styles.magnifier} />
+      <Icon name="search" size={20} tone="tertiary" style={styles.magnifier} />
       <TextInput
         ref={inputRef}
         value={value}
@@ -53,7 +53,7 @@ export function TitleSearchBox({
       />
       {value !== '' ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Temizle" onPress={onClear} hitSlop={8} style={styles.clear}>
-          <Ionicons name="close-circle" size={20} color={theme.textSecondary} />
+          <Icon name="close-circle" size={20} tone="secondary" />
         </Pressable>
       ) : null}
     </View>

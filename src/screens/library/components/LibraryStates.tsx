@@ -1,15 +1,9 @@
 // The parts the favourites and history tabs share: the full spinner, the
-// title row, the pull-to-refresh, the error view and the empty view.
+// title row, the error view and the empty view.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ThemePalette } from '../../../state/theme/palettes';
-import { Icon, type IconName, ListState, Screen, Text, themedRefreshControl } from '../../../ui';
-
-/** The lists' pull-to-refresh in the palette's colours. */
-export function libraryRefreshControl(theme: ThemePalette, isDark: boolean, refreshing: boolean, onRefresh: () => void) {
-  return themedRefreshControl(theme, isDark, refreshing, onRefresh);
-}
+import { Icon, type IconName, ListState, Screen, Text } from '../../../ui';
 
 /** Stands in for the whole body while a load or a removal runs. */
 export function LibrarySpinner() {
