@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Benchmarks; never part of npm test.
 #   bench.sh home    the home tab in Chromium on a reference server seeded with 2,000 series
+#                    BENCH_LATENCY_MS adds a round-trip latency to every request
 #                    (BENCH_RUNS, default 7, the first a warm-up; BENCH_SERIES, default 2000)
 #   bench.sh match   the title matchers on 10,000 titles, per keystroke
 #   bench.sh reader  a ~40-page chapter on a throttled network against its physical limit, and the

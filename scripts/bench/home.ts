@@ -8,7 +8,9 @@
 // same browser context: back to home from a series page (time from the tap on "Geri"), and a
 // reload that restores the stored query cache (time from navigation start); both are reported
 // as ratios to the same run's slowest cold answer, and should not wait for the network at all.
-// BENCH_WEB_DIR serves another export.
+// BENCH_LATENCY_MS adds that round-trip latency to every request (Chromium's network emulation),
+// so the ratios can be read against a phone network rather than loopback. BENCH_WEB_DIR serves
+// another export.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -21,6 +23,7 @@ import { median, ms, table } from './stats';
 const root = path.resolve(__dirname, '../..');
 const SERIES = Number(process.env.BENCH_SERIES ?? 2000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 0);
 const VIEWPORT = { width: 390, height: 844 };
 /** The container of the first home section's covers (`testID` on the web becomes data-testid). */
 const FIRST_SECTION = '[data-testid="home-first-section"]';
@@ -153,6 +156,16 @@ async function measureRun(browser: Browser, url: string, storageState: Awaited<R
   const context = await newContext(browser, storageState);
   try {
     const page = await context.newPage();
+    if (LATENCY_MS > 0) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: LATENCY_MS,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
     await page.addInitScript(WATCH_FIRST_COVERS);
     await page.goto(url);
     try {
@@ -252,7 +265,7 @@ function report(runs: Run[]) {
     (reload / worst).toFixed(2),
   ]);
   console.log(
-    `Home tab, ${SERIES.toLocaleString('en-US')} series, ${VIEWPORT.width}×${VIEWPORT.height}, ms from navigation start (back to home: from the tap on "Geri")`,
+    `Home tab, ${SERIES.toLocaleString('en-US')} series, ${VIEWPORT.width}×${VIEWPORT.height}, ${LATENCY_MS} ms added latency, ms from navigation start (back to home: from the tap on "Geri")`,
   );
   console.log(
     table(
@@ -266,6 +279,7 @@ function report(runs: Run[]) {
 
 async function main() {
   if (!Number.isInteger(RUNS) || RUNS < 2) throw new BenchError('BENCH_RUNS must be a whole number of at least 2.');
+  if (!(LATENCY_MS >= 0)) throw new BenchError('BENCH_LATENCY_MS must be a number of milliseconds, 0 or more.');
   const webDir = path.resolve(process.env.BENCH_WEB_DIR || path.join(root, 'dist'));
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new BenchError('dist/ holds no exported web app: run scripts/export-web.sh first (npm run bench does).');
