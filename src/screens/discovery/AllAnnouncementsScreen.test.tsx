@@ -109,7 +109,7 @@ describe('AllAnnouncementsScreen', () => {
     await renderList([announcement({ url })]);
     await fireEvent.press(screen.getByText('Yeni seriler eklendi!'));
     expect(openUrl).toHaveBeenCalledTimes(neverHandedOver ? 0 : 1);
-    expect(consoleError).toHaveBeenCalledWith(`URL açılırken hata: ${url}`);
+    expect(consoleError).toHaveBeenCalledWith(`Could not open the announcement address: ${url}`);
     expect(showAlert).toHaveBeenCalledWith('Hata', 'Duyuru bağlantısı açılamadı.');
   });
 

@@ -16,6 +16,6 @@ export function announcementActionLabel(buttonText: string): string {
 export async function openAnnouncementUrl(url: string | null): Promise<void> {
   if (url === null) return;
   if (await openExternalLink(url)) return;
-  logError('URL açılırken hata:', url);
+  logError('Could not open the announcement address:', url);
   showAlert('Hata', 'Duyuru bağlantısı açılamadı.');
 }
