@@ -23,6 +23,8 @@ interface Operation {
   method: 'GET' | 'POST';
   url: string;
   body?: unknown;
+  /** A well-formed answer, for operations that refuse the plain `{ success: true }`. */
+  okAnswer?: unknown;
   style: Style;
   logLine: string | null;
 }
@@ -42,18 +44,26 @@ const operations: Operation[] = [
   { name: 'getMangaFromChapterId', call: () => catalogue.getMangaFromChapterId(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', style: raises, logLine: 'Bölüm için manga bilgisi getirilirken hata:' },
   { name: 'getPostForChapter', call: () => catalogue.getPostForChapter(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', style: raises, logLine: 'Bölüm için manga bilgisi getirilirken hata:' },
 
+  { name: 'fetchFavorites', call: () => library.fetchFavorites(false), method: 'GET', url: '/wp-json/manga/v1/favorites', style: raises, logLine: 'Could not load the favourites:' },
+  { name: 'fetchIsFavorite', call: () => library.fetchIsFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/check', body: { post_id: 12 }, style: raises, logLine: 'Could not check the favourite:' },
+  { name: 'switchFavorite', call: () => library.switchFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/toggle', body: { post_id: 12 }, style: raises, logLine: 'Could not switch the favourite:' },
+  { name: 'fetchHistory', call: () => library.fetchHistory(true), method: 'GET', url: '/wp-json/manga/v1/history', style: raises, logLine: 'Could not load the reading history:' },
+  { name: 'fetchReadChapters', call: () => library.fetchReadChapters(12), method: 'POST', url: '/wp-json/manga/v1/history/series-chapters', body: { post_id: 12 }, style: raises, logLine: 'Could not load the read chapters:' },
+  { name: 'saveReadHistory', call: () => library.saveReadHistory(12, 34, 'Bölüm 3'), method: 'POST', url: '/wp-json/manga/v1/history/save', body: { post_id: 12, chapter_id: 34, chapter_name: 'Bölüm 3' }, style: raises, logLine: 'Could not save the reading history:' },
+  { name: 'deleteReadHistory', call: () => library.deleteReadHistory(12), method: 'POST', url: '/wp-json/manga/v1/history/delete', body: { post_id: 12 }, style: raises, logLine: 'Could not delete the reading history:' },
+  { name: 'fetchNotifications', call: () => library.fetchNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications', style: raises, logLine: 'Could not load the notifications:' },
+  { name: 'fetchFavoriteSeriesNotifications', call: () => library.fetchFavoriteSeriesNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications/favorites', okAnswer: [], style: raises, logLine: 'Could not load the favourite-series notifications:' },
+  { name: 'markNotificationsAsRead (one)', call: () => library.markNotificationsAsRead([9]), method: 'POST', url: '/wp-json/manga/v1/notifications/mark-read', body: { notification_ids: [9], mark_all: false }, style: raises, logLine: 'Could not mark the notifications read:' },
+  { name: 'markNotificationsAsRead (all)', call: () => library.markNotificationsAsRead([], true), method: 'POST', url: '/wp-json/manga/v1/notifications/mark-read', body: { notification_ids: [], mark_all: true }, style: raises, logLine: 'Could not mark the notifications read:' },
+  { name: 'fetchUnreadCount', call: () => library.fetchUnreadCount(), method: 'GET', url: '/wp-json/manga/v1/notifications/unread-count', okAnswer: { success: true, unread_count: 2 }, style: raises, logLine: 'Could not load the unread notification count:' },
+  { name: 'clearNotifications', call: () => library.clearNotifications(), method: 'POST', url: '/wp-json/manga/v1/notifications/clear', body: {}, style: raises, logLine: 'Could not clear the notifications:' },
+  // The old answers, kept until the series page and the reader read the records.
   { name: 'toggleFavorite', call: () => library.toggleFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/toggle', body: { post_id: 12 }, style: raises, logLine: 'Favori işlemi yapılırken hata:' },
   { name: 'getFavorites', call: () => library.getFavorites(), method: 'GET', url: '/wp-json/manga/v1/favorites', style: { fallback: [] }, logLine: 'Favoriler getirilirken hata:' },
   { name: 'checkIfFavorite', call: () => library.checkIfFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/check', body: { post_id: 12 }, style: { fallback: false }, logLine: 'Favori kontrolü yapılırken hata:' },
-  { name: 'saveReadHistory', call: () => library.saveReadHistory(12, 34, 'Bölüm 3'), method: 'POST', url: '/wp-json/manga/v1/history/save', body: { post_id: 12, chapter_id: 34, chapter_name: 'Bölüm 3' }, style: raises, logLine: 'Okuma geçmişi kaydedilirken hata:' },
   { name: 'getReadHistory', call: () => library.getReadHistory(), method: 'GET', url: '/wp-json/manga/v1/history', style: { fallback: [] }, logLine: 'Okuma geçmişi getirilirken hata:' },
-  { name: 'getFavorites (raise)', call: () => library.getFavorites('raise'), method: 'GET', url: '/wp-json/manga/v1/favorites', style: raises, logLine: 'Favoriler getirilirken hata:' },
-  { name: 'getReadHistory (raise)', call: () => library.getReadHistory('raise'), method: 'GET', url: '/wp-json/manga/v1/history', style: raises, logLine: 'Okuma geçmişi getirilirken hata:' },
   { name: 'getReadChaptersForSeries', call: () => library.getReadChaptersForSeries(12), method: 'POST', url: '/wp-json/manga/v1/history/series-chapters', body: { post_id: 12 }, style: { fallback: [] }, logLine: 'Seri için okunan bölümler getirilirken hata:' },
-  { name: 'deleteReadHistory', call: () => library.deleteReadHistory(12), method: 'POST', url: '/wp-json/manga/v1/history/delete', body: { post_id: 12 }, style: raises, logLine: 'Okuma geçmişi silinirken hata:' },
   { name: 'getNotifications', call: () => library.getNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications', style: raises, logLine: 'Bildirimler getirilirken hata:' },
-  { name: 'markNotificationsAsRead (one)', call: () => library.markNotificationsAsRead([9]), method: 'POST', url: '/wp-json/manga/v1/notifications/mark-read', body: { notification_ids: [9], mark_all: false }, style: raises, logLine: 'Bildirimler okundu olarak işaretlenirken hata:' },
-  { name: 'markNotificationsAsRead (all)', call: () => library.markNotificationsAsRead([], true), method: 'POST', url: '/wp-json/manga/v1/notifications/mark-read', body: { notification_ids: [], mark_all: true }, style: raises, logLine: 'Bildirimler okundu olarak işaretlenirken hata:' },
   { name: 'getUnreadNotificationCount', call: () => library.getUnreadNotificationCount(), method: 'GET', url: '/wp-json/manga/v1/notifications/unread-count', style: { fallback: { success: false, unread_count: 0 } }, logLine: 'Okunmamış bildirim sayısı alınırken hata:' },
   { name: 'getFavoriteSeriesNotifications', call: () => library.getFavoriteSeriesNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications/favorites', style: raises, logLine: 'Favori seri bildirimleri getirilirken hata:' },
   { name: 'clearAllNotifications', call: () => library.clearAllNotifications(), method: 'POST', url: '/wp-json/manga/v1/notifications/clear', body: {}, style: raises, logLine: 'Bildirimler temizlenirken hata:' },
@@ -115,7 +125,7 @@ function expectLogged(operation: Operation) {
 
 describe.each(operations)('$name', (operation) => {
   it('sends its request with the stored token', async () => {
-    backend.answer({ status: 200, json: { success: true } });
+    backend.answer({ status: 200, json: operation.okAnswer ?? { success: true } });
     await operation.call();
     const request = backend.last();
     expect([request.method, request.url.split('?')[0]]).toEqual([operation.method, operation.url]);

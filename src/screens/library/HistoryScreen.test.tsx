@@ -114,7 +114,7 @@ it('asks before removing, and cancelling changes nothing', async () => {
 it('removes every row of the series on success, with the spinner meanwhile and no reload', async () => {
   jest.mocked(getReadHistory).mockResolvedValue([...two, entry({ post_id: 2, post_title: 'Seri "İki"', last_read_chapter_id: 7 })]);
   let answer: () => void = () => {};
-  jest.mocked(deleteReadHistory).mockReturnValue(new Promise((resolve) => (answer = () => resolve({ success: true }))));
+  jest.mocked(deleteReadHistory).mockReturnValue(new Promise((resolve) => (answer = () => resolve())));
   await renderHistory();
   await fireEvent.press(screen.getAllByRole('button', { name: 'Geçmişten kaldır' })[1]);
   await pressAlertButton('Kaldır');

@@ -92,7 +92,7 @@ const HistoryRow = memo(function HistoryRow({ item, onOpen, onContinue, onRemove
 });
 
 // A failed request shows the error view, not an empty library.
-const loadHistory = () => getReadHistory('raise');
+const loadHistory = () => getReadHistory();
 
 export function HistoryScreen() {
   const navigation = useNavigation<Navigation>();
@@ -117,7 +117,7 @@ export function HistoryScreen() {
     async (postId: Id) => {
       setLoading(true);
       try {
-        await deleteReadHistory(postId);
+        await deleteReadHistory(Number(postId));
         if (!isAlive()) return;
         setItems((current) => withoutSeries(current, postId));
         showAlert('Başarılı', 'Seri geçmişten kaldırıldı.');

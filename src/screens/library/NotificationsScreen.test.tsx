@@ -95,7 +95,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(markNotificationsAsRead).mockResolvedValue({ success: true });
+  jest.mocked(markNotificationsAsRead).mockResolvedValue();
   jest.mocked(clearAllNotifications).mockResolvedValue({ success: true });
   jest.mocked(getPostForChapter).mockResolvedValue({ success: true, post_id: '4', manga: { post_id: 4, title: '' } });
   jest.mocked(useCoins).mockReturnValue(coins());

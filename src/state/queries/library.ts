@@ -1,5 +1,276 @@
 // The signed-in user's library: favourites, reading history, read chapters and notifications.
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo } from 'react';
+
+import { getPostForChapter } from '../../api/catalogue';
+import {
+  clearNotifications,
+  deleteReadHistory,
+  fetchFavorites,
+  fetchHistory,
+  fetchIsFavorite,
+  fetchNotificationList,
+  fetchReadChapters,
+  fetchUnreadCount,
+  markNotificationsAsRead,
+  saveReadHistory,
+  switchFavorite,
+} from '../../api/library';
+import { toChapterSeriesId, type HistoryEntry, type Notification } from '../../api/records/library';
+import { parseDateText } from '../../lib/dates';
+import { subscribeAppState } from '../../platform/appState';
+import { useContentFilter } from '../settings/contentFilter';
+
+/** The badge asks for the unread count this often while it is shown. */
+export const UNREAD_POLL_MS = 60_000;
 
 export const libraryKeys = {
   all: ['library'] as const,
+  /** Both filter settings' favourites lists. */
+  favoriteLists: ['library', 'favorites'] as const,
+  favorites: (hideRestricted: boolean) => ['library', 'favorites', { hideRestricted }] as const,
+  isFavorite: (seriesId: number) => ['library', 'isFavorite', seriesId] as const,
+  /** Both filter settings' history lists. */
+  historyLists: ['library', 'history'] as const,
+  history: (hideRestricted: boolean) => ['library', 'history', { hideRestricted }] as const,
+  readChapters: (seriesId: number) => ['library', 'readChapters', seriesId] as const,
+  /** The list and the unread count: marking read or clearing changes both. */
+  notificationsAll: ['library', 'notifications'] as const,
+  notifications: () => ['library', 'notifications', 'list'] as const,
+  unreadCount: () => ['library', 'notifications', 'unreadCount'] as const,
+  chapterSeries: (chapterId: number) => ['library', 'chapterSeries', chapterId] as const,
 };
+
+// ------------------------------------------------------------ favourites
+
+export function useFavorites() {
+  const hideRestricted = useContentFilter();
+  return useQuery({ queryKey: libraryKeys.favorites(hideRestricted), queryFn: () => fetchFavorites(hideRestricted) });
+}
+
+export function useIsFavorite(seriesId: number) {
+  return useQuery({ queryKey: libraryKeys.isFavorite(seriesId), queryFn: () => fetchIsFavorite(seriesId) });
+}
+
+/**
+ * Switches the heart at once and settles on the backend's answer; a failure
+ * puts the previous state back. The caller disables the control while
+ * `isPending`, so one tap is one switch.
+ */
+export function useToggleFavorite(seriesId: number) {
+  const queryClient = useQueryClient();
+  const key = libraryKeys.isFavorite(seriesId);
+  return useMutation({
+    mutationFn: () => switchFavorite(seriesId),
+    onMutate: async () => {
+      await queryClient.cancelQueries({ queryKey: key });
+      const previous = queryClient.getQueryData<boolean>(key);
+      queryClient.setQueryData<boolean>(key, !(previous ?? false));
+      return { previous };
+    },
+    onError: (_error, _variables, context) => {
+      // Without a known previous state, the backend says what it is.
+      if (context?.previous === undefined) void queryClient.invalidateQueries({ queryKey: key });
+      else queryClient.setQueryData<boolean>(key, context.previous);
+    },
+    onSuccess: (isFavorite) => queryClient.setQueryData<boolean>(key, isFavorite),
+    onSettled: () => queryClient.invalidateQueries({ queryKey: libraryKeys.favoriteLists }),
+  });
+}
+
+// ------------------------------------------------------------ history
+
+function historyQuery(hideRestricted: boolean) {
+  return { queryKey: libraryKeys.history(hideRestricted), queryFn: () => fetchHistory(hideRestricted) };
+}
+
+export function useReadHistory() {
+  return useQuery(historyQuery(useContentFilter()));
+}
+
+export function useReadChapters(seriesId: number) {
+  return useQuery({ queryKey: libraryKeys.readChapters(seriesId), queryFn: () => fetchReadChapters(seriesId) });
+}
+
+/**
+ * The most recently read chapter of the series among the read ids. An entry
+ * without a readable date counts as read now. Null when no entry qualifies.
+ */
+export function lastReadChapterOf(
+  history: readonly HistoryEntry[],
+  seriesId: number,
+  readIds: readonly number[],
+  now: number = Date.now(),
+): number | null {
+  let latest: { id: number; time: number } | null = null;
+  for (const entry of history) {
+    const id = entry.lastChapterId;
+    if (entry.seriesId !== seriesId || id === null || !readIds.includes(id)) continue;
+    const time = parseDateText(entry.lastReadAt)?.getTime() ?? now;
+    if (latest === null || time > latest.time) latest = { id, time };
+  }
+  return latest?.id ?? null;
+}
+
+/**
+ * The chapter to bring into view on the series page. The history is asked for
+ * only once some chapter of the series is known to be read; a failed read
+ * chapters or history list gives null.
+ */
+export function useLastReadChapterId(seriesId: number): number | null {
+  const readChapters = useReadChapters(seriesId).data;
+  const hasRead = (readChapters?.length ?? 0) > 0;
+  const history = useQuery({ ...historyQuery(useContentFilter()), enabled: hasRead }).data;
+  return useMemo(
+    () => (hasRead && history ? lastReadChapterOf(history, seriesId, readChapters ?? []) : null),
+    [hasRead, history, seriesId, readChapters],
+  );
+}
+
+export interface ReadingSaved {
+  seriesId: number;
+  chapterId: number;
+  chapterName: string;
+}
+
+/** After a save, the history list and the series' read chapters are asked for again. */
+export function useSaveReadHistory() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ seriesId, chapterId, chapterName }: ReadingSaved) => {
+      await saveReadHistory(seriesId, chapterId, chapterName);
+    },
+    onSuccess: (_answer, { seriesId }) =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: libraryKeys.historyLists }),
+        queryClient.invalidateQueries({ queryKey: libraryKeys.readChapters(seriesId) }),
+      ]),
+  });
+}
+
+/** The series leaves every cached history list at once; then the lists are asked for again. */
+export function useDeleteHistoryEntry() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (seriesId: number) => deleteReadHistory(seriesId),
+    onSuccess: async (_answer, seriesId) => {
+      await queryClient.cancelQueries({ queryKey: libraryKeys.historyLists });
+      queryClient.setQueriesData<HistoryEntry[]>({ queryKey: libraryKeys.historyLists }, (list) =>
+        list?.filter((entry) => entry.seriesId !== seriesId),
+      );
+      void queryClient.invalidateQueries({ queryKey: libraryKeys.historyLists });
+      void queryClient.invalidateQueries({ queryKey: libraryKeys.readChapters(seriesId) });
+    },
+  });
+}
+
+// ------------------------------------------------------------ notifications
+
+/** The user's notifications and the new chapters of favourite series, newest first. */
+export function useNotifications() {
+  return useQuery({ queryKey: libraryKeys.notifications(), queryFn: () => fetchNotificationList() });
+}
+
+/** Counted again every minute and whenever the app comes back to the foreground. */
+export function useUnreadNotificationCount() {
+  const query = useQuery({
+    queryKey: libraryKeys.unreadCount(),
+    queryFn: fetchUnreadCount,
+    refetchInterval: UNREAD_POLL_MS,
+    // The app-state subscription below covers the return to the app, on the web too.
+    refetchOnWindowFocus: false,
+    // A count from an earlier launch is no news.
+    meta: { persist: false },
+  });
+  const { refetch } = query;
+  useEffect(
+    () =>
+      subscribeAppState((state) => {
+        if (state === 'active') void refetch();
+      }),
+    [refetch],
+  );
+  return query;
+}
+
+/** The list with the notification at `position` read; the same list when nothing changes. */
+export function withReadAt(list: Notification[], position: number): Notification[] {
+  const item = list[position];
+  if (!item || item.fromFavoriteSeries || item.read) return list;
+  return list.map((entry, index) => (index === position ? { ...entry, read: true } : entry));
+}
+
+/** Every backend notification read; series notifications have no read state. */
+export function withAllRead(list: Notification[]): Notification[] {
+  return list.map((entry) => (entry.fromFavoriteSeries || entry.read ? entry : { ...entry, read: true }));
+}
+
+/** One card by its place in the shown list, or all of them. */
+export type MarkRead = { position: number } | { all: true };
+
+/** The id the backend gets for one card: its own id when it sent one, else the card's position. */
+export function markReadIdOf(item: Notification, position: number): number {
+  return item.id ?? position;
+}
+
+function markReadRequest(list: readonly Notification[] | undefined, target: MarkRead): Promise<void> {
+  if ('all' in target) return markNotificationsAsRead([], true);
+  const item = list?.[target.position];
+  if (!item) return Promise.resolve();
+  return markNotificationsAsRead([markReadIdOf(item, target.position)], false);
+}
+
+function refreshCount(queryClient: QueryClient) {
+  return queryClient.invalidateQueries({ queryKey: libraryKeys.unreadCount() });
+}
+
+/**
+ * Marks read at once in the shown list; a failure asks for the list again,
+ * which brings the backend's read states back.
+ */
+export function useMarkNotificationsRead() {
+  const queryClient = useQueryClient();
+  const key = libraryKeys.notifications();
+  return useMutation({
+    mutationFn: (target: MarkRead) => markReadRequest(queryClient.getQueryData<Notification[]>(key), target),
+    onMutate: async (target) => {
+      await queryClient.cancelQueries({ queryKey: key });
+      queryClient.setQueryData<Notification[]>(key, (list) =>
+        list && ('all' in target ? withAllRead(list) : withReadAt(list, target.position)),
+      );
+    },
+    onError: () => queryClient.invalidateQueries({ queryKey: key }),
+    onSettled: () => refreshCount(queryClient),
+  });
+}
+
+/** A successful clear empties the shown list at once; a load still running cannot bring it back. */
+export function useClearNotifications() {
+  const queryClient = useQueryClient();
+  const key = libraryKeys.notifications();
+  return useMutation({
+    mutationFn: clearNotifications,
+    onSuccess: async () => {
+      await queryClient.cancelQueries({ queryKey: key });
+      queryClient.setQueryData<Notification[]>(key, []);
+      void refreshCount(queryClient);
+    },
+  });
+}
+
+/**
+ * The series of a chapter, for a notification that names only the chapter;
+ * null when the backend knows none. Asked once per chapter: it never changes.
+ */
+export function useChapterSeriesLookup(): (chapterId: number) => Promise<number | null> {
+  const queryClient = useQueryClient();
+  return useMemo(
+    () => (chapterId: number) =>
+      queryClient.fetchQuery({
+        queryKey: libraryKeys.chapterSeries(chapterId),
+        queryFn: async () => toChapterSeriesId(await getPostForChapter(chapterId)),
+        staleTime: Infinity,
+      }),
+    [queryClient],
+  );
+}
