@@ -141,23 +141,35 @@ export function checkIfFavorite(postId: wire.Id): Promise<boolean> {
   );
 }
 
-/** @deprecated Use `fetchFavorites` (or the `useFavorites` hook); this one answers [] on failure. */
-export function getFavorites(): Promise<wire.FavoriteEntry[]> {
-  return legacyList('Favoriler getirilirken hata:', FAVORITES);
+/**
+ * What a failed old library list gives: an empty list where the list only informs,
+ * or the error where the list itself is shown, so that a failure is not taken for an
+ * empty library.
+ */
+export type ListFailure = 'empty' | 'raise';
+
+/** @deprecated Use `fetchFavorites` (or the `useFavorites` hook). */
+export function getFavorites(onFailure: ListFailure = 'empty'): Promise<wire.FavoriteEntry[]> {
+  return legacyList('Favoriler getirilirken hata:', FAVORITES, onFailure);
 }
 
-/** @deprecated Use `fetchHistory` (or the `useReadHistory` hook); this one answers [] on failure. */
-export function getReadHistory(): Promise<wire.HistoryEntry[]> {
-  return legacyList('Okuma geçmişi getirilirken hata:', HISTORY);
+/** @deprecated Use `fetchHistory` (or the `useReadHistory` hook). */
+export function getReadHistory(onFailure: ListFailure = 'empty'): Promise<wire.HistoryEntry[]> {
+  return legacyList('Okuma geçmişi getirilirken hata:', HISTORY, onFailure);
 }
 
-/** The old list reading: the filter read from storage, [] on failure. */
-function legacyList<T extends { post_content_filtered?: unknown }>(logLine: string, path: string): Promise<T[]> {
-  return orFallBack(logLine, () => [], async () => {
+/** The old list reading: the filter read from storage; [] on failure unless asked to raise. */
+function legacyList<T extends { post_content_filtered?: unknown }>(
+  logLine: string,
+  path: string,
+  onFailure: ListFailure,
+): Promise<T[]> {
+  const run = async () => {
     const answer = await get<T[]>(path);
     if (await getFilteredContentSetting()) return Array.isArray(answer) ? withoutRestricted(answer) : [];
     return answer || [];
-  });
+  };
+  return onFailure === 'raise' ? orRaise(logLine, run) : orFallBack(logLine, () => [], run);
 }
 
 /** @deprecated Use `fetchNotifications`. */

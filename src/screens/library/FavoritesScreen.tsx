@@ -34,7 +34,7 @@ type Navigation = CompositeNavigationProp<
 const titleOf = (entry: FavoriteEntry) => (typeof entry.post_title === 'string' ? entry.post_title : '');
 
 // A failed request shows the error view, not an empty library.
-const loadFavorites = () => getFavorites();
+const loadFavorites = () => getFavorites('raise');
 
 export function FavoritesScreen() {
   const navigation = useNavigation<Navigation>();

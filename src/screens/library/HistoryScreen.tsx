@@ -92,7 +92,7 @@ const HistoryRow = memo(function HistoryRow({ item, onOpen, onContinue, onRemove
 });
 
 // A failed request shows the error view, not an empty library.
-const loadHistory = () => getReadHistory();
+const loadHistory = () => getReadHistory('raise');
 
 export function HistoryScreen() {
   const navigation = useNavigation<Navigation>();

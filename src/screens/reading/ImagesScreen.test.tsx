@@ -220,24 +220,30 @@ describe('chapter bar', () => {
     expect(navButton('Sonraki →')).toBeDisabled();
   });
 
-  it('opens the next higher-numbered chapter when it is free', async () => {
-    await openReader({ chapterId: 502, postId: 4501, openComments: true, commentId: 9 });
+  it.each([
+    ['a VIP reader, without asking its price', true, 0],
+    ['a reader who is not VIP, once its price answered 0', false, 1],
+  ])('opens the next higher-numbered chapter when it is free: %s', async (_case, isVIP, priceChecks) => {
+    signedIn(isVIP);
+    await openReader({ chapterId: 502, postId: 4501, adCompleted: true, openComments: true, commentId: 9 });
     await act(async () => {
       fireEvent.press(navButton('Sonraki →'));
     });
     await settle();
-    expect(getChapterPrice).toHaveBeenCalledWith(503);
-    expect(screen.getByText('Üçüncü')).toBeTruthy();
+    expect(getChapterPrice).toHaveBeenCalledTimes(priceChecks);
+    if (priceChecks > 0) expect(getChapterPrice).toHaveBeenCalledWith(503);
     expect(getImages).toHaveBeenLastCalledWith(503);
   });
 
   it('keeps the chapter open and says so when the price check fails', async () => {
+    signedIn(false);
     jest.mocked(getChapterPrice).mockRejectedValue(new Error('500'));
-    await openReader({ chapterId: 502, postId: 4501 });
+    await openReader({ chapterId: 502, postId: 4501, adCompleted: true });
     await act(async () => {
       fireEvent.press(navButton('← Önceki'));
     });
     await settle();
+    expect(getChapterPrice).toHaveBeenCalledWith(501);
     expect(showAlert).toHaveBeenCalledWith('Hata', 'Bölüm fiyatı kontrol edilirken bir hata oluştu.');
     expect(screen.getByText('İkinci')).toBeTruthy();
     expect(getImages).not.toHaveBeenCalledWith(501);
@@ -261,14 +267,16 @@ describe('chapter bar', () => {
   });
 
   it('does not ask the price of a bought chapter', async () => {
+    signedIn(false);
     jest.mocked(getPurchasedChapters).mockResolvedValue([501]);
-    await openReader({ chapterId: 502, postId: 4501 });
+    await openReader({ chapterId: 502, postId: 4501, adCompleted: true });
     await act(async () => {
       fireEvent.press(navButton('← Önceki'));
     });
     await settle();
     expect(getChapterPrice).not.toHaveBeenCalled();
-    expect(screen.getByText('Birinci')).toBeTruthy();
+    // The bought chapter opens (and, the reader not being VIP, its ad comes first).
+    expect(getImages).toHaveBeenLastCalledWith(501);
   });
 });
 
