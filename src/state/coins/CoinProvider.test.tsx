@@ -265,6 +265,57 @@ describe('a chapter purchase', () => {
     expect(mocked.getPurchasedChapters).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a price within the balance', 20, 5, 15],
+    ['a price above the balance: shown as 0, never below', 3, 5, 0],
+    ['a price that cannot be read: the balance stays', 20, Number.NaN, 20],
+  ])('on failure gives back exactly what it took, for %s', async (_case, coins, price, shownWhileAsked) => {
+    const { result } = await start({ coins });
+    const answer = pending<ChapterPurchase>();
+    mocked.purchaseChapter.mockReturnValue(answer.promise);
+    // The reload after the failure never answers: what shows is the rollback's own work.
+    mocked.getUserCoins.mockReturnValue(new Promise(() => {}));
+
+    await act(async () => result.current.purchase.mutate({ chapterId: 30, price }));
+    await settle();
+    expect(result.current.coins.coins).toBe(shownWhileAsked);
+    expect(result.current.coins.isChapterPurchased(30)).toBe(true);
+    await act(async () => answer.reject(new ApiError(null, undefined, 'POST test yanıt yok')));
+    await waitFor(() => expect(result.current.purchase.isError).toBe(true));
+    expect(client.getQueryData(economyKeys.balance())).toBe(coins);
+    expect(result.current.coins.isChapterPurchased(30)).toBe(false);
+  });
+
+  it('with two chapters bought at once, a failure of one rolls back only its own coins and chapter', async () => {
+    const { result } = await start({ coins: 20, bought: [10] });
+    const first = pending<ChapterPurchase>();
+    const second = pending<ChapterPurchase>();
+    mocked.purchaseChapter.mockImplementation((id) => (id === 30 ? first.promise : second.promise));
+
+    await act(async () => {
+      result.current.purchase.mutate({ chapterId: 30, price: 5 });
+      result.current.purchase.mutate({ chapterId: 31, price: 7 });
+    });
+    await settle();
+    expect(mocked.purchaseChapter).toHaveBeenCalledTimes(2);
+    expect(result.current.coins.coins).toBe(8);
+    expect(result.current.coins.purchasedChapters).toEqual([10, 30, 31]);
+
+    await act(async () => first.reject(new ApiError(400, { code: 'insufficient_coins' }, 'POST test 400')));
+    await settle();
+    expect(result.current.coins.coins).toBe(13);
+    expect(result.current.coins.purchasedChapters).toEqual([10, 31]);
+    // The other purchase still runs: nothing is read again yet, so nothing undoes it.
+    expect(mocked.getUserCoins).toHaveBeenCalledTimes(1);
+    expect(mocked.getPurchasedChapters).toHaveBeenCalledTimes(1);
+
+    mocked.getPurchasedChapters.mockResolvedValue([10, 31]);
+    await act(async () => second.resolve({ message: 'Bölümün kilidi açıldı.', balance: 13 }));
+    await waitFor(() => expect(mocked.getPurchasedChapters).toHaveBeenCalledTimes(2));
+    expect(result.current.coins.coins).toBe(13);
+    expect(result.current.coins.purchasedChapters).toEqual([10, 31]);
+  });
+
   it('keeps a chapter that was bought already when the purchase fails', async () => {
     const { result } = await start({ coins: 20, bought: [30] });
     mocked.purchaseChapter.mockRejectedValue(new ApiError(500, undefined, 'POST test 500'));
