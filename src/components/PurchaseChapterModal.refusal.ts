@@ -1,5 +1,5 @@
 // What the purchase dialog says when a chapter purchase fails.
-import { ApiError } from '../api/http';
+import { requestFailure } from '../state/queries/failure';
 
 export const INSUFFICIENT_REFUSAL = 'Yetersiz coin bakiyesi. Lütfen daha fazla coin yükleyin.';
 /** A refusal that came with a success status but without words of its own. */
@@ -13,8 +13,11 @@ export const UNEXPECTED_FAILURE = 'Bir hata oluştu. Lütfen tekrar deneyin.';
  * words for a refusal it answered with a success status; a fixed text otherwise.
  */
 export function purchaseRefusalText(error: unknown): string {
-  if (!(error instanceof ApiError)) return UNEXPECTED_FAILURE;
-  if (error.code === 'insufficient_coins') return INSUFFICIENT_REFUSAL;
-  if (error.status !== null && error.status >= 200 && error.status < 300) return error.serverMessage ?? PURCHASE_REFUSED;
+  const failure = requestFailure(error);
+  if (failure === null) return UNEXPECTED_FAILURE;
+  if (failure.code === 'insufficient_coins') return INSUFFICIENT_REFUSAL;
+  if (failure.status !== null && failure.status >= 200 && failure.status < 300) {
+    return failure.serverMessage ?? PURCHASE_REFUSED;
+  }
   return PURCHASE_FAILED;
 }

@@ -15,11 +15,11 @@ import {
   View,
 } from 'react-native';
 
-import { ApiError } from '../api/http';
 import type { Id } from '../api/types';
 import { toId } from '../lib/ids';
 import { logError } from '../lib/log';
 import { useCoinBalance, usePurchaseChapter } from '../state/queries/economy';
+import { requestFailure } from '../state/queries/failure';
 import { useTheme } from '../state/theme/ThemeProvider';
 
 import { useNativeDriver } from './PurchaseChapterModal.motion';
@@ -131,7 +131,7 @@ export function PurchaseChapterModal({
           }, SUCCESS_WAIT_MS);
         },
         onError: (error) => {
-          if (!(error instanceof ApiError)) logError('Purchase error:', error);
+          if (requestFailure(error) === null) logError('Purchase error:', error);
           setErrorMessage(purchaseRefusalText(error));
         },
       },

@@ -1,6 +1,13 @@
 // One series as its page and the reader use it: the series record, its chapters,
 // its genres, a chapter's pages and the series a chapter belongs to.
-import { chapterRowTitle, extractChapterNumber, purchaseChapterName, readerChapterLabel } from '../../lib/chapters';
+import {
+  chapterRowTitle,
+  extractChapterNumber,
+  purchaseChapterName,
+  readerChapterLabel,
+  sortByChapterNumber,
+  type SortOrder,
+} from '../../lib/chapters';
 import { toId } from '../../lib/ids';
 import { orderPages } from '../../lib/pages';
 
@@ -51,7 +58,7 @@ export interface ChapterSeries {
   title: string;
 }
 
-export type SortOrder = 'asc' | 'desc';
+export type { SortOrder };
 
 type WireChapter = Parameters<typeof readerChapterLabel>[0];
 
@@ -134,12 +141,5 @@ export function toChapterSeries(answer: unknown): ChapterSeries | null {
  * they came in, in both directions.
  */
 export function sortChapters(chapters: readonly Chapter[], order: SortOrder = 'asc'): Chapter[] {
-  const direction = order === 'asc' ? 1 : -1;
-  return chapters
-    .map((chapter, index) => ({ chapter, index }))
-    .sort((a, b) => {
-      if (a.chapter.number !== b.chapter.number) return a.chapter.number < b.chapter.number ? -direction : direction;
-      return a.index - b.index;
-    })
-    .map((entry) => entry.chapter);
+  return sortByChapterNumber(chapters, order);
 }

@@ -1,6 +1,6 @@
 // Every text of the ad page. Chapter mode (the reader's gate) and coin mode
 // (the header's earn button) differ only where the words say so.
-import { ApiError } from '../../api/http';
+import { requestFailure } from '../../state/queries/failure';
 
 export const LOADING_TEXT = 'Reklam sayfası yükleniyor...';
 export const RETRY_TEXT = 'Tekrar Dene';
@@ -57,7 +57,8 @@ export function refusalText(message: unknown, fallback: string): string {
 
 /** A failed request: the backend's words (or `refused`) when it answered, `failed` when it did not. */
 function failureText(error: unknown, refused: string, failed: string): string {
-  return error instanceof ApiError && error.answered ? refusalText(error.serverMessage, refused) : failed;
+  const failure = requestFailure(error);
+  return failure?.answered ? refusalText(failure.serverMessage, refused) : failed;
 }
 
 export function addressFailureText(error: unknown): string {

@@ -17,10 +17,11 @@ import {
   View,
 } from 'react-native';
 
-import { sortChapters, type Chapter, type SortOrder } from '../../api/records/series';
+import type { Chapter, SortOrder } from '../../api/records/series';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { CommentButton, SeriesCommentsSheet } from '../../components/comments';
 import { PurchaseChapterModal } from '../../components/PurchaseChapterModal';
+import { sortByChapterNumber } from '../../lib/chapters';
 import { toId } from '../../lib/ids';
 import { logInfo } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
@@ -127,7 +128,7 @@ export function ChaptersScreen() {
     return () => bounce.stop();
   }, [favourite, heartScale]);
 
-  const sorted = useMemo(() => sortChapters(chapters, sortOrder), [chapters, sortOrder]);
+  const sorted = useMemo(() => sortByChapterNumber(chapters, sortOrder), [chapters, sortOrder]);
   const shown = useMemo(() => sorted.slice(0, visibleCount), [sorted, visibleCount]);
 
   const scrollToRow = useCallback((index: number) => {

@@ -1,6 +1,7 @@
 // Decisions of the reader that need no React: where a page lives, how tall its
 // box is, where the chapter sits in its series and whether the ad comes first.
-import { sortChapters, type Chapter } from '../../api/records/series';
+import type { Chapter } from '../../api/records/series';
+import { sortByChapterNumber } from '../../lib/chapters';
 
 /** Page files sit in this folder of the backend site, `src` is relative to it. */
 export const PAGE_FOLDER = 'wp-content/uploads/WP-manga/data/';
@@ -60,7 +61,7 @@ export interface ChapterLocation {
 }
 
 export function locateChapter(answerChapters: readonly Chapter[], chapterId: number | null): ChapterLocation {
-  const chapters = sortChapters(answerChapters);
+  const chapters = sortByChapterNumber(answerChapters);
   const found = chapterId === null ? -1 : chapters.findIndex((chapter) => chapter.id === chapterId);
   if (found >= 0) return { chapters, position: found, redirectTo: null };
   if (chapters.length === 0) return { chapters, position: -1, redirectTo: null };

@@ -4,7 +4,6 @@
 // favourite toggle. Returning to a series shows what is cached at once.
 import { useCallback, useMemo } from 'react';
 
-import { coverMapOf } from '../../api/records/catalogue';
 import type { Chapter, SeriesDetail } from '../../api/records/series';
 import { showAlert } from '../../platform/alert';
 import { useCovers } from '../../state/queries/catalogue';
@@ -41,7 +40,7 @@ export function useSeriesDetail(seriesId: number) {
   // The record with the cover chosen for it; a null cover means the default picture.
   const series = useMemo<SeriesDetail | null>(() => {
     if (!answer?.series) return null;
-    const current = coverList ? coverMapOf(coverList).get(seriesId) : undefined;
+    const current = coverList?.find((entry) => entry.id === seriesId)?.coverUrl;
     return { ...answer.series, coverUrl: current ?? answer.series.coverUrl };
   }, [answer, coverList, seriesId]);
 
