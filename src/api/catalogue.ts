@@ -21,8 +21,18 @@ import {
   type LatestChapter,
   type Series,
 } from './records/catalogue';
+import {
+  toChapterSeries,
+  toGenres,
+  toPages,
+  toSeriesChapters,
+  type ChapterSeries,
+  type Genre,
+  type Page,
+  type SeriesChapters,
+} from './records/series';
 import { get, idSegment, orRaise } from './request';
-import type { ChapterMangaAnswer, ChaptersAnswer, CoverEntry, Id, ImagesAnswer, SeriesGenresAnswer } from './types';
+import type { ChapterMangaAnswer, CoverEntry, Id } from './types';
 
 export const FILTERED_CONTENT_KEY = 'filtered_content_enabled';
 
@@ -45,16 +55,24 @@ export async function saveFilteredContentSetting(enabled: boolean): Promise<void
   }
 }
 
-export function getChapters(postId: Id): Promise<ChaptersAnswer> {
-  return orRaise('Bölümler getirilirken hata:', () => get(`wp-json/manga/v1/chapters/${idSegment(postId)}`));
+/** A series with its chapters; an answer of another shape gives no series and no chapters. */
+export function getChapters(seriesId: Id): Promise<SeriesChapters> {
+  return orRaise('Could not load the chapters:', async () =>
+    toSeriesChapters(await get<unknown>(`wp-json/manga/v1/chapters/${idSegment(seriesId)}`)),
+  );
 }
 
-export function getImages(chapterId: Id): Promise<ImagesAnswer> {
-  return orRaise('Görseller getirilirken hata:', () => get(`wp-json/manga/v1/images/${idSegment(chapterId)}`));
+/** A chapter's pages in reading order; an answer of another shape gives none. */
+export function getImages(chapterId: Id): Promise<Page[]> {
+  return orRaise('Could not load the pages of a chapter:', async () =>
+    toPages(await get<unknown>(`wp-json/manga/v1/images/${idSegment(chapterId)}`)),
+  );
 }
 
-export function getSeriesGenres(postId: Id): Promise<SeriesGenresAnswer> {
-  return orRaise('Seri türleri getirilirken hata:', () => get(`wp-json/manga/v1/genres/${idSegment(postId)}`));
+export function getSeriesGenres(seriesId: Id): Promise<Genre[]> {
+  return orRaise('Could not load the genres of a series:', async () =>
+    toGenres(await get<unknown>(`wp-json/manga/v1/genres/${idSegment(seriesId)}`)),
+  );
 }
 
 /** The covers as sent, narrowed by the stored setting; the lists not yet on getCovers read it. */
@@ -124,9 +142,11 @@ export function getAnnouncements(): Promise<Announcement[]> {
 
 const chapterMangaLogLine = 'Bölüm için manga bilgisi getirilirken hata:';
 
-/** The series of a chapter; the reader reads the nested `manga`. */
-export function getMangaFromChapterId(chapterId: Id): Promise<ChapterMangaAnswer> {
-  return orRaise(chapterMangaLogLine, () => get(`wp-json/manga/v1/chapter-manga/${idSegment(chapterId)}`));
+/** The series of a chapter; null when the backend names none. */
+export function getMangaFromChapterId(chapterId: Id): Promise<ChapterSeries | null> {
+  return orRaise('Could not load the series of a chapter:', async () =>
+    toChapterSeries(await get<unknown>(`wp-json/manga/v1/chapter-manga/${idSegment(chapterId)}`)),
+  );
 }
 
 /** The same route; the notifications screen reads the top-level `post_id`. */

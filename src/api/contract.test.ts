@@ -4,9 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setApiUrl, startTestBackend, type TestBackend } from '../../jest/testBackend';
 import { demoLogins, startReferenceServer, type ReferenceServer } from '../../scripts/referenceServer';
-import { sortChaptersByNumber } from '../lib/chapters';
 import { sameId, toId } from '../lib/ids';
-import { orderPages } from '../lib/pages';
 
 import * as account from './account';
 import * as catalogue from './catalogue';
@@ -14,8 +12,9 @@ import * as comments from './comments';
 import * as economy from './economy';
 import { setupHttpInterceptors } from './http';
 import * as library from './library';
+import { sortChapters, type Chapter } from './records/series';
 import { logout } from './session';
-import type { Chapter, Id } from './types';
+import type { Id } from './types';
 
 jest.setTimeout(60_000);
 
@@ -91,32 +90,31 @@ describe('catalogue', () => {
 
   it('opens a series, its genres, a chapter and its pages', async () => {
     const answer = await catalogue.getChapters(2905);
-    expect(answer.series.post_title).toBeTruthy();
+    expect(answer.series?.title).toBeTruthy();
     chapters = answer.chapters;
     expect(chapters.length).toBeGreaterThanOrEqual(300);
-    expect((await catalogue.getSeriesGenres(2905)).genres.length).toBeGreaterThan(0);
+    expect((await catalogue.getSeriesGenres(2905)).length).toBeGreaterThan(0);
 
-    const first = sortChaptersByNumber(chapters)[0]!;
-    const pages = orderPages(await catalogue.getImages(first.chapter_id));
+    const first = sortChapters(chapters)[0]!;
+    const pages = await catalogue.getImages(first.id);
     expect(pages.length).toBeGreaterThanOrEqual(8);
     const image = await fetch(`${server.url}wp-content/uploads/WP-manga/data/${pages[0]!.src}`);
     expect(image.status).toBe(200);
     expect(image.headers.get('content-type')).toBe(pages[0]!.mime);
 
-    const manga = await catalogue.getMangaFromChapterId(first.chapter_id);
-    expect(sameId(manga.manga.post_id, 2905)).toBe(true);
-    expect(sameId((await catalogue.getPostForChapter(first.chapter_id)).post_id, 2905)).toBe(true);
+    expect(await catalogue.getMangaFromChapterId(first.id)).toMatchObject({ seriesId: 2905 });
+    expect(sameId((await catalogue.getPostForChapter(first.id)).post_id, 2905)).toBe(true);
   });
 });
 
 describe('a signed-in reader', () => {
   let userId: Id;
-  let chapterId: Id;
+  let chapterId: number;
 
   beforeAll(async () => {
     const user = await signIn('okur');
     userId = user.id;
-    chapterId = (await catalogue.getChapters(3665)).chapters[0]!.chapter_id;
+    chapterId = (await catalogue.getChapters(3665)).chapters[0]!.id;
   });
 
   it('checks the session, avatar and VIP status', async () => {
@@ -171,23 +169,21 @@ describe('a signed-in reader', () => {
 
   it('buys a locked chapter with coins', async () => {
     const before = await economy.getUserCoins();
-    expect(before.success).toBe(true);
     const { chapters } = await catalogue.getChapters(2905);
     let locked: Chapter | undefined;
     let price = 0;
     for (const chapter of [...chapters].reverse()) {
-      price = (await economy.getChapterPrice(chapter.chapter_id)).price;
-      if (price > 0 && price <= before.balance) {
+      price = (await economy.getChapterPrice(chapter.id)).price;
+      if (price > 0 && price <= before) {
         locked = chapter;
         break;
       }
     }
     expect(locked).toBeDefined();
-    expect((await economy.purchaseChapter(locked!.chapter_id)).success).toBe(true);
-    expect((await economy.getUserCoins()).balance).toBe(before.balance - price);
-    expect((await economy.getChapterPrice(locked!.chapter_id)).price).toBe(0);
-    const bought = (await economy.getPurchasedChapters()).purchases.flatMap((group) => group.chapters);
-    expect(bought.some((entry) => sameId(entry.chapter_id, locked!.chapter_id))).toBe(true);
+    expect(await economy.purchaseChapter(locked!.id)).toEqual({ message: expect.any(String), balance: before - price });
+    expect(await economy.getUserCoins()).toBe(before - price);
+    expect(await economy.getChapterPrice(locked!.id)).toEqual({ price: 0, purchased: true });
+    expect(await economy.getPurchasedChapters()).toContain(locked!.id);
   });
 
   it('requests a coin package by bank transfer', async () => {
@@ -202,9 +198,8 @@ describe('a signed-in reader', () => {
 
   it('gets an ad address, is refused an early reward, and sends feedback', async () => {
     const ad = await economy.getRandomAdUrl();
-    expect(ad).toMatchObject({ success: true });
     expect(ad.url).toMatch(/^http/);
-    expect(await economy.getAdReward()).toMatchObject({ success: false, message: expect.any(String) });
+    await expect(economy.getAdReward()).rejects.toMatchObject({ status: expect.any(Number), serverMessage: expect.any(String) });
     expect(await economy.sendFeedback({ type: 1, content: 'Karanlık tema çok güzel' })).toMatchObject({ success: true });
     expect(await economy.checkAppVersion()).toMatchObject({ updateRequired: false, currentAppVersion: '1.0.0' });
   });

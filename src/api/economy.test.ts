@@ -4,6 +4,7 @@ import { refusedAddress, setApiUrl, startTestBackend, type TestBackend } from '.
 import { getAppVersion } from '../platform/appVersion';
 
 import { checkAppVersion, fetchAppVersion, purchaseChapter } from './economy';
+import { ApiError } from './http';
 
 jest.mock('../platform/appVersion', () => ({ getAppVersion: jest.fn(() => '1.4.0') }));
 
@@ -22,39 +23,37 @@ afterEach(() => jest.restoreAllMocks());
 describe('purchaseChapter', () => {
   it.each([
     [
-      'a 2xx answer, unchanged even with success false',
-      { status: 200, json: { success: false, message: 'Bu bölüm zaten satın alınmış' } },
-      { success: false, message: 'Bu bölüm zaten satın alınmış' },
-    ],
-    [
       'insufficient_coins with the server message',
       { status: 400, json: { code: 'insufficient_coins', message: 'Bakiyeniz 3 coin eksik', data: { status: 400 } } },
-      { success: false, error: 'insufficient_coins', message: 'Bakiyeniz 3 coin eksik' },
+      { status: 400, code: 'insufficient_coins', serverMessage: 'Bakiyeniz 3 coin eksik' },
     ],
     [
       'insufficient_coins without a message',
       { status: 400, json: { code: 'insufficient_coins', data: { status: 400 } } },
-      { success: false, error: 'insufficient_coins', message: 'Yetersiz coin bakiyesi' },
+      { status: 400, code: 'insufficient_coins', serverMessage: undefined },
     ],
     [
       'any other refusal',
       { status: 404, json: { code: 'chapter_not_found', message: 'Bölüm bulunamadı' } },
-      { success: false, error: 'purchase_failed', message: 'Bölüm satın alınırken bir hata oluştu' },
+      { status: 404, code: 'chapter_not_found' },
     ],
-  ])('%s', async (_case, reply, expected) => {
+    [
+      'a 2xx answer with success false',
+      { status: 200, json: { success: false, message: 'Bu bölüm zaten satın alınmış' } },
+      { status: 200, serverMessage: 'Bu bölüm zaten satın alınmış' },
+    ],
+  ])('raises %s with what the dialog reads', async (_case, reply, expected) => {
     backend.answer(reply);
-    expect(await purchaseChapter(9)).toEqual(expected);
+    const error = await purchaseChapter(9).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject(expected);
     expect(backend.last().json).toEqual({ chapter_id: 9 });
   });
 
-  it('gives purchase_failed when no answer arrives', async () => {
+  it('raises without a status when no answer arrives, and logs it', async () => {
     setApiUrl(await refusedAddress());
-    expect(await purchaseChapter(9)).toEqual({
-      success: false,
-      error: 'purchase_failed',
-      message: 'Bölüm satın alınırken bir hata oluştu',
-    });
-    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Bölüm satın alınırken hata: /));
+    await expect(purchaseChapter(9)).rejects.toMatchObject({ status: null });
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Could not buy a chapter: /));
   });
 });
 

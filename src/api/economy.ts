@@ -1,27 +1,33 @@
 // Coins, chapter purchases, VIP packages, coin packages by bank transfer, the ad
-// page's address and reward, feedback and the app-version check. Most of these
-// never raise: screens show the backend's own `message` from the record they get.
-// Feedback and the version check raise ApiError; their callers choose the fallback.
+// page's address and reward, feedback and the app-version check. The coin, chapter
+// and ad operations, feedback and the version check give records and raise ApiError;
+// the others still hand the backend's own record (with its `message`) to the screen.
 import { logError } from '../lib/log';
 import { compareVersions } from '../lib/versions';
 import { getAppVersion } from '../platform/appVersion';
 
-import { ApiError, send } from './http';
+import { ApiError, send, unexpectedAnswer } from './http';
 import { toAppVersion, type AppVersion } from './records/appInfo';
+import {
+  toAdOffer,
+  toAdReward,
+  toBalance,
+  toChapterPrice,
+  toChapterPurchase,
+  toPurchasedChapterIds,
+  type AdOffer,
+  type AdReward,
+  type ChapterPrice,
+  type ChapterPurchase,
+} from './records/economy';
 import { get, idSegment, orFallBack, orRaise, post } from './request';
 import type {
-  AdRewardAnswer,
-  AdUrlAnswer,
   AppVersionInfo,
-  ChapterPriceAnswer,
-  ChapterPurchaseAnswer,
-  CoinBalanceAnswer,
   CoinPackagePurchaseAnswer,
   CoinPackagesAnswer,
   Feedback,
   Id,
   PaymentOptionsAnswer,
-  PurchasedChaptersAnswer,
   SuccessAnswer,
   TransactionsAnswer,
   VipPackagesAnswer,
@@ -55,43 +61,48 @@ async function orErrorBody<T extends { success: boolean }>(
   }
 }
 
-export function getUserCoins(): Promise<CoinBalanceAnswer> {
-  return orFallBack(
-    'Coin bakiyesi alınırken hata:',
-    () => ({ success: false, balance: 0 }),
-    () => get('wp-json/manga/v1/coins/balance'),
+/** The answer of `path` as a record; an answer that is no success raises with its body. */
+async function readRecord<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  request: () => Promise<unknown>,
+  map: (answer: unknown) => T | null,
+): Promise<T> {
+  const answer = await request();
+  const record = map(answer);
+  if (record === null) throw unexpectedAnswer(method, path, answer);
+  return record;
+}
+
+/** The balance in coins; an answer without a readable balance raises. */
+export function getUserCoins(): Promise<number> {
+  const path = 'wp-json/manga/v1/coins/balance';
+  return orRaise('Could not load the coin balance:', () => readRecord('GET', path, () => get(path), toBalance));
+}
+
+/** What a chapter costs this user; an answer without a readable price raises. */
+export function getChapterPrice(chapterId: Id): Promise<ChapterPrice> {
+  const path = `wp-json/manga/v1/coins/chapter-price/${idSegment(chapterId)}`;
+  return orRaise('Could not load a chapter price:', () => readRecord('GET', path, () => get(path), toChapterPrice));
+}
+
+/**
+ * Buys a chapter with coins. A refusal raises: with the backend's `code`
+ * ("insufficient_coins") and `message` when it answered with an error, with
+ * its body when it answered a success status without `success: true`.
+ */
+export function purchaseChapter(chapterId: Id): Promise<ChapterPurchase> {
+  const path = 'wp-json/manga/v1/coins/purchase';
+  return orRaise('Could not buy a chapter:', () =>
+    readRecord('POST', path, () => post(path, { chapter_id: chapterId }), toChapterPurchase),
   );
 }
 
-export function getChapterPrice(chapterId: Id): Promise<ChapterPriceAnswer> {
-  return orFallBack(
-    'Bölüm fiyatı alınırken hata:',
-    () => ({ success: false, price: 0, is_purchased: false }),
-    () => get(`wp-json/manga/v1/coins/chapter-price/${idSegment(chapterId)}`),
-  );
-}
-
-export async function purchaseChapter(chapterId: Id): Promise<ChapterPurchaseAnswer> {
-  try {
-    return await post<ChapterPurchaseAnswer>('wp-json/manga/v1/coins/purchase', { chapter_id: chapterId });
-  } catch (error) {
-    logError('Bölüm satın alınırken hata:', error);
-    if (error instanceof ApiError && error.code === 'insufficient_coins') {
-      return {
-        success: false,
-        error: 'insufficient_coins',
-        message: error.serverMessage ?? 'Yetersiz coin bakiyesi',
-      };
-    }
-    return { success: false, error: 'purchase_failed', message: 'Bölüm satın alınırken bir hata oluştu' };
-  }
-}
-
-export function getPurchasedChapters(): Promise<PurchasedChaptersAnswer> {
-  return orFallBack(
-    'Satın alınan bölümler alınırken hata:',
-    () => ({ success: false, purchases: [] }),
-    () => get('wp-json/manga/v1/coins/purchased'),
+/** Ids of every chapter the user has bought, each once. */
+export function getPurchasedChapters(): Promise<number[]> {
+  const path = 'wp-json/manga/v1/coins/purchased';
+  return orRaise('Could not load the bought chapters:', () =>
+    readRecord('GET', path, () => get(path), toPurchasedChapterIds),
   );
 }
 
@@ -155,12 +166,24 @@ export function getPaymentOptions(): Promise<PaymentOptionsAnswer> {
 // The two ad routes are written with a leading slash (a double slash after the
 // host) and ask for no header of their own; the request hook still adds the token.
 
-export function getRandomAdUrl(): Promise<AdUrlAnswer> {
-  return orErrorBody(null, null, () => send('GET', '/wp-json/manga/v1/ads/random-url'));
+/** An ad page to show; a refusal (no attempts left today) raises with the backend's message. */
+export function getRandomAdUrl(): Promise<AdOffer> {
+  const path = '/wp-json/manga/v1/ads/random-url';
+  return orRaise('Could not load an ad address:', () =>
+    readRecord('GET', path, () => send('GET', path), (answer) => {
+      const offer = toAdOffer(answer);
+      if (offer?.url === null) logError('The ad address is no web page:', (answer as { url?: unknown }).url);
+      return offer;
+    }),
+  );
 }
 
-export function getAdReward(): Promise<AdRewardAnswer> {
-  return orErrorBody(null, null, () => send('POST', '/wp-json/manga/v1/ads/reward'));
+/** The reward of the ad just shown; a refusal raises with the backend's message. */
+export function getAdReward(): Promise<AdReward> {
+  const path = '/wp-json/manga/v1/ads/reward';
+  return orRaise('Could not claim the ad reward:', () =>
+    readRecord('POST', path, () => send('POST', path), toAdReward),
+  );
 }
 
 /** Resolves with the answer once the backend took the feedback; a refusal raises with its answer as the body. */

@@ -34,9 +34,9 @@ const series12 = { kind: 'series', id: 12 } as const;
 const chapter34 = { kind: 'chapter', id: 34 } as const;
 
 const operations: Operation[] = [
-  { name: 'getChapters', call: () => catalogue.getChapters(12), method: 'GET', url: '/wp-json/manga/v1/chapters/12', style: raises, logLine: 'Bölümler getirilirken hata:' },
-  { name: 'getImages', call: () => catalogue.getImages('34'), method: 'GET', url: '/wp-json/manga/v1/images/34', style: raises, logLine: 'Görseller getirilirken hata:' },
-  { name: 'getSeriesGenres', call: () => catalogue.getSeriesGenres(12), method: 'GET', url: '/wp-json/manga/v1/genres/12', style: raises, logLine: 'Seri türleri getirilirken hata:' },
+  { name: 'getChapters', call: () => catalogue.getChapters(12), method: 'GET', url: '/wp-json/manga/v1/chapters/12', style: raises, logLine: 'Could not load the chapters:' },
+  { name: 'getImages', call: () => catalogue.getImages('34'), method: 'GET', url: '/wp-json/manga/v1/images/34', style: raises, logLine: 'Could not load the pages of a chapter:' },
+  { name: 'getSeriesGenres', call: () => catalogue.getSeriesGenres(12), method: 'GET', url: '/wp-json/manga/v1/genres/12', style: raises, logLine: 'Could not load the genres of a series:' },
   { name: 'getAllCovers', call: () => catalogue.getAllCovers(), method: 'GET', url: '/wp-json/kavrel/v1/kapaklar', style: raises, logLine: 'Could not load the covers:' },
   { name: 'getCovers', call: () => catalogue.getCovers(true), method: 'GET', url: '/wp-json/kavrel/v1/kapaklar', answer: [], style: raises, logLine: 'Could not load the covers:' },
   { name: 'getSeriesByGenre', call: () => catalogue.getSeriesByGenre(true), method: 'GET', url: '/wp-json/manga/v1/genres-series', answer: { all_genres: [], series_by_genre: {} }, style: raises, logLine: 'Could not load the series by genre:' },
@@ -44,7 +44,7 @@ const operations: Operation[] = [
   { name: 'getHomeContentDetails', call: () => catalogue.getHomeContentDetails(5), method: 'GET', url: '/wp-json/manga/v1/home-content/5', style: raises, logLine: 'Could not load the home content item:' },
   { name: 'getLatestChapters', call: () => catalogue.getLatestChapters(true), method: 'GET', url: '/wp-json/manga/v1/latest-chapters', style: raises, logLine: 'Could not load the latest chapters:' },
   { name: 'getAnnouncements', call: () => catalogue.getAnnouncements(), method: 'GET', url: '/wp-json/manga/v1/announcements', style: raises, logLine: 'Could not load the announcements:' },
-  { name: 'getMangaFromChapterId', call: () => catalogue.getMangaFromChapterId(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', style: raises, logLine: 'Bölüm için manga bilgisi getirilirken hata:' },
+  { name: 'getMangaFromChapterId', call: () => catalogue.getMangaFromChapterId(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', style: raises, logLine: 'Could not load the series of a chapter:' },
   { name: 'getPostForChapter', call: () => catalogue.getPostForChapter(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', style: raises, logLine: 'Bölüm için manga bilgisi getirilirken hata:' },
 
   { name: 'fetchFavorites', call: () => library.fetchFavorites(false), method: 'GET', url: '/wp-json/manga/v1/favorites', style: raises, logLine: 'Could not load the favourites:' },
@@ -88,17 +88,18 @@ const operations: Operation[] = [
   { name: 'addThreadReply (chapter)', call: () => comments.addThreadReply(chapter34, 8, 'Evet'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/reply', body: { post_id: 34, parent_id: 8, comment: 'Evet' }, style: raises, logLine: 'Could not add a reply to a chapter comment:' },
   { name: 'toggleThreadLike (chapter)', call: () => comments.toggleThreadLike(chapter34, 8), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/like', body: { comment_id: 8 }, style: raises, logLine: 'Could not like a chapter comment:' },
 
-  { name: 'getUserCoins', call: () => economy.getUserCoins(), method: 'GET', url: '/wp-json/manga/v1/coins/balance', style: { fallback: { success: false, balance: 0 } }, logLine: 'Coin bakiyesi alınırken hata:' },
-  { name: 'getChapterPrice', call: () => economy.getChapterPrice(34), method: 'GET', url: '/wp-json/manga/v1/coins/chapter-price/34', style: { fallback: { success: false, price: 0, is_purchased: false } }, logLine: 'Bölüm fiyatı alınırken hata:' },
-  { name: 'getPurchasedChapters', call: () => economy.getPurchasedChapters(), method: 'GET', url: '/wp-json/manga/v1/coins/purchased', style: { fallback: { success: false, purchases: [] } }, logLine: 'Satın alınan bölümler alınırken hata:' },
+  { name: 'getUserCoins', call: () => economy.getUserCoins(), method: 'GET', url: '/wp-json/manga/v1/coins/balance', answer: { success: true, balance: 50 }, style: raises, logLine: 'Could not load the coin balance:' },
+  { name: 'getChapterPrice', call: () => economy.getChapterPrice(34), method: 'GET', url: '/wp-json/manga/v1/coins/chapter-price/34', answer: { success: true, price: 5 }, style: raises, logLine: 'Could not load a chapter price:' },
+  { name: 'purchaseChapter', call: () => economy.purchaseChapter(34), method: 'POST', url: '/wp-json/manga/v1/coins/purchase', body: { chapter_id: 34 }, style: raises, logLine: 'Could not buy a chapter:' },
+  { name: 'getPurchasedChapters', call: () => economy.getPurchasedChapters(), method: 'GET', url: '/wp-json/manga/v1/coins/purchased', style: raises, logLine: 'Could not load the bought chapters:' },
   { name: 'getVIPPackages', call: () => economy.getVIPPackages(), method: 'GET', url: '/wp-json/manga/v1/vip/packages', style: { fallback: { success: false, packages: [] } }, logLine: 'VIP paketleri alınırken hata:' },
   { name: 'purchaseVIPMembership', call: () => economy.purchaseVIPMembership(2), method: 'POST', url: '/wp-json/manga/v1/vip/purchase', body: { package_id: 2 }, style: { errorBody: true, noAnswer: { success: false, message: 'VIP üyelik satın alınırken bir hata oluştu.' } }, logLine: 'VIP üyelik satın alınırken hata:' },
   { name: 'getCoinPackages', call: () => economy.getCoinPackages(), method: 'GET', url: '/wp-json/manga/v1/coins/packages', style: { fallback: { success: false, packages: [] } }, logLine: 'Coin paketleri alınırken hata:' },
   { name: 'purchaseCoinPackage', call: () => economy.purchaseCoinPackage(3, 'Ali Veli, 14:05 havale', 1), method: 'POST', url: '/wp-json/manga/v1/coins/purchase-package', body: { package_id: 3, payment_info: 'Ali Veli, 14:05 havale', payment_option_id: 1 }, style: { errorBody: true, noAnswer: { success: false, message: 'Coin satın alma işlemi sırasında bir hata oluştu.' } }, logLine: 'Coin satın alma işlemi sırasında hata:' },
   { name: 'getTransactionHistory', call: () => economy.getTransactionHistory(), method: 'GET', url: '/wp-json/manga/v1/coins/transactions', style: { fallback: { success: false, transactions: [] } }, logLine: 'İşlem geçmişi alınırken hata:' },
   { name: 'getPaymentOptions', call: () => economy.getPaymentOptions(), method: 'GET', url: '/wp-json/manga/v1/coins/payment-options', style: { fallback: { success: false, options: [] } }, logLine: 'Ödeme seçenekleri alınırken hata:' },
-  { name: 'getRandomAdUrl', call: () => economy.getRandomAdUrl(), method: 'GET', url: '//wp-json/manga/v1/ads/random-url', style: { errorBody: true, noAnswer: 'raises' }, logLine: null },
-  { name: 'getAdReward', call: () => economy.getAdReward(), method: 'POST', url: '//wp-json/manga/v1/ads/reward', style: { errorBody: true, noAnswer: 'raises' }, logLine: null },
+  { name: 'getRandomAdUrl', call: () => economy.getRandomAdUrl(), method: 'GET', url: '//wp-json/manga/v1/ads/random-url', answer: { success: true, url: 'https://reklam.example/1.html' }, style: raises, logLine: 'Could not load an ad address:' },
+  { name: 'getAdReward', call: () => economy.getAdReward(), method: 'POST', url: '//wp-json/manga/v1/ads/reward', style: raises, logLine: 'Could not claim the ad reward:' },
   { name: 'sendFeedback', call: () => economy.sendFeedback({ type: 2, content: 'Sayfa  yüklenmiyor ' }), method: 'POST', url: '/wp-json/manga/v1/feedback/submit', body: { type: 2, content: 'Sayfa  yüklenmiyor ' }, style: raises, logLine: 'Could not send the feedback:' },
   { name: 'fetchAppVersion', call: () => economy.fetchAppVersion(), method: 'GET', url: '/wp-json/manga/v1/app-version', answer: { min_version: '1.0.0' }, style: raises, logLine: 'Could not check the app version:' },
   { name: 'checkAppVersion', call: () => economy.checkAppVersion(), method: 'GET', url: '/wp-json/manga/v1/app-version', answer: { min_version: '1.0.0' }, style: raises, logLine: 'Could not check the app version:' },
@@ -249,5 +250,40 @@ describe('records passed to the caller', () => {
   it('a like switch gives the state the backend counted', async () => {
     backend.answer({ status: 200, json: { success: true, is_liked: false, likes_count: 3, message: 'Beğeni geri alındı.' } });
     expect(await comments.toggleThreadLike(chapter34, 8)).toEqual({ liked: false, likes: 3 });
+  });
+});
+
+describe('series, chapter and coin answers as records', () => {
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    ['getChapters gives the series and its chapters', () => catalogue.getChapters(1), { series: { post_title: 'Seri', post_content: '<p>A</p>', cover_image: '' }, chapters: [{ chapter_id: '5', chapter_name: '', chapter_slug: 'bolum-2' }] }, { series: { title: 'Seri', description: '<p>A</p>', coverUrl: null }, chapters: [expect.objectContaining({ id: 5, number: 2, label: 'Bölüm 2' })] }],
+    ['getImages keeps a page address as sent, query string and all', () => catalogue.getImages(3), [{ src: '1/3/01.webp?sig=ab%2F', mime: 'image/webp' }], [{ src: '1/3/01.webp?sig=ab%2F', mime: 'image/webp' }]],
+    ['getMangaFromChapterId gives the series', () => catalogue.getMangaFromChapterId(3), { success: true, manga: { post_id: '12', title: 'Seri' }, post_id: 12 }, { seriesId: 12, title: 'Seri' }],
+    ['getMangaFromChapterId gives null when the backend names no series', () => catalogue.getMangaFromChapterId(3), { success: false }, null],
+    ['getUserCoins gives the balance', () => economy.getUserCoins(), { success: true, balance: '125' }, 125],
+    ['getPurchasedChapters gives every bought id once', () => economy.getPurchasedChapters(), { success: true, purchases: [{ post_id: 1, chapters: [{ chapter_id: '30' }, { chapter_id: 10 }] }, { post_id: 2, chapters: [{ chapter_id: 30 }] }] }, [30, 10]],
+    ['purchaseChapter gives the balance after it', () => economy.purchaseChapter(3), { success: true, message: 'Bölümün kilidi açıldı.', balance: 45, price_paid: 5 }, { message: 'Bölümün kilidi açıldı.', balance: 45 }],
+    ['getAdReward gives the coins and the balance', () => economy.getAdReward(), { success: true, coins_earned: 5, balance: 55 }, { coinsEarned: 5, balance: 55 }],
+  ])('%s', async (_case, call, json, expected) => {
+    backend.answer({ status: 200, json });
+    expect(await call()).toEqual(expected);
+  });
+
+  it.each<[string, () => Promise<unknown>, object]>([
+    ['getUserCoins, a refusal', () => economy.getUserCoins(), { success: false, balance: 0 }],
+    ['getUserCoins, no readable balance', () => economy.getUserCoins(), { success: true, balance: 'çok' }],
+    ['getChapterPrice, no price', () => economy.getChapterPrice(3), { success: true }],
+    ['getPurchasedChapters, a refusal', () => economy.getPurchasedChapters(), { success: false, purchases: [] }],
+    ['purchaseChapter, a refusal', () => economy.purchaseChapter(3), { success: false, message: 'Bu bölüm satışta değil.' }],
+    ['getRandomAdUrl, a refusal', () => economy.getRandomAdUrl(), { success: false, message: 'Bugünkü hakkınız doldu.' }],
+    ['getAdReward, a refusal', () => economy.getAdReward(), { success: false }],
+  ])('%s with a success status raises with the answer as its body', async (_case, call, json) => {
+    backend.answer({ status: 200, json });
+    await expect(call()).rejects.toMatchObject({ status: 200, body: json });
+  });
+
+  it('logs an ad address that is no web page, and gives none', async () => {
+    backend.answer({ status: 200, json: { success: true, url: 'javascript:alert(1)', remaining_attempts: 2 } });
+    expect(await economy.getRandomAdUrl()).toEqual({ url: null, remainingAttempts: 2 });
+    expect(console.error).toHaveBeenCalledWith('The ad address is no web page: javascript:alert(1)');
   });
 });

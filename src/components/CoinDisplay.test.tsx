@@ -7,7 +7,6 @@ import * as economy from '../api/economy';
 import type { UserData } from '../api/types';
 import { LogoTitle } from '../app/LogoTitle';
 import { useAuth, type AuthState } from '../state/auth/AuthProvider';
-import { CoinProvider } from '../state/coins/CoinProvider';
 import { THEME_PREFERENCE_KEY } from '../state/theme/themeChoice';
 
 jest.mock('../api/economy');
@@ -15,24 +14,16 @@ jest.mock('../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 
 const okur: UserData = { id: 42, username: 'okur', email: 'okur@example.com', displayName: 'Okur', isVIP: false };
 
-function Header() {
-  return (
-    <CoinProvider>
-      <LogoTitle />
-    </CoinProvider>
-  );
-}
-
 async function renderHeader(user: UserData | null) {
   jest.mocked(useAuth).mockReturnValue({ isAuthenticated: user !== null, user } as AuthState);
-  await renderWithProviders(Header, { route: 'MainTab' });
+  await renderWithProviders(LogoTitle, { route: 'MainTab' });
 }
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  jest.mocked(economy.getUserCoins).mockResolvedValue({ success: true, balance: 125 });
-  jest.mocked(economy.getPurchasedChapters).mockResolvedValue({ success: true, purchases: [] });
+  jest.mocked(economy.getUserCoins).mockResolvedValue(125);
+  jest.mocked(economy.getPurchasedChapters).mockResolvedValue([]);
 });
 
 it.each([
@@ -59,4 +50,5 @@ it('shows no pill while nobody is signed in', async () => {
   expect(screen.getByLabelText('Kavrel')).toBeOnTheScreen();
   expect(screen.queryByTestId('coin-balance')).not.toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Coin Kazan' })).not.toBeOnTheScreen();
+  expect(economy.getUserCoins).not.toHaveBeenCalled();
 });

@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCoins } from '../state/coins/CoinProvider';
+import { useCoinBalance } from '../state/queries/economy';
 import { useTheme } from '../state/theme/ThemeProvider';
 
 const PILL_LIGHT = '#FF5252';
@@ -12,7 +12,7 @@ const PILL_DARK = '#4b6bfb';
 const EARN_GREEN = '#4CAF50';
 
 export function CoinDisplay() {
-  const { coins } = useCoins();
+  const coins = useCoinBalance().data ?? 0;
   const { isDark } = useTheme();
   const navigation = useNavigation();
 

@@ -4,9 +4,11 @@ import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import * as economy from '../api/economy';
-import type { ChapterPurchaseAnswer, UserData } from '../api/types';
+import { ApiError } from '../api/http';
+import type { ChapterPurchase } from '../api/records/economy';
+import type { UserData } from '../api/types';
 import { useAuth, type AuthState } from '../state/auth/AuthProvider';
-import { CoinProvider, useCoins } from '../state/coins/CoinProvider';
+import { useCoins } from '../state/coins/CoinProvider';
 
 import { CoinDisplay } from './CoinDisplay';
 import { PurchaseChapterModal } from './PurchaseChapterModal';
@@ -30,7 +32,7 @@ function BoughtList() {
 function Harness() {
   const [visible, setVisible] = useState(true);
   return (
-    <CoinProvider>
+    <>
       <CoinDisplay />
       <BoughtList />
       <Pressable accessibilityRole="button" onPress={() => setVisible(true)}>
@@ -50,7 +52,7 @@ function Harness() {
         }}
         onPurchaseSuccess={onPurchaseSuccess}
       />
-    </CoinProvider>
+    </>
   );
 }
 
@@ -60,7 +62,7 @@ async function advance(ms = 0) {
 
 async function open({ coins, cost = 5 }: { coins: number; cost?: number }) {
   price = cost;
-  jest.mocked(economy.getUserCoins).mockResolvedValue({ success: true, balance: coins });
+  jest.mocked(economy.getUserCoins).mockResolvedValue(coins);
   await renderWithProviders(Harness, { route: 'Images' });
   await advance(300);
 }
@@ -73,7 +75,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   jest.mocked(useAuth).mockReturnValue({ isAuthenticated: true, user: okur } as AuthState);
-  jest.mocked(economy.getPurchasedChapters).mockResolvedValue({ success: true, purchases: [] });
+  jest.mocked(economy.getPurchasedChapters).mockResolvedValue([]);
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -108,39 +110,27 @@ it.each([
   }
 });
 
-it.each<[string, () => void, string]>([
+/** After the purchase the backend lists the chapter among the bought ones. */
+function boughtAfterwards() {
+  jest.mocked(economy.getPurchasedChapters).mockResolvedValue([77]);
+}
+
+const refused = (status: number | null, body?: object) => new ApiError(status, body, `POST test ${String(status)}`);
+
+it.each<[string, unknown, string]>([
   [
     'a refusal for lack of coins',
-    () => purchase.mockResolvedValue({ success: false, error: 'insufficient_coins', message: 'Yetersiz coin bakiyesi' }),
+    refused(400, { code: 'insufficient_coins', message: 'Yetersiz coin bakiyesi. Bu bölüm için 9 coin gerekiyor.' }),
     'Yetersiz coin bakiyesi. Lütfen daha fazla coin yükleyin.',
   ],
-  [
-    'a refusal with a message',
-    () => purchase.mockResolvedValue({ success: false, message: 'Bu bölüm satışta değil.' }),
-    'Bu bölüm satışta değil.',
-  ],
-  [
-    'a failed request',
-    () => purchase.mockResolvedValue({ success: false, error: 'purchase_failed', message: 'Bölüm satın alınırken bir hata oluştu' }),
-    'Bölüm satın alınırken bir hata oluştu',
-  ],
-  [
-    'a refusal with an empty message',
-    () => purchase.mockResolvedValue({ success: false, message: '' }),
-    'Bölüm satın alınırken bir hata oluştu.',
-  ],
-  [
-    'a refusal without a message',
-    () => purchase.mockResolvedValue({ success: false } as ChapterPurchaseAnswer),
-    'Bölüm satın alınırken bir hata oluştu.',
-  ],
-  [
-    'an unexpected failure',
-    () => purchase.mockRejectedValue(new Error('beklenmedik')),
-    'Bir hata oluştu. Lütfen tekrar deneyin.',
-  ],
-])('shows the error box for %s while the balance suffices, and changes nothing', async (_case, arrange, text) => {
-  arrange();
+  ['a refusal with a message', refused(200, { success: false, message: 'Bu bölüm satışta değil.' }), 'Bu bölüm satışta değil.'],
+  ['another error answer', refused(404, { code: 'chapter_not_found', message: 'Bölüm bulunamadı' }), 'Bölüm satın alınırken bir hata oluştu'],
+  ['no answer at all', refused(null), 'Bölüm satın alınırken bir hata oluştu'],
+  ['a refusal with an empty message', refused(200, { success: false, message: '' }), 'Bölüm satın alınırken bir hata oluştu.'],
+  ['a refusal without a message', refused(200, { success: false }), 'Bölüm satın alınırken bir hata oluştu.'],
+  ['an unexpected failure', new Error('beklenmedik'), 'Bir hata oluştu. Lütfen tekrar deneyin.'],
+])('shows the error box for %s while the balance suffices, and gives everything back', async (_case, failure, text) => {
+  purchase.mockRejectedValue(failure);
   await open({ coins: 7 });
   await fireEvent.press(unlockButton());
   await advance();
@@ -150,7 +140,7 @@ it.each<[string, () => void, string]>([
   expect(unlockButton()).toBeEnabled();
   expect(pill()).toHaveAccessibleName('7 Coin');
   expect(screen.getByTestId('bought')).toHaveTextContent('');
-  expect(purchase).toHaveBeenCalledWith('77');
+  expect(purchase).toHaveBeenCalledWith(77);
   await advance(2000);
   expect(onPurchaseSuccess).not.toHaveBeenCalled();
 });
@@ -163,9 +153,10 @@ it('logs an unexpected failure', async () => {
   expect(console.error).toHaveBeenCalledWith('Purchase error: beklenmedik');
 });
 
-it('shows the new balance at once, then hands back after 1500 ms', async () => {
-  purchase.mockResolvedValue({ success: true, message: 'Satın alındı' });
+it('shows the balance the backend answered, then hands back after 1500 ms', async () => {
+  purchase.mockResolvedValue({ message: 'Satın alındı', balance: 2 });
   await open({ coins: 7 });
+  boughtAfterwards();
   await fireEvent.press(unlockButton());
   await advance();
 
@@ -185,8 +176,9 @@ it('shows the new balance at once, then hands back after 1500 ms', async () => {
 });
 
 it('still hands back when the dialog is closed during the wait', async () => {
-  purchase.mockResolvedValue({ success: true });
+  purchase.mockResolvedValue({ message: '', balance: 2 });
   await open({ coins: 7 });
+  boughtAfterwards();
   await fireEvent.press(unlockButton());
   await advance(500);
   await fireEvent.press(screen.getByRole('button', { name: 'Dışarıdan kapat' }));
@@ -198,26 +190,33 @@ it('still hands back when the dialog is closed during the wait', async () => {
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
-it('sends one request for a double tap', async () => {
-  let answer!: (value: ChapterPurchaseAnswer) => void;
+it('takes the price off and lists the chapter at once, with one request for a double tap', async () => {
+  let answer!: (value: ChapterPurchase) => void;
   purchase.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   await open({ coins: 7 });
+  boughtAfterwards();
   const button = unlockButton();
   await fireEvent.press(button);
   await fireEvent.press(button);
+  await advance();
 
   expect(purchase).toHaveBeenCalledTimes(1);
   expect(unlockButton()).toBeBusy();
   expect(unlockButton()).toBeDisabled();
   expect(screen.queryByText('Kilidi Aç')).not.toBeOnTheScreen();
+  expect(pill()).toHaveAccessibleName('2 Coin');
+  expect(screen.getByTestId('bought')).toHaveTextContent('77');
+  // The lowered balance is the purchase on its way, not a lack of coins.
+  expect(screen.queryByText(WARNING)).not.toBeOnTheScreen();
 
-  await act(async () => answer({ success: true }));
+  await act(async () => answer({ message: '', balance: 2 }));
+  await advance();
   expect(pill()).toHaveAccessibleName('2 Coin');
   expect(purchase).toHaveBeenCalledTimes(1);
 });
 
 it('starts without the error box when shown again, and closes with the cross', async () => {
-  purchase.mockResolvedValue({ success: false, message: 'Bu bölüm satışta değil.' });
+  purchase.mockRejectedValue(refused(200, { success: false, message: 'Bu bölüm satışta değil.' }));
   await open({ coins: 7 });
   await fireEvent.press(unlockButton());
   await advance();

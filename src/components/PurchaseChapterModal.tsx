@@ -1,6 +1,7 @@
 // The one dialog through which a locked chapter is unlocked with coins. The
-// caller has found the price; the dialog compares it with the balance, buys,
-// lowers the shown balance and, after a short success view, hands back.
+// caller has found the price; the dialog compares it with the balance, buys
+// (the balance drops at once, and comes back if the purchase fails) and, after
+// a short success view, hands back.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -14,13 +15,15 @@ import {
   View,
 } from 'react-native';
 
-import { purchaseChapter } from '../api/economy';
-import type { ChapterPurchaseAnswer, Id } from '../api/types';
+import type { Id } from '../api/types';
+import { toId } from '../lib/ids';
 import { logError } from '../lib/log';
-import { useCoins } from '../state/coins/CoinProvider';
+import { useCoinBalance, usePurchaseChapter } from '../state/queries/economy';
+import { requestFailure } from '../state/queries/failure';
 import { useTheme } from '../state/theme/ThemeProvider';
 
 import { useNativeDriver } from './PurchaseChapterModal.motion';
+import { PURCHASE_FAILED, purchaseRefusalText } from './PurchaseChapterModal.refusal';
 
 export interface PurchaseChapterModalProps {
   visible: boolean;
@@ -42,15 +45,6 @@ const AMBER = '#F59E0B';
 const WHITE = '#FFFFFF';
 
 const INSUFFICIENT_WARNING = 'Yetersiz coin bakiyesi. Devam etmek için coin yüklemeniz gerekiyor.';
-const INSUFFICIENT_REFUSAL = 'Yetersiz coin bakiyesi. Lütfen daha fazla coin yükleyin.';
-const PURCHASE_FAILED = 'Bölüm satın alınırken bir hata oluştu.';
-const UNEXPECTED_FAILURE = 'Bir hata oluştu. Lütfen tekrar deneyin.';
-
-function refusalText(answer: ChapterPurchaseAnswer): string {
-  // Our own wording for lack of coins, whatever the backend said.
-  if (answer.error === 'insufficient_coins') return INSUFFICIENT_REFUSAL;
-  return typeof answer.message === 'string' && answer.message !== '' ? answer.message : PURCHASE_FAILED;
-}
 
 function slide(value: Animated.Value, toValue: number, duration: number) {
   return Animated.timing(value, { toValue, duration, useNativeDriver });
@@ -65,10 +59,12 @@ export function PurchaseChapterModal({
   onPurchaseSuccess,
 }: PurchaseChapterModalProps) {
   const { theme } = useTheme();
-  const { coins, updateCoinsAfterPurchase, addToPurchasedChapters } = useCoins();
+  const coins = useCoinBalance().data ?? 0;
+  const purchase = usePurchaseChapter();
+  const { reset: forgetPurchase } = purchase;
+  const purchasing = purchase.isPending;
   const { width } = useWindowDimensions();
 
-  const [purchasing, setPurchasing] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [succeeded, setSucceeded] = useState(false);
   // The modal stays up after `visible` turns false until the card has faded out.
@@ -76,13 +72,6 @@ export function PurchaseChapterModal({
   const [shownBefore, setShownBefore] = useState(visible);
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(SLIDE));
-
-  // The flag itself, not the state, guards against a second tap before the re-render.
-  const purchasingNow = useRef(false);
-  // Counts showings, so an answer that arrives after the dialog was shown
-  // again (perhaps for another chapter) does not draw into the new showing.
-  const showing = useRef(0);
-  const mounted = useRef(false);
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   if (visible !== shownBefore) {
@@ -94,18 +83,18 @@ export function PurchaseChapterModal({
     }
   }
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // The success wait outlives closing, not the screen that holds the dialog.
+  // The success wait outlives closing, not the screen that holds the dialog.
+  useEffect(
+    () => () => {
       if (successTimer.current) clearTimeout(successTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (visible) {
-      showing.current += 1;
+      // A purchase of an earlier showing (perhaps of another chapter) no longer draws into this one.
+      forgetPurchase();
       opacity.setValue(0);
       offset.setValue(SLIDE);
       const show = Animated.parallel([slide(opacity, 1, SHOW_MS), slide(offset, 0, SHOW_MS)]);
@@ -114,46 +103,39 @@ export function PurchaseChapterModal({
     }
     const hide = Animated.parallel([slide(opacity, 0, HIDE_MS), slide(offset, SLIDE, HIDE_MS)]);
     hide.start(({ finished }) => {
-      if (finished && mounted.current) setOnScreen(false);
+      if (finished) setOnScreen(false);
     });
     return () => hide.stop();
-  }, [visible, opacity, offset]);
+  }, [visible, opacity, offset, forgetPurchase]);
 
   const enoughCoins = coins >= price;
 
-  const handlePurchase = async () => {
-    if (purchasingNow.current) return;
-    purchasingNow.current = true;
-    setPurchasing(true);
+  const handlePurchase = () => {
+    const id = toId(chapterId);
+    if (id === null) {
+      setErrorMessage(PURCHASE_FAILED);
+      return;
+    }
     setErrorMessage(null);
-    // The chapter and the callbacks of this tap: the dialog may be closed and
-    // shown for another chapter before the answer arrives.
-    const bought = { chapterId, price, onPurchaseSuccess, onClose, showing: showing.current };
-    const stillShown = () => mounted.current && showing.current === bought.showing;
-    try {
-      const answer = await purchaseChapter(bought.chapterId);
-      if (answer.success === true) {
-        if (stillShown()) setSucceeded(true);
-        // The coins are spent whatever the dialog shows now.
-        updateCoinsAfterPurchase(bought.price);
-        addToPurchasedChapters(bought.chapterId);
-        if (stillShown()) {
+    // The callbacks of this tap: the dialog may be closed before the answer arrives.
+    const handBack = { onPurchaseSuccess, onClose };
+    purchase.mutate(
+      { chapterId: id, price },
+      {
+        onSuccess: () => {
+          setSucceeded(true);
           successTimer.current = setTimeout(() => {
             successTimer.current = null;
-            bought.onPurchaseSuccess();
-            bought.onClose();
+            handBack.onPurchaseSuccess();
+            handBack.onClose();
           }, SUCCESS_WAIT_MS);
-        }
-      } else if (stillShown()) {
-        setErrorMessage(refusalText(answer));
-      }
-    } catch (error) {
-      logError('Purchase error:', error);
-      if (stillShown()) setErrorMessage(UNEXPECTED_FAILURE);
-    } finally {
-      purchasingNow.current = false;
-      if (mounted.current) setPurchasing(false);
-    }
+        },
+        onError: (error) => {
+          if (requestFailure(error) === null) logError('Purchase error:', error);
+          setErrorMessage(purchaseRefusalText(error));
+        },
+      },
+    );
   };
 
   const cardWidth = Math.min(width * 0.85, 420);
@@ -219,7 +201,7 @@ export function PurchaseChapterModal({
                   <Ionicons name="alert-circle" size={18} color={theme.error} />
                   <Text style={[styles.noticeText, { color: theme.error }]}>{errorMessage}</Text>
                 </View>
-              ) : !enoughCoins ? (
+              ) : !enoughCoins && !purchasing ? (
                 <View style={[styles.notice, styles.warningBand]}>
                   <Ionicons name="warning" size={18} color={AMBER} />
                   <Text style={[styles.noticeText, { color: AMBER }]}>{INSUFFICIENT_WARNING}</Text>
@@ -239,7 +221,7 @@ export function PurchaseChapterModal({
                   accessibilityLabel="Kilidi Aç"
                   accessibilityState={{ disabled: unlockDisabled, busy: purchasing }}
                   disabled={unlockDisabled}
-                  onPress={() => void handlePurchase()}
+                  onPress={handlePurchase}
                   style={({ pressed }) => [
                     styles.button,
                     { backgroundColor: theme.primary },

@@ -50,6 +50,18 @@ export function purchaseChapterName(chapter: ChapterFields): string {
   );
 }
 
+/** A sorted copy by `numberOf`; equal numbers keep the order they came in, in both directions. */
+function sortByNumber<T>(chapters: readonly T[], numberOf: (chapter: T) => number, order: SortOrder): T[] {
+  const direction = order === 'asc' ? 1 : -1;
+  return chapters
+    .map((chapter, index) => ({ chapter, index, number: numberOf(chapter) }))
+    .sort((a, b) => {
+      if (a.number !== b.number) return a.number < b.number ? -direction : direction;
+      return a.index - b.index;
+    })
+    .map((entry) => entry.chapter);
+}
+
 /**
  * A sorted copy by slug number. Chapters with equal numbers keep the order
  * they came in, in both directions.
@@ -58,12 +70,13 @@ export function sortChaptersByNumber<T extends { chapter_slug?: unknown }>(
   chapters: readonly T[],
   order: SortOrder = 'asc',
 ): T[] {
-  const direction = order === 'asc' ? 1 : -1;
-  return chapters
-    .map((chapter, index) => ({ chapter, index, number: extractChapterNumber(chapter.chapter_slug) }))
-    .sort((a, b) => {
-      if (a.number !== b.number) return a.number < b.number ? -direction : direction;
-      return a.index - b.index;
-    })
-    .map((entry) => entry.chapter);
+  return sortByNumber(chapters, (chapter) => extractChapterNumber(chapter.chapter_slug), order);
+}
+
+/**
+ * A sorted copy of chapter records by their `number` (the reading order).
+ * Chapters with equal numbers keep the order they came in, in both directions.
+ */
+export function sortByChapterNumber<T extends { number: number }>(chapters: readonly T[], order: SortOrder = 'asc'): T[] {
+  return sortByNumber(chapters, (chapter) => chapter.number, order);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useMemo, type ComponentProps } from 'react';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
@@ -130,10 +130,7 @@ describe('AllAnnouncementsScreen', () => {
     jest.mocked(getAnnouncements).mockRejectedValue(new ApiError(500, undefined, 'x'));
     await renderWithProviders(RecordingScreen, { route: 'AllAnnouncements' });
     expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
-    await act(async () => {
-      for (let round = 0; round < 3; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(screen.getByText('Gösterilecek duyuru bulunamadı.')).toBeOnTheScreen();
+    expect(await screen.findByText('Gösterilecek duyuru bulunamadı.')).toBeOnTheScreen();
   });
 
   it('shows a card with empty fields without failing', async () => {

@@ -1,15 +1,18 @@
 import { CommonActions, createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { createTestQueryClient } from '../../../jest/renderWithProviders';
 import { getAdReward, getRandomAdUrl } from '../../api/economy';
-import type { AdRewardAnswer, AdUrlAnswer } from '../../api/types';
+import { ApiError } from '../../api/http';
+import type { AdOffer, AdReward } from '../../api/records/economy';
 import { showAlert } from '../../platform/alert';
 import type { AppStateName } from '../../platform/appState';
 import { openUrl } from '../../platform/openUrl';
-import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+import { economyKeys } from '../../state/queries/economy';
 import { ThemeProvider } from '../../state/theme/ThemeProvider';
 
 import { AdScreen } from './AdScreen';
@@ -21,7 +24,6 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement(View, { testID: 'ad-web-view', ...props }) };
 });
 jest.mock('../../api/economy', () => ({ getRandomAdUrl: jest.fn(), getAdReward: jest.fn() }));
-jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 // The app's state and the Android back button, driven by the tests.
@@ -53,14 +55,29 @@ const systemBack = jest.requireMock<{ press: () => boolean }>('../../platform/sy
 
 const AD_URL = 'http://localhost:8095/demo-ads/1.html';
 const PARTNER_URL = 'http://partner.localhost:8095/kampanya/1?kaynak=kavrel';
-const refreshCoins = jest.fn<Promise<void>, []>();
+/** The balance shown before the ad, and the one the backend tells with the reward. */
+const BALANCE_BEFORE = 100;
+const BALANCE_AFTER = 105;
 
-function adAnswer(overrides: Partial<AdUrlAnswer> = {}): AdUrlAnswer {
-  return { success: true, url: AD_URL, remaining_attempts: 3, message: 'Reklam hazır.', ...overrides };
+let queryClient: QueryClient;
+const shownBalance = () => queryClient.getQueryData<number>(economyKeys.balance());
+
+function adOffer(overrides: Partial<AdOffer> = {}): AdOffer {
+  return { url: AD_URL, remainingAttempts: 3, ...overrides };
 }
 
-function rewardAnswer(overrides: Partial<AdRewardAnswer> = {}): AdRewardAnswer {
-  return { success: true, coins_earned: 5, message: 'Tebrikler! 5 coin kazandınız.', ...overrides };
+function adReward(overrides: Partial<AdReward> = {}): AdReward {
+  return { coinsEarned: 5, balance: BALANCE_AFTER, ...overrides };
+}
+
+/** A refusal the backend answered, as the operations raise it. */
+function refused(body: object): ApiError {
+  return new ApiError(200, { success: false, ...body }, 'GET /wp-json/manga/v1/ads: beklenmeyen yanıt biçimi');
+}
+
+/** A request that got no answer. */
+function unanswered(): ApiError {
+  return new ApiError(null, undefined, 'GET /wp-json/manga/v1/ads yanıt yok: ECONNABORTED');
 }
 
 /** Every other route: its name and parameters, so a test sees where the page went. */
@@ -79,6 +96,7 @@ async function renderAdScreen(params?: object, below: Entry[] = [{ name: 'MainTa
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const routes = [...below, { name: 'AdScreen', params }];
   await render(
+    <QueryClientProvider client={queryClient}>
     <ThemeProvider>
       <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -88,7 +106,8 @@ async function renderAdScreen(params?: object, below: Entry[] = [{ name: 'MainTa
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </ThemeProvider>,
+    </ThemeProvider>
+    </QueryClientProvider>,
   );
   await settle();
   const stack = (): Entry[] =>
@@ -96,15 +115,20 @@ async function renderAdScreen(params?: object, below: Entry[] = [{ name: 'MainTa
   return { navigation, stack };
 }
 
-/** Lets answered requests reach the screen. */
+/** Lets answered requests reach the screen (the query cache tells its hooks on the next turn). */
 async function settle() {
-  await act(async () => {});
+  for (let turn = 0; turn < 3; turn += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
 }
 
 async function wait(ms: number) {
   await act(async () => {
-    jest.advanceTimersByTime(ms);
+    await jest.advanceTimersByTimeAsync(ms);
   });
+  await settle();
 }
 
 async function postFromPage(data: string) {
@@ -137,12 +161,12 @@ const chapterParams = {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(getRandomAdUrl).mockReset().mockResolvedValue(adAnswer());
-  jest.mocked(getAdReward).mockReset().mockResolvedValue(rewardAnswer());
+  queryClient = createTestQueryClient();
+  queryClient.setQueryData(economyKeys.balance(), BALANCE_BEFORE);
+  jest.mocked(getRandomAdUrl).mockReset().mockResolvedValue(adOffer());
+  jest.mocked(getAdReward).mockReset().mockResolvedValue(adReward());
   jest.mocked(openUrl).mockReset().mockResolvedValue(true);
   jest.mocked(showAlert).mockReset();
-  refreshCoins.mockReset().mockResolvedValue(undefined);
-  jest.mocked(useCoins).mockReturnValue({ refreshCoins } as unknown as CoinState);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -186,7 +210,7 @@ describe('coin mode (the header earn button, no parameters)', () => {
     expect(screen.getByText('+5')).toBeOnTheScreen();
     expect(screen.getByText('Tebrikler! 5 coin kazandınız!')).toBeOnTheScreen();
     expect(screen.getByText('Bugün 2 hakkınız kaldı.')).toBeOnTheScreen();
-    expect(refreshCoins).toHaveBeenCalledTimes(1);
+    expect(shownBalance()).toBe(BALANCE_AFTER);
 
     await wait(60_000);
     expect(getAdReward).toHaveBeenCalledTimes(1);
@@ -339,7 +363,7 @@ describe('chapter mode (the reader gate)', () => {
   });
 
   it('reopens the chapter 30 s after opening even when no ad address could be fetched', async () => {
-    jest.mocked(getRandomAdUrl).mockRejectedValue(new Error('Network Error'));
+    jest.mocked(getRandomAdUrl).mockRejectedValue(unanswered());
     const { stack } = await renderAdScreen(chapterParams);
     expect(screen.getByText("Reklam URL'si alınamadı. Lütfen tekrar deneyin.")).toBeOnTheScreen();
     expect(screen.getByText('Tekrar Dene')).toBeOnTheScreen();
@@ -364,14 +388,15 @@ describe('chapter mode (the reader gate)', () => {
 
 describe('back before the ad is complete', () => {
   it('the system back button shows "Tamamlayın" on the loading and ad views and keeps the page', async () => {
-    let answer: (value: AdUrlAnswer) => void = () => {};
+    let answer: (value: AdOffer) => void = () => {};
     jest.mocked(getRandomAdUrl).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { stack } = await renderAdScreen();
     expect(screen.getByText('Reklam sayfası yükleniyor...')).toBeOnTheScreen();
     expect(systemBack.press()).toBe(true);
     expect(showAlert).toHaveBeenLastCalledWith(...tamamlayin);
 
-    await act(async () => answer(adAnswer()));
+    await act(async () => answer(adOffer()));
+    await settle();
     expect(screen.getByText('Coin Kazanma')).toBeOnTheScreen();
     expect(systemBack.press()).toBe(true);
     expect(showAlert).toHaveBeenCalledTimes(2);
@@ -398,9 +423,9 @@ describe('back before the ad is complete', () => {
 
 describe('refusals and failures', () => {
   it.each([
-    ['the backend refuses the address', () => jest.mocked(getRandomAdUrl).mockResolvedValue({ success: false, message: 'Bugünkü reklam hakkınız doldu.' }), 'Bugünkü reklam hakkınız doldu.'],
-    ['the backend refuses the address without words', () => jest.mocked(getRandomAdUrl).mockResolvedValue({ success: false }), 'Bir hata oluştu URL alınırken.'],
-    ['the address request gets no answer', () => jest.mocked(getRandomAdUrl).mockRejectedValue(new Error('timeout')), "Reklam URL'si alınamadı. Lütfen tekrar deneyin."],
+    ['the backend refuses the address', () => jest.mocked(getRandomAdUrl).mockRejectedValue(refused({ message: 'Bugünkü reklam hakkınız doldu.' })), 'Bugünkü reklam hakkınız doldu.'],
+    ['the backend refuses the address without words', () => jest.mocked(getRandomAdUrl).mockRejectedValue(refused({})), 'Bir hata oluştu URL alınırken.'],
+    ['the address request gets no answer', () => jest.mocked(getRandomAdUrl).mockRejectedValue(unanswered()), "Reklam URL'si alınamadı. Lütfen tekrar deneyin."],
   ])('%s: the error view, with a way out in coin mode', async (_case, arrange, text) => {
     arrange();
     const { stack } = await renderAdScreen(undefined, [{ name: 'MainTab' }, { name: 'Notifications' }]);
@@ -414,29 +439,30 @@ describe('refusals and failures', () => {
   });
 
   it.each([
-    ['refuses the reward', () => jest.mocked(getAdReward).mockResolvedValue({ success: false, message: 'Bu reklamın ödülünü zaten aldınız.' }), 'Bu reklamın ödülünü zaten aldınız.'],
-    ['refuses the reward without words', () => jest.mocked(getAdReward).mockResolvedValue({ success: false }), 'Ödül alınamadı.'],
-    ['gives no answer to the reward request', () => jest.mocked(getAdReward).mockRejectedValue(new Error('timeout')), 'Ödül alınırken bir hata oluştu.'],
-  ])('the backend %s: the error view, no reward, no refresh', async (_case, arrange, text) => {
+    ['refuses the reward', () => jest.mocked(getAdReward).mockRejectedValue(refused({ message: 'Bu reklamın ödülünü zaten aldınız.' })), 'Bu reklamın ödülünü zaten aldınız.'],
+    ['refuses the reward without words', () => jest.mocked(getAdReward).mockRejectedValue(refused({})), 'Ödül alınamadı.'],
+    ['gives no answer to the reward request', () => jest.mocked(getAdReward).mockRejectedValue(unanswered()), 'Ödül alınırken bir hata oluştu.'],
+  ])('the backend %s: the error view, no reward, the balance unchanged', async (_case, arrange, text) => {
     arrange();
     await renderAdScreen();
     await wait(30_000);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(/Tebrikler/)).toBeNull();
-    expect(refreshCoins).not.toHaveBeenCalled();
+    expect(shownBalance()).toBe(BALANCE_BEFORE);
   });
 
   it('"Tekrar Dene" loads a new address and restarts the secondary countdown at 30', async () => {
-    let answer: (value: AdUrlAnswer) => void = () => {};
+    let answer: (value: AdOffer) => void = () => {};
     jest
       .mocked(getRandomAdUrl)
-      .mockRejectedValueOnce(new Error('timeout'))
+      .mockRejectedValueOnce(unanswered())
       .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await renderAdScreen();
     await wait(12_000);
     await fireEvent.press(screen.getByText('Tekrar Dene'));
     expect(screen.getByText('Reklam sayfası yükleniyor...')).toBeOnTheScreen();
-    await act(async () => answer(adAnswer()));
+    await act(async () => answer(adOffer()));
+    await settle();
     expect(getRandomAdUrl).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('ad-web-view').props.source).toEqual({ uri: AD_URL });
     expect(screen.getByText('30s')).toBeOnTheScreen();
@@ -447,22 +473,23 @@ describe('refusals and failures', () => {
   });
 
   it('a reward granted behind the error view adds "Geri Dön", which returns to the tabs', async () => {
-    jest.mocked(getRandomAdUrl).mockResolvedValue({ success: false, message: 'Reklam bulunamadı.' });
+    jest.mocked(getRandomAdUrl).mockRejectedValue(refused({ message: 'Reklam bulunamadı.' }));
     const { stack } = await renderAdScreen(undefined, [{ name: 'MainTab' }, { name: 'Notifications' }]);
     await wait(30_000);
     expect(screen.getByText('Reklam bulunamadı.')).toBeOnTheScreen();
-    expect(refreshCoins).toHaveBeenCalledTimes(1);
+    expect(shownBalance()).toBe(BALANCE_AFTER);
     await fireEvent.press(screen.getByText('Geri Dön'));
     await settle();
     expect(stack()).toEqual([{ name: 'MainTab' }]);
   });
 
   it('when the page goes, its countdowns stop and late answers change nothing', async () => {
-    let answer: (value: AdUrlAnswer) => void = () => {};
+    let answer: (value: AdOffer) => void = () => {};
     jest.mocked(getRandomAdUrl).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderAdScreen();
     await screen.unmount();
-    await act(async () => answer(adAnswer()));
+    await act(async () => answer(adOffer()));
+    await settle();
     await wait(60_000);
     // The secondary countdown stopped with the page: no completion, no reward request.
     expect(getAdReward).not.toHaveBeenCalled();

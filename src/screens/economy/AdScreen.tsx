@@ -9,7 +9,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getAdReward, getRandomAdUrl } from '../../api/economy';
 import { AD_PARTNER_DOMAIN } from '../../app/config';
 import type { SignedInStackParamList } from '../../app/navigation/types';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
@@ -19,20 +18,17 @@ import { showAlert } from '../../platform/alert';
 import { currentAppState, subscribeAppState, type AppStateName } from '../../platform/appState';
 import { openUrl } from '../../platform/openUrl';
 import { subscribeSystemBack } from '../../platform/systemBack';
-import { useCoins } from '../../state/coins/CoinProvider';
+import { useAdOffer, useAdReward } from '../../state/queries/economy';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { attemptsLeftAfterThisAd, countdownLength, isChapterMode } from './adCountdown';
 import { readAdMessage } from './adMessage';
 import { AUTO_RETURN_DELAY_MS, planReturn, runReturnPlan } from './adReturn';
 import {
-  ADDRESS_FAILED_TEXT,
-  ADDRESS_REFUSED_TEXT,
+  addressFailureText,
   BROWSER_REFUSED_ALERT,
   COMPLETE_FIRST_ALERT,
-  refusalText,
-  REWARD_FAILED_TEXT,
-  REWARD_REFUSED_TEXT,
+  rewardFailureText,
   titleText,
 } from './adTexts';
 import {
@@ -55,13 +51,6 @@ interface Reward {
 
 const NOT_EARNED: Reward = { earned: false, amount: 0 };
 const EMPTY_PAGE = 'about:blank';
-/** Only web pages are shown; the backend's address is loaded inside the app. */
-const WEB_PAGE = /^https?:\/\//i;
-
-function wholeNumber(value: unknown): number {
-  const number = Number(value);
-  return Number.isFinite(number) ? Math.trunc(number) : 0;
-}
 
 function showCompleteFirst() {
   showAlert(COMPLETE_FIRST_ALERT.title, COMPLETE_FIRST_ALERT.message, [
@@ -82,94 +71,46 @@ export function AdScreen({ navigation, route }: Props) {
   const chapterMode = isChapterMode(returnTo);
   const seconds = countdownLength(customCountdown);
   const { theme } = useTheme();
-  const { refreshCoins } = useCoins();
   const insets = useSafeAreaInsets();
 
-  const [adUrl, setAdUrl] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // The address is asked for as the page opens; the secondary countdown starts with it.
+  const offer = useAdOffer();
+  const { refetch: reloadOffer } = offer;
+  const rewardRequest = useAdReward();
+  const { mutate: claimReward, reset: forgetReward } = rewardRequest;
   const [reward, setReward] = useState<Reward>(NOT_EARNED);
-  const [remainingAttempts, setRemainingAttempts] = useState(0);
+  const [rewardError, setRewardError] = useState<string | null>(null);
 
-  const mounted = useRef(true);
+  const loading = offer.isFetching;
+  const adUrl = offer.data?.url ?? null;
+  const remainingAttempts = offer.data?.remainingAttempts ?? 0;
+  // The later failure speaks: a refused reward behind a refused address shows the reward's words.
+  const errorMessage = rewardError ?? (offer.isError ? addressFailureText(offer.error) : null);
+
   const partnerVisited = useRef(false);
   // Completion runs once per attempt: a late return from the partner's page
   // must not start a second countdown and ask for the reward again.
   const completed = useRef(false);
-  const addressRequest = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const getReward = useCallback(async () => {
-    try {
-      const answer = await getAdReward();
-      if (!mounted.current) return;
-      if (answer.success) {
-        setReward({ earned: true, amount: wholeNumber(answer.coins_earned) });
-        refreshCoins().catch((error: unknown) => logError('Coin refresh after the ad reward failed:', error));
-      } else {
-        setErrorMessage(refusalText(answer.message, REWARD_REFUSED_TEXT));
-      }
-    } catch (error) {
-      if (!mounted.current) return;
-      setErrorMessage(REWARD_FAILED_TEXT);
-      logError('Reward error:', error);
-    }
-  }, [refreshCoins]);
 
   const completeAd = useCallback(() => {
     if (completed.current) return;
     completed.current = true;
-    if (chapterMode) setReward({ earned: true, amount: 0 });
-    else void getReward();
-  }, [chapterMode, getReward]);
+    if (chapterMode) {
+      setReward({ earned: true, amount: 0 });
+      return;
+    }
+    claimReward(undefined, {
+      onSuccess: (granted) => setReward({ earned: true, amount: granted.coinsEarned }),
+      onError: (error) => setRewardError(rewardFailureText(error)),
+    });
+  }, [chapterMode, claimReward]);
 
   const countdowns = useAdCountdowns(completeAd);
   const { startMain, startSecondary, stopAll } = countdowns;
 
-  // Only the newest request may set the page: a retry overtakes an earlier one.
-  const requestAddress = useCallback(() => {
-    const request = ++addressRequest.current;
-    const current = () => mounted.current && request === addressRequest.current;
-    getRandomAdUrl().then(
-      (answer) => {
-        if (!current()) return;
-        if (answer.success) {
-          const url = typeof answer.url === 'string' && WEB_PAGE.test(answer.url) ? answer.url : null;
-          if (url === null) logError('Ad address is not a web page:', answer.url);
-          setAdUrl(url);
-          setRemainingAttempts(wholeNumber(answer.remaining_attempts));
-        } else {
-          setErrorMessage(refusalText(answer.message, ADDRESS_REFUSED_TEXT));
-        }
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!current()) return;
-        setErrorMessage(ADDRESS_FAILED_TEXT);
-        logError('Random ad URL error:', error);
-        setLoading(false);
-      },
-    );
-  }, []);
-
-  const loadRandomUrl = useCallback(() => {
-    setLoading(true);
-    setErrorMessage(null);
-    requestAddress();
-  }, [requestAddress]);
-
-  // Opening (the state starts out loading): the address load and the secondary
-  // countdown start together.
   useEffect(() => {
-    requestAddress();
     startSecondary();
-  }, [requestAddress, startSecondary]);
+  }, [startSecondary]);
 
   // A return to the app after an accepted partner visit starts the main countdown, once.
   const latest = useLatest({ seconds, startMain });
@@ -200,7 +141,6 @@ export function AdScreen({ navigation, route }: Props) {
     if (message.kind !== 'link') return;
     logInfo(`Ad partner (${AD_PARTNER_DOMAIN}) link tapped:`, message.url);
     const accepted = await openUrl(message.url);
-    if (!mounted.current) return;
     if (accepted) {
       partnerVisited.current = true;
       logInfo('Partner page opened in the browser.');
@@ -231,12 +171,13 @@ export function AdScreen({ navigation, route }: Props) {
   }, [navigation, stopAll]);
 
   const retry = useCallback(() => {
-    loadRandomUrl();
+    void reloadOffer();
     completed.current = false;
+    forgetReward();
     setReward(NOT_EARNED);
-    setErrorMessage(null);
+    setRewardError(null);
     startSecondary();
-  }, [loadRandomUrl, startSecondary]);
+  }, [reloadOffer, forgetReward, startSecondary]);
 
   // Chapter mode returns by itself; removing the screen first cancels it.
   const leaveLater = useLatest(leave);

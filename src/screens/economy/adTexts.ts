@@ -1,5 +1,6 @@
 // Every text of the ad page. Chapter mode (the reader's gate) and coin mode
 // (the header's earn button) differ only where the words say so.
+import { requestFailure } from '../../state/queries/failure';
 
 export const LOADING_TEXT = 'Reklam sayfası yükleniyor...';
 export const RETRY_TEXT = 'Tekrar Dene';
@@ -52,4 +53,18 @@ export function attemptsLeftText(attemptsLeft: number): string {
 /** The backend's own words when it gave some, else the page's. */
 export function refusalText(message: unknown, fallback: string): string {
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+/** A failed request: the backend's words (or `refused`) when it answered, `failed` when it did not. */
+function failureText(error: unknown, refused: string, failed: string): string {
+  const failure = requestFailure(error);
+  return failure?.answered ? refusalText(failure.serverMessage, refused) : failed;
+}
+
+export function addressFailureText(error: unknown): string {
+  return failureText(error, ADDRESS_REFUSED_TEXT, ADDRESS_FAILED_TEXT);
+}
+
+export function rewardFailureText(error: unknown): string {
+  return failureText(error, REWARD_REFUSED_TEXT, REWARD_FAILED_TEXT);
 }

@@ -1,16 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { getAllCovers, getChapters, getSeriesGenres } from '../../api/catalogue';
+import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
+import { getChapters, getCovers, getSeriesGenres } from '../../api/catalogue';
 import { getComments } from '../../api/comments';
-import { getChapterPrice } from '../../api/economy';
-import { checkIfFavorite, getReadChaptersForSeries, getReadHistory, toggleFavorite } from '../../api/library';
-import type { Chapter, ChaptersAnswer, Id } from '../../api/types';
+import { getChapterPrice, getPurchasedChapters, getUserCoins } from '../../api/economy';
+import { ApiError } from '../../api/http';
+import { fetchHistory, fetchIsFavorite, fetchReadChapters, switchFavorite } from '../../api/library';
+import type { HistoryEntry } from '../../api/records/library';
+import { toChapter, type Chapter, type SeriesChapters } from '../../api/records/series';
 import { showAlert } from '../../platform/alert';
-import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
+import { catalogueKeys } from '../../state/queries/catalogue';
+import { economyKeys } from '../../state/queries/economy';
+import { seriesKeys } from '../../state/queries/series';
+import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { ChaptersScreen } from './ChaptersScreen';
 
@@ -25,23 +31,39 @@ function ScreenWithParamSwitch() {
   );
 }
 
+// The screen plus a control that switches the palette.
+function ScreenWithPaletteSwitch() {
+  const { setThemeType } = useTheme();
+  return (
+    <>
+      <ChaptersScreen />
+      <Text onPress={() => setThemeType('dark')}>karanlık</Text>
+    </>
+  );
+}
+
 jest.mock('../../api/catalogue', () => ({
-  getAllCovers: jest.fn(),
+  getCovers: jest.fn(),
   getChapters: jest.fn(),
   getSeriesGenres: jest.fn(),
 }));
 jest.mock('../../api/library', () => ({
-  checkIfFavorite: jest.fn(),
-  toggleFavorite: jest.fn(),
-  getReadChaptersForSeries: jest.fn(),
-  getReadHistory: jest.fn(),
+  fetchIsFavorite: jest.fn(),
+  switchFavorite: jest.fn(),
+  fetchReadChapters: jest.fn(),
+  fetchHistory: jest.fn(),
 }));
 jest.mock('../../api/comments', () => ({ getComments: jest.fn() }));
-jest.mock('../../api/economy', () => ({ getChapterPrice: jest.fn(), purchaseChapter: jest.fn() }));
+jest.mock('../../api/economy', () => ({
+  getChapterPrice: jest.fn(),
+  purchaseChapter: jest.fn(),
+  getUserCoins: jest.fn(),
+  getPurchasedChapters: jest.fn(),
+}));
+jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 // The status bar batches updates on a timer that a faked clock strands, hanging later tests.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
-jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
 // The sheet has its own tests; here it only shows what the screen hands it.
 jest.mock('../../components/comments', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -92,35 +114,36 @@ jest.mock('@shopify/flash-list', () => {
 
 const POST_ID = 7;
 
-const chapter = (id: number, slug: string, name = `Bölüm ${id}`): Chapter => ({
-  chapter_id: id,
-  chapter_name: name,
-  chapter_slug: slug,
-});
+const chapter = (id: number, slug: string, name = `Bölüm ${id}`): Chapter =>
+  toChapter({ chapter_id: id, chapter_name: name, chapter_slug: slug })!;
 const numbered = (count: number) => Array.from({ length: count }, (_, i) => chapter(100 + i + 1, `bolum-${i + 1}`));
 
-function answer(chapters: Chapter[], content = 'Kısa açıklama'): ChaptersAnswer {
-  return { series: { post_title: 'Deniz Kızı', post_content: content, cover_image: '' }, chapters };
+function answer(chapters: Chapter[], description = 'Kısa açıklama'): SeriesChapters {
+  return { series: { title: 'Deniz Kızı', description, coverUrl: null }, chapters };
 }
 
-function coins(overrides: Partial<CoinState> = {}): CoinState {
-  return {
-    coins: 0,
-    purchasedChapters: [],
-    freeChapters: [],
-    isChapterPurchased: () => false,
-    isChapterFree: () => false,
-    checkChapterPrice: jest.fn(async () => 5),
-    refreshCoins: jest.fn(),
-    updateCoinsAfterPurchase: jest.fn(),
-    addToPurchasedChapters: jest.fn(),
-    ...overrides,
-  };
+const priced = (price: number) => ({ price, purchased: false });
+
+function readAt(chapterId: number, lastReadAt: string, seriesId = POST_ID): HistoryEntry {
+  return { seriesId, title: 'Deniz Kızı', coverUrl: '', lastChapterId: chapterId, lastChapterName: '', lastReadAt, adult: false };
 }
 
-async function renderSeries(params: object = { postId: POST_ID }) {
-  await renderWithProviders(ChaptersScreen, { route: 'Chapters', params });
+function signedIn(isVIP = false) {
+  jest.mocked(useAuth).mockReturnValue({
+    isAuthenticated: true,
+    user: { id: 42, username: 'okur', email: 'okur@example.com', displayName: 'Okur', isVIP },
+  } as AuthState);
+}
+
+/** Lets the answers reach the page: everything is asked, the loading view has gone. */
+async function settle() {
+  await waitFor(() => expect(screen.queryByText('Yükleniyor...')).toBeNull());
   await act(async () => {});
+}
+
+async function renderSeries(params: object = { postId: POST_ID }, queryClient = createTestQueryClient()) {
+  await renderWithProviders(ChaptersScreen, { route: 'Chapters', params, queryClient });
+  await settle();
 }
 
 const routeParams = () => JSON.parse(screen.getByTestId('route-params').props.children as string);
@@ -129,16 +152,18 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(getAllCovers).mockResolvedValue([]);
+  signedIn();
+  jest.mocked(getCovers).mockResolvedValue([]);
   jest.mocked(getChapters).mockResolvedValue(answer(numbered(3)));
-  jest.mocked(getSeriesGenres).mockResolvedValue({ genres: [{ id: 1, name: 'Fantastik' }] });
-  jest.mocked(checkIfFavorite).mockResolvedValue(false);
-  jest.mocked(toggleFavorite).mockResolvedValue({ is_favorite: true });
-  jest.mocked(getReadChaptersForSeries).mockResolvedValue([]);
-  jest.mocked(getReadHistory).mockResolvedValue([]);
+  jest.mocked(getSeriesGenres).mockResolvedValue([{ id: 1, name: 'Fantastik' }]);
+  jest.mocked(fetchIsFavorite).mockResolvedValue(false);
+  jest.mocked(switchFavorite).mockResolvedValue(true);
+  jest.mocked(fetchReadChapters).mockResolvedValue([]);
+  jest.mocked(fetchHistory).mockResolvedValue([]);
   jest.mocked(getComments).mockResolvedValue({ comments: [] });
-  jest.mocked(getChapterPrice).mockResolvedValue({ success: true, price: 5 });
-  jest.mocked(useCoins).mockReturnValue(coins());
+  jest.mocked(getChapterPrice).mockResolvedValue(priced(5));
+  jest.mocked(getUserCoins).mockResolvedValue(20);
+  jest.mocked(getPurchasedChapters).mockResolvedValue([]);
   mockGetLayout.mockReturnValue({ x: 0, y: 0, width: 400, height: 64 });
 });
 
@@ -148,63 +173,64 @@ afterEach(() => {
 });
 
 describe('row marks and taps', () => {
-  const has = (id: Id) => (chapterId: Id) => String(chapterId) === String(id);
-  it.each([
-    ['VIP: every row open', { isChapterPurchased: () => true, isChapterFree: () => true }, 0, null, 'reader'],
-    ['bought', { isChapterPurchased: has(101) }, 5, null, 'reader'],
-    ['free by the price check (0)', {}, 0, 'mark-gift', 'reader'],
-    ['free by the coin state, not yet open', { isChapterFree: has(101) }, 5, 'mark-gift', 'reader'],
-    ['locked', {}, 5, 'mark-lock', 'purchase'],
-    ['failed price check (-1)', {}, -1, 'mark-lock', 'purchase'],
-  ] as const)('%s', async (_case, state, price, mark, tap) => {
+  const refusal = new ApiError(200, { success: false }, 'GET test: beklenmeyen yanıt biçimi');
+  it.each<[string, () => void, 'mark-lock' | null, 'reader' | 'purchase']>([
+    ['VIP: every row open', () => signedIn(true), null, 'reader'],
+    ['bought', () => void jest.mocked(getPurchasedChapters).mockResolvedValue([101]), null, 'reader'],
+    ['free by its price (0)', () => void jest.mocked(getChapterPrice).mockResolvedValue(priced(0)), null, 'reader'],
+    ['locked', () => undefined, 'mark-lock', 'purchase'],
+    ['of unknown price', () => void jest.mocked(getChapterPrice).mockRejectedValueOnce(refusal), 'mark-lock', 'purchase'],
+  ])('%s', async (_case, arrange, mark, tap) => {
     jest.mocked(getChapters).mockResolvedValue(answer([chapter(101, 'bolum-1')]));
-    jest.mocked(useCoins).mockReturnValue(coins({ ...state, checkChapterPrice: jest.fn(async () => price) }));
+    arrange();
     await renderSeries();
+    await waitFor(() => expect(screen.queryAllByTestId('mark-lock')).toHaveLength(mark === 'mark-lock' ? 1 : 0));
+    expect(screen.queryAllByTestId('mark-gift')).toHaveLength(0);
 
-    for (const candidate of ['mark-lock', 'mark-gift']) {
-      expect(screen.queryAllByTestId(candidate)).toHaveLength(candidate === mark ? 1 : 0);
-    }
-
+    const pricesAsked = jest.mocked(getChapterPrice).mock.calls.length;
     await fireEvent.press(screen.getByText('Bölüm 101'));
-    await act(async () => {});
     if (tap === 'reader') {
-      expect(screen.getByText('route:Images')).toBeTruthy();
+      expect(await screen.findByText('route:Images')).toBeTruthy();
       expect(routeParams()).toEqual({ chapterId: 101, postId: POST_ID });
-      expect(getChapterPrice).not.toHaveBeenCalled();
+      expect(getChapterPrice).toHaveBeenCalledTimes(pricesAsked);
     } else {
-      expect(getChapterPrice).toHaveBeenCalledWith(101);
-      expect(screen.getByText('Bölümün Kilidini Aç')).toBeTruthy();
+      // The dialog's price is asked afresh.
+      expect(await screen.findByText('Bölümün Kilidini Aç')).toBeTruthy();
+      expect(getChapterPrice).toHaveBeenCalledTimes(pricesAsked + 1);
+      expect(getChapterPrice).toHaveBeenLastCalledWith(101);
       expect(screen.getByText('5 Coin')).toBeTruthy();
     }
   });
 
-  it('checks every chapter price at once and keeps the loading view until all have answered', async () => {
-    const answers: ((price: number) => void)[] = [];
-    const check = jest.fn(() => new Promise<number>((resolve) => answers.push(resolve)));
-    jest.mocked(useCoins).mockReturnValue(coins({ checkChapterPrice: check }));
-    await renderSeries();
-    expect(check.mock.calls).toEqual([[101], [102], [103]]);
+  it('asks every chapter price at once and keeps the loading view until all have answered', async () => {
+    const answers: ((price: ReturnType<typeof priced>) => void)[] = [];
+    const failures: ((error: unknown) => void)[] = [];
+    jest.mocked(getChapterPrice).mockImplementation(
+      () => new Promise((resolve, reject) => (answers.push(resolve), failures.push(reject))),
+    );
+    await renderWithProviders(ChaptersScreen, { route: 'Chapters', params: { postId: POST_ID } });
+    await waitFor(() => expect(jest.mocked(getChapterPrice).mock.calls).toEqual([[101], [102], [103]]));
     await act(async () => {
-      answers[0](0);
-      answers[2](5);
+      answers[0](priced(0));
+      answers[2](priced(5));
     });
     expect(screen.getByText('Yükleniyor...')).toBeTruthy();
     expect(screen.queryByText('Bölüm 101')).toBeNull();
-    await act(async () => answers[1](-1));
-    expect(screen.queryByText('Yükleniyor...')).toBeNull();
-    expect(screen.getAllByTestId('mark-gift')).toHaveLength(1);
+    await act(async () => failures[1](refusal));
+    await settle();
     expect(screen.getAllByTestId('mark-lock')).toHaveLength(2);
+    expect(screen.queryAllByTestId('mark-gift')).toHaveLength(0);
   });
 
   it.each([
-    ['an unsuccessful answer', () => Promise.resolve({ success: false, price: 0 })],
-    ['a thrown request', () => Promise.reject(new Error('500'))],
-  ])('the purchase price fails on %s: alert, no dialog', async (_case, priceAnswer) => {
-    jest.mocked(getChapterPrice).mockImplementation(priceAnswer);
+    ['a refusal', refusal],
+    ['a failed request', new Error('500')],
+  ])('the purchase price fails on %s: alert, no dialog', async (_case, failure) => {
     await renderSeries();
+    jest.mocked(getChapterPrice).mockRejectedValue(failure);
     await fireEvent.press(screen.getByText('Bölüm 102'));
-    await act(async () => {});
-    expect(showAlert).toHaveBeenCalledWith('Hata', 'Bölüm fiyatı alınırken bir hata oluştu.');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Hata', 'Bölüm fiyatı alınırken bir hata oluştu.'));
+    expect(screen.queryByText('Bölümün Kilidini Aç')).toBeNull();
     expect(screen.queryByText('route:Images')).toBeNull();
   });
 });
@@ -242,7 +268,6 @@ describe('order and the first chapter', () => {
     expect(screen.queryByText('Deniz Kızı')).toBeNull();
     expect(screen.getByText('...')).toBeTruthy();
     expect(screen.getByText('Bölüm bulunamadı!')).toBeTruthy();
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('❌ Bölümler yüklenirken hata oluştu:'));
   });
 
   it('shows 6 rows, then all after "Daha Fazla Göster"', async () => {
@@ -273,9 +298,9 @@ describe('reading progress and the last-read chapter', () => {
     [10, '10 / 8 bölüm okundu (125%)', '125%'],
   ])('%i read of 8', async (readCount, text, width) => {
     jest.mocked(getChapters).mockResolvedValue(answer(numbered(8)));
-    jest.mocked(getReadChaptersForSeries).mockResolvedValue(Array.from({ length: readCount }, (_, i) => 101 + i));
+    jest.mocked(fetchReadChapters).mockResolvedValue(Array.from({ length: readCount }, (_, i) => 101 + i));
     await renderSeries();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByTestId('progress-fill')).toHaveStyle({ width });
   });
 
@@ -286,14 +311,14 @@ describe('reading progress and the last-read chapter', () => {
 
   const lastReadAt20 = () => {
     jest.mocked(getChapters).mockResolvedValue(answer(numbered(30)));
-    jest.mocked(getReadChaptersForSeries).mockResolvedValue([121, 105]);
-    jest.mocked(getReadHistory).mockResolvedValue([
-      { post_id: POST_ID, chapter_id: 105, date: '2025-03-01 10:00:00' },
-      { post_id: '7', chapter_id: '121', date: '2025-03-02 10:00:00' },
+    jest.mocked(fetchReadChapters).mockResolvedValue([121, 105]);
+    jest.mocked(fetchHistory).mockResolvedValue([
+      readAt(105, '2025-03-01 10:00:00'),
+      readAt(121, '2025-03-02 10:00:00'),
       // Newer, but of another series or not among the read ids.
-      { post_id: 8, chapter_id: 101, date: '2025-04-01 10:00:00' },
-      { post_id: POST_ID, chapter_id: 130, date: '2025-04-01 10:00:00' },
-    ] as never);
+      readAt(101, '2025-04-01 10:00:00', 8),
+      readAt(130, '2025-04-01 10:00:00'),
+    ]);
   };
 
   it('an unmeasured row: logs, then scrolls by the average row height 500 ms later', async () => {
@@ -341,20 +366,18 @@ describe('favourite', () => {
     await renderSeries();
     expect(screen.getByText('Favori Ekle')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Favorilere ekle' }));
-    await act(async () => {});
-    expect(toggleFavorite).toHaveBeenCalledWith(POST_ID);
-    expect(screen.getByRole('button', { name: 'Favorilerden çıkar' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Favorilerden çıkar' })).toBeTruthy();
+    expect(switchFavorite).toHaveBeenCalledWith(POST_ID);
     expect(screen.getByText('Favori Çıkar')).toBeTruthy();
   });
 
-  it('a failed toggle alerts and keeps the state', async () => {
-    jest.mocked(checkIfFavorite).mockResolvedValue(true);
-    jest.mocked(toggleFavorite).mockRejectedValue(new Error('500'));
+  it('a failed toggle alerts and puts the state back', async () => {
+    jest.mocked(fetchIsFavorite).mockResolvedValue(true);
+    jest.mocked(switchFavorite).mockRejectedValue(new Error('500'));
     await renderSeries();
-    await fireEvent.press(screen.getByText('Favori Çıkar'));
-    await act(async () => {});
-    expect(showAlert).toHaveBeenCalledWith('Hata', 'Favori işlemi yapılırken bir sorun oluştu.');
-    expect(screen.getByRole('button', { name: 'Favorilerden çıkar' })).toBeTruthy();
+    await fireEvent.press(await screen.findByText('Favori Çıkar'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Hata', 'Favori işlemi yapılırken bir sorun oluştu.'));
+    expect(await screen.findByRole('button', { name: 'Favorilerden çıkar' })).toBeTruthy();
   });
 });
 
@@ -363,8 +386,8 @@ describe('cover block and comments', () => {
     jest.mocked(getComments).mockResolvedValue({ comments: [{}, {}, {}] as never });
     await renderSeries();
     expect(screen.getByText('Deniz Kızı')).toBeTruthy();
-    expect(screen.getByText('Fantastik')).toBeTruthy();
-    expect(screen.getAllByText('yorum:3')).toHaveLength(2);
+    expect(await screen.findByText('Fantastik')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByText('yorum:3')).toHaveLength(2));
     expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
   });
 
@@ -373,10 +396,9 @@ describe('cover block and comments', () => {
     expect(getComments).toHaveBeenCalledTimes(1);
     jest.mocked(getComments).mockResolvedValue({ comments: [{}] as never });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Yorumlar' })[1]);
-    await act(async () => {});
     expect(getComments).toHaveBeenCalledTimes(2);
     expect(screen.getByText('sheet:7:undefined')).toBeTruthy();
-    expect(screen.getAllByText('yorum:1')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('yorum:1')).toHaveLength(2));
     await fireEvent.press(screen.getAllByRole('button', { name: 'Yorumlar' })[0]);
     expect(screen.queryByText(/^sheet:/)).toBeNull();
   });
@@ -394,20 +416,57 @@ describe('cover block and comments', () => {
 
 describe('another series in the same entry', () => {
   it('drops the previous series and loads the new one', async () => {
-    jest.mocked(getReadChaptersForSeries).mockResolvedValue([101]);
-    await renderWithProviders(ScreenWithParamSwitch, { route: 'Chapters', params: { postId: POST_ID } });
-    await act(async () => {});
-    expect(screen.getByText('Okuma Durumu')).toBeTruthy();
-
-    jest.mocked(getChapters).mockImplementation(async (postId) =>
-      postId === 8 ? answer([chapter(201, 'bolum-1')]) : answer(numbered(3)),
+    jest.mocked(fetchReadChapters).mockImplementation(async (seriesId) => (seriesId === POST_ID ? [101] : []));
+    jest.mocked(getChapters).mockImplementation(async (seriesId) =>
+      seriesId === 8 ? answer([chapter(201, 'bolum-1')]) : answer(numbered(3)),
     );
-    jest.mocked(getReadChaptersForSeries).mockResolvedValue([]);
+    await renderWithProviders(ScreenWithParamSwitch, { route: 'Chapters', params: { postId: POST_ID } });
+    await settle();
+    expect(await screen.findByText('Okuma Durumu')).toBeTruthy();
+
     await fireEvent.press(screen.getByText('başka seri'));
-    await act(async () => {});
+    await settle();
     expect(getChapters).toHaveBeenLastCalledWith(8);
-    expect(screen.getByText('Bölüm 201')).toBeTruthy();
+    expect(await screen.findByText('Bölüm 201')).toBeTruthy();
     expect(screen.queryByText('Bölüm 101')).toBeNull();
     expect(screen.queryByText('Okuma Durumu')).toBeNull();
+  });
+});
+
+describe('the cache', () => {
+  it('shows a series visited before at once and refreshes it behind the page', async () => {
+    const queryClient = createTestQueryClient();
+    queryClient.setQueryData(seriesKeys.detail(POST_ID), answer([chapter(101, 'bolum-1', 'Önbellekten')]));
+    queryClient.setQueryData(economyKeys.price(101), priced(5));
+    queryClient.setQueryData(catalogueKeys.covers(true), []);
+    // Stale, so the page asks again; the new answer is slow to come.
+    await queryClient.invalidateQueries({ queryKey: seriesKeys.detail(POST_ID), refetchType: 'none' });
+    let fresh: (value: SeriesChapters) => void = () => undefined;
+    jest.mocked(getChapters).mockReturnValue(new Promise((resolve) => (fresh = resolve)));
+
+    await renderWithProviders(ChaptersScreen, { route: 'Chapters', params: { postId: POST_ID }, queryClient });
+    expect(screen.queryByText('Yükleniyor...')).toBeNull();
+    expect(screen.getByText('Önbellekten')).toBeTruthy();
+    expect(screen.getByTestId('mark-lock')).toBeTruthy();
+    expect(getChapters).toHaveBeenCalledTimes(1);
+
+    await act(async () => fresh(answer([chapter(101, 'bolum-1', 'Yeni ad')])));
+    expect(await screen.findByText('Yeni ad')).toBeTruthy();
+  });
+
+  it('asks nothing again when the palette changes', async () => {
+    await renderWithProviders(ScreenWithPaletteSwitch, { route: 'Chapters', params: { postId: POST_ID } });
+    await settle();
+    const asked = [getChapters, getSeriesGenres, getChapterPrice, fetchIsFavorite, getComments].map(
+      (operation) => jest.mocked(operation).mock.calls.length,
+    );
+    await fireEvent.press(screen.getByText('karanlık'));
+    await act(async () => {});
+    expect(
+      [getChapters, getSeriesGenres, getChapterPrice, fetchIsFavorite, getComments].map(
+        (operation) => jest.mocked(operation).mock.calls.length,
+      ),
+    ).toEqual(asked);
+    expect(screen.getByText('Bölüm 101')).toBeTruthy();
   });
 });

@@ -17,15 +17,15 @@ import {
   View,
 } from 'react-native';
 
-import type { Chapter, Id } from '../../api/types';
+import type { Chapter, SortOrder } from '../../api/records/series';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { CommentButton, SeriesCommentsSheet } from '../../components/comments';
 import { PurchaseChapterModal } from '../../components/PurchaseChapterModal';
-import { chapterRowTitle, sortChaptersByNumber, type SortOrder } from '../../lib/chapters';
-import { sameId, toId } from '../../lib/ids';
+import { sortByChapterNumber } from '../../lib/chapters';
+import { toId } from '../../lib/ids';
 import { logInfo } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
-import { useCoins } from '../../state/coins/CoinProvider';
+import { useChapterAccess } from '../../state/queries/economy';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { ChapterRow } from './components/ChapterRow';
@@ -58,14 +58,13 @@ const WHITE = '#FFFFFF';
 export function ChaptersScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<SeriesRoute>();
-  const { postId, openComments, commentId } = params;
+  const { openComments, commentId } = params;
+  const seriesId = toId(params.postId) ?? -1;
   const { theme, isDark, isPink } = useTheme();
-  const { isChapterPurchased, isChapterFree } = useCoins();
+  const { isChapterPurchased, isChapterFree } = useChapterAccess();
   const { width } = useWindowDimensions();
   const wide = width >= WIDE_WIDTH;
 
-  // The palette kind is a key on purpose: a switch between dark, pink and the others reloads.
-  const paletteKind = isDark ? 'dark' : isPink ? 'pink' : 'other';
   const {
     series,
     chapters,
@@ -76,27 +75,28 @@ export function ChaptersScreen() {
     toggleFavourite,
     readIds,
     lastReadId,
-    scrollPending,
-    endScrollPending,
     genres,
     genresLoading,
     commentCount,
     refreshCommentCount,
-  } = useSeriesDetail(postId, { paletteKind, openComments, commentId });
+  } = useSeriesDetail(seriesId);
 
   const [sortOrder, setSortOrder] = useState<SortOrder>('asc');
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
   const [visibleCount, setVisibleCount] = useState(INITIAL_VISIBLE_CHAPTERS);
   const [commentsVisible, setCommentsVisible] = useState(false);
+  // The last-read row is brought into view once per visit of a series.
+  const [scrollPending, setScrollPending] = useState(true);
   const [heartScale] = useState(() => new Animated.Value(1));
   const focused = useIsFocused();
 
-  // Another series in the same entry starts collapsed and with the first rows only.
-  const [shownPostId, setShownPostId] = useState(postId);
-  if (!sameId(shownPostId, postId)) {
-    setShownPostId(postId);
+  // Another series in the same entry starts collapsed, with the first rows only, and scrolls again.
+  const [shownSeriesId, setShownSeriesId] = useState(seriesId);
+  if (shownSeriesId !== seriesId) {
+    setShownSeriesId(seriesId);
     setDescriptionExpanded(false);
     setVisibleCount(INITIAL_VISIBLE_CHAPTERS);
+    setScrollPending(true);
   }
 
   const listRef = useRef<FlashListRef<Chapter>>(null);
@@ -109,12 +109,12 @@ export function ChaptersScreen() {
     };
   }, []);
 
-  // A comment link opens the sheet shortly after the page opens; every reload starts the wait again.
+  // A comment link opens the sheet shortly after the page opens.
   useEffect(() => {
     if (!openComments) return;
     const openTimer = setTimeout(() => setCommentsVisible(true), OPEN_COMMENTS_DELAY_MS);
     return () => clearTimeout(openTimer);
-  }, [postId, openComments, commentId, paletteKind]);
+  }, [seriesId, openComments, commentId]);
 
   // The heart grows and settles back whenever the series becomes a favourite.
   useEffect(() => {
@@ -128,7 +128,7 @@ export function ChaptersScreen() {
     return () => bounce.stop();
   }, [favourite, heartScale]);
 
-  const sorted = useMemo(() => sortChaptersByNumber(chapters, sortOrder), [chapters, sortOrder]);
+  const sorted = useMemo(() => sortByChapterNumber(chapters, sortOrder), [chapters, sortOrder]);
   const shown = useMemo(() => sorted.slice(0, visibleCount), [sorted, visibleCount]);
 
   const scrollToRow = useCallback((index: number) => {
@@ -152,7 +152,7 @@ export function ChaptersScreen() {
   const scrollStep =
     lastReadId !== null && !loading && sorted.length > 0 && scrollPending
       ? lastReadScrollStep(
-          sorted.findIndex((chapter) => sameId(chapter.chapter_id, lastReadId)),
+          sorted.findIndex((chapter) => chapter.id === lastReadId),
           visibleCount,
         )
       : null;
@@ -162,20 +162,20 @@ export function ChaptersScreen() {
   useEffect(() => {
     if (scrollIndex === null) return;
     const timer = setTimeout(() => {
-      endScrollPending();
+      setScrollPending(false);
       scrollToRow(scrollIndex);
     }, SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [scrollIndex, scrollToRow, endScrollPending]);
+  }, [scrollIndex, scrollToRow]);
 
   const openChapter = useCallback(
-    (chapterId: Id) => navigation.navigate('Images', { chapterId, postId }),
-    [navigation, postId],
+    (chapterId: number) => navigation.navigate('Images', { chapterId, postId: seriesId }),
+    [navigation, seriesId],
   );
 
   const openFirstChapter = useCallback(() => {
     const first = firstChapterOf(sorted, sortOrder);
-    if (first) openChapter(first.chapter_id);
+    if (first) openChapter(first.id);
     else showAlert('Uyarı', 'Okunacak bölüm bulunamadı.');
   }, [sorted, sortOrder, openChapter]);
 
@@ -193,24 +193,23 @@ export function ChaptersScreen() {
     setCommentsVisible(true);
   }, [commentsVisible, refreshCommentCount]);
 
-  const { startPurchase, purchaseModalProps } = useChapterPurchase(postId, openChapter);
+  const { startPurchase, purchaseModalProps } = useChapterPurchase(seriesId, openChapter);
 
   const readIdSet = useMemo(() => new Set(readIds), [readIds]);
 
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<Chapter>) => {
-      const open = isChapterPurchased(item.chapter_id);
-      const free = isFreeChapter(item.chapter_id, isChapterFree(item.chapter_id), prices);
-      const id = toId(item.chapter_id);
+      const open = isChapterPurchased(item.id);
+      const free = isFreeChapter(item.id, isChapterFree(item.id), prices);
       return (
         <ChapterRow
           position={index + 1}
-          title={chapterRowTitle(item)}
+          title={item.rowTitle}
           mark={chapterMark(open, free)}
-          read={id !== null && readIdSet.has(id)}
-          lastRead={lastReadId !== null && id === lastReadId}
+          read={readIdSet.has(item.id)}
+          lastRead={lastReadId !== null && item.id === lastReadId}
           wide={wide}
-          onPress={() => (open || free ? openChapter(item.chapter_id) : void startPurchase(item))}
+          onPress={() => (open || free ? openChapter(item.id) : void startPurchase(item))}
         />
       );
     },
@@ -239,8 +238,8 @@ export function ChaptersScreen() {
     <View>
       {series ? (
         <CoverBlock
-          title={series.post_title}
-          coverUri={series.cover_image}
+          title={series.title}
+          coverUri={series.coverUrl}
           veil={veil}
           wide={wide}
           favourite={favourite}
@@ -252,7 +251,7 @@ export function ChaptersScreen() {
           hasLastRead={lastReadId !== null}
           onBack={() => navigation.goBack()}
           onComments={toggleComments}
-          onFavourite={() => void toggleFavourite()}
+          onFavourite={toggleFavourite}
           onFirstChapter={openFirstChapter}
           onContinue={continueReading}
           errorColour={theme.error}
@@ -264,7 +263,7 @@ export function ChaptersScreen() {
       <View style={[styles.section, wide && styles.sectionWide]}>
         <Text style={[styles.sectionTitle, wide && styles.sectionTitleWide, { color: theme.text }]}>Açıklama</Text>
         <Text style={[styles.description, wide && styles.descriptionWide, { color: theme.textSecondary }]}>
-          {descriptionText(series?.post_content, descriptionExpanded)}
+          {descriptionText(series?.description, descriptionExpanded)}
         </Text>
         <Pressable accessibilityRole="button" onPress={() => setDescriptionExpanded((expanded) => !expanded)}>
           <Text style={[styles.link, { color: theme.secondary }]}>
@@ -354,7 +353,7 @@ export function ChaptersScreen() {
       <FlashList
         ref={listRef}
         data={shown}
-        keyExtractor={(item, index) => `${String(item.chapter_id)}-${index}`}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
         renderItem={renderRow}
         extraData={renderRow}
         ListHeaderComponent={header}
@@ -375,7 +374,7 @@ export function ChaptersScreen() {
       <CommentButton commentsCount={commentCount} onPress={toggleComments} isFloating />
 
       <SeriesCommentsSheet
-        postId={postId}
+        postId={seriesId}
         visible={commentsVisible}
         onClose={() => setCommentsVisible(false)}
         commentId={commentId}

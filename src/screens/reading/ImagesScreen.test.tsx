@@ -3,12 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { getChapters, getImages, getMangaFromChapterId } from '../../api/catalogue';
 import { getChapterComments } from '../../api/comments';
+import { getChapterPrice, getPurchasedChapters } from '../../api/economy';
 import { saveReadHistory } from '../../api/library';
-import type { Chapter, ChaptersAnswer, ChapterMangaAnswer, Id } from '../../api/types';
+import { toChapter, type Chapter, type SeriesChapters } from '../../api/records/series';
+import type { Id } from '../../api/types';
 import { API_URL } from '../../app/config';
 import { showAlert } from '../../platform/alert';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
-import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
 
 import { ImagesScreen } from './ImagesScreen';
 import { fetchPage, measurePage, warmUpPages } from './pageCache';
@@ -20,8 +21,8 @@ jest.mock('../../api/catalogue', () => ({
 }));
 jest.mock('../../api/library', () => ({ saveReadHistory: jest.fn() }));
 jest.mock('../../api/comments', () => ({ getChapterComments: jest.fn() }));
+jest.mock('../../api/economy', () => ({ getChapterPrice: jest.fn(), getPurchasedChapters: jest.fn() }));
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./pageCache', () => ({ fetchPage: jest.fn(), measurePage: jest.fn(), warmUpPages: jest.fn() }));
 // The sheet and the purchase dialog have their own tests; here they only show what they were given.
@@ -46,11 +47,10 @@ jest.mock('../../components/PurchaseChapterModal', () => {
   };
 });
 
-const chapter = (id: number, number: number, name = ''): Chapter => ({
-  chapter_id: id,
-  chapter_name: name,
-  chapter_slug: `bolum-${number}`,
-});
+const chapter = (id: number, number: number, name = ''): Chapter =>
+  toChapter({ chapter_id: id, chapter_name: name, chapter_slug: `bolum-${number}` })!;
+const inSeries = (chapters: Chapter[]): SeriesChapters => ({ series: null, chapters });
+const priced = (price: number) => ({ price, purchased: false });
 
 // The backend's order is not the reading order.
 const SERIES: Chapter[] = [chapter(503, 3, 'Üçüncü'), chapter(501, 1, 'Birinci'), chapter(502, 2, 'İkinci')];
@@ -59,20 +59,24 @@ const PAGES = [
   { src: '4501/502/2.webp', mime: 'image/webp' },
 ];
 
-const coins = {
-  isChapterPurchased: jest.fn<boolean, [Id]>(),
-  isChapterFree: jest.fn<boolean, [Id]>(),
-  checkChapterPrice: jest.fn<Promise<number>, [Id]>(),
-  addToPurchasedChapters: jest.fn<void, [Id]>(),
-};
-
 function signedIn(isVIP: boolean) {
-  jest.mocked(useAuth).mockReturnValue({ user: { id: 7, username: 'okur', isVIP } } as unknown as AuthState);
+  jest.mocked(useAuth).mockReturnValue({ isAuthenticated: true, user: { id: 7, username: 'okur', isVIP } } as unknown as AuthState);
+}
+
+/** Lets the answers reach the reader (the cache tells its hooks on the next turn). */
+async function settle() {
+  for (let turn = 0; turn < 3; turn += 1) {
+    await act(async () => {
+      // A faked clock carries itself on setTimeout.
+      if ('clock' in setTimeout) await jest.advanceTimersByTimeAsync(0);
+      else await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
 }
 
 async function openReader(params: object) {
   await renderWithProviders(ImagesScreen, { route: 'Images', params });
-  await act(async () => {});
+  await settle();
 }
 
 const shownRoute = () => screen.queryByTestId('route-params');
@@ -84,15 +88,10 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'info').mockImplementation(() => {});
   signedIn(true);
-  jest.mocked(useCoins).mockReturnValue(coins as unknown as CoinState);
-  coins.isChapterPurchased.mockReturnValue(false);
-  coins.isChapterFree.mockReturnValue(false);
-  coins.checkChapterPrice.mockResolvedValue(0);
-  jest.mocked(getMangaFromChapterId).mockResolvedValue({
-    success: true,
-    manga: { post_id: 4501, title: 'Seri' },
-  } as ChapterMangaAnswer);
-  jest.mocked(getChapters).mockResolvedValue({ chapters: SERIES } as ChaptersAnswer);
+  jest.mocked(getPurchasedChapters).mockResolvedValue([]);
+  jest.mocked(getChapterPrice).mockResolvedValue(priced(0));
+  jest.mocked(getMangaFromChapterId).mockResolvedValue({ seriesId: 4501, title: 'Seri' });
+  jest.mocked(getChapters).mockResolvedValue(inSeries(SERIES));
   jest.mocked(getImages).mockResolvedValue(PAGES);
   jest.mocked(saveReadHistory).mockResolvedValue({ success: true });
   jest.mocked(getChapterComments).mockResolvedValue({ comments: [] });
@@ -123,11 +122,11 @@ describe('finding the chapter', () => {
     expect(getImages).toHaveBeenLastCalledWith(501);
     expect(saveReadHistory).toHaveBeenLastCalledWith(4501, 501, 'Birinci');
     expect(saveReadHistory).not.toHaveBeenCalledWith(4501, 999, expect.anything());
-    expect(coins.checkChapterPrice).not.toHaveBeenCalled();
+    expect(getChapterPrice).not.toHaveBeenCalled();
   });
 
   it('still shows the pages when the series cannot be found', async () => {
-    jest.mocked(getMangaFromChapterId).mockResolvedValue({ success: false } as ChapterMangaAnswer);
+    jest.mocked(getMangaFromChapterId).mockResolvedValue(null);
     await openReader({ chapterId: 502 });
     expect(getChapters).not.toHaveBeenCalled();
     expect(screen.getByText('Bölüm yükleniyor...')).toBeTruthy();
@@ -136,13 +135,15 @@ describe('finding the chapter', () => {
   });
 
   it('keeps the strip in place while the chapter is located, and saves the history then', async () => {
-    let answerChapters: (value: ChaptersAnswer) => void = () => {};
+    let answerChapters: (value: SeriesChapters) => void = () => {};
     jest.mocked(getChapters).mockImplementationOnce(() => new Promise((resolve) => (answerChapters = resolve)));
     await openReader({ chapterId: 502, postId: 4501 });
     expect(screen.getByLabelText('Görsel 2')).toBeTruthy();
     expect(saveReadHistory).not.toHaveBeenCalled();
-    await act(async () => answerChapters({ chapters: SERIES } as ChaptersAnswer));
-    expect(getImages).toHaveBeenCalledTimes(2);
+    await act(async () => answerChapters(inSeries(SERIES)));
+    await settle();
+    // The pages of the chapter are asked for once: finding its place changes nothing about them.
+    expect(getImages).toHaveBeenCalledTimes(1);
     expect(saveReadHistory).toHaveBeenCalledWith(4501, 502, 'İkinci');
     expect(screen.queryByText('Görseller yükleniyor...')).toBeNull();
     // The same page images: none was created, and fetched, again.
@@ -174,11 +175,11 @@ describe('a page that cannot be fetched', () => {
   it('shows its own failed panel after the retries while the other pages show', async () => {
     jest.useFakeTimers();
     // The shape of the reference server's chapter 50340, whose third page is missing.
-    jest.mocked(getImages).mockResolvedValue({
-      '2': { src: '4501/50340/002.webp', mime: 'image/webp' },
-      '1': { src: '4501/50340/001.webp', mime: 'image/webp' },
-      '3': { src: '4501/50340/eksik-003.webp', mime: 'image/webp' },
-    });
+    jest.mocked(getImages).mockResolvedValue([
+      { src: '4501/50340/001.webp', mime: 'image/webp' },
+      { src: '4501/50340/002.webp', mime: 'image/webp' },
+      { src: '4501/50340/eksik-003.webp', mime: 'image/webp' },
+    ]);
     jest.mocked(fetchPage).mockImplementation((address) => Promise.resolve(!address.includes('eksik')));
     await openReader({ chapterId: 50340, postId: 4501 });
     for (let retry = 0; retry < 3; retry += 1) {
@@ -213,28 +214,36 @@ describe('chapter bar', () => {
   });
 
   it('disables both buttons for a series of one chapter', async () => {
-    jest.mocked(getChapters).mockResolvedValue({ chapters: [chapter(501, 1, 'Tek')] } as ChaptersAnswer);
+    jest.mocked(getChapters).mockResolvedValue(inSeries([chapter(501, 1, 'Tek')]));
     await openReader({ chapterId: 501, postId: 4501 });
     expect(navButton('← Önceki')).toBeDisabled();
     expect(navButton('Sonraki →')).toBeDisabled();
   });
 
-  it('opens the next higher-numbered chapter when it is free', async () => {
-    await openReader({ chapterId: 502, postId: 4501, openComments: true, commentId: 9 });
+  it.each([
+    ['a VIP reader, without asking its price', true, 0],
+    ['a reader who is not VIP, once its price answered 0', false, 1],
+  ])('opens the next higher-numbered chapter when it is free: %s', async (_case, isVIP, priceChecks) => {
+    signedIn(isVIP);
+    await openReader({ chapterId: 502, postId: 4501, adCompleted: true, openComments: true, commentId: 9 });
     await act(async () => {
       fireEvent.press(navButton('Sonraki →'));
     });
-    expect(coins.checkChapterPrice).toHaveBeenCalledWith(503);
-    expect(screen.getByText('Üçüncü')).toBeTruthy();
+    await settle();
+    expect(getChapterPrice).toHaveBeenCalledTimes(priceChecks);
+    if (priceChecks > 0) expect(getChapterPrice).toHaveBeenCalledWith(503);
     expect(getImages).toHaveBeenLastCalledWith(503);
   });
 
   it('keeps the chapter open and says so when the price check fails', async () => {
-    coins.checkChapterPrice.mockResolvedValue(-1);
-    await openReader({ chapterId: 502, postId: 4501 });
+    signedIn(false);
+    jest.mocked(getChapterPrice).mockRejectedValue(new Error('500'));
+    await openReader({ chapterId: 502, postId: 4501, adCompleted: true });
     await act(async () => {
       fireEvent.press(navButton('← Önceki'));
     });
+    await settle();
+    expect(getChapterPrice).toHaveBeenCalledWith(501);
     expect(showAlert).toHaveBeenCalledWith('Hata', 'Bölüm fiyatı kontrol edilirken bir hata oluştu.');
     expect(screen.getByText('İkinci')).toBeTruthy();
     expect(getImages).not.toHaveBeenCalledWith(501);
@@ -242,28 +251,32 @@ describe('chapter bar', () => {
 
   it('offers a locked chapter for sale and opens it without an ad once bought', async () => {
     signedIn(false);
-    coins.checkChapterPrice.mockResolvedValue(40);
+    jest.mocked(getChapterPrice).mockResolvedValue(priced(40));
     await openReader({ chapterId: 502, postId: 4501, adCompleted: true });
     await act(async () => {
       fireEvent.press(navButton('Sonraki →'));
     });
+    await settle();
     await act(async () => {
       fireEvent.press(screen.getByText('satın al:Üçüncü:40'));
     });
-    expect(coins.addToPurchasedChapters).toHaveBeenCalledWith(503);
+    await settle();
     expect(getImages).toHaveBeenLastCalledWith(503);
     expect(screen.getByText('Üçüncü')).toBeTruthy();
     expect(screen.queryByText('route:AdScreen')).toBeNull();
   });
 
   it('does not ask the price of a bought chapter', async () => {
-    coins.isChapterPurchased.mockImplementation((id) => id === 501);
-    await openReader({ chapterId: 502, postId: 4501 });
+    signedIn(false);
+    jest.mocked(getPurchasedChapters).mockResolvedValue([501]);
+    await openReader({ chapterId: 502, postId: 4501, adCompleted: true });
     await act(async () => {
       fireEvent.press(navButton('← Önceki'));
     });
-    expect(coins.checkChapterPrice).not.toHaveBeenCalled();
-    expect(screen.getByText('Birinci')).toBeTruthy();
+    await settle();
+    expect(getChapterPrice).not.toHaveBeenCalled();
+    // The bought chapter opens (and, the reader not being VIP, its ad comes first).
+    expect(getImages).toHaveBeenLastCalledWith(501);
   });
 });
 
@@ -283,12 +296,13 @@ describe('ad gate', () => {
     signedIn(false);
     // The first load ends before the chapter list arrives, and the missing chapter
     // then changes the parameters while the ad is up.
-    let answerChapters: (value: ChaptersAnswer) => void = () => {};
+    let answerChapters: (value: SeriesChapters) => void = () => {};
     jest.mocked(getChapters).mockImplementationOnce(() => new Promise((resolve) => (answerChapters = resolve)));
     await openReader({ chapterId: 999, postId: 4501 });
     expect(screen.getAllByText('route:AdScreen')).toHaveLength(1);
     const launched = shownRoute()!.props.children;
-    await act(async () => answerChapters({ chapters: SERIES } as ChaptersAnswer));
+    await act(async () => answerChapters(inSeries(SERIES)));
+    await settle();
     expect(getImages).toHaveBeenLastCalledWith(501);
     expect(screen.getAllByText('route:AdScreen')).toHaveLength(1);
     expect(shownRoute()!.props.children).toBe(launched);

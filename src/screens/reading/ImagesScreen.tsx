@@ -18,37 +18,39 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getChapters, getImages, getMangaFromChapterId } from '../../api/catalogue';
-import { getChapterComments } from '../../api/comments';
-import { saveReadHistory } from '../../api/library';
-import type { Chapter, ChapterPage, Id } from '../../api/types';
+import type { Chapter } from '../../api/records/series';
+import type { Id } from '../../api/types';
 import { API_URL } from '../../app/config';
 import type { SignedInStackParamList } from '../../app/navigation/types';
 import { ChapterCommentButton, ChapterCommentsModal } from '../../components/comments';
 import { PurchaseChapterModal } from '../../components/PurchaseChapterModal';
-import { extractChapterNumber, purchaseChapterName, readerChapterLabel } from '../../lib/chapters';
-import { sameId } from '../../lib/ids';
+import { toId } from '../../lib/ids';
 import { logError, logInfo } from '../../lib/log';
-import { orderPages } from '../../lib/pages';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth/AuthProvider';
-import { useCoins } from '../../state/coins/CoinProvider';
+import { useChapterAccess, useFetchChapterPrice } from '../../state/queries/economy';
+import { useSaveReadHistory } from '../../state/queries/library';
+import {
+  useChapterCommentSummary,
+  useChapterPages,
+  useSeries,
+  useSeriesOfChapter,
+} from '../../state/queries/series';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { MangaImage } from './MangaImage';
-import { warmUpPages } from './pageCache';
 import {
   accessDecision,
   AD_COUNTDOWN_SECONDS,
   clearedToRead,
   COMMENT_LINK_DELAY_MS,
-  commentsInfo,
   locateChapter,
   neighbours,
   pageAddress,
   SCROLL_TOP_THRESHOLD,
   shouldLaunchAd,
 } from './readerLogic';
+import { useChapterWarmUp } from './useChapterWarmUp';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Images'>;
 
@@ -57,15 +59,13 @@ const BLACK = '#000000';
 const MISSING_CHAPTER_FOR_COMMENT =
   'Bu yoruma erişmek için gereken bölüm bilgisi eksik. Lütfen daha sonra tekrar deneyin.';
 
-interface PageRequest {
-  chapterId: Id;
-  postId: Id | undefined;
-  chapters: Chapter[];
-  position: number;
-}
-
 function isPresent(id: Id | null | undefined): id is Id {
   return id !== undefined && id !== null && id !== '';
+}
+
+/** A route id as a number; null when absent or unreadable. */
+function routeId(id: Id | null | undefined): number | null {
+  return isPresent(id) ? toId(id) : null;
 }
 
 function ReaderNotice({ text }: { text: string }) {
@@ -106,7 +106,7 @@ function NavigationBar({ chapter, canGoBack, canGoForward, onPrevious, onNext, b
             <Text style={styles.navButtonText}>← Önceki</Text>
           </Pressable>
           <Text style={styles.navTitle} numberOfLines={1}>
-            {readerChapterLabel(chapter)}
+            {chapter.label}
           </Text>
           <Pressable
             accessibilityRole="button"
@@ -123,35 +123,28 @@ function NavigationBar({ chapter, canGoBack, canGoForward, onPrevious, onNext, b
   );
 }
 
+const NO_CHAPTERS: Chapter[] = [];
+
 export function ImagesScreen({ navigation, route }: Props) {
   const params = route.params;
-  const { chapterId, postId, openComments, commentId } = params;
+  const { openComments, commentId } = params;
+  const chapterId = routeId(params.chapterId);
+  const seriesParam = routeId(params.postId);
   const { user } = useAuth();
   const isVIP = user?.isVIP === true;
-  const { isChapterPurchased, isChapterFree, checkChapterPrice, addToPurchasedChapters } = useCoins();
+  const { isChapterPurchased, isChapterFree } = useChapterAccess();
+  const fetchPrice = useFetchChapterPrice();
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const [chapters, setChapters] = useState<Chapter[]>([]);
-  const [position, setPosition] = useState(-1);
   const [uiVisible, setUiVisible] = useState(true);
   const [showScrollTop, setShowScrollTop] = useState(false);
-  const [commentsCount, setCommentsCount] = useState(0);
-  const [hasVipComments, setHasVipComments] = useState(false);
   const [commentsVisible, setCommentsVisible] = useState(false);
   const [purchaseChapter, setPurchaseChapter] = useState<Chapter | null>(null);
   const [purchasePrice, setPurchasePrice] = useState(0);
   const [purchaseVisible, setPurchaseVisible] = useState(false);
   const [adCompleted, setAdCompleted] = useState(params.adCompleted === true);
   if (params.adCompleted === true && !adCompleted) setAdCompleted(true);
-
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const listRef = useRef<FlashListRef<string>>(null);
 
@@ -169,128 +162,50 @@ export function ImagesScreen({ navigation, route }: Props) {
   }, []);
 
   // Chapter lookup: the series of a bare chapter id, then the chapter inside its series.
-  useEffect(() => {
-    let current = true;
-    const lookUp = async () => {
-      if (!isPresent(postId) && isPresent(chapterId)) {
-        try {
-          const answer = await getMangaFromChapterId(chapterId);
-          if (!current) return;
-          const found = answer?.success === true ? answer.manga?.post_id : undefined;
-          if (isPresent(found)) {
-            // The new parameter runs this lookup again with the series known.
-            navigation.setParams({ postId: found });
-            return;
-          }
-          logError('Manga bilgisi alınamadı');
-        } catch (error) {
-          if (!current) return;
-          logError('Manga bilgisi getirme hatası:', error);
-        }
-      }
-      if (!isPresent(postId)) {
-        logInfo('postId mevcut değil, bölümler getirilemeyecek');
-        return;
-      }
-      try {
-        const answer = await getChapters(postId);
-        if (!current || !Array.isArray(answer?.chapters)) return;
-        const location = locateChapter(answer.chapters, chapterId);
-        setChapters(location.chapters);
-        setPosition(location.position);
-        if (location.redirectTo !== null) {
-          logInfo('İlk bölüme yönlendiriliyor...');
-          navigation.setParams({ chapterId: location.redirectTo });
-        }
-      } catch (error) {
-        if (current) logError('Bölümler yüklenirken hata:', error);
-      }
-    };
-    void lookUp();
-    return () => {
-      current = false;
-    };
-  }, [chapterId, postId, navigation]);
-
-  // Page list: loaded again whenever the chapter, the series or the chapter's place
-  // changes. Only the latest load applies: an older answer may be for a chapter id
-  // that has since been replaced by the series' first chapter.
-  const pageRequest = useMemo<PageRequest | null>(
-    // Without a chapter id there is nothing to ask for; the lookup supplies the first chapter's.
-    () => (isPresent(chapterId) ? { chapterId, postId, chapters, position } : null),
-    [chapterId, postId, chapters, position],
+  const seriesOfChapter = useSeriesOfChapter(chapterId, seriesParam === null).data;
+  const seriesId = seriesParam ?? seriesOfChapter?.seriesId ?? null;
+  const seriesChapters = useSeries(seriesId).data?.chapters ?? NO_CHAPTERS;
+  const { chapters, position, redirectTo } = useMemo(
+    () => locateChapter(seriesChapters, chapterId),
+    [seriesChapters, chapterId],
   );
-  const [loaded, setLoaded] = useState<{ request: PageRequest; pages: ChapterPage[] } | null>(null);
-  // A load for the chapter already on screen (the series found, the chapter located)
-  // keeps the strip where it is: taking it away would throw the reader back to the top.
-  const pagesLoading =
-    pageRequest === null ||
-    (loaded?.request !== pageRequest && !(loaded !== null && sameId(loaded.request.chapterId, pageRequest.chapterId)));
-  const firstLoadFinished = loaded !== null;
+  const located = position >= 0 && position < chapters.length ? chapters[position] : null;
+
+  // The route names the series once it is known, so the ad's way back rebuilds the series below.
+  useEffect(() => {
+    if (seriesParam === null && seriesOfChapter) navigation.setParams({ postId: seriesOfChapter.seriesId });
+  }, [seriesParam, seriesOfChapter, navigation]);
 
   useEffect(() => {
-    if (pageRequest === null) return;
-    let current = true;
-    const { chapterId: id, postId: seriesId, chapters: list, position: at } = pageRequest;
-    const located = at >= 0 && at < list.length ? list[at] : null;
-    const run = async () => {
-      let pages: ChapterPage[] = [];
-      try {
-        const answer = await getImages(id);
-        if (!current) return;
-        pages = orderPages(answer);
-        if (pages.length === 0) {
-          logError('Görsel verisi alınamadı');
-        } else if (isPresent(seriesId) && located !== null) {
-          const name = readerChapterLabel(located);
-          logInfo(`Okuma geçmişi kaydediliyor: ${name} (ID: ${id})`);
-          saveReadHistory(seriesId, id, name).catch((error: unknown) =>
-            logError('Okuma geçmişi kaydedilemedi:', error),
-          );
-        }
-      } catch (error) {
-        if (!current) return;
-        logError('Görseller getirilirken hata:', error);
-      }
-      setLoaded({ request: pageRequest, pages });
-    };
-    void run();
-    return () => {
-      current = false;
-    };
-  }, [pageRequest]);
+    if (redirectTo === null) return;
+    logInfo('The chapter is not in its series; opening the first chapter');
+    navigation.setParams({ chapterId: redirectTo });
+  }, [redirectTo, navigation]);
 
-  const addresses = useMemo(() => (loaded?.pages ?? []).map((page) => pageAddress(API_URL, page.src)), [loaded]);
+  // The pages of the chapter asked for; the series and the place of the chapter do not change them.
+  const pages = useChapterPages(chapterId);
+  // Without a chapter id there is nothing to ask for.
+  const pagesLoading = chapterId === null || pages.isPending;
+  const firstLoadFinished = !pagesLoading;
+  const pageCount = pages.data?.length ?? 0;
 
-  // The whole chapter into the cache, so that scrolling never waits for the network. Until the
-  // first page is in, the strip holds that page alone: the pages below it would otherwise ask for
-  // their pictures at once and share the line with the one the reader is waiting for.
-  const chapterKey = useMemo(() => addresses.join('\n'), [addresses]);
-  const [firstPageReadyFor, setFirstPageReadyFor] = useState<string | null>(null);
   useEffect(() => {
-    if (addresses.length === 0) return;
-    let wanted = true;
-    logInfo('Akıcılık için tüm görseller önceden yükleniyor');
-    const warmUp = warmUpPages(addresses, () => wanted);
-    void warmUp.firstPage.then(() => {
-      if (wanted) setFirstPageReadyFor(addresses.join('\n'));
-    });
-    warmUp.allPages.then(
-      (allArrived) => {
-        if (!wanted) return;
-        if (allArrived) logInfo('Tüm görseller başarıyla önceden yüklendi');
-        else logError('Görselleri önceden yüklerken hata:', 'bazı görseller alınamadı');
-      },
-      (error: unknown) => logError('Görselleri önceden yüklerken hata:', error),
-    );
-    return () => {
-      wanted = false;
-    };
-  }, [addresses]);
-  const stripPages = useMemo(
-    () => (firstPageReadyFor === chapterKey ? addresses : addresses.slice(0, 1)),
-    [addresses, chapterKey, firstPageReadyFor],
-  );
+    if (pages.isSuccess && pageCount === 0) logError('The chapter has no pages');
+  }, [pages.isSuccess, pageCount]);
+
+  // Reading is recorded once the pages of a chapter found in its series have arrived.
+  const { mutate: saveHistory } = useSaveReadHistory();
+  const readingId = located !== null && located.id === chapterId && pageCount > 0 ? located.id : null;
+  const readingName = located?.label ?? '';
+  useEffect(() => {
+    if (readingId === null || seriesId === null) return;
+    logInfo(`Saving the reading history: ${readingName} (chapter ${readingId})`);
+    saveHistory({ seriesId, chapterId: readingId, chapterName: readingName });
+  }, [readingId, readingName, seriesId, saveHistory]);
+
+  const addresses = useMemo(() => (pages.data ?? []).map((page) => pageAddress(API_URL, page.src)), [pages.data]);
+  const firstPageIn = useChapterWarmUp(addresses);
+  const stripPages = useMemo(() => (firstPageIn ? addresses : addresses.slice(0, 1)), [addresses, firstPageIn]);
 
   // The ad comes once per reader, as soon as the first page-list load has ended.
   const adLaunched = useRef(false);
@@ -304,32 +219,14 @@ export function ImagesScreen({ navigation, route }: Props) {
     });
   }, [isVIP, adCompleted, firstLoadFinished, navigation, route.params]);
 
-  useEffect(() => {
-    if (!isPresent(chapterId)) return;
-    let current = true;
-    getChapterComments(chapterId).then(
-      (answer) => {
-        if (!current) return;
-        const info = commentsInfo(answer);
-        setCommentsCount(info.count);
-        setHasVipComments(info.hasVip);
-      },
-      (error: unknown) => {
-        if (!current) return;
-        logError('❌ Yorum bilgisi alınırken hata oluştu:', error);
-        setCommentsCount(0);
-        setHasVipComments(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [chapterId]);
+  const comments = useChapterCommentSummary(chapterId).data;
+  const commentsCount = comments?.count ?? 0;
+  const hasVipComments = comments?.hasVip ?? false;
 
   // A comment notification opens the sheet by itself, aimed at its comment.
   useEffect(() => {
-    if (!openComments || isPresent(chapterId)) return;
-    logError("Bölüm ID'si olmadan yorum açma isteği:", { commentId });
+    if (!openComments || chapterId !== null) return;
+    logError('A comment link came without a chapter:', { commentId });
     showAlert('Hata', MISSING_CHAPTER_FOR_COMMENT, [{ text: 'Geri Dön', onPress: () => navigation.goBack() }]);
   }, [chapterId, openComments, commentId, navigation]);
 
@@ -337,18 +234,18 @@ export function ImagesScreen({ navigation, route }: Props) {
   // beneath it would cover the ad page. Once per link, not on every return to the reader.
   const focused = useIsFocused();
   const readingNow = focused && (isVIP || adCompleted === true);
-  const linkOpened = useRef<string | null>(null);
+  const [openedLink, setOpenedLink] = useState<string | null>(null);
   useEffect(() => {
-    if (!openComments || !isPresent(chapterId) || !readingNow) return;
-    const link = `${String(chapterId)}:${String(commentId)}`;
-    if (linkOpened.current === link) return;
-    logInfo('Bildirimden yorum açma isteği algılandı:', { chapterId, commentId });
+    if (!openComments || chapterId === null || !readingNow) return;
+    const link = `${chapterId}:${String(commentId)}`;
+    if (openedLink === link) return;
+    logInfo('Opening the comments of a comment link:', { chapterId, commentId });
     const timer = setTimeout(() => {
-      linkOpened.current = link;
+      setOpenedLink(link);
       setCommentsVisible(true);
     }, COMMENT_LINK_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [chapterId, openComments, commentId, readingNow]);
+  }, [chapterId, openComments, commentId, readingNow, openedLink]);
 
   const toggleUiVisibility = useCallback(() => setUiVisible((visible) => !visible), []);
 
@@ -364,14 +261,15 @@ export function ImagesScreen({ navigation, route }: Props) {
     async (target: number) => {
       const chapter = chapters[target];
       if (chapter === undefined || switching.current) return;
-      logInfo(`Bölüme geçiliyor: indeks ${target}, bölüm ${extractChapterNumber(chapter.chapter_slug)}`);
-      const id = chapter.chapter_id;
+      logInfo(`Switching to chapter ${chapter.number} (position ${target})`);
+      const id = chapter.id;
       switching.current = true;
-      const decision = await accessDecision(isChapterPurchased(id), isChapterFree(id), () => checkChapterPrice(id));
+      const decision = await accessDecision(isChapterPurchased(id), isChapterFree(id), () => fetchPrice(id));
       switching.current = false;
-      if (!alive.current) return;
+      // The answer counts only while the reader is still in front.
+      if (!navigation.isFocused()) return;
       if (decision.kind === 'open') {
-        navigation.replace('Images', { chapterId: id, postId, adCompleted: false });
+        navigation.replace('Images', { chapterId: id, postId: seriesId ?? undefined, adCompleted: false });
       } else if (decision.kind === 'buy') {
         setPurchaseChapter(chapter);
         setPurchasePrice(decision.price);
@@ -380,14 +278,14 @@ export function ImagesScreen({ navigation, route }: Props) {
         showAlert('Hata', 'Bölüm fiyatı kontrol edilirken bir hata oluştu.');
       }
     },
-    [chapters, checkChapterPrice, isChapterFree, isChapterPurchased, navigation, postId],
+    [chapters, fetchPrice, isChapterFree, isChapterPurchased, navigation, seriesId],
   );
 
+  // The purchase has put the chapter among the bought ones; it opens without another ad.
   const handlePurchaseSuccess = useCallback(() => {
     if (purchaseChapter === null) return;
-    addToPurchasedChapters(purchaseChapter.chapter_id);
-    navigation.replace('Images', { chapterId: purchaseChapter.chapter_id, postId, adCompleted: true });
-  }, [addToPurchasedChapters, navigation, postId, purchaseChapter]);
+    navigation.replace('Images', { chapterId: purchaseChapter.id, postId: seriesId ?? undefined, adCompleted: true });
+  }, [navigation, seriesId, purchaseChapter]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => (
@@ -401,7 +299,6 @@ export function ImagesScreen({ navigation, route }: Props) {
   if (pagesLoading) return <ReaderNotice text="Görseller yükleniyor..." />;
   if (!clearedToRead({ isVIP, adCompleted, firstLoadFinished })) return <ReaderNotice text="Reklam yükleniyor..." />;
 
-  const located = position >= 0 && position < chapters.length ? chapters[position] : null;
   const around = neighbours(chapters.length, position);
   return (
     <View style={styles.body}>
@@ -449,13 +346,13 @@ export function ImagesScreen({ navigation, route }: Props) {
         <PurchaseChapterModal
           visible={purchaseVisible}
           onClose={() => setPurchaseVisible(false)}
-          chapterId={purchaseChapter.chapter_id}
-          chapterName={purchaseChapterName(purchaseChapter)}
+          chapterId={purchaseChapter.id}
+          chapterName={purchaseChapter.purchaseName}
           price={purchasePrice}
           onPurchaseSuccess={handlePurchaseSuccess}
         />
       ) : null}
-      {isPresent(chapterId) ? (
+      {chapterId !== null ? (
         <ChapterCommentsModal
           chapterId={chapterId}
           commentId={commentId}

@@ -1,10 +1,9 @@
-import type { Chapter } from '../../api/types';
+import { toChapter, type Chapter } from '../../api/records/series';
 
 import {
   accessDecision,
   attemptAddress,
   clearedToRead,
-  commentsInfo,
   locateChapter,
   neighbours,
   pageAddress,
@@ -13,11 +12,8 @@ import {
   unmeasuredBox,
 } from './readerLogic';
 
-const chapter = (chapter_id: Chapter['chapter_id'], chapter_slug: string): Chapter => ({
-  chapter_id,
-  chapter_slug,
-  chapter_name: '',
-});
+const chapter = (chapter_id: number | string, chapter_slug: string): Chapter =>
+  toChapter({ chapter_id, chapter_slug, chapter_name: '' })!;
 
 describe('page addresses', () => {
   it.each([
@@ -73,21 +69,21 @@ describe('locating the chapter in its series', () => {
 
   it.each([
     ['a number id', 20, 1],
-    ['a text id', '30', 2],
-    ['the text id of the answer', 10, 0],
+    ['the highest number', 30, 2],
+    ['an id sent as text', 10, 0],
   ])('finds %s in the ascending list', (_case, id, position) => {
     const location = locateChapter(answer, id);
-    expect(location.chapters.map((entry) => entry.chapter_id)).toEqual(['10', 20, 30]);
+    expect(location.chapters.map((entry) => entry.id)).toEqual([10, 20, 30]);
     expect(location).toMatchObject({ position, redirectTo: null });
   });
 
   it('falls back to the lowest-numbered chapter when the id is not in the series', () => {
-    expect(locateChapter(answer, 99)).toMatchObject({ position: 0, redirectTo: '10' });
+    expect(locateChapter(answer, 99)).toMatchObject({ position: 0, redirectTo: 10 });
   });
 
   it('keeps the answer order for slugs without digits', () => {
     const location = locateChapter([chapter(2, 'son'), chapter(1, 'ilk'), chapter(3, 'bolum-1')], 1);
-    expect(location.chapters.map((entry) => entry.chapter_id)).toEqual([2, 1, 3]);
+    expect(location.chapters.map((entry) => entry.id)).toEqual([2, 1, 3]);
     expect(location.position).toBe(1);
   });
 
@@ -147,17 +143,5 @@ describe('ad gate', () => {
     [false, false, true, true],
   ])('VIP %p, completed %p, loaded %p → pages may show %p', (isVIP, adCompleted, firstLoadFinished, cleared) => {
     expect(clearedToRead({ isVIP, adCompleted, firstLoadFinished })).toBe(cleared);
-  });
-});
-
-describe('comments info', () => {
-  it.each([
-    [{ comments: [{ user_role: 'vp' }, { user_role: 'user' }] }, { count: 2, hasVip: true }],
-    [{ comments: [{ user_role: 'VP' }, { user_role: 'vip' }] }, { count: 2, hasVip: false }],
-    [{ comments: [] }, { count: 0, hasVip: false }],
-    [{}, { count: 0, hasVip: false }],
-    [null, { count: 0, hasVip: false }],
-  ])('%j', (answer, expected) => {
-    expect(commentsInfo(answer)).toEqual(expected);
   });
 });

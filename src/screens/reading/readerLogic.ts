@@ -1,8 +1,7 @@
 // Decisions of the reader that need no React: where a page lives, how tall its
 // box is, where the chapter sits in its series and whether the ad comes first.
-import type { Chapter, Id } from '../../api/types';
-import { sortChaptersByNumber } from '../../lib/chapters';
-import { sameId } from '../../lib/ids';
+import type { Chapter } from '../../api/records/series';
+import { sortByChapterNumber } from '../../lib/chapters';
 
 /** Page files sit in this folder of the backend site, `src` is relative to it. */
 export const PAGE_FOLDER = 'wp-content/uploads/WP-manga/data/';
@@ -58,15 +57,15 @@ export interface ChapterLocation {
   /** Index of the chapter in `chapters`, 0 when it fell back to the first one, -1 for an empty list. */
   position: number;
   /** The first chapter's id when the asked chapter is not in the series. */
-  redirectTo: Id | null;
+  redirectTo: number | null;
 }
 
-export function locateChapter(answerChapters: readonly Chapter[], chapterId: Id | undefined): ChapterLocation {
-  const chapters = sortChaptersByNumber(answerChapters);
-  const found = chapterId === undefined ? -1 : chapters.findIndex((chapter) => sameId(chapter.chapter_id, chapterId));
+export function locateChapter(answerChapters: readonly Chapter[], chapterId: number | null): ChapterLocation {
+  const chapters = sortByChapterNumber(answerChapters);
+  const found = chapterId === null ? -1 : chapters.findIndex((chapter) => chapter.id === chapterId);
   if (found >= 0) return { chapters, position: found, redirectTo: null };
   if (chapters.length === 0) return { chapters, position: -1, redirectTo: null };
-  return { chapters, position: 0, redirectTo: chapters[0].chapter_id };
+  return { chapters, position: 0, redirectTo: chapters[0].id };
 }
 
 export interface Neighbours {
@@ -118,14 +117,4 @@ export function clearedToRead({ isVIP, adCompleted, firstLoadFinished }: AdGateI
 /** Whether this reader sends the user to the ad now; at most once per reader. */
 export function shouldLaunchAd({ isVIP, adCompleted, firstLoadFinished, adLaunched }: AdGateInput & { adLaunched: boolean }) {
   return firstLoadFinished && !isVIP && !adCompleted && !adLaunched;
-}
-
-/** Count and VIP mark of a comments answer; anything else counts as no comments. */
-export function commentsInfo(answer: unknown): { count: number; hasVip: boolean } {
-  const comments = (answer as { comments?: unknown } | null | undefined)?.comments;
-  if (!Array.isArray(comments)) return { count: 0, hasVip: false };
-  return {
-    count: comments.length,
-    hasVip: comments.some((entry) => (entry as { user_role?: unknown } | null)?.user_role === 'vp'),
-  };
 }

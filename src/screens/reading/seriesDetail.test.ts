@@ -1,17 +1,16 @@
+import { toHistory } from '../../api/records/library';
+import { lastReadChapterOf } from '../../state/queries/library';
+
 import {
   chapterMark,
-  coverMapOf,
   coverVeil,
   descriptionText,
   firstChapterOf,
-  isBlank,
   isFreeChapter,
-  lastReadChapterId,
   lastReadScrollStep,
   progressFraction,
   progressPercent,
   progressText,
-  readIdsOf,
 } from './seriesDetail';
 
 describe('coverVeil', () => {
@@ -85,13 +84,10 @@ describe('row marks', () => {
     const free = isFreeChapter(id, freeByCoins, prices);
     expect(chapterMark(open, free)).toBe(mark);
   });
-
-  it('reads text ids against the price map', () => {
-    expect(isFreeChapter('1', false, prices)).toBe(true);
-  });
 });
 
-describe('lastReadChapterId', () => {
+// The rule lives with the library's queries; this is the chapter the series page brings into view.
+describe('the last-read chapter', () => {
   const now = Date.parse('2025-06-01T00:00:00Z');
   it.each([
     [
@@ -120,12 +116,7 @@ describe('lastReadChapterId', () => {
     ['an entry without a chapter', [{ post_id: 7, date: '2025-01-01' }], null],
     ['not a list', { entries: [] }, null],
   ])('%s', (_case, history, expected) => {
-    expect(lastReadChapterId(history, 7, [11, 12, 13], now)).toBe(expected);
-  });
-
-  it('read ids arrive as numbers or text', () => {
-    expect(readIdsOf([1, '2', 'x', null])).toEqual([1, 2]);
-    expect(readIdsOf({})).toEqual([]);
+    expect(lastReadChapterOf(toHistory(history), 7, [11, 12, 13], now)).toBe(expected);
   });
 });
 
@@ -149,44 +140,5 @@ describe('lastReadScrollStep', () => {
     ['after raising, it scrolls', 20, 23, { kind: 'scroll', index: 20 }],
   ])('%s', (_case, position, visible, step) => {
     expect(lastReadScrollStep(position, visible)).toEqual(step);
-  });
-});
-
-describe('isBlank', () => {
-  it.each([
-    ['an empty text', '', true],
-    ['spaces only', ' \t\n ', true],
-    ['no text at all', undefined, true],
-    ['a number', 5, true],
-    ['an address', 'https://example.invalid/a.jpg', false],
-    ['text padded with spaces', '  a  ', false],
-  ])('%s', (_case, value, blank) => {
-    expect(isBlank(value)).toBe(blank);
-  });
-});
-
-describe('coverMapOf', () => {
-  it('maps numeric and numeric-text ids to their picture, dropping unreadable entries', () => {
-    const covers = coverMapOf([
-      { id: 7, kapak_url: 'a.jpg' },
-      { id: '8', kapak_url: 'b.jpg' },
-      { id: 'x', kapak_url: 'c.jpg' },
-      { id: 9, kapak_url: 42 },
-      { id: 10 },
-      null,
-      { id: 11, kapak_url: '' },
-    ]);
-    expect([...covers]).toEqual([
-      [7, 'a.jpg'],
-      [8, 'b.jpg'],
-      [11, ''],
-    ]);
-  });
-
-  it.each([
-    ['no answer', undefined],
-    ['an object instead of a list', { id: 7, kapak_url: 'a.jpg' }],
-  ])('%s gives an empty map', (_case, answer) => {
-    expect(coverMapOf(answer).size).toBe(0);
   });
 });

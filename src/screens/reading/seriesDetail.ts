@@ -1,31 +1,12 @@
-// Decisions of the series page that need no React: the cover list, description
-// collapse, reading progress, row marks, the first and the last-read chapter,
-// and the steps that bring the last-read row into view.
-import type { Id } from '../../api/types';
-import type { SortOrder } from '../../lib/chapters';
-import { parseDateText } from '../../lib/dates';
-import { sameId, toId } from '../../lib/ids';
+// Decisions of the series page that need no React: description collapse,
+// reading progress, row marks, the first chapter, and the steps that bring the
+// last-read row into view.
+import type { SortOrder } from '../../api/records/series';
 
 export const INITIAL_VISIBLE_CHAPTERS = 6;
 export const DESCRIPTION_PREVIEW_LENGTH = 150;
 /** Rows shown beyond the last-read one when the list grows to reach it. */
 const ROWS_PAST_LAST_READ = 2;
-
-/** True for anything but a string with some non-space text. */
-export function isBlank(value: unknown): boolean {
-  return typeof value !== 'string' || value.trim() === '';
-}
-
-/** The cover list as series id → picture address; unreadable entries are dropped. */
-export function coverMapOf(entries: unknown): Map<number, string> {
-  const covers = new Map<number, string>();
-  if (!Array.isArray(entries)) return covers;
-  for (const entry of entries as { id?: unknown; kapak_url?: unknown }[]) {
-    const id = toId(entry?.id);
-    if (id !== null && typeof entry.kapak_url === 'string') covers.set(id, entry.kapak_url);
-  }
-  return covers;
-}
 
 /** The veil over the cover picture, so the white title stays readable on every palette. */
 export function coverVeil(isDark: boolean, isPink: boolean): string {
@@ -76,44 +57,8 @@ export function chapterMark(open: boolean, free: boolean): ChapterMark {
 export type PriceMap = ReadonlyMap<number, number>;
 
 /** Free by the coin state's knowledge, or because this page's price check answered exactly 0. */
-export function isFreeChapter(chapterId: Id, freeByCoinState: boolean, prices: PriceMap): boolean {
-  if (freeByCoinState) return true;
-  const id = toId(chapterId);
-  return id !== null && prices.get(id) === 0;
-}
-
-/** The read ids as numbers; unreadable entries are dropped. */
-export function readIdsOf(answer: unknown): number[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.map(toId).filter((id): id is number => id !== null);
-}
-
-interface HistoryFields {
-  post_id?: unknown;
-  chapter_id?: unknown;
-  date?: unknown;
-}
-
-/**
- * The most recently read chapter of this series among the read ids. An entry
- * without a readable date counts as read now. Null when no entry qualifies.
- */
-export function lastReadChapterId(
-  history: unknown,
-  postId: Id,
-  readIds: readonly number[],
-  now: number = Date.now(),
-): number | null {
-  if (!Array.isArray(history)) return null;
-  let latest: { id: number; time: number } | null = null;
-  for (const entry of history as (HistoryFields | null)[]) {
-    if (!entry || typeof entry !== 'object' || !sameId(entry.post_id, postId)) continue;
-    const id = toId(entry.chapter_id);
-    if (id === null || !readIds.includes(id)) continue;
-    const time = parseDateText(entry.date)?.getTime() ?? now;
-    if (latest === null || time > latest.time) latest = { id, time };
-  }
-  return latest?.id ?? null;
+export function isFreeChapter(chapterId: number, freeByCoinState: boolean, prices: PriceMap): boolean {
+  return freeByCoinState || prices.get(chapterId) === 0;
 }
 
 /** The chapter with the lowest number: first of the sorted list rising, last of it falling. */

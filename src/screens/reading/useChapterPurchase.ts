@@ -1,64 +1,54 @@
-// A locked chapter of the series page: ask its price, then offer the purchase
-// dialog; a bought chapter opens in the reader.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// A locked chapter of the series page: ask its price afresh, then offer the
+// purchase dialog; a bought chapter opens in the reader.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 
-import { getChapterPrice } from '../../api/economy';
-import type { Chapter, Id } from '../../api/types';
+import type { Chapter } from '../../api/records/series';
 import type { PurchaseChapterModalProps } from '../../components/PurchaseChapterModal';
-import { purchaseChapterName } from '../../lib/chapters';
-import { sameId } from '../../lib/ids';
-import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
-import { readCoinAmount } from '../../state/coins/chapterIds';
+import { useFetchChapterPrice } from '../../state/queries/economy';
 
-export function useChapterPurchase(postId: Id, openChapter: (chapterId: Id) => void) {
+export function useChapterPurchase(seriesId: number, openChapter: (chapterId: number) => void) {
+  const navigation = useNavigation();
+  const fetchPrice = useFetchChapterPrice();
   const [chapterToBuy, setChapterToBuy] = useState<Chapter | null>(null);
   const [purchasePrice, setPurchasePrice] = useState(0);
   const [purchaseVisible, setPurchaseVisible] = useState(false);
 
   // Another series in the same entry drops the chapter chosen under the previous one.
-  const [shownPostId, setShownPostId] = useState(postId);
-  if (!sameId(shownPostId, postId)) {
-    setShownPostId(postId);
+  const [shownSeriesId, setShownSeriesId] = useState(seriesId);
+  if (shownSeriesId !== seriesId) {
+    setShownSeriesId(seriesId);
     setChapterToBuy(null);
     setPurchaseVisible(false);
   }
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const startPurchase = useCallback(async (chapter: Chapter) => {
-    setChapterToBuy(chapter);
-    let price: number | null = null;
-    try {
-      const answer = await getChapterPrice(chapter.chapter_id);
-      if (answer?.success === true) price = readCoinAmount(answer.price);
-    } catch (error) {
-      logError('Bölüm fiyatı alınırken hata:', error);
-    }
-    if (!mounted.current) return;
-    if (price === null) {
-      showAlert('Hata', 'Bölüm fiyatı alınırken bir hata oluştu.');
-      return;
-    }
-    setPurchasePrice(price);
-    setPurchaseVisible(true);
-  }, []);
+  const startPurchase = useCallback(
+    async (chapter: Chapter) => {
+      setChapterToBuy(chapter);
+      // The price the dialog shows is the one the backend would charge now.
+      const price = await fetchPrice(chapter.id, { fresh: true });
+      // A page the user has left says nothing.
+      if (!navigation.isFocused()) return;
+      if (price < 0) {
+        showAlert('Hata', 'Bölüm fiyatı alınırken bir hata oluştu.');
+        return;
+      }
+      setPurchasePrice(price);
+      setPurchaseVisible(true);
+    },
+    [fetchPrice, navigation],
+  );
 
   /** Props for the screen's PurchaseChapterModal; null until a chapter was chosen. */
   const purchaseModalProps: PurchaseChapterModalProps | null = chapterToBuy
     ? {
         visible: purchaseVisible,
         onClose: () => setPurchaseVisible(false),
-        chapterId: chapterToBuy.chapter_id,
-        chapterName: purchaseChapterName(chapterToBuy),
+        chapterId: chapterToBuy.id,
+        chapterName: chapterToBuy.purchaseName,
         price: purchasePrice,
-        onPurchaseSuccess: () => openChapter(chapterToBuy.chapter_id),
+        onPurchaseSuccess: () => openChapter(chapterToBuy.id),
       }
     : null;
 

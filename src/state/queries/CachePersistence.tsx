@@ -1,6 +1,6 @@
 // Keeps the signed-in user's query cache across launches, in the key-value store
 // under a key of that user. Restoring happens before any query fetches, so a
-// relaunch shows the last home, library and series data before the network answers.
+// relaunch shows the last home, library and series data until the network answers.
 // Signing out drops the copy (dropPersistedCache); nobody else's cache is ever restored.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { IsRestoringProvider, useQueryClient, type Query } from '@tanstack/react-query';
@@ -92,6 +92,9 @@ export function CachePersistence({ userKey, children }: { userKey: string | null
       dehydrateOptions: { shouldDehydrateQuery: shouldPersist },
     };
     persistQueryClientRestore(options)
+      // A stored answer is from an earlier run: it shows at once, and is asked for again
+      // (the balance above all), however recent it was when stored.
+      .then(() => queryClient.invalidateQueries({ refetchType: 'none' }))
       .catch((error: unknown) => logError('Could not restore the stored query cache:', error))
       .finally(() => {
         if (!current) return;

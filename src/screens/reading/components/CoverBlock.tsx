@@ -6,7 +6,7 @@ import { Image } from 'expo-image';
 import { useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Genre } from '../../../api/types';
+import type { Genre } from '../../../api/records/series';
 import { CommentButton } from '../../../components/comments';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -116,7 +116,7 @@ export function CoverBlock(props: CoverBlockProps) {
           ) : (
             <View style={styles.genres}>
               {genres.map((genre, index) => (
-                <View key={`${String(genre.id)}-${index}`} style={styles.genreTag}>
+                <View key={`${genre.id}-${index}`} style={styles.genreTag}>
                   <Text style={styles.genreText}>{genre.name}</Text>
                 </View>
               ))}
