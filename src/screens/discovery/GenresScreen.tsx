@@ -53,18 +53,24 @@ export function GenresScreen() {
   const [selectedGenre, setSelectedGenre] = useState<GenreSelection>(routeGenre ?? ALL_GENRES_ID);
   const [viewMode, setViewMode] = useState<ViewMode>('grid');
 
-  useFailureAlert([genreRows], 'Hata', 'Türlere göre seriler yüklenirken bir sorun oluştu.');
-  const { refreshing, onRefresh } = usePullToRefresh(refetch);
+  const reloadAsked = useFailureAlert([genreRows], 'Hata', 'Türlere göre seriler yüklenirken bir sorun oluştu.');
+  const refetchAsked = useCallback(() => {
+    reloadAsked();
+    return refetch();
+  }, [reloadAsked, refetch]);
+  const { refreshing, onRefresh } = usePullToRefresh(refetchAsked);
   const refreshControl = useRefreshControl(refreshing, onRefresh);
 
   // Every focus and every change of the route's genre asks again (the cached
   // rows stay meanwhile) and selects the genre the route names. A request
   // already under way, as on the first show, is joined rather than repeated.
+  // The tab asks for this reload itself, so its failure is told.
   useFocusEffect(
     useCallback(() => {
+      reloadAsked();
       void refetch({ cancelRefetch: false });
       if (routeGenre !== null) setSelectedGenre(routeGenre);
-    }, [refetch, routeGenre]),
+    }, [reloadAsked, refetch, routeGenre]),
   );
 
   // Keeps the chosen chip in sight, also when the route chose one far to the right.

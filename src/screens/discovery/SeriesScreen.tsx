@@ -106,17 +106,17 @@ export function SeriesScreen({ navigation }: Props) {
   const announcements = useAnnouncements();
   const { readChapter, purchaseModalProps } = useLatestChapterReader();
 
-  useFailureAlert([covers, latestChapters, genreRows], 'Hata', 'Veriler yüklenirken bir sorun oluştu.');
+  const reloadAsked = useFailureAlert([covers, latestChapters, genreRows], 'Hata', 'Veriler yüklenirken bir sorun oluştu.');
 
   const { refetch: refetchCovers } = covers;
   const { refetch: refetchLatest } = latestChapters;
   const { refetch: refetchGenres } = genreRows;
   const { refetch: refetchAnnouncements } = announcements;
   // The carousel keeps what it shows: a pull asks for the four lists only.
-  const refetchAll = useCallback(
-    () => Promise.all([refetchCovers(), refetchLatest(), refetchGenres(), refetchAnnouncements()]),
-    [refetchCovers, refetchLatest, refetchGenres, refetchAnnouncements],
-  );
+  const refetchAll = useCallback(() => {
+    reloadAsked();
+    return Promise.all([refetchCovers(), refetchLatest(), refetchGenres(), refetchAnnouncements()]);
+  }, [reloadAsked, refetchCovers, refetchLatest, refetchGenres, refetchAnnouncements]);
   const { refreshing, onRefresh } = usePullToRefresh(refetchAll);
 
   const data = useMemo(
