@@ -43,7 +43,7 @@ function Harness() {
       </Pressable>
       <PurchaseChapterModal
         visible={visible}
-        chapterId="77"
+        chapterId={77}
         chapterName="Bölüm 12: Kuzey Kapısı"
         price={price}
         onClose={() => {

@@ -15,7 +15,6 @@ import {
   View,
 } from 'react-native';
 
-import type { Id } from '../api/types';
 import { toId } from '../lib/ids';
 import { logError } from '../lib/log';
 import { useCoinBalance, usePurchaseChapter } from '../state/queries/economy';
@@ -29,7 +28,7 @@ export interface PurchaseChapterModalProps {
   visible: boolean;
   /** Hides the dialog: the caller sets `visible` to false. */
   onClose: () => void;
-  chapterId: Id;
+  chapterId: number;
   chapterName: string;
   /** Price in coins, as the caller found it. */
   price: number;

@@ -1,6 +1,9 @@
-// The app-version check as the app uses it: this build's version against the
+// Feedback and the app-version check as the app uses them. The version check: this build's version against the
 // backend's minimum, read once from the wire answer.
 import { compareVersions } from '../../lib/versions';
+
+/** Feedback is sent as the app writes it: a kind (1 to 4) and the text. */
+export type { Feedback, FeedbackType } from '../types';
 
 export interface AppVersion {
   /** The version of this build. */

@@ -1,7 +1,8 @@
 // Route names and the parameters each screen reads, in one place.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Id } from '../../api/types';
+/** An id as a route carries it: a number, or the same number as text. */
+export type RouteId = number | string;
 
 export type MainTabParamList = {
   SeriesTab: { refresh?: boolean } | undefined;
@@ -12,16 +13,16 @@ export type MainTabParamList = {
 };
 
 export type ImagesParams = {
-  chapterId: Id;
-  postId?: Id;
+  chapterId: RouteId;
+  postId?: RouteId;
   openComments?: boolean;
-  commentId?: Id;
+  commentId?: RouteId;
   adCompleted?: boolean;
 };
 
 export type SignedInStackParamList = {
   MainTab: NavigatorScreenParams<MainTabParamList> | undefined;
-  Chapters: { postId: Id; openComments?: boolean; commentId?: Id };
+  Chapters: { postId: RouteId; openComments?: boolean; commentId?: RouteId };
   Images: ImagesParams;
   Notifications: undefined;
   ContentDetail: { contentId: number };

@@ -32,8 +32,7 @@ const top: Comment = {
 };
 
 function Sheet() {
-  // The reader may hand the chapter's id over as text.
-  return <ChapterCommentsSheet chapterId="9001" visible onClose={() => {}} />;
+  return <ChapterCommentsSheet chapterId={9001} visible onClose={() => {}} />;
 }
 
 async function advance(ms = 0) {

@@ -57,9 +57,9 @@ function AuthorName({ author }: { author: CommentAuthor }) {
   );
 }
 
-function RoleBadgeView({ role }: { role: string }) {
+function RoleBadgeView({ author }: { author: CommentAuthor }) {
   const { isDark } = useTheme();
-  const badge = roleBadge(role, isDark);
+  const badge = roleBadge(author, isDark);
   if (badge.kind === 'none') return null;
   if (badge.kind === 'vip') return <VipBadgeWithShimmer />;
   return (
@@ -89,7 +89,7 @@ function CommentBody({
           <AuthorName author={entry.author} />
         </View>
         <View style={styles.meta}>
-          <RoleBadgeView role={entry.author.role} />
+          <RoleBadgeView author={entry.author} />
           <Text style={[styles.date, { color: theme.textTertiary }]}>{entry.date}</Text>
         </View>
       </View>

@@ -2,18 +2,18 @@
 import { useMemo } from 'react';
 
 import type { CommentThreadRef } from '../../api/records/comments';
-import type { Id } from '../../api/types';
+import type { RouteId } from '../../app/navigation/types';
 import { toId } from '../../lib/ids';
 
 import { CommentsSheet } from './CommentsSheet';
 
 export interface SeriesCommentsSheetProps {
   /** The series whose comments are shown and where new comments go. */
-  postId: Id;
+  postId: number;
   visible: boolean;
   onClose: () => void;
   /** A top-level comment to bring into view (from a notification). */
-  commentId?: Id | null;
+  commentId?: RouteId | null;
 }
 
 export function SeriesCommentsSheet({ postId, visible, onClose, commentId }: SeriesCommentsSheetProps) {

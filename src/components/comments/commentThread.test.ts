@@ -51,17 +51,17 @@ describe('roleBadge', () => {
     ['subscriber', 'Üye', '#777', '#e8e8e8'],
     ['toString', 'Üye', '#777', '#e8e8e8'],
   ])('%s gives %s in %s on %s', (role, text, color, background) => {
-    expect(roleBadge(role, false)).toEqual({ kind: 'plain', text, color, background });
-    expect(roleBadge(role, true)).toEqual({ kind: 'plain', text, color, background: DARK_BADGE_BACKGROUND });
+    expect(roleBadge({ role, vip: false }, false)).toEqual({ kind: 'plain', text, color, background });
+    expect(roleBadge({ role, vip: false }, true)).toEqual({ kind: 'plain', text, color, background: DARK_BADGE_BACKGROUND });
   });
 
   it.each([[''], [undefined], [null]])('no badge for %p', (role) => {
-    expect(roleBadge(role, false)).toEqual({ kind: 'none' });
+    expect(roleBadge({ role, vip: false }, false)).toEqual({ kind: 'none' });
   });
 
-  it('vp gets the VIP badge, VP does not', () => {
-    expect(roleBadge('vp', false)).toEqual({ kind: 'vip' });
-    expect(roleBadge('VP', false)).toMatchObject({ kind: 'plain', text: 'Üye' });
+  it('a VIP member gets the VIP badge; the role key VP alone is a plain member', () => {
+    expect(roleBadge({ role: 'vp', vip: true }, false)).toEqual({ kind: 'vip' });
+    expect(roleBadge({ role: 'VP', vip: false }, false)).toMatchObject({ kind: 'plain', text: 'Üye' });
   });
 
   const author = (role: string, vip = false): CommentAuthor => ({ name: 'x', role, avatarUrl: '', vip });

@@ -1,7 +1,7 @@
 // The decisions of a comment thread, kept free of React: role badges, reply
 // targeting, the send guards and the texts built from data and failures.
-import { ApiError } from '../../api/http';
-import { VIP_ROLE, type Comment, type CommentAuthor, type CommentEntry } from '../../api/records/comments';
+import type { Comment, CommentAuthor, CommentEntry } from '../../api/records/comments';
+import { requestFailure } from '../../state/queries/failure';
 
 // ---------------------------------------------------------------- role badges
 
@@ -25,10 +25,10 @@ const PLAIN_BADGES: Readonly<Record<string, { text: string; color: string; backg
 const MEMBER_BADGE = { text: 'Üye', color: '#777', background: '#e8e8e8' };
 export const DARK_BADGE_BACKGROUND = 'rgba(255, 255, 255, 0.1)';
 
-/** The badge of a `user_role`, compared whole and case-sensitively; `isDark` only changes the background. */
-export function roleBadge(role: string | null | undefined, isDark: boolean): RoleBadge {
+/** The badge of an author: VIP members get theirs, other roles match a key whole and case-sensitively; `isDark` only changes the background. */
+export function roleBadge({ role, vip }: { role?: string | null; vip: boolean }, isDark: boolean): RoleBadge {
+  if (vip) return { kind: 'vip' };
   if (typeof role !== 'string' || role === '') return { kind: 'none' };
-  if (role === VIP_ROLE) return { kind: 'vip' };
   const badge = Object.prototype.hasOwnProperty.call(PLAIN_BADGES, role) ? PLAIN_BADGES[role] : MEMBER_BADGE;
   return { kind: 'plain', ...badge, background: isDark ? DARK_BADGE_BACKGROUND : badge.background };
 }
@@ -133,13 +133,14 @@ export const LIKE_FAILED = 'Beğeni işlemi yapılırken bir sorun oluştu.';
 
 /** An answer that arrived without an error status but did not report success. */
 export function isRefusal(error: unknown): boolean {
-  return error instanceof ApiError && error.status !== null && error.status < 300;
+  const failure = requestFailure(error);
+  return failure !== null && failure.status !== null && failure.status < 300;
 }
 
 /** The alert of a failed send: a refusal shows the backend's own text (or ours); anything else ours. */
 export function sendFailureMessage(error: unknown, texts: SendTexts): string {
   if (!isRefusal(error)) return texts.failed;
-  return (error as ApiError).serverMessage ?? texts.refused;
+  return requestFailure(error)?.serverMessage ?? texts.refused;
 }
 
 /** A refused like is put back without a word; any other failure is told. */

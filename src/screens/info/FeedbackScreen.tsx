@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { FeedbackType } from '../../api/types';
+import type { FeedbackType } from '../../api/records/appInfo';
 import { showAlert } from '../../platform/alert';
 import { appKeys, useSendFeedback } from '../../state/queries/appInfo';
 import { useTheme } from '../../state/theme/ThemeProvider';

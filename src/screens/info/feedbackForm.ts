@@ -1,7 +1,7 @@
 // The feedback form's rules and texts: which alert a send attempt meets first,
 // and what a failed send says.
-import { ApiError } from '../../api/http';
-import type { Feedback, FeedbackType } from '../../api/types';
+import type { Feedback, FeedbackType } from '../../api/records/appInfo';
+import { requestFailure } from '../../state/queries/failure';
 
 export const FEEDBACK_TYPES: readonly { key: FeedbackType; label: string }[] = [
   { key: 1, label: 'Öneri' },
@@ -35,8 +35,9 @@ export function checkFeedback(type: FeedbackType | null, content: string): Feedb
  * own wording.
  */
 export function sendFailureMessage(error: unknown): string {
-  if (!(error instanceof ApiError)) return FAILED;
-  const message = error.serverMessage;
+  const failure = requestFailure(error);
+  if (!failure) return FAILED;
+  const message = failure.serverMessage;
   if (message !== undefined && message.trim() !== '') return message;
-  return error.status !== null && error.status < 300 ? REFUSED : NOT_SENT;
+  return failure.status !== null && failure.status < 300 ? REFUSED : NOT_SENT;
 }

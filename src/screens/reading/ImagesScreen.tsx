@@ -19,9 +19,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Chapter } from '../../api/records/series';
-import type { Id } from '../../api/types';
 import { API_URL } from '../../app/config';
-import type { SignedInStackParamList } from '../../app/navigation/types';
+import type { RouteId, SignedInStackParamList } from '../../app/navigation/types';
 import { ChapterCommentButton, ChapterCommentsModal } from '../../components/comments';
 import { PurchaseChapterModal } from '../../components/PurchaseChapterModal';
 import { toId } from '../../lib/ids';
@@ -59,12 +58,12 @@ const BLACK = '#000000';
 const MISSING_CHAPTER_FOR_COMMENT =
   'Bu yoruma erişmek için gereken bölüm bilgisi eksik. Lütfen daha sonra tekrar deneyin.';
 
-function isPresent(id: Id | null | undefined): id is Id {
+function isPresent(id: RouteId | null | undefined): id is RouteId {
   return id !== undefined && id !== null && id !== '';
 }
 
 /** A route id as a number; null when absent or unreadable. */
-function routeId(id: Id | null | undefined): number | null {
+function routeId(id: RouteId | null | undefined): number | null {
   return isPresent(id) ? toId(id) : null;
 }
 
