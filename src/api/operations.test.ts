@@ -70,12 +70,12 @@ const operations: Operation[] = [
   { name: 'getUserCoins', call: () => economy.getUserCoins(), method: 'GET', url: '/wp-json/manga/v1/coins/balance', style: { fallback: { success: false, balance: 0 } }, logLine: 'Coin bakiyesi alınırken hata:' },
   { name: 'getChapterPrice', call: () => economy.getChapterPrice(34), method: 'GET', url: '/wp-json/manga/v1/coins/chapter-price/34', style: { fallback: { success: false, price: 0, is_purchased: false } }, logLine: 'Bölüm fiyatı alınırken hata:' },
   { name: 'getPurchasedChapters', call: () => economy.getPurchasedChapters(), method: 'GET', url: '/wp-json/manga/v1/coins/purchased', style: { fallback: { success: false, purchases: [] } }, logLine: 'Satın alınan bölümler alınırken hata:' },
-  { name: 'getVIPPackages', call: () => economy.getVIPPackages(), method: 'GET', url: '/wp-json/manga/v1/vip/packages', style: { fallback: { success: false, packages: [] } }, logLine: 'VIP paketleri alınırken hata:' },
-  { name: 'purchaseVIPMembership', call: () => economy.purchaseVIPMembership(2), method: 'POST', url: '/wp-json/manga/v1/vip/purchase', body: { package_id: 2 }, style: { errorBody: true, noAnswer: { success: false, message: 'VIP üyelik satın alınırken bir hata oluştu.' } }, logLine: 'VIP üyelik satın alınırken hata:' },
-  { name: 'getCoinPackages', call: () => economy.getCoinPackages(), method: 'GET', url: '/wp-json/manga/v1/coins/packages', style: { fallback: { success: false, packages: [] } }, logLine: 'Coin paketleri alınırken hata:' },
-  { name: 'purchaseCoinPackage', call: () => economy.purchaseCoinPackage(3, 'Ali Veli, 14:05 havale', 1), method: 'POST', url: '/wp-json/manga/v1/coins/purchase-package', body: { package_id: 3, payment_info: 'Ali Veli, 14:05 havale', payment_option_id: 1 }, style: { errorBody: true, noAnswer: { success: false, message: 'Coin satın alma işlemi sırasında bir hata oluştu.' } }, logLine: 'Coin satın alma işlemi sırasında hata:' },
-  { name: 'getTransactionHistory', call: () => economy.getTransactionHistory(), method: 'GET', url: '/wp-json/manga/v1/coins/transactions', style: { fallback: { success: false, transactions: [] } }, logLine: 'İşlem geçmişi alınırken hata:' },
-  { name: 'getPaymentOptions', call: () => economy.getPaymentOptions(), method: 'GET', url: '/wp-json/manga/v1/coins/payment-options', style: { fallback: { success: false, options: [] } }, logLine: 'Ödeme seçenekleri alınırken hata:' },
+  { name: 'getVIPPackages', call: () => economy.getVIPPackages(), method: 'GET', url: '/wp-json/manga/v1/vip/packages', style: raises, logLine: 'Could not load the VIP packages:' },
+  { name: 'purchaseVIPMembership', call: () => economy.purchaseVIPMembership(2), method: 'POST', url: '/wp-json/manga/v1/vip/purchase', body: { package_id: 2 }, style: raises, logLine: 'VIP purchase failed:' },
+  { name: 'getCoinPackages', call: () => economy.getCoinPackages(), method: 'GET', url: '/wp-json/manga/v1/coins/packages', style: raises, logLine: 'Could not load the coin packages:' },
+  { name: 'purchaseCoinPackage', call: () => economy.purchaseCoinPackage(3, 'Ali Veli, 14:05 havale', 1), method: 'POST', url: '/wp-json/manga/v1/coins/purchase-package', body: { package_id: 3, payment_info: 'Ali Veli, 14:05 havale', payment_option_id: 1 }, style: raises, logLine: 'Coin package request failed:' },
+  { name: 'getTransactionHistory', call: () => economy.getTransactionHistory(), method: 'GET', url: '/wp-json/manga/v1/coins/transactions', style: raises, logLine: 'Could not load the coin transactions:' },
+  { name: 'getPaymentOptions', call: () => economy.getPaymentOptions(), method: 'GET', url: '/wp-json/manga/v1/coins/payment-options', style: raises, logLine: 'Could not load the payment options:' },
   { name: 'getRandomAdUrl', call: () => economy.getRandomAdUrl(), method: 'GET', url: '//wp-json/manga/v1/ads/random-url', style: { errorBody: true, noAnswer: 'raises' }, logLine: null },
   { name: 'getAdReward', call: () => economy.getAdReward(), method: 'POST', url: '//wp-json/manga/v1/ads/reward', style: { errorBody: true, noAnswer: 'raises' }, logLine: null },
   { name: 'sendFeedback', call: () => economy.sendFeedback({ type: 2, content: 'Sayfa  yüklenmiyor ' }), method: 'POST', url: '/wp-json/manga/v1/feedback/submit', body: { type: 2, content: 'Sayfa  yüklenmiyor ' }, style: { errorBody: true, noAnswer: { success: false, message: 'Geribildirim gönderilirken bir hata oluştu' } }, logLine: 'Geribildirim gönderilirken hata:' },
@@ -165,6 +165,18 @@ describe.each(operations)('$name', (operation) => {
   });
 });
 
+describe('a 2xx refusal of a store operation raises with the answer as its body', () => {
+  it.each([
+    ['getCoinPackages', () => economy.getCoinPackages()],
+    ['getPaymentOptions', () => economy.getPaymentOptions()],
+    ['purchaseVIPMembership', () => economy.purchaseVIPMembership(2)],
+    ['purchaseCoinPackage', () => economy.purchaseCoinPackage(3, 'x', 1)],
+  ])('%s', async (_case, call) => {
+    backend.answer({ status: 200, json: { success: false, message: 'Paket kapalı.' } });
+    await expect(call()).rejects.toMatchObject({ status: 200, serverMessage: 'Paket kapalı.' });
+  });
+});
+
 describe('answers passed to the caller', () => {
   it.each([
     ['checkIfFavorite gives the flag', () => library.checkIfFavorite(1), { is_favorite: true }, true],
@@ -172,6 +184,10 @@ describe('answers passed to the caller', () => {
     ['getReadChaptersForSeries without read_chapters gives []', () => library.getReadChaptersForSeries(1), { success: true }, []],
     ['toggleFavorite gives the new state as answered', () => library.toggleFavorite(1), { is_favorite: false }, { is_favorite: false }],
     ['a like switch gives success false as it is', () => comments.toggleCommentLike(1), { success: false, message: 'Hata' }, { success: false, message: 'Hata' }],
+    ['getCoinPackages gives the packages as records', () => economy.getCoinPackages(), { success: true, packages: [{ id: '3', name: 'Başlangıç', coins: 100, price: 50 }] }, [{ id: 3, name: 'Başlangıç', coins: 100, description: '', price: 50 }]],
+    ['getVIPPackages without a list gives []', () => economy.getVIPPackages(), { success: true }, []],
+    ['purchaseVIPMembership gives the new expiry', () => economy.purchaseVIPMembership(2), { success: true, expiryDate: '2027-01-05 10:00:00' }, { expiry: '2027-01-05 10:00:00' }],
+    ['purchaseCoinPackage gives the request', () => economy.purchaseCoinPackage(3, 'x', 1), { success: true, transaction_id: 12, reference_id: 'KV-12' }, { transactionId: 12, referenceId: 'KV-12' }],
   ])('%s', async (_case, call, json, expected) => {
     backend.answer({ status: 200, json });
     expect(await call()).toEqual(expected);
