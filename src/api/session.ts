@@ -65,3 +65,9 @@ export async function getAuthHeader(): Promise<Record<string, string>> {
   const token = await getToken();
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
+
+/** Writes the given fields over the stored user record; without a stored record nothing is written. */
+export async function mergeStoredUser(changes: Partial<UserData>): Promise<void> {
+  const stored = await getUserData();
+  if (stored) await setUserData({ ...stored, ...changes });
+}

@@ -65,18 +65,20 @@ function AppWithTheme() {
 function AppContentWithCoin() {
   // During the first render, so the hooks are in place before the auth state's first request.
   useState(setupHttpInterceptors);
-  const { isLoading, isAuthenticated, user } = useAuth();
+  const { bootstrapping, isAuthenticated, user } = useAuth();
   const settingsLoaded = useSettingsLoaded();
   const { theme } = useTheme();
 
-  if (isLoading || !settingsLoaded) {
+  // Only the first look at the stored session and settings: signing in or out
+  // later keeps the navigator and the coin state mounted.
+  if (bootstrapping || !settingsLoaded) {
     return (
       <View style={[styles.spinner, { backgroundColor: theme.background }]}>
         <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Yükleniyor" />
       </View>
     );
   }
-  const userKey = isAuthenticated && user?.id != null ? String(user.id) : null;
+  const userKey = isAuthenticated && user ? String(user.id) : null;
   return (
     <CachePersistence userKey={userKey}>
       <CoinProvider>
