@@ -26,8 +26,8 @@ export function VIPMembershipScreen() {
   const { user } = useAuth();
   const { coins, refreshCoins } = useCoins();
   const userId = user?.id ?? null;
-  // The membership is the auth state's (the status query, once it answered); a
-  // failed answer tells nothing, so what the card shows stays.
+  // The membership as the status query last heard it, else as the user record has
+  // it; a failed answer tells nothing, so what the card shows stays.
   const status = useVipStatus(userId);
   const offer = useVipPackages();
   const buy = useBuyVip(userId);
@@ -37,8 +37,8 @@ export function VIPMembershipScreen() {
   // The pending flag arrives a render late; this one stops a second tap at once.
   const purchasing = useRef(false);
 
-  const isVIP = user?.isVIP === true;
-  const expiry = user?.vipExpiry ?? null;
+  const isVIP = status.data?.isVIP ?? user?.isVIP === true;
+  const expiry = status.data ? status.data.expiry : (user?.vipExpiry ?? null);
   const packages = offer.data ?? [];
   // The card shows only its spinner while it learns the membership or the offer, and during a purchase.
   const busy = status.isLoading || offer.isPending || buy.isPending;
