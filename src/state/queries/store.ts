@@ -47,13 +47,21 @@ export interface CoinRequestInput {
   optionId: number;
 }
 
-/** A request for a package paid by transfer; it shows in the history as pending. */
+/**
+ * A request for a package paid by transfer; it shows in the history as pending.
+ * The history is asked for afresh: a load still on its way began before the
+ * request and would not list it, so it is dropped rather than joined. The
+ * request counts as done without waiting for the new list.
+ */
 export function useBuyCoinPackage() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ packageId, paymentText, optionId }: CoinRequestInput) =>
       purchaseCoinPackage(packageId, paymentText, optionId),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: storeKeys.transactions() }),
+    onSuccess: () => {
+      const queryKey = storeKeys.transactions();
+      void queryClient.cancelQueries({ queryKey }).then(() => queryClient.invalidateQueries({ queryKey }));
+    },
   });
 }
 

@@ -40,6 +40,11 @@ async function mountStore() {
   const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
   ({ result } = await renderHook(() => useCoinStore(), { wrapper }));
+  await settle();
+}
+
+/** Lets the answers arrive and the query state reach the hook. */
+async function settle() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
@@ -77,9 +82,11 @@ it('a second tap while a request is on its way sends nothing more', async () => 
     result.current.submit();
     result.current.submit();
   });
+  await settle();
   expect(purchase).toHaveBeenCalledTimes(1);
   expect(result.current.busy).toBe(true);
   await act(async () => answer.resolve({ transactionId: 1, referenceId: '' }));
+  await settle();
   expect(result.current.busy).toBe(false);
 });
 
@@ -90,6 +97,7 @@ it('a slow first history load does not overwrite the reload after a request', as
   await mountStore();
   await readyToSend();
   await act(async () => result.current.submit());
+  await settle();
 
   const [, , buttons] = jest.mocked(showAlert).mock.calls.at(-1) as [string, string, AlertButton[]];
   await act(async () => buttons[0].onPress?.());
@@ -98,6 +106,7 @@ it('a slow first history load does not overwrite the reload after a request', as
   expect(result.current.selectedPackageId).toBeNull();
 
   await act(async () => first.resolve([entry(1)]));
+  await settle();
   expect(result.current.transactions.map((item) => item.id)).toEqual([2]);
   expect(result.current.transactionsLoading).toBe(false);
 });
@@ -113,8 +122,8 @@ it('a refused request frees the store and says so', async () => {
 });
 
 it('the copy toast stays for its full time after the latest copy', async () => {
-  jest.useFakeTimers();
   await mountStore();
+  jest.useFakeTimers();
   await act(async () => result.current.copy('TR62'));
   expect(result.current.toastShown).toBe(true);
   expect(result.current.lastCopied).toBe('TR62');
