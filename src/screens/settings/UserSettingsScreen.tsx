@@ -203,7 +203,12 @@ export function UserSettingsScreen() {
     );
 
   const toggleFilteredContent = async (enabled: boolean) => {
-    await setContentFilter(enabled);
+    try {
+      await setContentFilter(enabled);
+    } catch {
+      showAlert('Hata', 'İçerik filtresi ayarı kaydedilirken bir sorun oluştu.');
+      return;
+    }
     const button = [{ text: 'Tamam', onPress: openHome }];
     if (enabled) {
       showAlert('İçerik Filtresi', 'Yetişkin filtresi etkinleştirildi. Yetişkin seriler gösterilmeyecek.', button);

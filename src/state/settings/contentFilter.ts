@@ -45,18 +45,23 @@ async function storeContentFilter(enabled: boolean): Promise<void> {
     await storage.setItem(FILTERED_CONTENT_KEY, enabled ? 'true' : 'false');
   } catch (error) {
     logError('Could not store the content filter setting:', error);
+    throw error;
   }
 }
 
-/** Applies a change at once, asks for the lists it narrows again, then stores it. */
+/**
+ * Stores a change, then applies it and asks for the lists it narrows again.
+ * Stored first: some list operations read the stored setting themselves. A
+ * change that cannot be stored raises and leaves the setting as it was.
+ */
 export function useSetContentFilter(): (enabled: boolean) => Promise<void> {
   const queryClient = useQueryClient();
   return useCallback(
     async (enabled: boolean) => {
+      await storeContentFilter(enabled);
       publish(enabled);
       void queryClient.invalidateQueries({ queryKey: catalogueKeys.all });
       void queryClient.invalidateQueries({ queryKey: libraryKeys.all });
-      await storeContentFilter(enabled);
     },
     [queryClient],
   );
