@@ -4,7 +4,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { Announcement, CoverEntry, Id, LatestChapter } from '../../api/types';
 
 export type MainTabParamList = {
-  SeriesTab: { refresh?: boolean } | undefined;
+  SeriesTab: undefined;
   Genres: { selectedGenreId?: string } | undefined;
   FavoritesTab: undefined;
   HistoryTab: undefined;

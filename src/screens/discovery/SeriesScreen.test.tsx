@@ -9,6 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+import { resetContentFilterForTests } from '../../state/settings/contentFilter';
 
 import { SeriesScreen } from './SeriesScreen';
 
@@ -103,6 +104,7 @@ const checkChapterPrice = jest.fn<Promise<number>, [unknown]>();
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetContentFilterForTests();
   api.getHomeContent.mockResolvedValue({ content: [] });
   jest.mocked(useAuth).mockReturnValue({ user: { id: 7, username: 'okur', isVIP: false } } as unknown as AuthState);
   isChapterPurchased.mockReturnValue(false);
@@ -322,14 +324,14 @@ it('lets only the newest of two overlapping loads write', async () => {
   api.getAllCovers.mockReturnValueOnce(new Promise((resolve) => (answerOlder = resolve)));
   await act(async () => screen.getByTestId('home-page').props.refreshControl.props.onRefresh());
   api.getAllCovers.mockResolvedValueOnce([series(2905)]);
-  await act(async () => shown.props?.navigation.setParams({ refresh: true }));
+  await act(async () => resetContentFilterForTests(false));
   await settle();
   await act(async () => answerOlder([series(4501)]));
   expect(section('topFive').getByText('Seri 2905')).toBeOnTheScreen();
   expect(screen.queryByText('Seri 4501')).toBeNull();
 });
 
-it('reloads on focus only when asked through "refresh", and clears it', async () => {
+it('reloads on focus only when the content filter changed since the last load', async () => {
   answerWith();
   await renderHome();
   expect(api.getAllCovers).toHaveBeenCalledTimes(1);
@@ -340,19 +342,12 @@ it('reloads on focus only when asked through "refresh", and clears it', async ()
   expect(api.getAllCovers).toHaveBeenCalledTimes(1);
 
   await fireEvent.press(screen.getByText('Seri 2'));
-  // In the app the settings select the tab with this parameter; in the test stack the screen is a stack route.
-  const stack = shown.props?.navigation as unknown as { popTo(name: string, params: object): void };
-  await act(async () => stack.popTo('SeriesTab', { refresh: true }));
+  await act(async () => resetContentFilterForTests(false));
+  await settle();
+  expect(api.getAllCovers).toHaveBeenCalledTimes(1);
+  await act(async () => shown.props?.navigation.goBack());
   await settle();
   expect(api.getAllCovers).toHaveBeenCalledTimes(2);
-  expect(shown.props?.route.params?.refresh).toBe(false);
-});
-
-it('loads once when first shown with "refresh"', async () => {
-  answerWith();
-  await renderHome({ refresh: true });
-  expect(api.getAllCovers).toHaveBeenCalledTimes(1);
-  expect(shown.props?.route.params?.refresh).toBe(false);
 });
 
 // ---------------------------------------------------------------- announcements

@@ -19,6 +19,7 @@ import type { MainTabParamList, RootStackParamList } from '../../app/navigation/
 import { PurchaseChapterModal } from '../../components/PurchaseChapterModal';
 import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
+import { useContentFilter } from '../../state/settings/contentFilter';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { openAnnouncementUrl } from './announcementLinks';
@@ -106,7 +107,7 @@ const SectionView = memo(function SectionView({ section, covers, size, handlers 
   );
 });
 
-export function SeriesScreen({ navigation, route }: Props) {
+export function SeriesScreen({ navigation }: Props) {
   const { theme } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   const size = useMemo(() => cardSizeFor(windowWidth), [windowWidth]);
@@ -129,7 +130,7 @@ export function SeriesScreen({ navigation, route }: Props) {
     dataRef.current = data;
   }, [data]);
 
-  // Loads may overlap (a pull during a refresh asked for by the settings):
+  // Loads may overlap (a pull during the reload after a content filter change):
   // only the newest one writes, so an older, slower answer cannot overwrite it.
   const latestLoad = useRef(0);
   const load = useCallback(async () => {
@@ -164,16 +165,15 @@ export function SeriesScreen({ navigation, route }: Props) {
     setRefreshing(false);
   }, []);
 
-  // First show loads; later focuses load only when the settings asked for it.
-  const refreshAsked = route.params?.refresh === true;
-  const shownOnce = useRef(false);
+  // First show loads; later focuses load only when the content filter changed since the last load.
+  const filterEnabled = useContentFilter();
+  const loadedUnder = useRef<boolean | null>(null);
   useFocusEffect(
     useCallback(() => {
-      if (shownOnce.current && !refreshAsked) return;
-      shownOnce.current = true;
+      if (loadedUnder.current === filterEnabled) return;
+      loadedUnder.current = filterEnabled;
       load();
-      if (refreshAsked) navigation.setParams({ refresh: false });
-    }, [refreshAsked, load, navigation]),
+    }, [filterEnabled, load]),
   );
 
   const onRefresh = useCallback(() => {

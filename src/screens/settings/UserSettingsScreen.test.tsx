@@ -1,9 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { changePassword, getVIPStatus } from '../../api/account';
 import { checkAppVersion } from '../../api/economy';
 import { ApiError } from '../../api/http';
@@ -326,7 +325,7 @@ describe('content filter', () => {
   it.each([
     [true, false, 'Yetişkin Filtresi', 'Yetişkin filtresi devre dışı bırakıldı. Yetişkin içerik görüntülenecek.'],
     [false, true, 'İçerik Filtresi', 'Yetişkin filtresi etkinleştirildi. Yetişkin seriler gösterilmeyecek.'],
-  ])('stored %s, switched to %s: stores it, alerts, and "Tamam" opens home to reload', async (stored, next, title, message) => {
+  ])('stored %s, switched to %s: stores it, alerts, and "Tamam" opens home', async (stored, next, title, message) => {
     await storeFilter(stored);
     await renderSettings();
     await openCard('Aile Koruması');
@@ -341,10 +340,7 @@ describe('content filter', () => {
 
     await pressAlertButton('Tamam');
     expect(screen.getByText('route:MainTab')).toBeTruthy();
-    expect(JSON.parse(screen.getByTestId('route-params').props.children as string)).toEqual({
-      screen: 'SeriesTab',
-      params: { refresh: true },
-    });
+    expect(JSON.parse(screen.getByTestId('route-params').props.children as string)).toEqual({ screen: 'SeriesTab' });
   });
 
   it('a failed load shows the filter on', async () => {

@@ -197,10 +197,7 @@ export function UserSettingsScreen() {
   };
 
   // The lists the filter narrows are asked again by the filter store; the user is taken home to see them.
-  const openHome = () =>
-    navigation.dispatch(
-      CommonActions.navigate('MainTab', { screen: 'SeriesTab', params: { refresh: true } }, { pop: true }),
-    );
+  const openHome = () => navigation.dispatch(CommonActions.navigate('MainTab', { screen: 'SeriesTab' }, { pop: true }));
 
   const toggleFilteredContent = async (enabled: boolean) => {
     try {

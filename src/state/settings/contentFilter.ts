@@ -77,8 +77,8 @@ export function useContentFilter(): boolean {
   return useSyncExternalStore(subscribe, contentFilterEnabled, contentFilterEnabled);
 }
 
-/** Tests start every case from the stored state again. */
+/** Tests start every case from the stored state again; screens on show follow the value given. */
 export function resetContentFilterForTests(enabled = true): void {
   loaded = null;
-  hideRestricted = enabled;
+  publish(enabled);
 }
