@@ -4,6 +4,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { changePassword, getVIPStatus, register } from '../../api/account';
 import { checkAppVersion } from '../../api/economy';
+import { toLatestAppVersion } from '../../api/records/appVersion';
 import { mergeStoredUser } from '../../api/session';
 
 export const accountKeys = {
@@ -54,6 +55,7 @@ export function useAppVersionInfo() {
   return useQuery({
     queryKey: accountKeys.appVersion(),
     queryFn: checkAppVersion,
+    select: toLatestAppVersion,
     staleTime: 0,
     meta: { persist: false },
   });
