@@ -3,11 +3,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { createTestQueryClient } from '../../../jest/renderWithProviders';
 import * as account from '../../api/account';
+import { getChapters } from '../../api/catalogue';
 import * as http from '../../api/http';
 import type { User } from '../../api/records/account';
 import * as session from '../../api/session';
@@ -278,6 +280,35 @@ describe('a session the backend no longer accepts', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'signed in as okur' }));
     await screen.findByRole('button', { name: 'Giriş Yap' });
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  });
+
+  it('a 401 to an ordinary operation, through the shared client, ends the session with the notice', async () => {
+    const adapter = http.http.defaults.adapter;
+    http.http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+      const response = { status: 401, statusText: '', headers: {}, config, data: { code: 'jwt_auth_invalid_token' } };
+      throw new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, { ...response, headers: new AxiosHeaders() });
+    };
+    try {
+      http.setupHttpInterceptors();
+      // The real registration: the handler the provider installs is the one the client calls.
+      await render(
+        <ThemeProvider>
+          <Providers>
+            <NavigationContainer>
+              <Routes />
+            </NavigationContainer>
+          </Providers>
+        </ThemeProvider>,
+      );
+      await screen.findByText('signed in as okur');
+      await act(async () => {
+        await expect(getChapters(3)).rejects.toMatchObject({ status: 401 });
+      });
+      expect(await screen.findByRole('alert', { name: EXPIRED })).toBeOnTheScreen();
+      expect(mocked.logout).toHaveBeenCalledTimes(1);
+    } finally {
+      http.http.defaults.adapter = adapter;
+    }
   });
 
   it('is no sign-out while nobody is signed in', async () => {
