@@ -43,13 +43,14 @@ const initialMetrics = {
 
 /**
  * A client as the app's, but without retries, so a failure shows at once, and
- * without garbage collection, so nothing is collected while a test runs.
+ * without garbage collection, so nothing is collected while a test runs (and no
+ * collection timer of a finished mutation keeps jest from exiting).
  */
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: { retry: false, gcTime: Infinity, staleTime: 30_000, networkMode: 'always' },
-      mutations: { retry: false, networkMode: 'always' },
+      mutations: { retry: false, gcTime: Infinity, networkMode: 'always' },
     },
   });
 }
