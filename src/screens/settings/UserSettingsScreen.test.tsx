@@ -161,7 +161,7 @@ it('shows only a spinner while there is no user record', async () => {
 });
 
 describe('the band and the loads', () => {
-  it('shows name, e-mail and coins, refreshes the coins and leaves a matching VIP state alone', async () => {
+  it('shows name, e-mail and coins, refreshes the coins and asks for the version once', async () => {
     await renderSettings();
     expect(screen.getByText('Okur Ayşe')).toBeTruthy();
     expect(screen.getByText('okur@kavrel.test')).toBeTruthy();
