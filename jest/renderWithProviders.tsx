@@ -35,7 +35,8 @@ const initialMetrics = {
 
 /**
  * A client as the app's, but without retries, so a failure shows at once, and
- * without garbage collection, so nothing is collected while a test runs.
+ * without garbage collection, so nothing is collected while a test runs (and no
+ * collection timer of a finished mutation keeps jest from exiting).
  */
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({

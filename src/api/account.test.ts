@@ -9,15 +9,37 @@ import {
   getVIPStatus,
   login,
   register,
+  restoreSession,
   updateUserProfile,
   uploadProfileImage,
-  validateToken,
 } from './account';
-import { setupHttpInterceptors } from './http';
+import { ApiError, setupHttpInterceptors } from './http';
 import { getToken, getUserData, setToken, setUserData } from './session';
 import type { UserData } from './types';
 
 const stored: UserData = { id: 42, username: 'okur', email: 'okur@example.com', displayName: 'Okur Kız' };
+const okur = { ...stored, avatarUrl: null, isVIP: false, vipExpiry: null };
+
+/** What the call gave: its value, or the error it raised. */
+function outcomeOf(call: Promise<unknown>) {
+  return call.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+/** The ApiError a call raised, as status and the backend's message. */
+async function failureOf(call: Promise<unknown>) {
+  const error = await call.then(
+    () => null,
+    (failure: unknown) => failure,
+  );
+  expect(error).toBeInstanceOf(ApiError);
+  const apiError = error as ApiError;
+  return { status: apiError.status, serverMessage: apiError.serverMessage };
+}
+
+const logLines = () => jest.mocked(console.error).mock.calls.map((args) => String(args[0]));
 let backend: TestBackend;
 
 beforeAll(async () => {
@@ -34,41 +56,42 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('login', () => {
-  it('stores the token and the mapped user record', async () => {
+  it('stores the token and the user record, and gives the user', async () => {
     backend.answer({
       json: {
         token: 'jwt-1',
-        user_id: 42,
+        user_id: '42',
         user_nicename: 'okur',
         user_email: 'okur@example.com',
         user_display_name: 'Okur Kız',
       },
     });
-    expect(await login('okur', 'okur1234')).toEqual({ success: true, userData: stored });
+    expect(await login('okur', 'okur1234')).toEqual(okur);
     expect(backend.last()).toMatchObject({ method: 'POST', url: '/wp-json/jwt-auth/v1/token' });
     expect(backend.last().json).toEqual({ username: 'okur', password: 'okur1234' });
     expect(backend.last().headers).not.toHaveProperty('authorization');
     expect(await getToken()).toBe('jwt-1');
-    expect(await getUserData()).toEqual(stored);
+    expect(await getUserData()).toEqual({ ...stored, isVIP: false, vipExpiry: null });
   });
 
-  it.each<[string, Reply, string]>([
+  it.each<[string, Reply, { status: number; serverMessage?: string }]>([
     [
       'a wrong password: the server message, markup and all',
       { status: 403, json: { code: 'incorrect_password', message: '<strong>Hata:</strong> Şifre yanlış.' } },
-      '<strong>Hata:</strong> Şifre yanlış.',
+      { status: 403, serverMessage: '<strong>Hata:</strong> Şifre yanlış.' },
     ],
-    ['a refusal without a message', { status: 500, text: '' }, 'Giriş başarısız'],
-    ['a 2xx answer without a token', { status: 200, json: { success: true } }, 'Giriş başarısız'],
-  ])('%s', async (_case, reply, message) => {
+    ['a refusal without a message', { status: 500, text: '' }, { status: 500 }],
+    ['a 2xx answer without a token, whatever it says', { status: 200, json: { success: true, message: 'x' } }, { status: 200 }],
+  ])('raises %s', async (_case, reply, expected) => {
     backend.answer(reply);
-    expect(await login('okur', 'yanlis')).toEqual({ success: false, message });
+    expect(await failureOf(login('okur', 'yanlis'))).toEqual({ serverMessage: undefined, ...expected });
     expect(await getToken()).toBeNull();
+    expect(logLines()).toEqual([expect.stringMatching(/^Login failed: /)]);
   });
 
-  it('gives the fallback when no answer arrives', async () => {
+  it('raises with no status when no answer arrives', async () => {
     setApiUrl(await refusedAddress());
-    expect(await login('okur', 'x')).toEqual({ success: false, message: 'Giriş başarısız' });
+    expect(await failureOf(login('okur', 'x'))).toEqual({ status: null, serverMessage: undefined });
   });
 });
 
@@ -78,64 +101,62 @@ describe.each([
     call: () => register('yeni', 'yeni@example.com', 'sifre123'),
     url: '/wp-json/wp/v2/users/register',
     body: { username: 'yeni', email: 'yeni@example.com', password: 'sifre123' },
-    success: 'Kayıt başarılı',
-    refused: 'Kayıt başarısız',
-    failed: 'Kayıt işlemi sırasında bir hata oluştu',
-    logLine: null,
+    logLine: 'Registration failed:',
   },
   {
     name: 'changePassword',
     call: () => changePassword('eski', 'yeni12345'),
     url: '/wp-json/manga/v1/user/change-password',
     body: { current_password: 'eski', new_password: 'yeni12345' },
-    success: 'Şifreniz başarıyla değiştirildi',
-    refused: 'Şifre değiştirme işlemi başarısız oldu',
-    failed: 'Şifre değiştirme sırasında bir hata oluştu',
-    logLine: 'Password change error:',
+    logLine: 'Password change failed:',
   },
-])('$name', ({ call, url, body, success, refused, failed, logLine }) => {
-  it.each<[string, Reply, { success: boolean; message: string }]>([
-    ['success', { json: { success: true, message: 'sunucu metni' } }, { success: true, message: success }],
-    ['a refusal with a message', { json: { success: false, message: 'Bu ad alınmış' } }, { success: false, message: 'Bu ad alınmış' }],
-    ['a refusal without one', { json: { success: false } }, { success: false, message: refused }],
-    ['a failure with the error body', { status: 400, json: { code: 'x', message: 'Geçersiz e-posta' } }, { success: false, message: 'Geçersiz e-posta' }],
-    ['a failure without a body', { status: 500, text: '' }, { success: false, message: failed }],
-  ])('%s', async (_case, reply, expected) => {
-    backend.answer(reply);
-    expect(await call()).toEqual(expected);
+  {
+    name: 'updateUserProfile',
+    call: () => updateUserProfile({ displayName: '', username: 'okur2' }),
+    url: '/wp-json/manga/v1/user/update-profile',
+    body: { displayName: '', username: 'okur2' },
+    logLine: 'Profile update failed:',
+  },
+])('$name', ({ call, url, body, logLine }) => {
+  it('sends its fields as given and resolves on success', async () => {
+    await setToken('jwt-1');
+    backend.answer({ json: { success: true, message: 'sunucu metni' } });
+    expect(await call()).toBeUndefined();
     expect(backend.last()).toMatchObject({ method: 'POST', url });
     expect(backend.last().json).toEqual(body);
+    expect(logLines()).toEqual([]);
   });
 
-  it('logs a failed request as its own line', async () => {
-    backend.answer({ status: 500, text: '' });
-    await call();
-    const lines = jest.mocked(console.error).mock.calls.map((args) => String(args[0]));
-    expect(lines).toEqual(logLine ? [expect.stringMatching(new RegExp(`^${logLine} `))] : []);
+  it.each<[string, Reply, { status: number; serverMessage?: string }]>([
+    ['a refusal with a message', { json: { success: false, message: 'Bu ad alınmış' } }, { status: 200, serverMessage: 'Bu ad alınmış' }],
+    ['a refusal without one', { json: { success: false } }, { status: 200 }],
+    ['a failure with the error body', { status: 400, json: { code: 'x', message: 'Geçersiz e-posta' } }, { status: 400, serverMessage: 'Geçersiz e-posta' }],
+    ['a failure without a body', { status: 500, text: '' }, { status: 500 }],
+  ])('raises %s, logged as its own line', async (_case, reply, expected) => {
+    backend.answer(reply);
+    expect(await failureOf(call())).toEqual({ serverMessage: undefined, ...expected });
+    expect(logLines()).toEqual([expect.stringMatching(new RegExp(`^${logLine} `))]);
   });
 });
 
-describe('validateToken', () => {
-  it('fails without a request when no token is stored', async () => {
-    expect(await validateToken()).toEqual({ success: false });
+describe('restoreSession', () => {
+  it('gives nobody without a request when no token is stored', async () => {
+    expect(await restoreSession()).toBeNull();
     expect(backend.requests).toHaveLength(0);
   });
 
-  it('accepts a token stored with a user record without asking the backend', async () => {
+  it('takes a token stored with a user record without asking the backend', async () => {
     await setToken('jwt-1');
-    await setUserData(stored);
+    await setUserData({ ...stored, id: '42', avatar: 'http://x/a.png', isVIP: true });
     backend.answer({ status: 401, json: { code: 'jwt_auth_invalid_token', message: 'x' } });
-    expect(await validateToken()).toEqual({ success: true, userData: stored });
+    expect(await restoreSession()).toEqual({ ...okur, avatarUrl: 'http://x/a.png', isVIP: true });
     expect(backend.requests).toHaveLength(0);
   });
 
-  it.each<[number, object]>([
-    [200, { success: true, userData: null }],
-    [204, { success: false }],
-  ])('asks users/me for a token without a user record: %p gives %p', async (status, expected) => {
+  it('signs nobody in with a token but no user record, and keeps a token users/me accepts', async () => {
     await setToken('jwt-1');
-    backend.answer({ status, json: status === 204 ? undefined : { id: 42 } });
-    expect(await validateToken()).toEqual(expected);
+    backend.answer({ status: 200, json: { id: 42 } });
+    expect(await restoreSession()).toBeNull();
     expect(backend.last()).toMatchObject({ method: 'GET', url: '/wp-json/wp/v2/users/me' });
     expect(backend.last().headers.authorization).toBe('Bearer jwt-1');
     expect(await getToken()).toBe('jwt-1');
@@ -144,34 +165,9 @@ describe('validateToken', () => {
   it('clears the store when users/me refuses the token', async () => {
     await setToken('jwt-1');
     backend.answer({ status: 401, json: { code: 'jwt_auth_invalid_token', message: 'Geçersiz' } });
-    expect(await validateToken()).toEqual({ success: false });
+    expect(await restoreSession()).toBeNull();
     expect(await getToken()).toBeNull();
-    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Token doğrulanamadı: /));
-  });
-});
-
-describe('updateUserProfile', () => {
-  it('sends the fields as given and keeps a stored name where the sent one is empty', async () => {
-    await setToken('jwt-1');
-    await setUserData(stored);
-    backend.answer({ json: { success: true } });
-    const result = await updateUserProfile({ displayName: '', username: 'okur2' });
-    expect(backend.last().json).toEqual({ displayName: '', username: 'okur2' });
-    expect(backend.last().headers.authorization).toBe('Bearer jwt-1');
-    const expected = { ...stored, username: 'okur2' };
-    expect(result).toEqual({ success: true, message: 'Profil bilgileriniz başarıyla güncellendi', userData: expected });
-    expect(await getUserData()).toEqual(expected);
-  });
-
-  it.each<[Reply, string]>([
-    [{ json: { success: false } }, 'Profil güncelleme işlemi başarısız oldu'],
-    [{ status: 400, json: { message: 'Bu kullanıcı adı alınmış' } }, 'Bu kullanıcı adı alınmış'],
-    [{ status: 500, text: '' }, 'Profil güncellenirken bir hata oluştu'],
-  ])('reports %p as %p and leaves the stored user alone', async (reply, message) => {
-    await setUserData(stored);
-    backend.answer(reply);
-    expect(await updateUserProfile({ displayName: 'Yeni', username: 'yeni' })).toEqual({ success: false, message });
-    expect(await getUserData()).toEqual(stored);
+    expect(logLines()).toEqual([expect.stringMatching(/^Could not check the stored token: /)]);
   });
 });
 
@@ -201,11 +197,16 @@ describe('getUserAvatar', () => {
       null,
       [avatarRoute, userRoute],
     ],
-    ['null without trying the second route after the first failed', { [avatarRoute]: { status: 500, text: '' } }, null, [avatarRoute]],
   ])('gives %s', async (_case, routes, expected, asked) => {
     backend.answer((request) => routes[request.url] ?? { status: 404, json: {} });
     expect(await getUserAvatar(42)).toBe(expected);
     expect(backend.requests.map((request) => request.url)).toEqual(asked);
+  });
+
+  it('raises without trying the second route after the first failed', async () => {
+    backend.answer({ status: 500, text: '' });
+    expect(await failureOf(getUserAvatar(42))).toMatchObject({ status: 500 });
+    expect(backend.requests.map((request) => request.url)).toEqual([avatarRoute]);
   });
 });
 
@@ -220,22 +221,17 @@ describe('uploadProfileImage', () => {
     );
   });
 
-  it('refuses without a stored session', async () => {
-    expect(await uploadProfileImage(`${backend.url}picked/photo.png`)).toEqual({
-      success: false,
-      message: 'Kullanıcı oturum açmamış',
+  it('refuses without a stored token, sending nothing', async () => {
+    expect(await failureOf(uploadProfileImage(`${backend.url}picked/photo.png`, 42))).toEqual({
+      status: 401,
+      serverMessage: 'Kullanıcı oturum açmamış',
     });
     expect(backend.requests).toHaveLength(0);
   });
 
-  it('sends the file as profile_image named after the user, then stores the new avatar', async () => {
+  it('sends the file as profile_image named after the user, and gives the new address', async () => {
     await setToken('jwt-1');
-    await setUserData(stored);
-    expect(await uploadProfileImage(`${backend.url}picked/photo.png`)).toEqual({
-      success: true,
-      message: 'Profil fotoğrafı başarıyla güncellendi',
-      avatarUrl: 'http://x/avatar-42.png',
-    });
+    expect(await uploadProfileImage(`${backend.url}picked/photo.png`, 42)).toBe('http://x/avatar-42.png');
     const upload = backend.last();
     expect(upload).toMatchObject({ method: 'POST', url: '/wp-json/manga/v1/user/update-avatar' });
     expect(upload.headers.authorization).toBe('Bearer jwt-1');
@@ -243,7 +239,6 @@ describe('uploadProfileImage', () => {
     const form = upload.body.toString('latin1');
     expect(form).toContain('Content-Disposition: form-data; name="profile_image"; filename="profile-42.png"');
     expect(form).toContain('Content-Type: image/png');
-    expect(await getUserData()).toEqual({ ...stored, avatar: 'http://x/avatar-42.png' });
   });
 
   it.each([
@@ -254,17 +249,18 @@ describe('uploadProfileImage', () => {
     expect(fileExtension(uri)).toBe(extension);
   });
 
-  it.each<[Reply, string]>([
-    [{ json: { success: false, message: 'Dosya çok büyük' } }, 'Dosya çok büyük'],
-    [{ json: { success: false } }, 'Profil fotoğrafı güncelleme işlemi başarısız oldu'],
-    [{ status: 413, json: { code: 'too_large', message: 'En fazla 2 MB' } }, 'En fazla 2 MB'],
-    [{ status: 500, text: '' }, 'Profil fotoğrafı yüklenirken bir hata oluştu'],
-  ])('reports %p as %p', async (reply, message) => {
+  it.each<[Reply, { status: number; serverMessage?: string }]>([
+    [{ json: { success: false, message: 'Dosya çok büyük' } }, { status: 200, serverMessage: 'Dosya çok büyük' }],
+    [{ json: { success: true } }, { status: 200 }],
+    [{ status: 413, json: { code: 'too_large', message: 'En fazla 2 MB' } }, { status: 413, serverMessage: 'En fazla 2 MB' }],
+    [{ status: 500, text: '' }, { status: 500 }],
+  ])('raises %p as %p', async (reply, expected) => {
     await setToken('jwt-1');
-    await setUserData(stored);
     backend.answer((request) => (request.url.startsWith('/picked/') ? { text: 'x' } : reply));
-    expect(await uploadProfileImage(`${backend.url}picked/photo.png`)).toEqual({ success: false, message });
-    expect(await getUserData()).toEqual(stored);
+    expect(await failureOf(uploadProfileImage(`${backend.url}picked/photo.png`, 42))).toEqual({
+      serverMessage: undefined,
+      ...expected,
+    });
   });
 });
 
@@ -273,16 +269,19 @@ describe('getVIPStatus', () => {
     await setToken('jwt-1');
     backend.answer({ json: { success: true, isVIP: true, expiryDate: '2027-01-31 00:00:00' } });
     const before = Date.now();
-    expect(await getVIPStatus()).toEqual({ success: true, isVIP: true, expiryDate: '2027-01-31 00:00:00' });
+    expect(await getVIPStatus()).toEqual({ isVIP: true, expiry: '2027-01-31 00:00:00' });
     const url = new URL(backend.last().url, backend.url);
     expect(url.pathname).toBe('/wp-json/manga/v1/vip/status');
     expect(Number(url.searchParams.get('_t'))).toBeGreaterThanOrEqual(before);
     expect(backend.last().headers.authorization).toBe('Bearer jwt-1');
   });
 
-  it('reads a failure as not VIP', async () => {
-    backend.answer({ status: 500, text: '' });
-    expect(await getVIPStatus()).toEqual({ success: false, isVIP: false });
-    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^VIP durumu kontrol edilirken hata: /));
+  it.each<[string, Reply]>([
+    ['a failure', { status: 500, text: '' }],
+    ['an answer without success', { json: { success: false, isVIP: true } }],
+  ])('raises %s', async (_case, reply) => {
+    backend.answer(reply);
+    expect(await outcomeOf(getVIPStatus())).toEqual({ error: expect.any(ApiError) });
+    expect(logLines()).toEqual([expect.stringMatching(/^Could not read the VIP status: /)]);
   });
 });

@@ -1,142 +1,93 @@
-// Account operations. None of them raises: each gives a result record with
-// `success` and, on failure, a Turkish `message` the screen shows as it is.
+// Account operations: signing in, registering, the stored session check, the
+// profile, the password, the avatar and the VIP status. Each raises ApiError on
+// failure; an answer that arrived but said no raises too (status 2xx, its body
+// with the backend's own `message`), so the screen can tell it from a failure.
 import { logError } from '../lib/log';
 import { appendFilePart } from '../platform/filePart';
 
-import { ApiError, send, sendRequest } from './http';
-import { authorized, idSegment } from './request';
+import { ApiError, send, sendRequest, SIGN_IN_ROUTE, unexpectedAnswer } from './http';
+import {
+  fromStoredUser,
+  ownAvatarOf,
+  pictureOf,
+  succeeded,
+  toSignIn,
+  toStoredUser,
+  toVipStatus,
+  uploadedAvatarOf,
+  type User,
+  type VipStatus,
+} from './records/account';
+import { authorized, idSegment, orRaise } from './request';
 import { clearAuthData, getToken, getUserData, setToken, setUserData } from './session';
-import type {
-  AvatarAnswer,
-  AvatarUploadAnswer,
-  Id,
-  LoginResult,
-  MessageResult,
-  PhotoUploadResult,
-  ProfileFields,
-  ProfileUpdateResult,
-  SuccessAnswer,
-  TokenAnswer,
-  TokenCheckResult,
-  UserData,
-  VipStatus,
-  WpUserAnswer,
-} from './types';
+import type { ProfileFields } from './types';
 
-/** The server's message from an error body, else the fixed text. */
-function failureMessage(error: unknown, fallback: string): string {
-  return (error instanceof ApiError && error.serverMessage) || fallback;
-}
-
-/** A 2xx answer whose `success` is not true: its own message, else the fixed text. */
-function refusalMessage(answer: SuccessAnswer | undefined, fallback: string): string {
-  return (typeof answer?.message === 'string' && answer.message) || fallback;
-}
-
-export async function login(username: string, password: string): Promise<LoginResult> {
-  try {
-    const answer = await send<TokenAnswer>('POST', 'wp-json/jwt-auth/v1/token', { data: { username, password } });
-    if (!answer || typeof answer.token !== 'string' || answer.token === '') {
-      return { success: false, message: 'Giriş başarısız' };
-    }
-    await setToken(answer.token);
-    const userData: UserData = {
-      id: answer.user_id,
-      username: answer.user_nicename,
-      email: answer.user_email,
-      displayName: answer.user_display_name,
-    };
-    await setUserData(userData);
-    return { success: true, userData };
-  } catch (error) {
-    return { success: false, message: failureMessage(error, 'Giriş başarısız') };
-  }
+/** Signs in and stores the token and the user record; the user has no avatar or VIP state yet. */
+export function login(username: string, password: string): Promise<User> {
+  return orRaise('Login failed:', async () => {
+    const answer = await send<unknown>('POST', SIGN_IN_ROUTE, { data: { username, password } });
+    const signIn = toSignIn(answer);
+    // An answer without a token is a refusal of its own: the fixed text is shown, not what it said.
+    if (!signIn) throw new ApiError(200, undefined, `POST ${SIGN_IN_ROUTE}: no token in the answer`);
+    await setToken(signIn.token);
+    await setUserData(toStoredUser(signIn.user));
+    return signIn.user;
+  });
 }
 
 /** Registration signs nobody in and stores nothing. */
-export async function register(username: string, email: string, password: string): Promise<MessageResult> {
-  try {
-    const answer = await send<SuccessAnswer>('POST', 'wp-json/wp/v2/users/register', {
-      data: { username, email, password },
-    });
-    if (answer?.success !== true) return { success: false, message: refusalMessage(answer, 'Kayıt başarısız') };
-    return { success: true, message: 'Kayıt başarılı' };
-  } catch (error) {
-    return { success: false, message: failureMessage(error, 'Kayıt işlemi sırasında bir hata oluştu') };
-  }
+export function register(username: string, email: string, password: string): Promise<void> {
+  const path = 'wp-json/wp/v2/users/register';
+  return orRaise('Registration failed:', async () => {
+    const answer = await send<unknown>('POST', path, { data: { username, email, password } });
+    if (!succeeded(answer)) throw unexpectedAnswer('POST', path, answer);
+  });
 }
 
 /**
- * A stored user counts as a valid session without asking the backend; the
- * first request that is refused with 401 clears it.
+ * The stored session's user, or null when there is none. A stored user counts
+ * as a valid session without asking the backend; the first request that is
+ * refused with 401 ends it. A token without a user record signs nobody in.
  */
-export async function validateToken(): Promise<TokenCheckResult> {
+export async function restoreSession(): Promise<User | null> {
   const token = await getToken();
-  if (!token) return { success: false };
-  const userData = await getUserData();
-  if (userData) return { success: true, userData };
+  if (!token) return null;
+  const stored = await getUserData();
+  if (stored) return fromStoredUser(stored);
   try {
-    const answer = await sendRequest('GET', 'wp-json/wp/v2/users/me', {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    return answer.status === 200 ? { success: true, userData: null } : { success: false };
+    await sendRequest('GET', 'wp-json/wp/v2/users/me', { headers: { Authorization: `Bearer ${token}` } });
   } catch (error) {
-    logError('Token doğrulanamadı:', error);
+    logError('Could not check the stored token:', error);
     await clearAuthData();
-    return { success: false };
   }
+  return null;
 }
 
-export async function changePassword(current_password: string, new_password: string): Promise<MessageResult> {
-  try {
-    const answer = await authorized<SuccessAnswer>('POST', 'wp-json/manga/v1/user/change-password', {
-      data: { current_password, new_password },
-    });
-    if (answer?.success !== true) {
-      return { success: false, message: refusalMessage(answer, 'Şifre değiştirme işlemi başarısız oldu') };
-    }
-    return { success: true, message: 'Şifreniz başarıyla değiştirildi' };
-  } catch (error) {
-    logError('Password change error:', error);
-    return { success: false, message: failureMessage(error, 'Şifre değiştirme sırasında bir hata oluştu') };
-  }
+export function changePassword(current_password: string, new_password: string): Promise<void> {
+  const path = 'wp-json/manga/v1/user/change-password';
+  return orRaise('Password change failed:', async () => {
+    const answer = await authorized<unknown>('POST', path, { data: { current_password, new_password } });
+    if (!succeeded(answer)) throw unexpectedAnswer('POST', path, answer);
+  });
 }
 
-/** Sends the fields as given; the stored user takes the sent names that are not empty. */
-export async function updateUserProfile(fields: ProfileFields): Promise<ProfileUpdateResult> {
-  try {
-    const answer = await authorized<SuccessAnswer>('POST', 'wp-json/manga/v1/user/update-profile', { data: fields });
-    if (answer?.success !== true) {
-      return { success: false, message: refusalMessage(answer, 'Profil güncelleme işlemi başarısız oldu') };
-    }
-    const stored = (await getUserData()) ?? ({} as UserData);
-    const userData: UserData = {
-      ...stored,
-      ...(fields.username ? { username: fields.username } : {}),
-      ...(fields.displayName ? { displayName: fields.displayName } : {}),
-    };
-    await setUserData(userData);
-    return { success: true, message: 'Profil bilgileriniz başarıyla güncellendi', userData };
-  } catch (error) {
-    logError('Profile update error:', error);
-    return { success: false, message: failureMessage(error, 'Profil güncellenirken bir hata oluştu') };
-  }
+/** Sends the fields as given; the caller keeps the names it shows and stores. */
+export function updateUserProfile(fields: ProfileFields): Promise<void> {
+  const path = 'wp-json/manga/v1/user/update-profile';
+  return orRaise('Profile update failed:', async () => {
+    const answer = await authorized<unknown>('POST', path, { data: fields });
+    if (!succeeded(answer)) throw unexpectedAnswer('POST', path, answer);
+  });
 }
 
-/** The service's own avatar first, then the 96-pixel picture of the user record. */
-export async function getUserAvatar(userId: Id): Promise<string | null> {
-  try {
-    const own = await send<AvatarAnswer>('GET', `wp-json/manga/v1/user/avatar/${idSegment(userId)}`);
-    if (own?.success === true && typeof own.avatar_url === 'string' && own.avatar_url !== '') return own.avatar_url;
-    const user = await send<WpUserAnswer>('GET', `wp-json/wp/v2/users/${idSegment(userId)}`, {
-      params: { context: 'edit' },
-    });
-    const picture = user?.avatar_urls?.['96'];
-    return typeof picture === 'string' && picture !== '' ? picture : null;
-  } catch (error) {
-    logError('Avatar alma hatası:', error);
-    return null;
-  }
+/** The service's own avatar first, then the 96-pixel picture of the user record; null when neither has one. */
+export function getUserAvatar(userId: number): Promise<string | null> {
+  return orRaise('Could not look up the avatar:', async () => {
+    const own = ownAvatarOf(await send<unknown>('GET', `wp-json/manga/v1/user/avatar/${idSegment(userId)}`));
+    if (own) return own;
+    const user = await send<unknown>('GET', `wp-json/wp/v2/users/${idSegment(userId)}`, { params: { context: 'edit' } });
+    return pictureOf(user);
+  });
 }
 
 /** The extension is what follows the last "." of the address, unchanged (jpg stays jpg). */
@@ -145,35 +96,37 @@ export function fileExtension(uri: string): string {
   return dot === -1 ? uri : uri.slice(dot + 1);
 }
 
-export async function uploadProfileImage(uri: string): Promise<PhotoUploadResult> {
-  const token = await getToken();
-  const user = await getUserData();
-  if (!token || !user) return { success: false, message: 'Kullanıcı oturum açmamış' };
-  try {
+export const NOT_SIGNED_IN = 'Kullanıcı oturum açmamış';
+
+/** Uploads the photo as the user's avatar; gives the new address. */
+export function uploadProfileImage(uri: string, userId: number): Promise<string> {
+  const path = 'wp-json/manga/v1/user/update-avatar';
+  return orRaise('Profile photo upload failed:', async () => {
+    const token = await getToken();
+    if (!token) {
+      // Nothing was sent; the refusal reads as the backend's would.
+      throw new ApiError(401, { code: 'not_signed_in', message: NOT_SIGNED_IN }, `POST ${path}: not signed in`);
+    }
     const extension = fileExtension(uri);
     const form = new FormData();
-    await appendFilePart(form, 'profile_image', uri, `profile-${user.id}.${extension}`, `image/${extension}`);
-    const answer = await send<AvatarUploadAnswer>('POST', 'wp-json/manga/v1/user/update-avatar', {
+    await appendFilePart(form, 'profile_image', uri, `profile-${userId}.${extension}`, `image/${extension}`);
+    const answer = await send<unknown>('POST', path, {
       data: form,
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'multipart/form-data' },
     });
-    if (answer?.success !== true || typeof answer.avatar_url !== 'string') {
-      return { success: false, message: refusalMessage(answer, 'Profil fotoğrafı güncelleme işlemi başarısız oldu') };
-    }
-    const stored = (await getUserData()) ?? user;
-    await setUserData({ ...stored, avatar: answer.avatar_url });
-    return { success: true, message: 'Profil fotoğrafı başarıyla güncellendi', avatarUrl: answer.avatar_url };
-  } catch (error) {
-    logError('Profil fotoğrafı yükleme hatası:', error);
-    return { success: false, message: failureMessage(error, 'Profil fotoğrafı yüklenirken bir hata oluştu') };
-  }
+    const avatarUrl = uploadedAvatarOf(answer);
+    if (avatarUrl === null) throw unexpectedAnswer('POST', path, answer);
+    return avatarUrl;
+  });
 }
 
-export async function getVIPStatus(): Promise<VipStatus> {
-  try {
-    return await authorized<VipStatus>('GET', 'wp-json/manga/v1/vip/status', { params: { _t: Date.now() } });
-  } catch (error) {
-    logError('VIP durumu kontrol edilirken hata:', error);
-    return { success: false, isVIP: false };
-  }
+export function getVIPStatus(): Promise<VipStatus> {
+  const path = 'wp-json/manga/v1/vip/status';
+  return orRaise('Could not read the VIP status:', async () => {
+    // A fresh _t: a cached status would hide a membership just bought.
+    const answer = await authorized<unknown>('GET', path, { params: { _t: Date.now() } });
+    const status = toVipStatus(answer);
+    if (!status) throw unexpectedAnswer('GET', path, answer);
+    return status;
+  });
 }

@@ -14,7 +14,6 @@ import { setupHttpInterceptors } from './http';
 import * as library from './library';
 import { sortChapters, type Chapter } from './records/series';
 import { logout } from './session';
-import type { Id } from './types';
 
 jest.setTimeout(60_000);
 
@@ -35,9 +34,7 @@ function password(username: string): string {
 
 async function signIn(username: string) {
   await logout();
-  const result = await account.login(username, password(username));
-  if (!result.success) throw new Error(`login as ${username} failed: ${result.message}`);
-  return result.userData;
+  return account.login(username, password(username));
 }
 
 beforeAll(async () => {
@@ -108,7 +105,7 @@ describe('catalogue', () => {
 });
 
 describe('a signed-in reader', () => {
-  let userId: Id;
+  let userId: number;
   let chapterId: number;
 
   beforeAll(async () => {
@@ -118,10 +115,10 @@ describe('a signed-in reader', () => {
   });
 
   it('checks the session, avatar and VIP status', async () => {
-    expect(await account.validateToken()).toMatchObject({ success: true });
+    expect(await account.restoreSession()).toMatchObject({ id: userId });
     const avatar = await account.getUserAvatar(userId);
     expect(avatar === null || typeof avatar === 'string').toBe(true);
-    expect(await account.getVIPStatus()).toMatchObject({ success: true, isVIP: false });
+    expect(await account.getVIPStatus()).toMatchObject({ isVIP: false });
   });
 
   it('keeps favourites and reading history', async () => {
@@ -189,11 +186,11 @@ describe('a signed-in reader', () => {
   it('requests a coin package by bank transfer', async () => {
     const packages = await economy.getCoinPackages();
     const options = await economy.getPaymentOptions();
-    expect(packages.success && options.success).toBe(true);
-    const request = await economy.purchaseCoinPackage(packages.packages[0]!.id, 'Okur, EFT 14:05', options.options[0]!.id);
-    expect(request.success).toBe(true);
+    expect(packages.length * options.length).toBeGreaterThan(0);
+    const request = await economy.purchaseCoinPackage(packages[0]!.id, 'Okur, EFT 14:05', options[0]!.id);
+    expect(request.transactionId).toEqual(expect.any(Number));
     const history = await economy.getTransactionHistory();
-    expect(history.transactions.some((transaction) => transaction.status === 'pending')).toBe(true);
+    expect(history.some((transaction) => transaction.status === 'pending')).toBe(true);
   });
 
   it('gets an ad address, is refused an early reward, and sends feedback', async () => {
@@ -205,32 +202,28 @@ describe('a signed-in reader', () => {
   });
 
   it('changes its profile and photo', async () => {
-    expect(await account.updateUserProfile({ displayName: 'Okur Kız', username: 'okur' })).toMatchObject({ success: true });
-    const upload = await account.uploadProfileImage(`${picker.url}photo.png`);
-    expect(upload).toEqual(expect.objectContaining({ success: true }));
-    if (upload.success) expect((await fetch(upload.avatarUrl)).status).toBe(200);
+    await account.updateUserProfile({ displayName: 'Okur Kız', username: 'okur' });
+    const avatarUrl = await account.uploadProfileImage(`${picker.url}photo.png`, userId);
+    expect((await fetch(avatarUrl)).status).toBe(200);
   });
 });
 
 describe('accounts', () => {
   it('registers a new account, which then signs in and changes its password', async () => {
     await logout();
-    expect(await account.register('yeniokur', 'yeni@example.com', 'ilkSifre1')).toEqual({
-      success: true,
-      message: 'Kayıt başarılı',
-    });
-    expect(await account.login('yeniokur', 'ilkSifre1')).toMatchObject({ success: true });
-    expect(await account.changePassword('ilkSifre1', 'ikinciSifre2')).toMatchObject({ success: true });
+    await account.register('yeniokur', 'yeni@example.com', 'ilkSifre1');
+    expect(await account.login('yeniokur', 'ilkSifre1')).toMatchObject({ username: 'yeniokur' });
+    await account.changePassword('ilkSifre1', 'ikinciSifre2');
     await logout();
-    expect(await account.login('yeniokur', 'ikinciSifre2')).toMatchObject({ success: true });
+    expect(await account.login('yeniokur', 'ikinciSifre2')).toMatchObject({ username: 'yeniokur' });
   });
 
   it('a VIP package is bought with coins', async () => {
     await signIn('vipokur');
-    const { packages } = await economy.getVIPPackages();
+    const packages = await economy.getVIPPackages();
     const cheapest = [...packages].sort((a, b) => a.price - b.price)[0]!;
     const purchase = await economy.purchaseVIPMembership(cheapest.id);
-    expect(purchase).toMatchObject({ success: true, expiryDate: expect.any(String) });
-    expect(await account.getVIPStatus()).toMatchObject({ success: true, isVIP: true });
+    expect(purchase).toEqual({ expiry: expect.any(String) });
+    expect(await account.getVIPStatus()).toMatchObject({ isVIP: true });
   });
 });

@@ -1,7 +1,6 @@
 // Coins, chapter purchases, VIP packages, coin packages by bank transfer, the ad
-// page's address and reward, feedback and the app-version check. The coin, chapter
-// and ad operations, feedback and the version check give records and raise ApiError;
-// the others still hand the backend's own record (with its `message`) to the screen.
+// page's address and reward, feedback and the app-version check. Each gives a record
+// and raises ApiError; a refusal carries the backend's answer as the error's body.
 import { logError } from '../lib/log';
 import { compareVersions } from '../lib/versions';
 import { getAppVersion } from '../platform/appVersion';
@@ -20,46 +19,29 @@ import {
   type ChapterPrice,
   type ChapterPurchase,
 } from './records/economy';
-import { get, idSegment, orFallBack, orRaise, post } from './request';
+import {
+  toCoinPackages,
+  toCoinRequest,
+  toCoinTransactions,
+  toPaymentOptions,
+  toVipPackages,
+  toVipPurchase,
+  type CoinPackage,
+  type CoinRequest,
+  type CoinTransaction,
+  type PaymentOption,
+  type VipPackage,
+  type VipPurchase,
+} from './records/store';
+import { get, idSegment, orRaise, post } from './request';
 import type {
   AppVersionInfo,
-  CoinPackagePurchaseAnswer,
-  CoinPackagesAnswer,
   Feedback,
   Id,
-  PaymentOptionsAnswer,
   SuccessAnswer,
-  TransactionsAnswer,
-  VipPackagesAnswer,
-  VipPurchaseAnswer,
 } from './types';
 
 export { compareVersions };
-
-/**
- * "Returns the error body": a failure that got an answer gives the backend's
- * own record (always with `success` false, so a failure never reads as a
- * success); one without an answer gives `fallback`, or raises when it is null.
- */
-async function orErrorBody<T extends { success: boolean }>(
-  logLine: string | null,
-  fallback: (() => T) | null,
-  run: () => Promise<T>,
-): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    if (logLine) logError(logLine, error);
-    const apiError = error instanceof ApiError ? error : null;
-    if (apiError?.answered) {
-      const body = apiError.body && typeof apiError.body === 'object' ? apiError.body : {};
-      const record = { ...(fallback ? fallback() : {}), ...body, success: false } as T;
-      return record;
-    }
-    if (fallback) return fallback();
-    throw error;
-  }
-}
 
 /** The answer of `path` as a record; an answer that is no success raises with its body. */
 async function readRecord<T>(
@@ -106,60 +88,52 @@ export function getPurchasedChapters(): Promise<number[]> {
   );
 }
 
-export function getVIPPackages(): Promise<VipPackagesAnswer> {
-  return orFallBack(
-    'VIP paketleri alınırken hata:',
-    () => ({ success: false, packages: [] }),
-    () => get('wp-json/manga/v1/vip/packages'),
+// The store's operations raise ApiError; a 2xx answer that does not report
+// success raises too (status 2xx, with its body), so a refusal never reads as
+// an empty list or a purchase made.
+
+/** The answer read by `read`, or the raise of an answer it cannot read. */
+async function readAnswer<T>(method: 'GET' | 'POST', path: string, ask: () => Promise<unknown>, read: (answer: unknown) => T | null): Promise<T> {
+  const answer = await ask();
+  const value = read(answer);
+  if (value === null) throw unexpectedAnswer(method, path, answer);
+  return value;
+}
+
+export function getVIPPackages(): Promise<VipPackage[]> {
+  const path = 'wp-json/manga/v1/vip/packages';
+  return orRaise('Could not load the VIP packages:', () => readAnswer('GET', path, () => get(path), toVipPackages));
+}
+
+export function purchaseVIPMembership(packageId: number): Promise<VipPurchase> {
+  const path = 'wp-json/manga/v1/vip/purchase';
+  return orRaise('VIP purchase failed:', () =>
+    readAnswer('POST', path, () => post(path, { package_id: packageId }), toVipPurchase),
   );
 }
 
-export function purchaseVIPMembership(packageId: Id): Promise<VipPurchaseAnswer> {
-  return orErrorBody(
-    'VIP üyelik satın alınırken hata:',
-    () => ({ success: false, message: 'VIP üyelik satın alınırken bir hata oluştu.' }),
-    () => post('wp-json/manga/v1/vip/purchase', { package_id: packageId }),
+export function getCoinPackages(): Promise<CoinPackage[]> {
+  const path = 'wp-json/manga/v1/coins/packages';
+  return orRaise('Could not load the coin packages:', () => readAnswer('GET', path, () => get(path), toCoinPackages));
+}
+
+export function purchaseCoinPackage(packageId: number, paymentInfo: string, paymentOptionId: number): Promise<CoinRequest> {
+  const path = 'wp-json/manga/v1/coins/purchase-package';
+  const body = { package_id: packageId, payment_info: paymentInfo, payment_option_id: paymentOptionId };
+  return orRaise('Coin package request failed:', () => readAnswer('POST', path, () => post(path, body), toCoinRequest));
+}
+
+export function getTransactionHistory(): Promise<CoinTransaction[]> {
+  const path = 'wp-json/manga/v1/coins/transactions';
+  return orRaise('Could not load the coin transactions:', () =>
+    readAnswer('GET', path, () => get(path), toCoinTransactions),
   );
 }
 
-export function getCoinPackages(): Promise<CoinPackagesAnswer> {
-  return orFallBack(
-    'Coin paketleri alınırken hata:',
-    () => ({ success: false, packages: [] }),
-    () => get('wp-json/manga/v1/coins/packages'),
-  );
-}
-
-export function purchaseCoinPackage(
-  packageId: Id,
-  paymentInfo: string,
-  paymentOptionId: Id,
-): Promise<CoinPackagePurchaseAnswer> {
-  return orErrorBody(
-    'Coin satın alma işlemi sırasında hata:',
-    () => ({ success: false, message: 'Coin satın alma işlemi sırasında bir hata oluştu.' }),
-    () =>
-      post('wp-json/manga/v1/coins/purchase-package', {
-        package_id: packageId,
-        payment_info: paymentInfo,
-        payment_option_id: paymentOptionId,
-      }),
-  );
-}
-
-export function getTransactionHistory(): Promise<TransactionsAnswer> {
-  return orFallBack(
-    'İşlem geçmişi alınırken hata:',
-    () => ({ success: false, transactions: [] }),
-    () => get('wp-json/manga/v1/coins/transactions'),
-  );
-}
-
-export function getPaymentOptions(): Promise<PaymentOptionsAnswer> {
-  return orFallBack(
-    'Ödeme seçenekleri alınırken hata:',
-    () => ({ success: false, options: [] }),
-    () => get('wp-json/manga/v1/coins/payment-options'),
+export function getPaymentOptions(): Promise<PaymentOption[]> {
+  const path = 'wp-json/manga/v1/coins/payment-options';
+  return orRaise('Could not load the payment options:', () =>
+    readAnswer('GET', path, () => get(path), toPaymentOptions),
   );
 }
 

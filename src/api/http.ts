@@ -1,5 +1,6 @@
 // The one HTTP client every backend operation goes through, the error it raises,
-// and the two session hooks (token on every request, session cleared on 401).
+// and the two session hooks (token on every request; on a 401 the stored session
+// is cleared and whoever listens is told the session has ended).
 import { AxiosError, create, type AxiosRequestConfig, type Method } from 'axios';
 
 import { API_URL } from '../app/config';
@@ -108,6 +109,24 @@ export function unexpectedAnswer(method: string, path: string, body: unknown): A
   return new ApiError(200, body, `${method.toUpperCase()} ${path}: beklenmeyen yanıt biçimi`);
 }
 
+/** The sign-in route: its 401 is a refused login, not the end of a session. */
+export const SIGN_IN_ROUTE = 'wp-json/jwt-auth/v1/token';
+
+let sessionExpired: (() => void) | null = null;
+
+/**
+ * Who is told when a request is refused with 401 (the session's token is no
+ * longer accepted). This layer knows nothing of screens or state: the auth
+ * state registers here and decides what a signed-in user sees. Null stops it.
+ */
+export function setSessionExpiredHandler(handler: (() => void) | null): void {
+  sessionExpired = handler;
+}
+
+function isSignInRequest(url: string | undefined): boolean {
+  return url !== undefined && url.split('?')[0]!.endsWith(SIGN_IN_ROUTE);
+}
+
 let interceptorsInstalled = false;
 
 /** Installs the session hooks on the shared client; later calls do nothing. */
@@ -126,6 +145,7 @@ export function setupHttpInterceptors(): void {
     async (error: unknown) => {
       if (error instanceof AxiosError && error.response?.status === 401) {
         await clearAuthData();
+        if (!isSignInRequest(error.config?.url)) sessionExpired?.();
       }
       return Promise.reject(error);
     },

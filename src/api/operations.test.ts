@@ -92,12 +92,12 @@ const operations: Operation[] = [
   { name: 'getChapterPrice', call: () => economy.getChapterPrice(34), method: 'GET', url: '/wp-json/manga/v1/coins/chapter-price/34', answer: { success: true, price: 5 }, style: raises, logLine: 'Could not load a chapter price:' },
   { name: 'purchaseChapter', call: () => economy.purchaseChapter(34), method: 'POST', url: '/wp-json/manga/v1/coins/purchase', body: { chapter_id: 34 }, style: raises, logLine: 'Could not buy a chapter:' },
   { name: 'getPurchasedChapters', call: () => economy.getPurchasedChapters(), method: 'GET', url: '/wp-json/manga/v1/coins/purchased', style: raises, logLine: 'Could not load the bought chapters:' },
-  { name: 'getVIPPackages', call: () => economy.getVIPPackages(), method: 'GET', url: '/wp-json/manga/v1/vip/packages', style: { fallback: { success: false, packages: [] } }, logLine: 'VIP paketleri alınırken hata:' },
-  { name: 'purchaseVIPMembership', call: () => economy.purchaseVIPMembership(2), method: 'POST', url: '/wp-json/manga/v1/vip/purchase', body: { package_id: 2 }, style: { errorBody: true, noAnswer: { success: false, message: 'VIP üyelik satın alınırken bir hata oluştu.' } }, logLine: 'VIP üyelik satın alınırken hata:' },
-  { name: 'getCoinPackages', call: () => economy.getCoinPackages(), method: 'GET', url: '/wp-json/manga/v1/coins/packages', style: { fallback: { success: false, packages: [] } }, logLine: 'Coin paketleri alınırken hata:' },
-  { name: 'purchaseCoinPackage', call: () => economy.purchaseCoinPackage(3, 'Ali Veli, 14:05 havale', 1), method: 'POST', url: '/wp-json/manga/v1/coins/purchase-package', body: { package_id: 3, payment_info: 'Ali Veli, 14:05 havale', payment_option_id: 1 }, style: { errorBody: true, noAnswer: { success: false, message: 'Coin satın alma işlemi sırasında bir hata oluştu.' } }, logLine: 'Coin satın alma işlemi sırasında hata:' },
-  { name: 'getTransactionHistory', call: () => economy.getTransactionHistory(), method: 'GET', url: '/wp-json/manga/v1/coins/transactions', style: { fallback: { success: false, transactions: [] } }, logLine: 'İşlem geçmişi alınırken hata:' },
-  { name: 'getPaymentOptions', call: () => economy.getPaymentOptions(), method: 'GET', url: '/wp-json/manga/v1/coins/payment-options', style: { fallback: { success: false, options: [] } }, logLine: 'Ödeme seçenekleri alınırken hata:' },
+  { name: 'getVIPPackages', call: () => economy.getVIPPackages(), method: 'GET', url: '/wp-json/manga/v1/vip/packages', style: raises, logLine: 'Could not load the VIP packages:' },
+  { name: 'purchaseVIPMembership', call: () => economy.purchaseVIPMembership(2), method: 'POST', url: '/wp-json/manga/v1/vip/purchase', body: { package_id: 2 }, style: raises, logLine: 'VIP purchase failed:' },
+  { name: 'getCoinPackages', call: () => economy.getCoinPackages(), method: 'GET', url: '/wp-json/manga/v1/coins/packages', style: raises, logLine: 'Could not load the coin packages:' },
+  { name: 'purchaseCoinPackage', call: () => economy.purchaseCoinPackage(3, 'Ali Veli, 14:05 havale', 1), method: 'POST', url: '/wp-json/manga/v1/coins/purchase-package', body: { package_id: 3, payment_info: 'Ali Veli, 14:05 havale', payment_option_id: 1 }, style: raises, logLine: 'Coin package request failed:' },
+  { name: 'getTransactionHistory', call: () => economy.getTransactionHistory(), method: 'GET', url: '/wp-json/manga/v1/coins/transactions', style: raises, logLine: 'Could not load the coin transactions:' },
+  { name: 'getPaymentOptions', call: () => economy.getPaymentOptions(), method: 'GET', url: '/wp-json/manga/v1/coins/payment-options', style: raises, logLine: 'Could not load the payment options:' },
   { name: 'getRandomAdUrl', call: () => economy.getRandomAdUrl(), method: 'GET', url: '//wp-json/manga/v1/ads/random-url', answer: { success: true, url: 'https://reklam.example/1.html' }, style: raises, logLine: 'Could not load an ad address:' },
   { name: 'getAdReward', call: () => economy.getAdReward(), method: 'POST', url: '//wp-json/manga/v1/ads/reward', style: raises, logLine: 'Could not claim the ad reward:' },
   { name: 'sendFeedback', call: () => economy.sendFeedback({ type: 2, content: 'Sayfa  yüklenmiyor ' }), method: 'POST', url: '/wp-json/manga/v1/feedback/submit', body: { type: 2, content: 'Sayfa  yüklenmiyor ' }, style: raises, logLine: 'Could not send the feedback:' },
@@ -202,6 +202,18 @@ describe('answers the library cannot use', () => {
   });
 });
 
+describe('a 2xx refusal of a store operation raises with the answer as its body', () => {
+  it.each([
+    ['getCoinPackages', () => economy.getCoinPackages()],
+    ['getPaymentOptions', () => economy.getPaymentOptions()],
+    ['purchaseVIPMembership', () => economy.purchaseVIPMembership(2)],
+    ['purchaseCoinPackage', () => economy.purchaseCoinPackage(3, 'x', 1)],
+  ])('%s', async (_case, call) => {
+    backend.answer({ status: 200, json: { success: false, message: 'Paket kapalı.' } });
+    await expect(call()).rejects.toMatchObject({ status: 200, serverMessage: 'Paket kapalı.' });
+  });
+});
+
 describe('answers passed to the caller', () => {
   it.each([
     ['checkIfFavorite gives the flag', () => library.checkIfFavorite(1), { is_favorite: true }, true],
@@ -220,6 +232,10 @@ describe('answers passed to the caller', () => {
       [expect.objectContaining({ id: 9, type: 'like_comment', userName: 'Ayşe', fromFavoriteSeries: false })],
     ],
     ['a like switch gives success false as it is', () => comments.toggleCommentLike(1), { success: false, message: 'Hata' }, { success: false, message: 'Hata' }],
+    ['getCoinPackages gives the packages as records', () => economy.getCoinPackages(), { success: true, packages: [{ id: '3', name: 'Başlangıç', coins: 100, price: 50 }] }, [{ id: 3, name: 'Başlangıç', coins: 100, description: '', price: 50 }]],
+    ['getVIPPackages without a list gives []', () => economy.getVIPPackages(), { success: true }, []],
+    ['purchaseVIPMembership gives the new expiry', () => economy.purchaseVIPMembership(2), { success: true, expiryDate: '2027-01-05 10:00:00' }, { expiry: '2027-01-05 10:00:00' }],
+    ['purchaseCoinPackage gives the request', () => economy.purchaseCoinPackage(3, 'x', 1), { success: true, transaction_id: 12, reference_id: 'KV-12' }, { transactionId: 12, referenceId: 'KV-12' }],
   ])('%s', async (_case, call, json, expected) => {
     backend.answer({ status: 200, json });
     expect(await call()).toEqual(expected);

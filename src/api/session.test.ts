@@ -5,8 +5,8 @@ import { startTestBackend, type TestBackend } from '../../jest/testBackend';
 import { login } from './account';
 import { getChapters } from './catalogue';
 import { getAdReward, getRandomAdUrl, purchaseVIPMembership } from './economy';
-import { ApiError, setupHttpInterceptors } from './http';
-import { getFavorites } from './library';
+import { ApiError, setSessionExpiredHandler, setupHttpInterceptors } from './http';
+import { fetchFavorites } from './library';
 import {
   clearAuthData,
   getAuthHeader,
@@ -54,15 +54,15 @@ describe('session store', () => {
   it.each(['{not json', '"just text"', '[1,2]'])('reads a stored user record %p as no user and logs it', async (stored) => {
     await AsyncStorage.setItem(USER_DATA_KEY, stored);
     expect(await getUserData()).toBeNull();
-    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Kullanıcı bilgileri alınamadı:/));
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Could not read the user record:/));
   });
 
   it('logs out successfully even when the store cannot be cleared, and still removes what it can', async () => {
     await setToken('abc');
     await setUserData(user);
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(logout()).resolves.toEqual({ success: true });
-    expect(console.error).toHaveBeenCalledWith('Kimlik doğrulama bilgileri temizlenemedi: disk full');
+    await expect(logout()).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('Could not clear the stored session: disk full');
     // The token's removal failed; the user record still goes.
     expect(await AsyncStorage.getItem(USER_DATA_KEY)).toBeNull();
   });
@@ -70,7 +70,7 @@ describe('session store', () => {
   it('swallows a failed token read as no token', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
     expect(await getToken()).toBeNull();
-    expect(console.error).toHaveBeenCalledWith('Token alınamadı: locked');
+    expect(console.error).toHaveBeenCalledWith('Could not read the token: locked');
   });
 });
 
@@ -108,14 +108,11 @@ describe('response hook', () => {
   });
 
   it.each([
-    ['a raising operation', () => expect(getChapters(3)).rejects.toMatchObject({ status: 401 })],
-    ['a falling-back operation', async () => expect(await getFavorites()).toEqual([])],
-    [
-      'an operation that returns the error body',
-      async () => expect(await purchaseVIPMembership(1)).toMatchObject({ success: false, message: 'Oturum geçersiz' }),
-    ],
-    ['an account operation', async () => expect(await login('okur', 'x')).toEqual({ success: false, message: 'Oturum geçersiz' })],
-  ])('a 401 to %s removes token and user, and the operation reports in its own style', async (_kind, run) => {
+    ['a catalogue operation', () => expect(getChapters(3)).rejects.toMatchObject({ status: 401 })],
+    ['a library operation', () => expect(fetchFavorites(true)).rejects.toMatchObject({ status: 401 })],
+    ['an ad operation', () => expect(getRandomAdUrl()).rejects.toMatchObject({ status: 401, serverMessage: 'Oturum geçersiz' })],
+    ['a store operation', () => expect(purchaseVIPMembership(1)).rejects.toMatchObject({ serverMessage: 'Oturum geçersiz' })],
+  ])('a 401 to %s removes token and user, and the operation raises it', async (_kind, run) => {
     await run();
     expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
     expect(await AsyncStorage.getItem(USER_DATA_KEY)).toBeNull();
@@ -126,5 +123,35 @@ describe('response hook', () => {
     const error = await getChapters(3).catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(ApiError);
     expect(await getToken()).toBe('expired');
+  });
+
+  describe('tells the registered handler the session has ended', () => {
+    const expired = jest.fn();
+    beforeEach(() => setSessionExpiredHandler(expired));
+    afterEach(() => {
+      setSessionExpiredHandler(null);
+      expired.mockReset();
+    });
+
+    it.each([
+      ['a 401 to an ordinary request', 401, () => getChapters(3), 1],
+      ['a refused login (401 of the sign-in route)', 401, () => login('okur', 'x'), 0],
+      ['a refused login (403 of the sign-in route)', 403, () => login('okur', 'x'), 0],
+      ['a 403', 403, () => getChapters(3), 0],
+    ])('on %s: %p calls', async (_case, status, run, calls) => {
+      backend.answer({ status, json: { code: 'x', message: 'Oturum geçersiz' } });
+      await run().catch(() => undefined);
+      expect(expired).toHaveBeenCalledTimes(calls);
+    });
+
+    it('only after the stored session is gone, so whoever listens finds it cleared', async () => {
+      let tokenSeen: string | null = 'unread';
+      expired.mockImplementation(() => {
+        void getToken().then((token) => (tokenSeen = token));
+      });
+      await getChapters(3).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(tokenSeen).toBeNull();
+    });
   });
 });

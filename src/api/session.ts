@@ -13,7 +13,7 @@ export async function setToken(token: string): Promise<void> {
   try {
     await secureStore.setItem(TOKEN_KEY, token);
   } catch (error) {
-    logError('Token kaydedilemedi:', error);
+    logError('Could not store the token:', error);
   }
 }
 
@@ -21,7 +21,7 @@ export async function getToken(): Promise<string | null> {
   try {
     return await secureStore.getItem(TOKEN_KEY);
   } catch (error) {
-    logError('Token alınamadı:', error);
+    logError('Could not read the token:', error);
     return null;
   }
 }
@@ -30,7 +30,7 @@ export async function setUserData(userData: UserData): Promise<void> {
   try {
     await storage.setItem(USER_DATA_KEY, JSON.stringify(userData));
   } catch (error) {
-    logError('Kullanıcı bilgileri kaydedilemedi:', error);
+    logError('Could not store the user record:', error);
   }
 }
 
@@ -40,11 +40,11 @@ export async function getUserData(): Promise<UserData | null> {
     if (stored === null) return null;
     const parsed: unknown = JSON.parse(stored);
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      throw new Error('kayıtlı kullanıcı bir nesne değil');
+      throw new Error('the stored user is not an object');
     }
     return parsed as UserData;
   } catch (error) {
-    logError('Kullanıcı bilgileri alınamadı:', error);
+    logError('Could not read the user record:', error);
     return null;
   }
 }
@@ -53,15 +53,21 @@ export async function clearAuthData(): Promise<void> {
   // Both keys go even when one of them cannot be removed.
   const results = await Promise.allSettled([secureStore.removeItem(TOKEN_KEY), storage.removeItem(USER_DATA_KEY)]);
   const failure = results.find((result) => result.status === 'rejected');
-  if (failure) logError('Kimlik doğrulama bilgileri temizlenemedi:', failure.reason);
+  if (failure) logError('Could not clear the stored session:', failure.reason);
 }
 
-export async function logout(): Promise<{ success: true }> {
+/** Never fails: what cannot be removed is logged, and the user is signed out all the same. */
+export async function logout(): Promise<void> {
   await clearAuthData();
-  return { success: true };
 }
 
 export async function getAuthHeader(): Promise<Record<string, string>> {
   const token = await getToken();
   return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/** Writes the given fields over the stored user record; without a stored record nothing is written. */
+export async function mergeStoredUser(changes: Partial<UserData>): Promise<void> {
+  const stored = await getUserData();
+  if (stored) await setUserData({ ...stored, ...changes });
 }

@@ -65,17 +65,19 @@ function AppWithTheme() {
 function AppContentWithCoin() {
   // During the first render, so the hooks are in place before the auth state's first request.
   useState(setupHttpInterceptors);
-  const { isLoading, isAuthenticated, user } = useAuth();
+  const { bootstrapping, isAuthenticated, user } = useAuth();
   const settingsLoaded = useSettingsLoaded();
 
-  if (isLoading || !settingsLoaded) {
+  // Only the first look at the stored session and settings: signing in or out
+  // later keeps the navigator and the coin state mounted.
+  if (bootstrapping || !settingsLoaded) {
     return (
       <Screen>
         <ListState kind="loading" />
       </Screen>
     );
   }
-  const userKey = isAuthenticated && user?.id != null ? String(user.id) : null;
+  const userKey = isAuthenticated && user ? String(user.id) : null;
   return (
     <CachePersistence userKey={userKey}>
       <CoinProvider>

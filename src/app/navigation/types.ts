@@ -5,7 +5,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 export type RouteId = number | string;
 
 export type MainTabParamList = {
-  SeriesTab: { refresh?: boolean } | undefined;
+  SeriesTab: undefined;
   Genres: { selectedGenreId?: number } | undefined;
   FavoritesTab: undefined;
   HistoryTab: undefined;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderSignedOutStack } from '../../../jest/renderSignedOutStack';
 import { showAlert } from '../../platform/alert';
 
 import * as reset from './resetPassword';
-import { renderSignedOutStack } from './testStack';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -99,7 +99,7 @@ it('logs a reset that throws', async () => {
   await renderScreen();
   await submit('okur@ornek.com');
   await advance();
-  expect(console.error).toHaveBeenCalledWith('Şifre sıfırlama hatası: zaman aşımı');
+  expect(console.error).toHaveBeenCalledWith('Password reset failed: zaman aşımı');
 });
 
 it('ignores an answer that arrives after the screen has gone', async () => {

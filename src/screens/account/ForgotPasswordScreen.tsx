@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +17,6 @@ import { PrimaryButton } from './components/PrimaryButton';
 import { SuccessBox } from './components/SuccessBox';
 import { PromptLine } from './components/TextLink';
 import { resetPassword } from './resetPassword';
-import { useMountedRef } from './useMountedRef';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'ForgotPassword'>;
 
@@ -27,12 +27,12 @@ const INSTRUCTIONS =
 
 export function ForgotPasswordScreen({ navigation }: Props) {
   const { theme } = useTheme();
-  const mounted = useMountedRef();
+  // A late answer to a screen that has gone changes nothing: the outcome is handled per attempt.
+  const reset = useMutation({ mutationFn: (address: string) => resetPassword(address) });
   // The login screen is normally below this one: return to it rather than stack another
   // (opened straight from an address on the web, it takes this screen's place).
   const backToLogin = () => navigation.popTo('Login');
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);
   const [error, setError] = useState('');
 
@@ -46,8 +46,8 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     else backToLogin();
   };
 
-  const handleResetPassword = async () => {
-    if (busy) return;
+  const submit = () => {
+    if (reset.isPending) return;
     Keyboard.dismiss();
     const problem = validateResetEmail(email);
     if (problem !== '') {
@@ -55,23 +55,16 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       return;
     }
     setError('');
-    setBusy(true);
-    try {
-      const result = await resetPassword(email);
-      if (!mounted.current) return;
-      if (result.success) setSent(true);
-      else showAlert('Hata', result.message || RESET_FAILED);
-    } catch (failure) {
-      logError('Şifre sıfırlama hatası:', failure);
-      if (mounted.current) showAlert('Hata', RESET_FAILED);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  // Touch handlers get no promise back: the attempt reports its own outcome.
-  const submit = () => {
-    void handleResetPassword();
+    reset.mutate(email, {
+      onSuccess: (result) => {
+        if (result.success) setSent(true);
+        else showAlert('Hata', result.message || RESET_FAILED);
+      },
+      onError: (failure) => {
+        logError('Password reset failed:', failure);
+        showAlert('Hata', RESET_FAILED);
+      },
+    });
   };
 
   return (
@@ -107,7 +100,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
             returnKeyType="send"
             onSubmitEditing={submit}
           />
-          <PrimaryButton title="Şifre Sıfırlama Bağlantısı Gönder" onPress={submit} loading={busy} />
+          <PrimaryButton title="Şifre Sıfırlama Bağlantısı Gönder" onPress={submit} loading={reset.isPending} />
           <PromptLine
             prompt="Şifrenizi hatırladınız mı? "
             text="Giriş Yap"

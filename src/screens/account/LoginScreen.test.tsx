@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
 
-import type { LoginResult } from '../../api/types';
+import { createTestQueryClient } from '../../../jest/renderWithProviders';
+import { ApiError } from '../../api/http';
+import type { User } from '../../api/records/account';
 import { secureStore } from '../../platform/secureStore';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { ThemeProvider } from '../../state/theme/ThemeProvider';
@@ -21,59 +23,33 @@ const route = { key: 'Login-1', name: 'Login' as const, params: undefined };
 const screenProps = { navigation, route } as unknown as LoginProps;
 
 /** The backend side of a login, as the auth state would answer it. */
-const backendLogin = jest.fn<Promise<LoginResult>, [string, string]>();
-const signedIn: LoginResult = {
-  success: true,
-  userData: { id: 7, username: 'okur', email: 'okur@ornek.com', displayName: 'Okur' },
+const backendLogin = jest.fn<Promise<User>, [string, string]>();
+const dismissNotice = jest.fn();
+const signedIn: User = {
+  id: 7,
+  username: 'okur',
+  email: 'okur@ornek.com',
+  displayName: 'Okur',
+  avatarUrl: null,
+  isVIP: false,
+  vipExpiry: null,
 };
 
-// The shell shows a spinner instead of the navigator while a login runs, so the
-// login screen is unmounted and built anew around every attempt.
-const ShellAuth = createContext<Pick<AuthState, 'login' | 'isLoading'> | null>(null);
-
-function Shell() {
-  const [isLoading, setIsLoading] = useState(false);
-  const login = useCallback(async (username: string, password: string) => {
-    setIsLoading(true);
-    try {
-      return await backendLogin(username, password);
-    } finally {
-      setIsLoading(false);
-    }
-  }, []);
-  const auth = useMemo(() => ({ isLoading, login }), [isLoading, login]);
-  return (
-    <ShellAuth.Provider value={auth}>
-      {isLoading ? <Text>Yükleniyor</Text> : <LoginScreen {...screenProps} />}
-    </ShellAuth.Provider>
-  );
-}
+/** A refusal as the operation raises it: the status and the backend's body. */
+const refusal = (status: number | null, message?: string) =>
+  new ApiError(status, message === undefined ? undefined : { code: 'x', message }, 'POST token');
 
 function Providers({ children }: { children: ReactNode }) {
-  return <ThemeProvider>{children}</ThemeProvider>;
-}
-
-/** The screen on its own, with an auth state that never remounts it. */
-async function renderScreen(auth: Partial<AuthState> = {}) {
-  jest.mocked(useAuth).mockReturnValue({ isLoading: false, login: backendLogin, ...auth } as AuthState);
-  await render(<LoginScreen {...screenProps} />, { wrapper: Providers });
-  await settle();
-}
-
-/** The backend answers after a moment, as a real one does: long enough for the shell's spinner to show. */
-function answerLater(answer: LoginResult | Error) {
-  backendLogin.mockImplementation(
-    () =>
-      new Promise((resolve, reject) => {
-        setTimeout(() => (answer instanceof Error ? reject(answer) : resolve(answer)), 0);
-      }),
+  return (
+    <ThemeProvider>
+      <QueryClientProvider client={createTestQueryClient()}>{children}</QueryClientProvider>
+    </ThemeProvider>
   );
 }
 
-/** The screen inside a shell that remounts it around each login, as the app does. */
-async function renderInShell() {
-  jest.mocked(useAuth).mockImplementation(() => useContext(ShellAuth) as AuthState);
-  await render(<Shell />, { wrapper: Providers });
+async function renderScreen(auth: Partial<AuthState> = {}) {
+  jest.mocked(useAuth).mockReturnValue({ login: backendLogin, notice: null, dismissNotice, ...auth } as AuthState);
+  await render(<LoginScreen {...screenProps} />, { wrapper: Providers });
   await settle();
 }
 
@@ -146,7 +122,7 @@ describe('validation', () => {
   });
 
   it('clears a field error once that field holds text, and the general error on any typing', async () => {
-    backendLogin.mockResolvedValue({ success: false, message: 'Şifre yanlış.' });
+    backendLogin.mockRejectedValue(refusal(403, 'Şifre yanlış.'));
     await renderScreen();
     await fillAndSubmit('okur', 'gizli123');
     expect(screen.getByRole('alert', { name: 'Hata: Şifre yanlış.' })).toBeOnTheScreen();
@@ -174,33 +150,22 @@ describe('validation', () => {
 });
 
 describe('a failed login', () => {
-  it('shows the message once on the rebuilt screen, without markup, keeping the typed name only', async () => {
-    let answer!: (result: LoginResult) => void;
-    backendLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    await renderInShell();
-    await fireEvent.changeText(nameField(), 'okur');
-    await fireEvent.changeText(passwordField(), 'yanlis1');
-    await fireEvent.press(loginButton());
-    expect(screen.getByText('Yükleniyor')).toBeOnTheScreen();
-    await act(async () => answer({ success: false, message: '<strong>Hata</strong>: Şifre yanlış.' }));
+  it('shows the message without markup on the same screen, empties the password, keeps the name, stores nothing', async () => {
+    backendLogin.mockRejectedValue(refusal(403, '<strong>Hata</strong>: Şifre yanlış.'));
+    await renderScreen();
+    await fillAndSubmit('okur', 'yanlis1');
 
-    expect(await screen.findByRole('alert', { name: 'Hata: Hata: Şifre yanlış.' })).toBeOnTheScreen();
+    expect(screen.getByRole('alert', { name: 'Hata: Hata: Şifre yanlış.' })).toBeOnTheScreen();
     expect(screen.getByText('Hata: Şifre yanlış.')).toBeOnTheScreen();
-    expect(kept()).not.toHaveProperty('login_error_message');
-    expect(nameField()).toHaveDisplayValue('okur');
     expect(passwordField()).toHaveDisplayValue('');
-
-    // Neither the message nor the name outlives the next build.
-    await screen.unmount();
-    await renderInShell();
-    expect(screen.queryByLabelText(/^Hata:/)).not.toBeOnTheScreen();
-    expect(nameField()).toHaveDisplayValue('');
+    expect(nameField()).toHaveDisplayValue('okur');
+    expect(Object.keys(kept())).toEqual([]);
   });
 
-  it('refills the remembered name and password on the rebuilt screen', async () => {
+  it('keeps the remembered name, the typed password gone, and the box ticked', async () => {
     await remember('okur', 'eski-sifre');
-    answerLater({ success: false, message: 'Şifre yanlış.' });
-    await renderInShell();
+    backendLogin.mockRejectedValue(refusal(403, 'Şifre yanlış.'));
+    await renderScreen();
     expect(nameField()).toHaveDisplayValue('okur');
     expect(passwordField()).toHaveDisplayValue('eski-sifre');
 
@@ -208,47 +173,40 @@ describe('a failed login', () => {
     await fireEvent.press(loginButton());
     await settle();
 
-    expect(await screen.findByLabelText('Hata: Şifre yanlış.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Hata: Şifre yanlış.')).toBeOnTheScreen();
     expect(nameField()).toHaveDisplayValue('okur');
-    expect(passwordField()).toHaveDisplayValue('eski-sifre');
+    expect(passwordField()).toHaveDisplayValue('');
     expect(screen.getByRole('checkbox', { name: 'Beni hatırla. İşaretli' })).toBeChecked();
   });
 
   it.each([
-    ['only markup', { success: false, message: '<p></p>' }, 'Geçersiz kullanıcı adı veya şifre'],
-    ['markup around the text', { success: false, message: '<b>Bilinmeyen</b> kullanıcı' }, 'Bilinmeyen kullanıcı'],
-  ] as const)('from a message of %s', async (_case, answer, shown) => {
-    answerLater(answer);
-    await renderInShell();
-    await fillAndSubmit('okur', 'gizli123');
-    expect(await screen.findByRole('alert', { name: `Hata: ${shown}` })).toBeOnTheScreen();
-  });
-
-  it('shows the unexpected-failure message when the login itself fails', async () => {
-    answerLater(new Error('bağlantı koptu'));
-    await renderInShell();
-    await fillAndSubmit('okur', 'gizli123');
-    expect(
-      await screen.findByRole('alert', { name: 'Hata: Giriş sırasında beklenmeyen bir hata oluştu' }),
-    ).toBeOnTheScreen();
-    expect(console.error).toHaveBeenCalledWith('Giriş hatası: bağlantı koptu');
-  });
-
-  it('on a screen that stays up: shows the message itself, empties the password, leaves nothing stored', async () => {
-    backendLogin.mockResolvedValue({ success: false, message: 'Şifre yanlış.' });
+    ['a message of only markup', refusal(403, '<p></p>'), 'Geçersiz kullanıcı adı veya şifre'],
+    ['markup around the text', refusal(403, '<b>Bilinmeyen</b> kullanıcı'), 'Bilinmeyen kullanıcı'],
+    ['an error answer without a message', refusal(500), 'Giriş başarısız'],
+    ['an answer without a token', refusal(200), 'Giriş başarısız'],
+    ['no answer', refusal(null), 'Giriş başarısız'],
+    ['a fault on this side', new Error('bağlantı koptu'), 'Giriş sırasında beklenmeyen bir hata oluştu'],
+  ])('from %s', async (_case, failure, shown) => {
+    backendLogin.mockRejectedValue(failure);
     await renderScreen();
+    await fillAndSubmit('okur', 'gizli123');
+    expect(screen.getByRole('alert', { name: `Hata: ${shown}` })).toBeOnTheScreen();
+  });
+});
+
+describe('an ended session', () => {
+  it('shows the notice of the auth state until the user types', async () => {
+    await renderScreen({ notice: 'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapın.' });
+    expect(screen.getAllByRole('alert', { name: 'Hata: Oturumunuzun süresi doldu. Lütfen tekrar giriş yapın.' })).toHaveLength(1);
+    await fireEvent.changeText(nameField(), 'o');
+    expect(dismissNotice).toHaveBeenCalled();
+  });
+
+  it('gives way to a failed login of this screen', async () => {
+    backendLogin.mockRejectedValue(refusal(403, 'Şifre yanlış.'));
+    await renderScreen({ notice: 'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapın.' });
     await fillAndSubmit('okur', 'yanlis1');
-    expect(screen.getByRole('alert', { name: 'Hata: Şifre yanlış.' })).toBeOnTheScreen();
-    expect(passwordField()).toHaveDisplayValue('');
-    expect(nameField()).toHaveDisplayValue('okur');
-    expect(kept()).not.toHaveProperty('login_error_message');
-  });
-
-  it('a message left in the store is shown once, without markup', async () => {
-    await AsyncStorage.setItem('login_error_message', 'Oturum <i>kapandı</i>');
-    await renderScreen();
-    expect(screen.getByRole('alert', { name: 'Hata: Oturum kapandı' })).toBeOnTheScreen();
-    expect(kept()).not.toHaveProperty('login_error_message');
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.accessibilityLabel)).toEqual(['Hata: Şifre yanlış.']);
   });
 });
 
@@ -312,12 +270,16 @@ describe('controls', () => {
     expect(passwordField()).toHaveProp('secureTextEntry', true);
   });
 
-  it('shows a busy, disabled button while a login runs', async () => {
-    await renderScreen({ isLoading: true });
+  it('shows a busy, disabled button while a login runs, and sends one attempt only', async () => {
+    backendLogin.mockReturnValue(new Promise(() => {}));
+    await renderScreen();
+    await fillAndSubmit('okur', 'gizli123');
     const button = screen.getByRole('button', { name: 'Giriş yapılıyor' });
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
     expect(screen.queryByText('Giriş Yap')).not.toBeOnTheScreen();
+    await fireEvent(passwordField(), 'submitEditing');
+    expect(backendLogin).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import type { LoginResult } from '../../api/types';
 import type { SignedOutStackParamList } from '../../app/navigation/types';
 import { logError } from '../../lib/log';
 import { loginErrorText } from '../../lib/markup';
 import { validateLoginFields } from '../../lib/validation';
 import { getAppVersion } from '../../platform/appVersion';
+import { useLogin } from '../../state/auth/accountMutations';
 import { useAuth } from '../../state/auth/AuthProvider';
+import { failureText } from '../../state/auth/failureText';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { AuthScreenLayout } from './components/AuthScreenLayout';
@@ -19,117 +20,93 @@ import { loginNameKeyboard } from './components/loginNameKeyboard';
 import { LogoHeader } from './components/LogoHeader';
 import { PrimaryButton } from './components/PrimaryButton';
 import { PromptLine, TextLink } from './components/TextLink';
-import {
-  attemptedNameOrEmpty,
-  forgetAttemptedName,
-  forgetLogin,
-  keepAttemptedName,
-  loadRememberedLogin,
-  rememberLogin,
-  storeLoginError,
-  takeLoginError,
-} from './loginStore';
-import { useMountedRef } from './useMountedRef';
+import { forgetLogin, rememberLogin, useRememberedLogin } from './loginStore';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'Login'>;
 
+const REFUSED = 'Giriş başarısız';
 const UNEXPECTED_ERROR = 'Giriş sırasında beklenmeyen bir hata oluştu';
 const TERMS_NOTICE =
   'Giriş yaparak, Kullanım Şartlarımızı ve Gizlilik Politikamızı kabul etmiş olursunuz. ' +
   'Verileriniz gizlilik uygulamalarımıza göre güvenli bir şekilde işlenir.';
 
+/** What the banner says for a failed login: the backend's message without markup, else a fixed text. */
+function loginFailureText(error: unknown): string {
+  return loginErrorText(failureText(error, { failed: REFUSED, unexpected: UNEXPECTED_ERROR }));
+}
+
 export function LoginScreen({ navigation }: Props) {
   const { theme } = useTheme();
-  const { login, isLoading } = useAuth();
-  const mounted = useMountedRef();
+  const { notice, dismissNotice } = useAuth();
+  const signIn = useLogin();
+  const remembered = useRememberedLogin();
   const passwordInput = useRef<TextInputHandle>(null);
 
   const [appVersion] = useState(() => getAppVersion() ?? '1.0.0');
-  // A failed login rebuilds this screen; the name typed into it stays.
-  const [username, setUsername] = useState(attemptedNameOrEmpty);
+  const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [usernameError, setUsernameError] = useState('');
   const [passwordError, setPasswordError] = useState('');
   const [generalError, setGeneralError] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
 
-  useEffect(() => {
-    forgetAttemptedName();
-    (async () => {
-      try {
-        const storedError = await takeLoginError();
-        if (storedError && mounted.current) setGeneralError(storedError);
-        const remembered = await loadRememberedLogin();
-        if (!remembered || !mounted.current) return;
-        setRememberMe(true);
-        // Whatever the user typed while the store was being read wins.
-        const { username: savedName, password: savedPassword } = remembered;
-        if (savedName) setUsername((typed) => typed || savedName);
-        if (savedPassword) setPassword((typed) => typed || savedPassword);
-      } catch (error) {
-        logError('Veri okuma hatası:', error);
-      }
-    })();
-  }, [mounted]);
+  // The remembered credentials fill the form once they are read; whatever the
+  // user typed meanwhile wins.
+  const [rememberedApplied, setRememberedApplied] = useState(false);
+  if (!rememberedApplied && remembered.isSuccess) {
+    setRememberedApplied(true);
+    if (remembered.data) {
+      const { username: savedName, password: savedPassword } = remembered.data;
+      setRememberMe(true);
+      if (savedName) setUsername((typed) => typed || savedName);
+      if (savedPassword) setPassword((typed) => typed || savedPassword);
+    }
+  }
+
+  // A login error of this screen, else what the auth state has to tell (an ended session).
+  const banner = generalError || notice || '';
+  const clearBanner = () => {
+    setGeneralError('');
+    if (notice) dismissNotice();
+  };
 
   const changeUsername = (text: string) => {
     setUsername(text);
     if (text.trim() !== '') setUsernameError('');
-    setGeneralError('');
+    clearBanner();
   };
 
   const changePassword = (text: string) => {
     setPassword(text);
     if (text.trim() !== '') setPasswordError('');
-    setGeneralError('');
-  };
-
-  const showLoginError = async (message: string) => {
-    // A failed login normally remounts this screen, so the message waits in the
-    // store for the new one; a screen that is still standing shows it itself.
-    if (mounted.current) {
-      setGeneralError(message);
-      return;
-    }
-    try {
-      await storeLoginError(message);
-    } catch (error) {
-      logError('Giriş hatası:', error);
-    }
+    clearBanner();
   };
 
   const handleLogin = async () => {
-    if (isLoading) return;
+    if (signIn.isPending) return;
     Keyboard.dismiss();
     const errors = validateLoginFields(username, password);
     setUsernameError(errors.username);
     setPasswordError(errors.password);
     if (errors.username !== '' || errors.password !== '') return;
-    setGeneralError('');
+    clearBanner();
 
-    let result: LoginResult;
     try {
       // Sent as typed: blanks may be part of a user name or a password.
-      result = await login(username, password);
+      await signIn.mutateAsync({ username, password });
     } catch (error) {
-      logError('Giriş hatası:', error);
-      await showLoginError(UNEXPECTED_ERROR);
+      setPassword('');
+      setGeneralError(loginFailureText(error));
       return;
     }
 
-    if (!result.success) {
-      keepAttemptedName(username);
-      if (mounted.current) setPassword('');
-      await showLoginError(loginErrorText(result.message));
-      return;
-    }
-
-    // The user is signed in by now; failing to remember them must not say otherwise.
+    // The user is signed in by now (this screen is on its way out); failing to
+    // remember them must not say otherwise.
     try {
       if (rememberMe) await rememberLogin(username, password);
       else await forgetLogin();
     } catch (error) {
-      logError('Giriş hatası:', error);
+      logError('Could not store the remembered login:', error);
     }
   };
 
@@ -142,7 +119,7 @@ export function LoginScreen({ navigation }: Props) {
     <AuthScreenLayout>
       <LogoHeader title="Giriş" titleHint="Giriş ekranı başlığı" />
 
-      {generalError !== '' ? <ErrorBanner message={generalError} /> : null}
+      {banner !== '' ? <ErrorBanner message={banner} /> : null}
 
       <AuthTextField
         icon="person-outline"
@@ -203,8 +180,8 @@ export function LoginScreen({ navigation }: Props) {
       <PrimaryButton
         title="Giriş Yap"
         onPress={submit}
-        loading={isLoading}
-        accessibilityLabel={isLoading ? 'Giriş yapılıyor' : 'Giriş Yap'}
+        loading={signIn.isPending}
+        accessibilityLabel={signIn.isPending ? 'Giriş yapılıyor' : 'Giriş Yap'}
         accessibilityHint="Hesabınıza giriş yapmak için dokunun"
       />
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderSignedOutStack } from '../../../jest/renderSignedOutStack';
 import { register } from '../../api/account';
-import type { MessageResult } from '../../api/types';
+import { ApiError } from '../../api/http';
 import { showAlert, type AlertButton } from '../../platform/alert';
-
-import { renderSignedOutStack } from './testStack';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../api/account', () => ({ register: jest.fn() }));
@@ -48,7 +47,7 @@ function lastAlertButtons(): AlertButton[] {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  registerMock.mockResolvedValue({ success: true, message: 'Kayıt başarılı' });
+  registerMock.mockResolvedValue();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -127,8 +126,8 @@ describe('registration', () => {
   });
 
   it('shows a spinner in a disabled button while the request runs', async () => {
-    let answer!: (result: MessageResult) => void;
-    registerMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let refuse!: (error: ApiError) => void;
+    registerMock.mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
     await renderScreen();
     await fillAndSubmit(valid);
 
@@ -138,16 +137,19 @@ describe('registration', () => {
     await fireEvent.press(button);
     expect(registerMock).toHaveBeenCalledTimes(1);
 
-    answer({ success: false, message: 'Kayıt başarısız' });
+    refuse(new ApiError(200, { success: false }, 'refused'));
     await advance();
     expect(screen.getByRole('button', { name: 'Kayıt Ol' })).toBeEnabled();
   });
 
   it.each([
-    ['with the backend message', 'Bu kullanıcı adı zaten alınmış', 'Bu kullanıcı adı zaten alınmış'],
-    ['without a message', '', 'Kayıt işlemi sırasında bir hata oluştu'],
-  ])('a refusal %s shows "Kayıt Başarısız" and keeps the form', async (_case, message, shown) => {
-    registerMock.mockResolvedValue({ success: false, message });
+    ['an answer saying no, with its message', 200, { success: false, message: 'Bu kullanıcı adı zaten alınmış' }, 'Bu kullanıcı adı zaten alınmış'],
+    ['an answer saying no, without one', 200, { success: false, message: '' }, 'Kayıt başarısız'],
+    ['an error answer with a message', 400, { code: 'x', message: 'Geçersiz e-posta' }, 'Geçersiz e-posta'],
+    ['an error answer without one', 500, undefined, 'Kayıt işlemi sırasında bir hata oluştu'],
+    ['no answer', null, undefined, 'Kayıt işlemi sırasında bir hata oluştu'],
+  ])('%s shows "Kayıt Başarısız" and keeps the form', async (_case, status, body, shown) => {
+    registerMock.mockRejectedValue(new ApiError(status, body, 'POST register'));
     await renderScreen();
     await fillAndSubmit(valid);
 
@@ -163,7 +165,7 @@ describe('registration', () => {
     await renderScreen();
     await fillAndSubmit(valid);
     expect(alertMock).toHaveBeenCalledWith('Hata', 'Kayıt işlemi sırasında bir hata oluştu');
-    expect(console.error).toHaveBeenCalledWith('Kayıt hatası: beklenmedik');
+    expect(console.error).toHaveBeenCalledWith('Registration failed unexpectedly: beklenmedik');
   });
 
   it('"Giriş Yap" returns to the login screen below', async () => {

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { register } from '../../api/account';
 import type { SignedOutStackParamList } from '../../app/navigation/types';
 import { logError } from '../../lib/log';
 import {
@@ -12,6 +11,8 @@ import {
   type RegistrationFields,
 } from '../../lib/validation';
 import { showAlert } from '../../platform/alert';
+import { failureText, isRequestFailure } from '../../state/auth/failureText';
+import { useRegister } from '../../state/queries/account';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { AuthScreenLayout } from './components/AuthScreenLayout';
@@ -20,7 +21,6 @@ import { LogoHeader } from './components/LogoHeader';
 import { PrimaryButton } from './components/PrimaryButton';
 import { SuccessBox } from './components/SuccessBox';
 import { PromptLine } from './components/TextLink';
-import { useMountedRef } from './useMountedRef';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'Register'>;
 
@@ -28,13 +28,14 @@ type Props = NativeStackScreenProps<SignedOutStackParamList, 'Register'>;
 export const SUCCESS_ALERT_DELAY_MS = 1500;
 
 const REGISTRATION_FAILED = 'Kayıt işlemi sırasında bir hata oluştu';
+const REGISTRATION_REFUSED = 'Kayıt başarısız';
 
 const EMPTY_FIELDS: RegistrationFields = { username: '', email: '', password: '', confirmPassword: '' };
 const NO_ERRORS: RegistrationErrors = { username: '', email: '', password: '', confirmPassword: '' };
 
 export function RegisterScreen({ navigation }: Props) {
   const { theme } = useTheme();
-  const mounted = useMountedRef();
+  const registration = useRegister();
   // The login screen is normally below this one: return to it rather than stack another
   // (opened straight from an address on the web, it takes this screen's place).
   const backToLogin = () => navigation.popTo('Login');
@@ -44,7 +45,6 @@ export function RegisterScreen({ navigation }: Props) {
 
   const [fields, setFields] = useState(EMPTY_FIELDS);
   const [errors, setErrors] = useState(NO_ERRORS);
-  const [busy, setBusy] = useState(false);
   const [registered, setRegistered] = useState(false);
 
   const changeField = (field: keyof RegistrationFields) => (text: string) => {
@@ -59,30 +59,28 @@ export function RegisterScreen({ navigation }: Props) {
   };
 
   const handleRegister = async () => {
-    if (busy) return;
+    if (registration.isPending) return;
     Keyboard.dismiss();
     if (!validateForm()) return;
-    setBusy(true);
     try {
       // As typed: the backend decides what a user name or a password may hold.
-      const result = await register(fields.username, fields.email, fields.password);
-      if (result.success) {
-        if (mounted.current) setRegistered(true);
-        // Not cancelled when the user leaves early: the account exists either way.
-        setTimeout(() => {
-          showAlert('Kayıt Başarılı', 'Hesabınız başarıyla oluşturuldu. Şimdi giriş yapabilirsiniz.', [
-            { text: 'Tamam', onPress: backToLogin },
-          ]);
-        }, SUCCESS_ALERT_DELAY_MS);
-      } else {
-        showAlert('Kayıt Başarısız', result.message || REGISTRATION_FAILED);
-      }
+      await registration.mutateAsync({ username: fields.username, email: fields.email, password: fields.password });
     } catch (error) {
-      logError('Kayıt hatası:', error);
-      showAlert('Hata', REGISTRATION_FAILED);
-    } finally {
-      if (mounted.current) setBusy(false);
+      if (isRequestFailure(error)) {
+        showAlert('Kayıt Başarısız', failureText(error, { failed: REGISTRATION_FAILED, refused: REGISTRATION_REFUSED }));
+      } else {
+        logError('Registration failed unexpectedly:', error);
+        showAlert('Hata', REGISTRATION_FAILED);
+      }
+      return;
     }
+    setRegistered(true);
+    // Not cancelled when the user leaves early: the account exists either way.
+    setTimeout(() => {
+      showAlert('Kayıt Başarılı', 'Hesabınız başarıyla oluşturuldu. Şimdi giriş yapabilirsiniz.', [
+        { text: 'Tamam', onPress: backToLogin },
+      ]);
+    }, SUCCESS_ALERT_DELAY_MS);
   };
 
   // Touch handlers get no promise back: the attempt reports its own outcome.
@@ -167,7 +165,7 @@ export function RegisterScreen({ navigation }: Props) {
             returnKeyType="done"
             onSubmitEditing={submit}
           />
-          <PrimaryButton title="Kayıt Ol" onPress={submit} loading={busy} />
+          <PrimaryButton title="Kayıt Ol" onPress={submit} loading={registration.isPending} />
         </>
       )}
 

@@ -1,14 +1,15 @@
-// What the login screen keeps between its lives: the remembered credentials and
-// the message of a failed login, which must outlive the remount that a failed
-// login causes (the shell shows its spinner meanwhile).
-import { stripMarkup } from '../../lib/markup';
+// What the login screen remembers on this device: the name and, where secrets
+// can be kept, the password of a user who ticked "Beni Hatırla".
+import { useQuery } from '@tanstack/react-query';
+
+import { logError } from '../../lib/log';
 import { secureStore } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
+import { accountKeys } from '../../state/queries/account';
 
 export const REMEMBER_ME_KEY = 'remember_me';
 export const SAVED_USERNAME_KEY = 'saved_username';
 export const SAVED_PASSWORD_KEY = 'saved_password';
-export const LOGIN_ERROR_MESSAGE_KEY = 'login_error_message';
 
 export interface RememberedLogin {
   username: string | null;
@@ -38,30 +39,24 @@ export async function forgetLogin(): Promise<void> {
   ]);
 }
 
-export async function storeLoginError(message: string): Promise<void> {
-  await storage.setItem(LOGIN_ERROR_MESSAGE_KEY, message);
-}
-
-/** The message left by a failed login, without markup; it is removed, so it shows once. */
-export async function takeLoginError(): Promise<string> {
-  const stored = await storage.getItem(LOGIN_ERROR_MESSAGE_KEY);
-  if (stored === null || stored === '') return '';
-  await storage.removeItem(LOGIN_ERROR_MESSAGE_KEY);
-  return stripMarkup(stored);
-}
-
-// The name typed into a failed attempt, for the screen built after it. Kept in
-// memory only: it is what the reader just typed, not something to remember.
-let attemptedName: string | null = null;
-
-export function keepAttemptedName(name: string): void {
-  attemptedName = name;
-}
-
-export function attemptedNameOrEmpty(): string {
-  return attemptedName ?? '';
-}
-
-export function forgetAttemptedName(): void {
-  attemptedName = null;
+/**
+ * The remembered credentials, read once per visit of the login screen. A store
+ * that cannot be read remembers nothing. Kept only while the screen shows, and
+ * never in the stored copy of the cache.
+ */
+export function useRememberedLogin() {
+  return useQuery({
+    queryKey: accountKeys.rememberedLogin(),
+    queryFn: async () => {
+      try {
+        return await loadRememberedLogin();
+      } catch (error) {
+        logError('Could not read the remembered login:', error);
+        return null;
+      }
+    },
+    staleTime: Infinity,
+    gcTime: 0,
+    meta: { persist: false },
+  });
 }

@@ -12,3 +12,4 @@ export function resetPassword(_email: string): Promise<ResetResult> {
     setTimeout(() => resolve({ success: true }), RESET_WAIT_MS);
   });
 }
+

@@ -3,7 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import * as economy from '../../api/economy';
-import type { CoinTransaction, PaymentOption, UserData } from '../../api/types';
+import { ApiError } from '../../api/http';
+import type { User } from '../../api/records/account';
+import type { CoinTransaction, PaymentOption, TransactionStatus } from '../../api/records/store';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { palettes } from '../../state/theme/palettes';
@@ -15,13 +17,22 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
-const okur: UserData = { id: 42, username: 'okur', email: 'okur@example.com', displayName: 'Okur', isVIP: false };
+const okur: User = {
+  id: 42,
+  username: 'okur',
+  email: 'okur@example.com',
+  displayName: 'Okur',
+  avatarUrl: null,
+  isVIP: false,
+  vipExpiry: null,
+};
 const GROUPED = 'TR62 0001 0012 3456 7890 1234 56';
 const COMPACT = 'tr020006200012300006298765';
 
 const option = (id: number, details: string, name = `Seçenek ${id}`): PaymentOption => ({
   id,
   name,
+  description: '',
   details,
   instructions: 'Dekont numarasını yazın.',
 });
@@ -34,10 +45,16 @@ const purchase = jest.mocked(economy.purchaseCoinPackage);
 const history = jest.mocked(economy.getTransactionHistory);
 
 async function open({ options = [ziraat, garanti], transactions = [] as CoinTransaction[], historyOk = true } = {}) {
-  jest.mocked(economy.getPaymentOptions).mockResolvedValue({ success: true, options });
-  history.mockResolvedValue({ success: historyOk, transactions });
+  jest.mocked(economy.getPaymentOptions).mockResolvedValue(options);
+  if (historyOk) history.mockResolvedValue(transactions);
+  else history.mockRejectedValue(new ApiError(200, { success: false }, 'GET transactions'));
   await renderWithProviders(CoinPurchaseSection, { route: 'SettingsTab' });
-  await act(async () => {});
+  await settle();
+}
+
+/** Lets the answers arrive. */
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 /** Picks the second package and opens the payment dialog. */
@@ -52,13 +69,10 @@ const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(useAuth).mockReturnValue({ isAuthenticated: true, user: okur } as AuthState);
-  jest.mocked(economy.getCoinPackages).mockResolvedValue({
-    success: true,
-    packages: [
-      { id: 1, name: 'Başlangıç Paketi', coins: 100, price: 50 },
-      { id: 2, name: 'Standart Paket', coins: 250, price: 100, description: 'En çok tercih edilen' },
-    ],
-  });
+  jest.mocked(economy.getCoinPackages).mockResolvedValue([
+    { id: 1, name: 'Başlangıç Paketi', coins: 100, description: '', price: 50 },
+    { id: 2, name: 'Standart Paket', coins: 250, description: 'En çok tercih edilen', price: 100 },
+  ]);
   setString.mockResolvedValue(true);
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -126,7 +140,7 @@ describe('sending a request', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Havale/EFT numarası, dekont bilgileri, vs.'), text);
 
   it('blank text keeps "Satın Al" disabled; text with blanks around it is sent as typed', async () => {
-    purchase.mockResolvedValue({ success: true, message: 'ok' });
+    purchase.mockResolvedValue({ transactionId: 9, referenceId: 'KVR-9' });
     await open();
     await startPurchase();
     expect(sendButton()).toBeDisabled();
@@ -134,31 +148,36 @@ describe('sending a request', () => {
     expect(sendButton()).toBeDisabled();
     await typePayment('  dekont 42  ');
     await fireEvent.press(sendButton());
+    await settle();
     expect(purchase).toHaveBeenCalledWith(2, '  dekont 42  ', 1);
+    // The history is asked again for the new request.
+    expect(history).toHaveBeenCalledTimes(2);
 
     const [title, message, buttons] = lastAlert() as [string, string, AlertButton[]];
     expect([title, message]).toEqual([
       'Başarılı',
       'Coin satın alma talebiniz alındı. Ödemeniz onaylandıktan sonra coinler hesabınıza eklenecektir.',
     ]);
-    // Until "Tamam" the dialog stays; then it closes, the selection goes and the history reloads.
+    // Until "Tamam" the dialog stays; then it closes and the selection goes.
     expect(screen.getByText('Ödeme Bilgileriniz')).toBeOnTheScreen();
     await act(async () => buttons[0].onPress?.());
     expect(screen.queryByText('Ödeme Bilgileriniz')).toBeNull();
     expect(screen.getByRole('button', { name: 'Satın Alma İşlemini Başlat' })).toBeDisabled();
-    expect(history).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    ['refused with a message', () => purchase.mockResolvedValue({ success: false, message: 'Paket satışta değil.' }), 'Paket satışta değil.'],
-    ['refused without one', () => purchase.mockResolvedValue({ success: false }), 'Coin satın alma işlemi başarısız oldu'],
-    ['threw', () => purchase.mockRejectedValue(new Error('ağ yok')), 'Coin satın alma işlemi sırasında bir hata oluştu.'],
-  ])('a request %s keeps the dialog and its text', async (_case, answer, message) => {
-    answer();
+    ['refused with a message', new ApiError(200, { success: false, message: 'Paket satışta değil.' }, 'x'), 'Paket satışta değil.'],
+    ['refused without one', new ApiError(200, { success: false }, 'x'), 'Coin satın alma işlemi başarısız oldu'],
+    ['failed with the error body', new ApiError(400, { code: 'x', message: 'Geçersiz paket' }, 'x'), 'Geçersiz paket'],
+    ['failed without a body', new ApiError(500, undefined, 'x'), 'Coin satın alma işlemi sırasında bir hata oluştu.'],
+    ['threw', new Error('ağ yok'), 'Coin satın alma işlemi sırasında bir hata oluştu.'],
+  ])('a request %s keeps the dialog and its text', async (_case, failure, message) => {
+    purchase.mockRejectedValue(failure);
     await open();
     await startPurchase();
     await typePayment('dekont 42');
     await fireEvent.press(sendButton());
+    await settle();
     expect(lastAlert()?.slice(0, 2)).toEqual(['Hata', message]);
     expect(screen.getByDisplayValue('dekont 42')).toBeOnTheScreen();
     expect(sendButton()).toBeEnabled();
@@ -177,14 +196,20 @@ describe('sending a request', () => {
 });
 
 describe('transaction history', () => {
-  const entry = (id: number, status: unknown): CoinTransaction =>
-    ({ id, date: '2025-03-05 14:30:09', status, amount: 100, coins: 250, reference_id: `KVR-${id}` }) as CoinTransaction;
+  const entry = (id: number, status: TransactionStatus): CoinTransaction => ({
+    id,
+    date: '2025-03-05 14:30:09',
+    status,
+    amount: 100,
+    coins: 250,
+    packageName: '',
+    referenceId: `KVR-${id}`,
+  });
 
   it.each([
     ['completed', 'Tamamlandı', 'success'],
     ['pending', 'Bekliyor', 'warning'],
-    ['rejected', 'Başarısız', 'error'],
-    [undefined, 'Başarısız', 'error'],
+    ['failed', 'Başarısız', 'error'],
   ] as const)('status %p shows %p in the %s colour', async (status, text, colour) => {
     await open({ transactions: [entry(7, status)] });
     await fireEvent.press(screen.getByRole('button', { name: 'İşlem Geçmişi' }));
@@ -193,9 +218,19 @@ describe('transaction history', () => {
     expect(screen.getByText('Ref: KVR-7')).toBeOnTheScreen();
   });
 
-  it.each([true, false])('a history answer with success %p and no entries shows the empty text', async (historyOk) => {
+  it.each([true, false])('a history that loads %p with no entries shows the empty text', async (historyOk) => {
     await open({ historyOk });
     await fireEvent.press(screen.getByRole('button', { name: 'İşlem Geçmişi' }));
+    await settle();
     expect(screen.getByText('Henüz işlem geçmişiniz bulunmuyor.')).toBeOnTheScreen();
+  });
+
+  it('each opening asks again, showing the known list meanwhile', async () => {
+    await open({ transactions: [entry(7, 'pending')] });
+    history.mockReturnValue(new Promise(() => {}));
+    await fireEvent.press(screen.getByRole('button', { name: 'İşlem Geçmişi' }));
+    expect(history).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Bekliyor')).toBeOnTheScreen();
+    expect(screen.queryByText('İşlemler yükleniyor...')).toBeNull();
   });
 });

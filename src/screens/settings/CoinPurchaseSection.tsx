@@ -6,7 +6,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sameId } from '../../lib/ids';
 import { useAuth } from '../../state/auth/AuthProvider';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
@@ -32,7 +31,11 @@ export function CoinPurchaseSection() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="İşlem Geçmişi"
-          onPress={() => setHistoryOpen(true)}
+          onPress={() => {
+            // Each opening asks again; the list known so far shows meanwhile.
+            store.refreshTransactions();
+            setHistoryOpen(true);
+          }}
           style={({ pressed }) => [styles.historyButton, { backgroundColor: theme.surface }, pressed && storeStyles.pressed]}
         >
           <Ionicons name="time-outline" size={16} color={theme.primary} />
@@ -56,9 +59,9 @@ export function CoinPurchaseSection() {
             <View style={styles.packages}>
               {store.packages.map((item) => (
                 <PackageTile
-                  key={String(item.id)}
+                  key={item.id}
                   item={item}
-                  selected={sameId(item.id, store.selectedPackageId)}
+                  selected={item.id === store.selectedPackageId}
                   onPress={() => store.selectPackage(item.id)}
                   theme={theme}
                 />

@@ -1,26 +1,25 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { changePassword, getVIPStatus } from '../../api/account';
-import { getFilteredContentSetting, saveFilteredContentSetting } from '../../api/catalogue';
 import { checkAppVersion } from '../../api/economy';
-import type { AppVersionInfo, UserData } from '../../api/types';
+import { ApiError } from '../../api/http';
+import type { User } from '../../api/records/account';
+import type { AppVersionInfo } from '../../api/types';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { getAppVersion } from '../../platform/appVersion';
 import { openUrl } from '../../platform/openUrl';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+import { FILTERED_CONTENT_KEY, loadContentFilter, resetContentFilterForTests } from '../../state/settings/contentFilter';
 
 import { UserSettingsScreen } from './UserSettingsScreen';
 
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
 jest.mock('../../api/account', () => ({ changePassword: jest.fn(), getVIPStatus: jest.fn() }));
-jest.mock('../../api/catalogue', () => ({
-  getFilteredContentSetting: jest.fn(),
-  saveFilteredContentSetting: jest.fn(),
-}));
 jest.mock('../../api/economy', () => ({ checkAppVersion: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/appVersion', () => ({ getAppVersion: jest.fn() }));
@@ -55,20 +54,40 @@ jest.mock('./CoinPurchaseSection', () => {
   };
 });
 
-const USER: UserData = { id: 7, username: 'okur', email: 'okur@kavrel.test', displayName: 'Okur Ayşe', isVIP: false };
+const USER: User = {
+  id: 7,
+  username: 'okur',
+  email: 'okur@kavrel.test',
+  displayName: 'Okur Ayşe',
+  avatarUrl: null,
+  isVIP: false,
+  vipExpiry: null,
+};
+
+/** A refusal as the operations raise it: the backend's error body, or a 2xx answer that said no. */
+const refusal = (status: number, message?: string) =>
+  new ApiError(status, message === undefined ? { success: false } : { success: false, message }, `POST x ${status}`);
 
 function auth(overrides: Partial<AuthState> = {}): AuthState {
   return {
-    isLoading: false,
+    bootstrapping: false,
     isAuthenticated: true,
     user: USER,
+    notice: null,
+    dismissNotice: jest.fn(),
     login: jest.fn(),
     logout: jest.fn(async () => {}),
-    updateProfile: jest.fn(async () => ({ success: true as const, message: 'ok', userData: USER })),
-    updateProfileImage: jest.fn(async () => ({ success: true as const, message: 'ok', avatarUrl: 'https://x.tr/a.webp' })),
-    refreshVIPStatus: jest.fn(async () => {}),
+    updateProfile: jest.fn(async () => {}),
+    updateProfileImage: jest.fn(async () => 'https://x.tr/a.webp'),
     ...overrides,
   };
+}
+
+/** The content filter as stored on the device, read the way the app reads it at start. */
+async function storeFilter(enabled: boolean) {
+  await AsyncStorage.setItem(FILTERED_CONTENT_KEY, enabled ? 'true' : 'false');
+  resetContentFilterForTests();
+  await loadContentFilter();
 }
 
 function coins(overrides: Partial<CoinState> = {}): CoinState {
@@ -115,18 +134,18 @@ const pressAlertButton = async (text: string) => {
 
 const nameLine = () => screen.getByTestId('settings-name-line');
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
+  resetContentFilterForTests();
   mockBuilt.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.mocked(useCoins).mockReturnValue(coins());
-  jest.mocked(getFilteredContentSetting).mockResolvedValue(true);
-  jest.mocked(saveFilteredContentSetting).mockResolvedValue();
-  jest.mocked(getVIPStatus).mockResolvedValue({ success: true, isVIP: false });
+  jest.mocked(getVIPStatus).mockResolvedValue({ isVIP: false, expiry: null });
   jest.mocked(checkAppVersion).mockResolvedValue(versionInfo({ current_version: '1.0.0', min_version: '1.0.0' }));
   jest.mocked(getAppVersion).mockReturnValue('1.0.0');
-  jest.mocked(changePassword).mockResolvedValue({ success: true, message: 'ok' });
+  jest.mocked(changePassword).mockResolvedValue();
 });
 
 afterEach(() => {
@@ -142,7 +161,7 @@ it('shows only a spinner while there is no user record', async () => {
 });
 
 describe('the band and the loads', () => {
-  it('shows name, e-mail and coins, refreshes the coins and leaves a matching VIP state alone', async () => {
+  it('shows name, e-mail and coins, refreshes the coins and asks for the version once', async () => {
     await renderSettings();
     expect(screen.getByText('Okur Ayşe')).toBeTruthy();
     expect(screen.getByText('okur@kavrel.test')).toBeTruthy();
@@ -152,14 +171,10 @@ describe('the band and the loads', () => {
     expect(checkAppVersion).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['backend VIP, record not', { success: true, isVIP: true }, false, 1],
-    ['backend VIP, record too', { success: true, isVIP: true }, true, 0],
-    ['failed status', { success: false, isVIP: false }, false, 0],
-  ])('VIP check: %s', async (_case, status, recordVip, refreshes) => {
-    jest.mocked(getVIPStatus).mockResolvedValue(status);
-    const value = await renderSettings({ user: { ...USER, isVIP: recordVip } });
-    expect(value.refreshVIPStatus).toHaveBeenCalledTimes(refreshes);
+  // The auth state merges the backend's answer into the record; the band shows the record.
+  it.each([true, false])('asks the backend for the VIP status on a visit; the band shows the record (VIP %s)', async (recordVip) => {
+    await renderSettings({ user: { ...USER, isVIP: recordVip } });
+    expect(getVIPStatus).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('VIP Üye') !== null).toBe(recordVip);
   });
 
@@ -217,10 +232,11 @@ describe('profile form', () => {
   });
 
   it.each([
-    ['the backend message', { success: false as const, message: 'Bu kullanıcı adı alınmış' }, 'Bu kullanıcı adı alınmış'],
-    ['the fallback', { success: false as const, message: '' }, 'Profil güncellenirken bir hata oluştu.'],
-  ])('a refusal shows %s, no notice, and keeps the inputs', async (_case, result, message) => {
-    await renderSettings({ updateProfile: jest.fn(async () => result) });
+    ['the backend message', refusal(400, 'Bu kullanıcı adı alınmış'), 'Bu kullanıcı adı alınmış'],
+    ['the refusal text', refusal(200), 'Profil güncelleme işlemi başarısız oldu'],
+    ['the failure text', refusal(500), 'Profil güncellenirken bir hata oluştu'],
+  ])('a refusal shows %s, no notice, and keeps the inputs', async (_case, error, message) => {
+    await renderSettings({ updateProfile: jest.fn(() => Promise.reject(error)) });
     await openCard('Profil Bilgileri');
     await fireEvent.changeText(screen.getByPlaceholderText('Görünen İsim'), 'Yeni Ad');
     await fireEvent.press(screen.getByRole('button', { name: 'Profili Güncelle' }));
@@ -231,13 +247,15 @@ describe('profile form', () => {
 
   it('one busy flag: while the update runs every operation control is disabled', async () => {
     let finish: () => void = () => {};
-    const pending = new Promise<{ success: true; message: string; userData: UserData }>((resolve) => {
-      finish = () => resolve({ success: true, message: 'ok', userData: USER });
+    const pending = new Promise<void>((resolve) => {
+      finish = resolve;
     });
     await renderSettings({ updateProfile: jest.fn(() => pending) });
     await openCard('Profil Bilgileri');
     await openCard('Aile Koruması');
     await fireEvent.press(screen.getByRole('button', { name: 'Profili Güncelle' }));
+    // The pending state arrives with the mutation's next notification.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Profili Güncelle' })).toBeDisabled());
     for (const name of ['Profili Güncelle', 'Çıkış Yap', 'Fotoğrafı Değiştir']) {
       expect(screen.getByRole('button', { name })).toBeDisabled();
     }
@@ -279,7 +297,7 @@ describe('password form', () => {
   });
 
   it('a refusal shows the backend message and keeps the inputs', async () => {
-    jest.mocked(changePassword).mockResolvedValue({ success: false, message: 'Mevcut şifre yanlış' });
+    jest.mocked(changePassword).mockRejectedValue(refusal(403, 'Mevcut şifre yanlış'));
     await renderSettings();
     await openForm();
     await fill('yanlis', 'yeni', 'yeni');
@@ -307,8 +325,8 @@ describe('content filter', () => {
   it.each([
     [true, false, 'Yetişkin Filtresi', 'Yetişkin filtresi devre dışı bırakıldı. Yetişkin içerik görüntülenecek.'],
     [false, true, 'İçerik Filtresi', 'Yetişkin filtresi etkinleştirildi. Yetişkin seriler gösterilmeyecek.'],
-  ])('stored %s, switched to %s: stores it, alerts, and "Tamam" opens home to reload', async (stored, next, title, message) => {
-    jest.mocked(getFilteredContentSetting).mockResolvedValue(stored);
+  ])('stored %s, switched to %s: stores it, alerts, and "Tamam" opens home', async (stored, next, title, message) => {
+    await storeFilter(stored);
     await renderSettings();
     await openCard('Aile Koruması');
     expect(screen.getByLabelText('Seri Filtresi').props.value).toBe(stored);
@@ -316,27 +334,25 @@ describe('content filter', () => {
 
     await fireEvent(screen.getByLabelText('Seri Filtresi'), 'valueChange', next);
     await act(async () => {});
-    expect(saveFilteredContentSetting).toHaveBeenCalledWith(next);
+    expect(await AsyncStorage.getItem(FILTERED_CONTENT_KEY)).toBe(String(next));
     expect(screen.queryByText(WARNING) === null).toBe(next);
     expect(lastAlert()?.slice(0, 2)).toEqual([title, message]);
 
     await pressAlertButton('Tamam');
     expect(screen.getByText('route:MainTab')).toBeTruthy();
-    expect(JSON.parse(screen.getByTestId('route-params').props.children as string)).toEqual({
-      screen: 'SeriesTab',
-      params: { refresh: true },
-    });
+    expect(JSON.parse(screen.getByTestId('route-params').props.children as string)).toEqual({ screen: 'SeriesTab' });
   });
 
   it('a failed load shows the filter on', async () => {
-    jest.mocked(getFilteredContentSetting).mockRejectedValue(new Error('disk'));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    await loadContentFilter();
     await renderSettings();
     await openCard('Aile Koruması');
     expect(screen.getByLabelText('Seri Filtresi').props.value).toBe(true);
   });
 
   it('a failed save alerts and leaves the switch as it was', async () => {
-    jest.mocked(saveFilteredContentSetting).mockRejectedValue(new Error('disk'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk'));
     await renderSettings();
     await openCard('Aile Koruması');
     await fireEvent(screen.getByLabelText('Seri Filtresi'), 'valueChange', false);
@@ -487,30 +503,44 @@ describe('a failed operation ends in its alert and frees the screen', () => {
   };
 
   it.each<[string, Partial<AuthState>, () => void, () => Promise<void>, string]>([
-    ['a profile update that throws', { updateProfile: jest.fn(thrown) }, () => {}, submitProfile, 'Profil güncellenirken bir hata oluştu.'],
+    ['a profile update that throws', { updateProfile: jest.fn(thrown) }, () => {}, submitProfile, 'Profil güncellenirken bir hata oluştu'],
     ['a password change that throws', {}, () => jest.mocked(changePassword).mockImplementation(thrown), submitPassword, 'Şifre değiştirirken bir hata oluştu.'],
     [
       'a password refusal without a message',
       {},
-      () => jest.mocked(changePassword).mockResolvedValue({ success: false, message: '' }),
+      () => jest.mocked(changePassword).mockRejectedValue(refusal(200)),
       submitPassword,
-      'Şifre değiştirme işlemi başarısız oldu.',
+      'Şifre değiştirme işlemi başarısız oldu',
+    ],
+    [
+      'a password change whose request fails',
+      {},
+      () => jest.mocked(changePassword).mockRejectedValue(refusal(500)),
+      submitPassword,
+      'Şifre değiştirme sırasında bir hata oluştu',
     ],
     [
       'a photo refusal with a message',
-      { updateProfileImage: jest.fn(async () => ({ success: false as const, message: 'Dosya çok büyük' })) },
+      { updateProfileImage: jest.fn(() => Promise.reject(refusal(200, 'Dosya çok büyük'))) },
       () => {},
       submitPhoto,
       'Dosya çok büyük',
     ],
     [
       'a photo refusal without a message',
-      { updateProfileImage: jest.fn(async () => ({ success: false as const, message: '' })) },
+      { updateProfileImage: jest.fn(() => Promise.reject(refusal(200))) },
       () => {},
       submitPhoto,
-      'Profil fotoğrafı güncellenirken bir hata oluştu.',
+      'Profil fotoğrafı güncelleme işlemi başarısız oldu',
     ],
-    ['an upload that throws', { updateProfileImage: jest.fn(thrown) }, () => {}, submitPhoto, 'Resim seçimi sırasında bir hata oluştu.'],
+    [
+      'a photo upload whose request fails',
+      { updateProfileImage: jest.fn(() => Promise.reject(refusal(500))) },
+      () => {},
+      submitPhoto,
+      'Profil fotoğrafı yüklenirken bir hata oluştu',
+    ],
+    ['an upload that throws', { updateProfileImage: jest.fn(thrown) }, () => {}, submitPhoto, 'Profil fotoğrafı güncellenirken bir hata oluştu'],
   ])('%s', async (_case, state, arrange, submit, message) => {
     arrange();
     await renderSettings(state);

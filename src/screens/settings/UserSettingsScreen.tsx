@@ -2,19 +2,20 @@
 // cards for profile, password, VIP, coins, theme, the content filter, the
 // version and the legal pages, links to feedback and about, and logout.
 import { Ionicons } from '@expo/vector-icons';
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { changePassword, getVIPStatus } from '../../api/account';
-import { getFilteredContentSetting, saveFilteredContentSetting } from '../../api/catalogue';
-import { checkAppVersion } from '../../api/economy';
-import { logError, logInfo } from '../../lib/log';
+import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { getAppVersion } from '../../platform/appVersion';
 import { openUrl } from '../../platform/openUrl';
+import { useUpdateProfile, useUpdateProfilePhoto } from '../../state/auth/accountMutations';
 import { useAuth } from '../../state/auth/AuthProvider';
+import { failureText } from '../../state/auth/failureText';
 import { useCoins } from '../../state/coins/CoinProvider';
+import { useAppVersionInfo, useChangePassword, useVipStatus } from '../../state/queries/account';
+import { useContentFilter, useSetContentFilter } from '../../state/settings/contentFilter';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { CoinPurchaseSection } from './CoinPurchaseSection';
@@ -24,7 +25,7 @@ import { ProfileBand } from './ProfileBand';
 import { nameLine, passwordProblem, profileSubmission, userNameChanged } from './profileForms';
 import { FormButton, FormField, LinkRow, SectionHeading, SuccessNotice, type IconName } from './SettingsParts';
 import { ThemeGrid } from './ThemeGrid';
-import { NO_VERSION_ROWS, showsUpdateButton, versionRowsFrom, type VersionRows } from './versionRows';
+import { NO_VERSION_ROWS, showsUpdateButton, versionRowsFrom } from './versionRows';
 import { VIPMembershipScreen } from './VIPMembershipScreen';
 
 type SectionKey = 'profile' | 'password' | 'theme' | 'vip' | 'coins' | 'contentFilter' | 'appInfo' | 'legalInfo';
@@ -67,11 +68,31 @@ function useTimedNotice() {
   return [shown, raise] as const;
 }
 
+const PROFILE_TEXTS = { failed: 'Profil güncellenirken bir hata oluştu', refused: 'Profil güncelleme işlemi başarısız oldu' };
+const PASSWORD_TEXTS = {
+  failed: 'Şifre değiştirme sırasında bir hata oluştu',
+  refused: 'Şifre değiştirme işlemi başarısız oldu',
+  unexpected: 'Şifre değiştirirken bir hata oluştu.',
+};
+const PHOTO_TEXTS = {
+  failed: 'Profil fotoğrafı yüklenirken bir hata oluştu',
+  refused: 'Profil fotoğrafı güncelleme işlemi başarısız oldu',
+  unexpected: 'Profil fotoğrafı güncellenirken bir hata oluştu',
+};
+
 export function UserSettingsScreen() {
   const navigation = useNavigation();
-  const { user, updateProfile, updateProfileImage, logout, refreshVIPStatus } = useAuth();
+  const { user, logout } = useAuth();
   const { theme, themeType, setThemeType, isDark } = useTheme();
   const { coins, refreshCoins } = useCoins();
+  const profileUpdate = useUpdateProfile();
+  const photoUpdate = useUpdateProfilePhoto();
+  const passwordChange = useChangePassword();
+  const filterEnabled = useContentFilter();
+  const setContentFilter = useSetContentFilter();
+  // Asked again on each visit of the page, so a membership bought elsewhere shows here.
+  useVipStatus(user?.id ?? null);
+  const versionInfo = useAppVersionInfo();
 
   const [displayNameField, setDisplayNameField] = useState('');
   const [userNameField, setUserNameField] = useState('');
@@ -79,26 +100,14 @@ export function UserSettingsScreen() {
   const [newPassword, setNewPassword] = useState('');
   const [newPasswordAgain, setNewPasswordAgain] = useState('');
   const [passwordFormOpen, setPasswordFormOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [loggingOut, setLoggingOut] = useState(false);
   const [profileSaved, raiseProfileSaved] = useTimedNotice();
   const [userNameSaved, raiseUserNameSaved] = useTimedNotice();
-  const [filterEnabled, setFilterEnabled] = useState(true);
   const [installedVersion] = useState(() => getAppVersion() || '1.0.0');
-  const [versionRows, setVersionRows] = useState<VersionRows>(NO_VERSION_ROWS);
   const [openSections, setOpenSections] = useState(ALL_CLOSED);
-
-  // Operations the user starts outlive the screen (the auth state rebuilds the
-  // navigator while it works); their answers then change nothing here.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const settle = useCallback(() => {
-    if (mounted.current) setBusy(false);
-  }, []);
+  // One flag for every operation the page starts: while one runs, the others wait.
+  const busy = profileUpdate.isPending || photoUpdate.isPending || passwordChange.isPending || loggingOut;
+  const versionRows = (versionInfo.data && versionRowsFrom(installedVersion, versionInfo.data)) || NO_VERSION_ROWS;
 
   // The inputs follow the record's names; a VIP or avatar change leaves what is typed alone.
   const recordNames = `${user?.displayName ?? ''}\n${user?.username ?? ''}`;
@@ -109,51 +118,12 @@ export function UserSettingsScreen() {
     setUserNameField(user?.username ?? '');
   }
 
-  useEffect(() => {
-    if (!user) return;
-    let alive = true;
-    getFilteredContentSetting()
-      .then((enabled) => {
-        if (!alive) return;
-        logInfo('Content filter setting loaded:', enabled);
-        setFilterEnabled(enabled);
-      })
-      .catch((error: unknown) => {
-        if (!alive) return;
-        logError('Error loading content filter setting:', error);
-        setFilterEnabled(true);
-      });
-    (async () => {
-      try {
-        const status = await getVIPStatus();
-        if (alive && status.success === true && status.isVIP === true && user.isVIP !== true) {
-          await refreshVIPStatus();
-        }
-      } catch (error) {
-        logError('VIP durumu kontrol edilirken hata:', error);
-      }
-    })();
-    Promise.resolve(refreshCoins()).catch((error: unknown) => logError('Coin bakiyesi yenilenirken hata:', error));
-    return () => {
-      alive = false;
-    };
-  }, [user, refreshVIPStatus, refreshCoins]);
-
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      try {
-        const rows = versionRowsFrom(installedVersion, await checkAppVersion());
-        if (!rows) throw new Error('yanıtta current_version yok');
-        if (alive) setVersionRows(rows);
-      } catch (error) {
-        if (alive) logError('Sürüm bilgisi alınırken hata:', error);
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [installedVersion]);
+  // The balance may have changed elsewhere (a purchase, an ad): the band shows it afresh.
+  useFocusEffect(
+    useCallback(() => {
+      Promise.resolve(refreshCoins()).catch((error: unknown) => logError('Could not refresh the coins:', error));
+    }, [refreshCoins]),
+  );
 
   const toggleSection = (key: SectionKey) => (open: boolean) =>
     setOpenSections((sections) => ({ ...sections, [key]: open }));
@@ -165,22 +135,15 @@ export function UserSettingsScreen() {
       return;
     }
     const previousUserName = user?.username;
-    setBusy(true);
     try {
-      const result = await updateProfile(submission.fields);
-      if (result.success) {
-        if (mounted.current && userNameChanged(previousUserName, submission.fields.username)) raiseUserNameSaved();
-        if (mounted.current) raiseProfileSaved();
-        showAlert('Başarılı', 'Profil bilgileriniz başarıyla güncellendi.', [{ text: 'Tamam' }]);
-      } else {
-        showAlert('Hata', result.message || 'Profil güncellenirken bir hata oluştu.');
-      }
+      await profileUpdate.mutateAsync(submission.fields);
     } catch (error) {
-      logError('Profile update error:', error);
-      showAlert('Hata', 'Profil güncellenirken bir hata oluştu.');
-    } finally {
-      settle();
+      showAlert('Hata', failureText(error, PROFILE_TEXTS));
+      return;
     }
+    if (userNameChanged(previousUserName, submission.fields.username)) raiseUserNameSaved();
+    raiseProfileSaved();
+    showAlert('Başarılı', 'Profil bilgileriniz başarıyla güncellendi.', [{ text: 'Tamam' }]);
   };
 
   const closePasswordForm = () => {
@@ -196,24 +159,17 @@ export function UserSettingsScreen() {
       showAlert('Hata', problem);
       return;
     }
-    setBusy(true);
     try {
-      const result = await changePassword(currentPassword, newPassword);
-      if (result.success) {
-        showAlert('Başarılı', 'Şifreniz başarıyla değiştirildi.');
-        if (mounted.current) closePasswordForm();
-      } else {
-        showAlert('Hata', result.message || 'Şifre değiştirme işlemi başarısız oldu.');
-      }
+      await passwordChange.mutateAsync({ current: currentPassword, next: newPassword });
     } catch (error) {
-      logError('Password change error:', error);
-      showAlert('Hata', 'Şifre değiştirirken bir hata oluştu.');
-    } finally {
-      settle();
+      showAlert('Hata', failureText(error, PASSWORD_TEXTS));
+      return;
     }
+    showAlert('Başarılı', 'Şifreniz başarıyla değiştirildi.');
+    closePasswordForm();
   };
 
-  // A second tap while the picker is open would open another one.
+  // A second tap while the picker is open would open another one; state would arrive a render late.
   const picking = useRef(false);
   const handleSelectImage = async () => {
     if (picking.current) return;
@@ -225,41 +181,36 @@ export function UserSettingsScreen() {
         return;
       }
       if (pick.kind === 'cancelled') return;
-      setBusy(true);
-      const result = await updateProfileImage(pick.uri);
-      if (result.success) showAlert('Başarılı', 'Profil fotoğrafı başarıyla güncellendi.');
-      else showAlert('Hata', result.message || 'Profil fotoğrafı güncellenirken bir hata oluştu.');
+      try {
+        await photoUpdate.mutateAsync(pick.uri);
+      } catch (error) {
+        showAlert('Hata', failureText(error, PHOTO_TEXTS));
+        return;
+      }
+      showAlert('Başarılı', 'Profil fotoğrafı başarıyla güncellendi.');
     } catch (error) {
-      logError('Image selection error:', error);
+      logError('Could not pick a photo:', error);
       showAlert('Hata', 'Resim seçimi sırasında bir hata oluştu.');
     } finally {
       picking.current = false;
-      settle();
     }
   };
 
-  const openHomeAfresh = () =>
-    navigation.dispatch(
-      CommonActions.navigate('MainTab', { screen: 'SeriesTab', params: { refresh: true } }, { pop: true }),
-    );
+  // The lists the filter narrows are asked again by the filter store; the user is taken home to see them.
+  const openHome = () => navigation.dispatch(CommonActions.navigate('MainTab', { screen: 'SeriesTab' }, { pop: true }));
 
   const toggleFilteredContent = async (enabled: boolean) => {
-    setBusy(true);
-    logInfo('Saving content filter setting:', enabled);
     try {
-      await saveFilteredContentSetting(enabled);
-      if (mounted.current) setFilterEnabled(enabled);
-      const button = [{ text: 'Tamam', onPress: openHomeAfresh }];
-      if (enabled) {
-        showAlert('İçerik Filtresi', 'Yetişkin filtresi etkinleştirildi. Yetişkin seriler gösterilmeyecek.', button);
-      } else {
-        showAlert('Yetişkin Filtresi', 'Yetişkin filtresi devre dışı bırakıldı. Yetişkin içerik görüntülenecek.', button);
-      }
-    } catch (error) {
-      logError('Error saving content filter setting:', error);
+      await setContentFilter(enabled);
+    } catch {
       showAlert('Hata', 'İçerik filtresi ayarı kaydedilirken bir sorun oluştu.');
-    } finally {
-      settle();
+      return;
+    }
+    const button = [{ text: 'Tamam', onPress: openHome }];
+    if (enabled) {
+      showAlert('İçerik Filtresi', 'Yetişkin filtresi etkinleştirildi. Yetişkin seriler gösterilmeyecek.', button);
+    } else {
+      showAlert('Yetişkin Filtresi', 'Yetişkin filtresi devre dışı bırakıldı. Yetişkin içerik görüntülenecek.', button);
     }
   };
 
@@ -269,10 +220,10 @@ export function UserSettingsScreen() {
       {
         text: 'Çıkış Yap',
         style: 'destructive',
-        onPress: async () => {
-          setBusy(true);
-          await logout();
-          settle();
+        onPress: () => {
+          // This page goes with the signed-in screens; nothing is set back afterwards.
+          setLoggingOut(true);
+          void logout();
         },
       },
     ]);
@@ -301,10 +252,10 @@ export function UserSettingsScreen() {
       <ProfileBand
         theme={theme}
         isDark={isDark}
-        avatar={user.avatar}
+        avatar={user.avatarUrl ?? undefined}
         nameLine={nameLine(displayNameField, userNameField, user.email)}
         email={user.email}
-        isVIP={user.isVIP === true}
+        isVIP={user.isVIP}
         coins={coins}
         busy={busy}
         onChangePhoto={() => void handleSelectImage()}

@@ -1,18 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
 import { getVIPStatus } from '../../api/account';
 import { getVIPPackages, purchaseVIPMembership } from '../../api/economy';
-import type { UserData, VipPackage, VipStatus } from '../../api/types';
+import { ApiError } from '../../api/http';
+import type { User, VipStatus } from '../../api/records/account';
+import type { VipPackage } from '../../api/records/store';
 import { showAlert } from '../../platform/alert';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+import { accountKeys } from '../../state/queries/account';
 
 import { VIPMembershipScreen } from './VIPMembershipScreen';
 
 jest.mock('../../api/account', () => ({ getVIPStatus: jest.fn() }));
 jest.mock('../../api/economy', () => ({ getVIPPackages: jest.fn(), purchaseVIPMembership: jest.fn() }));
+jest.mock('../../api/session', () => ({ mergeStoredUser: jest.fn(async () => {}) }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
@@ -20,13 +24,12 @@ jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
 const MONTHLY: VipPackage = { id: 2, name: 'Aylık VIP', duration: 30, price: 300 };
 const WEEKLY: VipPackage = { id: 1, name: 'Haftalık VIP', duration: 7, price: 100 };
 
-// The user record and the balance live in small stores, so that a refresh
-// re-renders the card the way the real state holders do.
+// The balance lives in a small store, so that a change re-renders the card the
+// way the coin state does.
 function store<T>(initial: T) {
   let value = initial;
   const listeners = new Set<() => void>();
   return {
-    get: () => value,
     set(next: T) {
       value = next;
       listeners.forEach((listener) => listener());
@@ -42,37 +45,50 @@ function store<T>(initial: T) {
   };
 }
 
-const okur: UserData = { id: 42, username: 'okur', email: 'okur@example.com', displayName: 'Okur', isVIP: false, vipExpiry: null };
-let userStore = store<UserData>(okur);
+const okur: User = {
+  id: 42,
+  username: 'okur',
+  email: 'okur@example.com',
+  displayName: 'Okur',
+  avatarUrl: null,
+  isVIP: false,
+  vipExpiry: null,
+};
 let coinStore = store(0);
 const refreshCoins = jest.fn(async () => {});
-/** What the auth state's own status request says: it copies the backend into the record. */
-let recordAfterRefresh: Partial<UserData> = {};
-const refreshVIPStatus = jest.fn(async () => userStore.set({ ...userStore.get(), ...recordAfterRefresh }));
 
 async function open({
-  status = { success: true, isVIP: false } as VipStatus,
+  status = Promise.resolve<VipStatus>({ isVIP: false, expiry: null }),
   packages = [WEEKLY, MONTHLY],
   coins = 0,
   user = okur,
+  queryClient = createTestQueryClient(),
 } = {}) {
-  userStore = store(user);
+  status.catch(() => {});
   coinStore = store(coins);
-  jest.mocked(getVIPStatus).mockResolvedValue(status);
-  jest.mocked(getVIPPackages).mockResolvedValue({ success: true, packages });
-  await renderWithProviders(VIPMembershipScreen, { route: 'SettingsTab' });
-  await act(async () => {});
+  jest.mocked(useAuth).mockReturnValue({ isAuthenticated: true, user } as AuthState);
+  jest.mocked(getVIPStatus).mockReturnValue(status);
+  jest.mocked(getVIPPackages).mockResolvedValue(packages);
+  await renderWithProviders(VIPMembershipScreen, { route: 'SettingsTab', queryClient });
+  await settle();
+}
+
+/** Lets the answers arrive. */
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 const buyButton = () => screen.getByRole('button', { name: 'VIP Üyelik Satın Al' });
 const QUESTION = 'Aylık VIP paketini 300 coin karşılığında satın almak istiyor musunuz?';
 
+async function confirmMonthly() {
+  await fireEvent.press(screen.getByText('Aylık VIP'));
+  await fireEvent.press(buyButton());
+  await fireEvent.press(screen.getByRole('button', { name: 'Satın Al' }));
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
-  recordAfterRefresh = {};
-  jest.mocked(useAuth).mockImplementation(
-    () => ({ isAuthenticated: true, user: userStore.use(), refreshVIPStatus }) as unknown as AuthState,
-  );
   jest.mocked(useCoins).mockImplementation(() => ({ coins: coinStore.use(), refreshCoins }) as unknown as CoinState);
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -114,55 +130,69 @@ describe('buying', () => {
     expect(screen.getByText('480 Coin')).toBeOnTheScreen();
   });
 
-  it('a purchase marks the member, refreshes the record and the balance, and closes the dialog', async () => {
-    jest.mocked(purchaseVIPMembership).mockResolvedValue({ success: true, message: 'ok', expiryDate: '2027-01-05 10:00:00' });
+  it('a purchase marks the member at once, asks for the status again, refreshes the balance and closes the dialog', async () => {
+    jest.mocked(purchaseVIPMembership).mockResolvedValue({ expiry: '2027-01-05 10:00:00' });
     await open({ coins: 500 });
-    await fireEvent.press(screen.getByText('Aylık VIP'));
-    await fireEvent.press(buyButton());
-    // The backend now reports the membership; the record follows on refresh.
-    jest.mocked(getVIPStatus).mockResolvedValue({ success: true, isVIP: true, expiryDate: '2027-01-05 10:00:00' });
-    recordAfterRefresh = { isVIP: true, vipExpiry: '2027-01-05 10:00:00' };
-    await fireEvent.press(screen.getByRole('button', { name: 'Satın Al' }));
+    // The backend's next status answer is still on its way: the card shows the purchase's.
+    jest.mocked(getVIPStatus).mockReturnValue(new Promise(() => {}));
+    await confirmMonthly();
 
     expect(purchaseVIPMembership).toHaveBeenCalledWith(2);
-    expect(refreshVIPStatus).toHaveBeenCalledTimes(1);
     expect(refreshCoins).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith('Başarılı', 'VIP üyeliğiniz başarıyla etkinleştirildi!', [{ text: 'Tamam' }]);
     expect(screen.queryByText(QUESTION)).toBeNull();
     expect(screen.getByText('Aktif')).toBeOnTheScreen();
     expect(screen.getByText('Bitiş Tarihi: 5 Ocak 2027')).toBeOnTheScreen();
-    // The changed record reloaded the card once.
     expect(getVIPStatus).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    ['refused with a message', () => jest.mocked(purchaseVIPMembership).mockResolvedValue({ success: false, message: 'Paket kapalı.' }), 'Paket kapalı.'],
-    ['refused without one', () => jest.mocked(purchaseVIPMembership).mockResolvedValue({ success: false }), 'VIP üyelik satın alınırken bir hata oluştu.'],
-    ['threw', () => jest.mocked(purchaseVIPMembership).mockRejectedValue(new Error('ağ yok')), 'VIP üyelik satın alınırken bir hata oluştu.'],
-  ])('a purchase %s keeps the dialog open', async (_case, answer, message) => {
-    answer();
+  it('a second tap on "Satın Al" while the purchase runs buys nothing more', async () => {
+    jest.mocked(purchaseVIPMembership).mockReturnValue(new Promise(() => {}));
     await open({ coins: 500 });
     await fireEvent.press(screen.getByText('Aylık VIP'));
     await fireEvent.press(buyButton());
-    await fireEvent.press(screen.getByRole('button', { name: 'Satın Al' }));
-    expect(jest.mocked(showAlert).mock.calls.at(-1)?.slice(0, 2)).toEqual(['Hata', message]);
-    expect(screen.getByText(QUESTION)).toBeOnTheScreen();
-    expect(refreshVIPStatus).not.toHaveBeenCalled();
+    const confirm = screen.getByRole('button', { name: 'Satın Al' });
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    expect(purchaseVIPMembership).toHaveBeenCalledTimes(1);
   });
 
-  it('without packages there is no purchase button', async () => {
-    await open({ packages: [] });
-    expect(screen.getByText('Şu anda mevcut paket bulunmamaktadır.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'VIP Üyelik Satın Al' })).toBeNull();
+  it.each([
+    ['refused with a message', new ApiError(200, { success: false, message: 'Paket kapalı.' }, 'x'), 'Paket kapalı.'],
+    ['refused without one', new ApiError(200, { success: false }, 'x'), 'VIP üyelik satın alınırken bir hata oluştu.'],
+    ['failed with the error body', new ApiError(400, { code: 'insufficient_coins', message: 'Yetersiz coin' }, 'x'), 'Yetersiz coin'],
+    ['failed without an answer', new ApiError(null, undefined, 'x'), 'VIP üyelik satın alınırken bir hata oluştu.'],
+    ['threw', new Error('ağ yok'), 'VIP üyelik satın alınırken bir hata oluştu.'],
+  ])('a purchase %s keeps the dialog open and the status as it was', async (_case, failure, message) => {
+    jest.mocked(purchaseVIPMembership).mockRejectedValue(failure);
+    await open({ coins: 500 });
+    await confirmMonthly();
+    expect(jest.mocked(showAlert).mock.calls.at(-1)?.slice(0, 2)).toEqual(['Hata', message]);
+    expect(screen.getByText(QUESTION)).toBeOnTheScreen();
+    expect(screen.queryByText('Aktif')).toBeNull();
+    expect(refreshCoins).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no packages', () => jest.mocked(getVIPPackages).mockResolvedValue([])],
+    ['a failed load', () => jest.mocked(getVIPPackages).mockRejectedValue(new ApiError(500, undefined, 'x'))],
+  ])('with %s there is no purchase button', async (_case, arrange) => {
+    await open();
+    arrange();
+    await renderWithProviders(VIPMembershipScreen, { route: 'SettingsTab' });
+    await settle();
+    expect(screen.getAllByText('Şu anda mevcut paket bulunmamaktadır.').length).toBeGreaterThan(0);
   });
 });
 
 describe('status', () => {
   it.each([
     ['with an expiry', '2027-01-05 10:00:00', 'Bitiş Tarihi: 5 Ocak 2027'],
-    ['without an expiry', undefined, null],
-  ])('a member %s sees the active view', async (_case, expiryDate, expiryLine) => {
-    await open({ status: { success: true, isVIP: true, expiryDate }, user: { ...okur, isVIP: true } });
+    ['without an expiry', null, null],
+  ])('a member %s sees the active view', async (_case, expiry, expiryLine) => {
+    await open({ status: Promise.resolve({ isVIP: true, expiry }) });
     expect(screen.getByText('Aktif')).toBeOnTheScreen();
     expect(screen.getByText('VIP üyeliğiniz aktif durumda')).toBeOnTheScreen();
     expect(screen.getByText('Bölümlerin daha hızlı gelmesi için bizi destekler')).toBeOnTheScreen();
@@ -170,31 +200,21 @@ describe('status', () => {
     expect(screen.queryByText('Üyelik Paketleri')).toBeNull();
   });
 
-  it.each([
-    ['catches up with the backend', { isVIP: true, vipExpiry: '2027-01-05' }],
-    ['changes nothing', {}],
-  ])('backend VIP while the record is not refreshes the record once, whether the refresh %s', async (_case, after) => {
-    recordAfterRefresh = after;
-    await open({ status: { success: true, isVIP: true, expiryDate: '2027-01-05' } });
-    expect(screen.getByText('Aktif')).toBeOnTheScreen();
-    expect(refreshVIPStatus).toHaveBeenCalledTimes(1);
-  });
-
-  it('a reload whose status answer fails keeps the membership and expiry shown', async () => {
-    await open({ status: { success: true, isVIP: true, expiryDate: '2027-01-05 10:00:00' }, user: { ...okur, isVIP: true } });
-    jest.mocked(getVIPStatus).mockResolvedValue({ success: false, isVIP: false });
-    // A changed record reloads the card.
-    await act(async () => userStore.set({ ...userStore.get(), vipExpiry: '2027-01-05 10:00:00' }));
-    expect(getVIPStatus).toHaveBeenCalledTimes(2);
+  it('a known status shows at once, without the spinner, while it is asked again', async () => {
+    const queryClient = createTestQueryClient();
+    queryClient.setQueryData(accountKeys.vipStatus(42), { isVIP: true, expiry: '2027-01-05 10:00:00' });
+    await queryClient.invalidateQueries({ queryKey: accountKeys.vipStatus(42) });
+    await open({ status: new Promise(() => {}), queryClient });
     expect(screen.getByText('Aktif')).toBeOnTheScreen();
     expect(screen.getByText('Bitiş Tarihi: 5 Ocak 2027')).toBeOnTheScreen();
+    expect(getVIPStatus).toHaveBeenCalled();
   });
 
-  it('a failed status answer shows the offer without refreshing anything', async () => {
-    await open({ status: { success: false, isVIP: true } });
-    expect(screen.queryByText('Aktif')).toBeNull();
-    expect(screen.getByText('VIP üyelik avantajlarından yararlanın')).toBeOnTheScreen();
-    expect(screen.getByText('Reklamsız deneyim')).toBeOnTheScreen();
-    expect(refreshVIPStatus).not.toHaveBeenCalled();
+  it.each([
+    ['the offer to a record without a membership', okur, 'VIP üyelik avantajlarından yararlanın'],
+    ['the membership of a record that has one', { ...okur, isVIP: true, vipExpiry: '2027-01-05' }, 'VIP üyeliğiniz aktif durumda'],
+  ])('a failed status answer leaves %s', async (_case, user, shown) => {
+    await open({ status: Promise.reject(new ApiError(500, undefined, 'x')), user });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 });

@@ -1,103 +1,49 @@
 // The VIP card inside the settings screen's "VIP Satın al" card: the user's
 // membership as the backend reports it, and the packages that buy one with coins.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getVIPStatus } from '../../api/account';
-import { getVIPPackages, purchaseVIPMembership } from '../../api/economy';
-import type { Id, VipPackage } from '../../api/types';
+import type { VipPackage } from '../../api/records/store';
 import { formatExpiryDate } from '../../lib/dates';
-import { sameId } from '../../lib/ids';
-import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth/AuthProvider';
+import { failureText } from '../../state/auth/failureText';
 import { useCoins } from '../../state/coins/CoinProvider';
+import { useVipStatus } from '../../state/queries/account';
+import { useBuyVip, useVipPackages } from '../../state/queries/store';
 import type { ThemePalette } from '../../state/theme/palettes';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
-import { refusalMessage } from './coinStore';
 import { StoreDialog, StoreDialogActions } from './StoreDialog';
-import {
-  ACTIVE_BENEFITS,
-  canAfford,
-  OFFER_BENEFITS,
-  purchaseQuestion,
-  statusOf,
-  userRecordBehind,
-} from './vipMembership';
+import { ACTIVE_BENEFITS, canAfford, OFFER_BENEFITS, purchaseQuestion } from './vipMembership';
 
 const WHITE = '#FFFFFF';
 const PURCHASE_FAILED = 'VIP üyelik satın alınırken bir hata oluştu.';
 
 export function VIPMembershipScreen() {
   const { theme } = useTheme();
-  const { user, isAuthenticated, refreshVIPStatus } = useAuth();
+  const { user } = useAuth();
   const { coins, refreshCoins } = useCoins();
+  const userId = user?.id ?? null;
+  // The membership as the status query last heard it, else as the user record has
+  // it; a failed answer tells nothing, so what the card shows stays.
+  const status = useVipStatus(userId);
+  const offer = useVipPackages();
+  const buy = useBuyVip(userId);
 
-  const [isVIP, setIsVIP] = useState(false);
-  const [expiry, setExpiry] = useState<string | null>(null);
-  const [packages, setPackages] = useState<VipPackage[]>([]);
-  const [purchaseRunning, setPurchaseRunning] = useState(false);
-  const [selectedId, setSelectedId] = useState<Id | null>(null);
+  const [selectedId, setSelectedId] = useState<number | null>(null);
   const [confirmOpen, setConfirmOpen] = useState(false);
-
-  const mounted = useRef(false);
+  // The pending flag arrives a render late; this one stops a second tap at once.
   const purchasing = useRef(false);
-  // Read inside the load without making the load depend on every record change.
-  const userRef = useRef(user);
-  const refreshRef = useRef(refreshVIPStatus);
-  useEffect(() => {
-    userRef.current = user;
-    refreshRef.current = refreshVIPStatus;
-  });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isVIP = status.data?.isVIP ?? user?.isVIP === true;
+  const expiry = status.data ? status.data.expiry : (user?.vipExpiry ?? null);
+  const packages = offer.data ?? [];
+  // The card shows only its spinner while it learns the membership or the offer, and during a purchase.
+  const busy = status.isLoading || offer.isPending || buy.isPending;
 
-  // The card reloads whenever the signed-in user or their membership changes.
-  // Keyed on those fields, so a refresh that changes nothing cannot loop.
-  const signedIn = isAuthenticated && user !== null;
-  const loadKey = signedIn ? JSON.stringify([user.id, user.isVIP === true, user.vipExpiry ?? null]) : null;
-  const [settledKey, setSettledKey] = useState<string | null>(null);
-  const loading = loadKey !== null && settledKey !== loadKey;
-  // One flag for the load and the purchase, as the card shows only its spinner for either.
-  const busy = loading || purchaseRunning;
-
-  useEffect(() => {
-    if (loadKey === null) return;
-    let alive = true;
-    const loadVIPData = async () => {
-      try {
-        const answer = await getVIPStatus();
-        if (!alive) return;
-        const status = statusOf(answer);
-        // A failed answer tells nothing, so a reload keeps what the card shows (a membership just bought stays).
-        if (answer.success === true) {
-          setIsVIP(status.isVIP);
-          setExpiry(status.expiry);
-        }
-        // Tell the rest of the app about a membership its record does not show yet.
-        if (userRecordBehind(status, userRef.current)) await refreshRef.current();
-        const offer = await getVIPPackages();
-        if (alive && offer.success) setPackages(Array.isArray(offer.packages) ? offer.packages : []);
-      } catch (error) {
-        logError('VIP verileri yüklenirken hata:', error);
-      } finally {
-        if (alive) setSettledKey(loadKey);
-      }
-    };
-    void loadVIPData();
-    return () => {
-      alive = false;
-    };
-  }, [loadKey]);
-
-  const selected = packages.find((item) => sameId(item.id, selectedId));
+  const selected = packages.find((item) => item.id === selectedId);
 
   const handleBuy = () => {
     if (selected && canAfford(coins, selected)) {
@@ -110,31 +56,18 @@ export function VIPMembershipScreen() {
   const handleVIPPurchase = async () => {
     if (!selected || purchasing.current) return;
     purchasing.current = true;
-    setPurchaseRunning(true);
     try {
-      const answer = await purchaseVIPMembership(selected.id);
-      if (answer.success === true) {
-        if (mounted.current) {
-          setIsVIP(true);
-          setExpiry(typeof answer.expiryDate === 'string' && answer.expiryDate !== '' ? answer.expiryDate : null);
-        }
-        await refreshVIPStatus();
-        // The backend has taken the price; the header learns it in the background.
-        void refreshCoins();
-        if (mounted.current) {
-          showAlert('Başarılı', 'VIP üyeliğiniz başarıyla etkinleştirildi!', [{ text: 'Tamam' }]);
-          setConfirmOpen(false);
-        }
-      } else if (mounted.current) {
-        showAlert('Hata', refusalMessage(answer, PURCHASE_FAILED), [{ text: 'Tamam' }]);
-      }
+      await buy.mutateAsync(selected.id);
     } catch (error) {
-      logError('VIP satın alma hatası:', error);
-      if (mounted.current) showAlert('Hata', PURCHASE_FAILED);
+      showAlert('Hata', failureText(error, { failed: PURCHASE_FAILED }), [{ text: 'Tamam' }]);
+      return;
     } finally {
       purchasing.current = false;
-      if (mounted.current) setPurchaseRunning(false);
     }
+    // The backend has taken the price; the header learns it in the background.
+    void refreshCoins();
+    showAlert('Başarılı', 'VIP üyeliğiniz başarıyla etkinleştirildi!', [{ text: 'Tamam' }]);
+    setConfirmOpen(false);
   };
 
   return (
@@ -174,9 +107,9 @@ export function VIPMembershipScreen() {
               <View style={styles.packages}>
                 {packages.map((item) => (
                   <PackageTile
-                    key={String(item.id)}
+                    key={item.id}
                     item={item}
-                    selected={sameId(item.id, selectedId)}
+                    selected={item.id === selectedId}
                     onPress={() => setSelectedId(item.id)}
                     theme={theme}
                   />

@@ -1,9 +1,8 @@
 // Decisions of the coin store: what the payment details offer to copy, which
 // labels the copy buttons wear, when a request may be sent, and how a
 // transaction's status is shown.
-import type { Id, PaymentOption } from '../../api/types';
+import type { PaymentOption } from '../../api/records/store';
 import { extractIBAN } from '../../lib/iban';
-import { sameId } from '../../lib/ids';
 import type { ThemePalette } from '../../state/theme/palettes';
 
 /** What the details box offers: the IBAN alone when one is written there, else the whole text. */
@@ -26,27 +25,27 @@ export function copyButtonState(offer: CopyOffer, lastCopied: string | null): { 
   return { label: copied ? COPY_LABELS[offer.kind].done : COPY_LABELS[offer.kind].idle, copied };
 }
 
-export function findById<T extends { id: Id }>(items: readonly T[], id: Id | null): T | undefined {
+export function findById<T extends { id: number }>(items: readonly T[], id: number | null): T | undefined {
   if (id === null) return undefined;
-  return items.find((item) => sameId(item.id, id));
+  return items.find((item) => item.id === id);
 }
 
 /** The first option of a fresh payment dialog, or none when the backend lists none. */
-export function firstOptionId(options: readonly PaymentOption[]): Id | null {
+export function firstOptionId(options: readonly PaymentOption[]): number | null {
   return options.length > 0 ? options[0].id : null;
 }
 
 export interface SendInput {
   /** The selected package, when it is still in the list. */
-  packageId: Id | null;
+  packageId: number | null;
   packageListed: boolean;
   paymentText: string;
   /** The selected option, when it is still in the list. */
-  optionId: Id | null;
+  optionId: number | null;
 }
 
 export type SendDecision =
-  | { kind: 'send'; packageId: Id; paymentText: string; optionId: Id }
+  | { kind: 'send'; packageId: number; paymentText: string; optionId: number }
   | { kind: 'incomplete' }
   | { kind: 'packageGone' };
 
@@ -60,7 +59,7 @@ export function sendDecision({ packageId, packageListed, paymentText, optionId }
   return { kind: 'send', packageId, paymentText, optionId };
 }
 
-export function canSend(paymentText: string, optionId: Id | null, busy: boolean): boolean {
+export function canSend(paymentText: string, optionId: number | null, busy: boolean): boolean {
   return paymentText.trim() !== '' && optionId !== null && !busy;
 }
 
@@ -69,7 +68,7 @@ export interface StatusBadge {
   colour: keyof Pick<ThemePalette, 'success' | 'warning' | 'error'>;
 }
 
-/** Only the two known states read as such; anything else, or nothing, is a failed request. */
+/** Only the two known states read as such; anything else is a failed request. */
 export function transactionBadge(status: unknown): StatusBadge {
   if (status === 'completed') return { text: 'Tamamlandı', colour: 'success' };
   if (status === 'pending') return { text: 'Bekliyor', colour: 'warning' };
@@ -79,9 +78,4 @@ export function transactionBadge(status: unknown): StatusBadge {
 /** "₺50", "₺449.9": the amount as the backend sent it. */
 export function lira(amount: unknown): string {
   return `₺${amount === undefined || amount === null ? '' : String(amount)}`;
-}
-
-/** The refusal's own wording when it brings one. */
-export function refusalMessage(answer: { message?: unknown }, fallback: string): string {
-  return typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : fallback;
 }

@@ -1,12 +1,11 @@
+import { toLatestAppVersion } from '../../api/records/appVersion';
 import type { AppVersionInfo } from '../../api/types';
 
 import { NO_VERSION_ROWS, showsUpdateButton, versionRowsFrom } from './versionRows';
 
-const info = (fields: Partial<AppVersionInfo>): AppVersionInfo => ({
-  currentAppVersion: '1.0.0',
-  updateRequired: false,
-  ...fields,
-});
+// The backend's answers as the operation gives them, read into the record the rows take.
+const info = (fields: Partial<AppVersionInfo>) =>
+  toLatestAppVersion({ currentAppVersion: '1.0.0', updateRequired: false, ...fields });
 
 describe('versionRowsFrom and showsUpdateButton', () => {
   it.each([

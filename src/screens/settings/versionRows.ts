@@ -1,5 +1,5 @@
 // What the version rows show, from the installed version and the backend's answer.
-import type { AppVersionInfo } from '../../api/types';
+import type { LatestAppVersion } from '../../api/records/appVersion';
 import { compareVersions } from '../../lib/versions';
 
 export interface VersionRows {
@@ -14,13 +14,13 @@ export const NO_VERSION_ROWS: VersionRows = { latestVersion: '', updateAvailable
 const isNewer = (installed: string, latest: string) => latest !== '' && compareVersions(installed, latest) === -1;
 
 /** The rows an answer gives, or null when it names no current version (the rows stay as they were). */
-export function versionRowsFrom(installed: string, info: AppVersionInfo): VersionRows | null {
-  const latest = info.current_version;
-  if (typeof latest !== 'string' || latest === '') return null;
+export function versionRowsFrom(installed: string, version: LatestAppVersion): VersionRows | null {
+  const { latest } = version;
+  if (latest === null) return null;
   return {
     latestVersion: latest,
-    updateAvailable: info.updateRequired === true || isNewer(installed, latest),
-    updateUrl: typeof info.update_url === 'string' ? info.update_url : '',
+    updateAvailable: version.updateRequired || isNewer(installed, latest),
+    updateUrl: version.updateUrl ?? '',
   };
 }
 

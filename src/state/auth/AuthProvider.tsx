@@ -1,182 +1,156 @@
 // Who is signed in. Checks the stored session once at start, signs users in and
-// out, and applies profile, photo and VIP changes to the user record, writing
-// each change back to the session store.
+// out, and applies profile and photo changes to the user record, writing each
+// change back to the session store. The VIP state comes from the VIP status
+// query. Signing out (by the user, or because the backend refused the session's
+// token) empties the query cache and its stored copy.
+import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import * as account from '../../api/account';
+import { setSessionExpiredHandler } from '../../api/http';
+import { toStoredUser, type User } from '../../api/records/account';
 import * as session from '../../api/session';
-import type { LoginResult, PhotoUploadResult, ProfileFields, ProfileUpdateResult, UserData } from '../../api/types';
+import type { ProfileFields } from '../../api/types';
 import { logError } from '../../lib/log';
+import { useVipStatus } from '../queries/account';
+import { dropPersistedCache } from '../queries/CachePersistence';
 
-import { withAvatar, withProfile, withVipStatus } from './userRecord';
+import { withProfile, withVipStatus } from './userRecord';
+
+export const SESSION_EXPIRED_NOTICE = 'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapın.';
 
 export interface AuthState {
-  isLoading: boolean;
+  /** Only while the stored session is checked at start. */
+  bootstrapping: boolean;
   isAuthenticated: boolean;
-  user: UserData | null;
-  login(username: string, password: string): Promise<LoginResult>;
+  user: User | null;
+  /** What the login screen tells a user whose session has ended; null for none. */
+  notice: string | null;
+  dismissNotice(): void;
+  /** Raises ApiError when the login is refused or fails. */
+  login(username: string, password: string): Promise<User>;
   logout(): Promise<void>;
-  updateProfile(fields: ProfileFields): Promise<ProfileUpdateResult>;
-  updateProfileImage(uri: string): Promise<PhotoUploadResult>;
-  refreshVIPStatus(): Promise<void>;
+  /** Raises ApiError; the record takes the names once the backend has saved them. */
+  updateProfile(fields: ProfileFields): Promise<void>;
+  /** Raises ApiError; gives the new avatar address. */
+  updateProfileImage(uri: string): Promise<string>;
 }
 
 const AuthContext = createContext<AuthState | null>(null);
 
-async function lookUpAvatar(userData: UserData): Promise<string | null> {
-  if (userData.id === undefined || userData.id === null || userData.id === '') return null;
-  return account.getUserAvatar(userData.id);
+/** No avatar is no reason to keep anyone out: a failed lookup (logged by the operation) gives none. */
+function lookUpAvatar(userId: number): Promise<string | null> {
+  return account.getUserAvatar(userId).catch(() => null);
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [isLoading, setIsLoading] = useState(true);
-  const [isAuthenticated, setIsAuthenticated] = useState(false);
-  const [user, setUserState] = useState<UserData | null>(null);
-  // The record current at any moment, for merges whose answers arrive later.
-  const userRef = useRef<UserData | null>(null);
+  const queryClient = useQueryClient();
+  const [bootstrapping, setBootstrapping] = useState(true);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [record, setRecordState] = useState<User | null>(null);
+  // The record current at any moment, for changes whose answers arrive later
+  // and for the session-expiry report, which comes from outside React.
+  const recordRef = useRef<User | null>(null);
 
-  const setUser = useCallback((next: UserData | null) => {
-    userRef.current = next;
-    setUserState(next);
+  const setRecord = useCallback((next: User | null) => {
+    recordRef.current = next;
+    setRecordState(next);
   }, []);
 
-  const signOutInMemory = useCallback(() => {
-    setIsAuthenticated(false);
-    setUser(null);
-  }, [setUser]);
-
-  const refreshVIPStatus = useCallback(async () => {
-    try {
-      if (!userRef.current) return;
-      const status = await account.getVIPStatus();
-      const current = userRef.current;
-      if (status.success !== true || !current) return;
-      const next = withVipStatus(current, status);
-      setUser(next);
-      await session.setUserData(next);
-    } catch (error) {
-      logError('VIP durumu yenilenirken hata:', error);
-    }
-  }, [setUser]);
+  const vipStatus = useVipStatus(record?.id ?? null);
 
   useEffect(() => {
-    let active = true;
-    (async () => {
-      setIsLoading(true);
+    void (async () => {
       try {
-        const check = await account.validateToken();
-        if (check.success && check.userData) {
-          const stored = check.userData;
-          const avatar = stored.avatar || (await lookUpAvatar(stored));
-          if (!active) return;
-          setUser(withAvatar({ ...stored, isVIP: stored.isVIP ?? false, vipExpiry: stored.vipExpiry ?? null }, avatar));
-          setIsAuthenticated(true);
-          await refreshVIPStatus();
-        } else {
-          signOutInMemory();
+        const stored = await account.restoreSession();
+        if (stored) {
+          const avatarUrl = stored.avatarUrl ?? (await lookUpAvatar(stored.id));
+          if (avatarUrl && !stored.avatarUrl) await session.mergeStoredUser({ avatar: avatarUrl });
+          setRecord({ ...stored, avatarUrl });
         }
       } catch (error) {
-        logError('Auth check error:', error);
-        signOutInMemory();
+        logError('Could not restore the session:', error);
       } finally {
-        if (active) setIsLoading(false);
+        setBootstrapping(false);
       }
     })();
-    return () => {
-      active = false;
-    };
-  }, [refreshVIPStatus, setUser, signOutInMemory]);
+  }, [setRecord]);
 
-  const login = useCallback(
-    async (username: string, password: string): Promise<LoginResult> => {
-      setIsLoading(true);
-      try {
-        const result = await account.login(username, password);
-        if (!result.success || !result.userData) {
-          signOutInMemory();
-          return result;
-        }
-        const avatar = await lookUpAvatar(result.userData);
-        const next = withAvatar({ ...result.userData, isVIP: false, vipExpiry: null }, avatar);
-        setUser(next);
-        setIsAuthenticated(true);
-        await session.setUserData(next);
-        await refreshVIPStatus();
-        return result;
-      } catch (error) {
-        logError('Login error:', error);
-        return { success: false, message: 'Giriş sırasında bir hata oluştu' };
-      } finally {
-        setIsLoading(false);
-      }
+  const endSession = useCallback(
+    async (expired: boolean) => {
+      const current = recordRef.current;
+      if (!current) return;
+      setRecord(null);
+      setNotice(expired ? SESSION_EXPIRED_NOTICE : null);
+      // The stored copy stops taking writes at once, before clearing would write an empty one.
+      const dropped = dropPersistedCache(String(current.id));
+      queryClient.clear();
+      await Promise.all([dropped, session.logout()]);
     },
-    [refreshVIPStatus, setUser, signOutInMemory],
+    [queryClient, setRecord],
   );
 
-  const logout = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      await session.logout();
-      signOutInMemory();
-    } catch (error) {
-      logError('Logout error:', error);
-    } finally {
-      setIsLoading(false);
-    }
-  }, [signOutInMemory]);
+  useEffect(() => {
+    setSessionExpiredHandler(() => void endSession(true));
+    return () => setSessionExpiredHandler(null);
+  }, [endSession]);
+
+  const login = useCallback(
+    async (username: string, password: string) => {
+      const signedIn = await account.login(username, password);
+      const avatarUrl = await lookUpAvatar(signedIn.id);
+      const next = { ...signedIn, avatarUrl };
+      await session.setUserData(toStoredUser(next));
+      setNotice(null);
+      setRecord(next);
+      return next;
+    },
+    [setRecord],
+  );
+
+  const logout = useCallback(() => endSession(false), [endSession]);
+
+  const dismissNotice = useCallback(() => setNotice(null), []);
 
   const updateProfile = useCallback(
-    async (fields: ProfileFields): Promise<ProfileUpdateResult> => {
-      setIsLoading(true);
-      try {
-        const result = await account.updateUserProfile(fields);
-        if (!result.success || !result.userData) return result;
-        const next = withProfile(userRef.current, result.userData);
-        setUser(next);
-        await session.setUserData(next);
-        return result;
-      } catch (error) {
-        logError('Profile update error:', error);
-        return { success: false, message: 'Profil güncellenirken bir hata oluştu' };
-      } finally {
-        setIsLoading(false);
-      }
+    async (fields: ProfileFields) => {
+      await account.updateUserProfile(fields);
+      const current = recordRef.current;
+      if (!current) return;
+      const next = withProfile(current, fields);
+      setRecord(next);
+      await session.mergeStoredUser({ username: next.username, displayName: next.displayName });
     },
-    [setUser],
+    [setRecord],
   );
 
   const updateProfileImage = useCallback(
-    async (uri: string): Promise<PhotoUploadResult> => {
-      setIsLoading(true);
-      try {
-        const result = await account.uploadProfileImage(uri);
-        if (!result.success || !result.avatarUrl) return result;
-        const next = withProfile(userRef.current, { avatar: result.avatarUrl });
-        setUser(next);
-        await session.setUserData(next);
-        return result;
-      } catch (error) {
-        logError('Profil fotoğrafı güncelleme hatası:', error);
-        return { success: false, message: 'Profil fotoğrafı güncellenirken bir hata oluştu' };
-      } finally {
-        setIsLoading(false);
-      }
+    async (uri: string) => {
+      const current = recordRef.current;
+      if (!current) throw new Error('nobody is signed in');
+      const avatarUrl = await account.uploadProfileImage(uri, current.id);
+      if (recordRef.current?.id === current.id) setRecord({ ...recordRef.current, avatarUrl });
+      await session.mergeStoredUser({ avatar: avatarUrl });
+      return avatarUrl;
     },
-    [setUser],
+    [setRecord],
   );
+
+  const user = useMemo(() => (record ? withVipStatus(record, vipStatus.data) : null), [record, vipStatus.data]);
 
   const value = useMemo<AuthState>(
     () => ({
-      isLoading,
-      isAuthenticated,
+      bootstrapping,
+      isAuthenticated: user !== null,
       user,
+      notice,
+      dismissNotice,
       login,
       logout,
       updateProfile,
       updateProfileImage,
-      refreshVIPStatus,
     }),
-    [isLoading, isAuthenticated, user, login, logout, updateProfile, updateProfileImage, refreshVIPStatus],
+    [bootstrapping, user, notice, dismissNotice, login, logout, updateProfile, updateProfileImage],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

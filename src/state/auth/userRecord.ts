@@ -1,18 +1,22 @@
 // How the auth state builds and merges the signed-in user's record.
-import type { UserData, VipStatus } from '../../api/types';
+import type { User, VipStatus } from '../../api/records/account';
+import type { ProfileFields } from '../../api/types';
 
-/** The record with `avatar` set, or without the field when there is no avatar. */
-export function withAvatar(user: UserData, avatar: string | null | undefined): UserData {
-  const { avatar: _previous, ...rest } = user;
-  return avatar ? { ...rest, avatar } : rest;
+function sentName(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** The current record overlaid with changed fields, keeping its VIP state. */
-export function withProfile(current: UserData | null, changes: Partial<UserData>): UserData {
-  const base = current ?? ({} as UserData);
-  return { ...base, ...changes, isVIP: base.isVIP ?? false, vipExpiry: base.vipExpiry ?? null };
+/** The names after a saved profile: each sent name that is not empty replaces the old one. */
+export function withProfile(user: User, fields: ProfileFields): User {
+  return {
+    ...user,
+    username: sentName(fields.username) ?? user.username,
+    displayName: sentName(fields.displayName) ?? user.displayName,
+  };
 }
 
-export function withVipStatus(current: UserData, status: VipStatus): UserData {
-  return { ...current, isVIP: status.isVIP === true, vipExpiry: status.expiryDate ?? null };
+/** The backend's VIP status, once known, wins over the record's stored one. */
+export function withVipStatus(user: User, status: VipStatus | undefined): User {
+  if (!status) return user;
+  return { ...user, isVIP: status.isVIP, vipExpiry: status.expiry };
 }

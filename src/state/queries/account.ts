@@ -1,5 +1,62 @@
-// The signed-in user's own record: avatar, profile and password.
+// The signed-in user's own record: VIP status, registration, the password, and
+// the version check of the settings page.
+import { useMutation, useQuery } from '@tanstack/react-query';
+
+import { changePassword, getVIPStatus, register } from '../../api/account';
+import { checkAppVersion } from '../../api/economy';
+import { toLatestAppVersion } from '../../api/records/appVersion';
+import { mergeStoredUser } from '../../api/session';
 
 export const accountKeys = {
   all: ['account'] as const,
+  vipStatus: (userId: number | null) => ['account', 'vipStatus', { userId }] as const,
+  /** What the login screen remembers on this device. */
+  rememberedLogin: () => ['account', 'rememberedLogin'] as const,
+  /** The backend's newest version, for the settings page's version rows. */
+  appVersion: () => ['account', 'appVersion'] as const,
 };
+
+/**
+ * The user's membership as the backend reports it. Each answer is also written
+ * to the stored user record, so the next start knows it before the backend answers.
+ */
+export function useVipStatus(userId: number | null) {
+  return useQuery({
+    queryKey: accountKeys.vipStatus(userId),
+    queryFn: async () => {
+      const status = await getVIPStatus();
+      await mergeStoredUser({ isVIP: status.isVIP, vipExpiry: status.expiry });
+      return status;
+    },
+    enabled: userId !== null,
+  });
+}
+
+export interface Registration {
+  username: string;
+  email: string;
+  password: string;
+}
+
+export function useRegister() {
+  return useMutation({
+    mutationFn: ({ username, email, password }: Registration) => register(username, email, password),
+  });
+}
+
+export function useChangePassword() {
+  return useMutation({
+    mutationFn: ({ current, next }: { current: string; next: string }) => changePassword(current, next),
+  });
+}
+
+/** Never failing (the check reduces failures itself); asked afresh on each visit of the page. */
+export function useAppVersionInfo() {
+  return useQuery({
+    queryKey: accountKeys.appVersion(),
+    queryFn: checkAppVersion,
+    select: toLatestAppVersion,
+    staleTime: 0,
+    meta: { persist: false },
+  });
+}

@@ -50,14 +50,20 @@ async function storeContentFilter(enabled: boolean): Promise<void> {
     await storage.setItem(FILTERED_CONTENT_KEY, enabled ? 'true' : 'false');
   } catch (error) {
     logError('Could not store the content filter setting:', error);
+    throw error;
   }
 }
 
-/** Applies a change at once, asks for the lists it narrows again, then stores it. */
+/**
+ * Stores a change, then applies it and asks for the lists it narrows again.
+ * Stored first: some list operations read the stored setting themselves. A
+ * change that cannot be stored raises and leaves the setting as it was.
+ */
 export function useSetContentFilter(): (enabled: boolean) => Promise<void> {
   const queryClient = useQueryClient();
   return useCallback(
     async (enabled: boolean) => {
+      await storeContentFilter(enabled);
       publish(enabled);
       // Everything of the two families goes stale. The lists the filter narrows move to the
       // keys of the new value and fetch those themselves, so their old keys are not asked
@@ -66,7 +72,6 @@ export function useSetContentFilter(): (enabled: boolean) => Promise<void> {
         void queryClient.invalidateQueries({ queryKey: root, refetchType: 'none' });
         void queryClient.refetchQueries({ queryKey: root, type: 'active', predicate: (query) => !isFilterKeyed(query.queryKey) });
       }
-      await storeContentFilter(enabled);
     },
     [queryClient],
   );
@@ -82,8 +87,8 @@ export function useContentFilter(): boolean {
   return useSyncExternalStore(subscribe, contentFilterEnabled, contentFilterEnabled);
 }
 
-/** Tests start every case from the stored state again. */
+/** Tests start every case from the stored state again; screens on show follow the value given. */
 export function resetContentFilterForTests(enabled = true): void {
   loaded = null;
-  hideRestricted = enabled;
+  publish(enabled);
 }

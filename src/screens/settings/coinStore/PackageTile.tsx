@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CoinPackage } from '../../../api/types';
+import type { CoinPackage } from '../../../api/records/store';
 import type { ThemePalette } from '../../../state/theme/palettes';
 import { lira } from '../coinStore';
 

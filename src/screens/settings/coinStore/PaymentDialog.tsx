@@ -4,8 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { CoinPackage, Id, PaymentOption } from '../../../api/types';
-import { sameId } from '../../../lib/ids';
+import type { CoinPackage, PaymentOption } from '../../../api/records/store';
 import type { ThemePalette } from '../../../state/theme/palettes';
 import { useTheme } from '../../../state/theme/ThemeProvider';
 import { copyButtonState, copyOffer, lira } from '../coinStore';
@@ -21,9 +20,9 @@ export interface PaymentDialogProps {
   selectedPackage: CoinPackage | undefined;
   options: PaymentOption[];
   optionsLoading: boolean;
-  selectedOptionId: Id | null;
+  selectedOptionId: number | null;
   selectedOption: PaymentOption | undefined;
-  onSelectOption: (id: Id) => void;
+  onSelectOption: (id: number) => void;
   username: string;
   lastCopied: string | null;
   onCopy: (text: string) => void;
@@ -82,9 +81,9 @@ export function PaymentDialog({
             ) : (
               options.map((option) => (
                 <OptionTile
-                  key={String(option.id)}
+                  key={option.id}
                   item={option}
-                  selected={sameId(option.id, selectedOptionId)}
+                  selected={option.id === selectedOptionId}
                   onPress={() => onSelectOption(option.id)}
                   theme={theme}
                 />

@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CoinTransaction } from '../../../api/types';
+import type { CoinTransaction } from '../../../api/records/store';
 import { formatTransactionDate } from '../../../lib/dates';
 import type { ThemePalette } from '../../../state/theme/palettes';
 import { useTheme } from '../../../state/theme/ThemeProvider';
@@ -30,7 +30,7 @@ export function TransactionHistoryDialog({ visible, loading, transactions, onClo
           <Text style={[storeStyles.empty, { color: theme.textSecondary }]}>Henüz işlem geçmişiniz bulunmuyor.</Text>
         ) : (
           transactions.map((item, index) => (
-            <TransactionEntry key={`${String(item.id)}-${index}`} item={item} theme={theme} />
+            <TransactionEntry key={`${item.id}-${index}`} item={item} theme={theme} />
           ))
         )}
       </ScrollView>
@@ -68,11 +68,11 @@ function TransactionEntry({ item, theme }: { item: CoinTransaction; theme: Theme
           <Text style={[styles.value, { color: theme.text }]}>{String(item.coins)}</Text>
         </View>
       </View>
-      {item.package_name ? (
-        <Text style={[styles.note, { color: theme.textSecondary }]}>{`Paket: ${item.package_name}`}</Text>
+      {item.packageName ? (
+        <Text style={[styles.note, { color: theme.textSecondary }]}>{`Paket: ${item.packageName}`}</Text>
       ) : null}
-      {item.reference_id ? (
-        <Text style={[styles.note, { color: theme.textSecondary }]}>{`Ref: ${item.reference_id}`}</Text>
+      {item.referenceId ? (
+        <Text style={[styles.note, { color: theme.textSecondary }]}>{`Ref: ${item.referenceId}`}</Text>
       ) : null}
     </View>
   );

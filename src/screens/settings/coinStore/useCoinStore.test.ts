@@ -1,8 +1,12 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { createElement, type ReactNode } from 'react';
 
+import { createTestQueryClient } from '../../../../jest/renderWithProviders';
 import * as economy from '../../../api/economy';
-import type { CoinTransaction } from '../../../api/types';
+import { ApiError } from '../../../api/http';
+import type { CoinRequest, CoinTransaction } from '../../../api/records/store';
 import { showAlert, type AlertButton } from '../../../platform/alert';
 
 import { useCoinStore, type CoinStore } from './useCoinStore';
@@ -14,8 +18,15 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const purchase = jest.mocked(economy.purchaseCoinPackage);
 const history = jest.mocked(economy.getTransactionHistory);
 
-const entry = (id: number): CoinTransaction =>
-  ({ id, date: '2025-03-05 14:30:09', status: 'pending', amount: 100, coins: 250 }) as CoinTransaction;
+const entry = (id: number): CoinTransaction => ({
+  id,
+  date: '2025-03-05 14:30:09',
+  status: 'pending',
+  amount: 100,
+  coins: 250,
+  packageName: '',
+  referenceId: '',
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -26,8 +37,15 @@ function deferred<T>() {
 let result: { current: CoinStore };
 
 async function mountStore() {
-  ({ result } = await renderHook(() => useCoinStore()));
-  await act(async () => {});
+  const client = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
+  ({ result } = await renderHook(() => useCoinStore(), { wrapper }));
+  await settle();
+}
+
+/** Lets the answers arrive and the query state reach the hook. */
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 /** Picks the package, opens the dialog and types a payment text. */
@@ -39,15 +57,13 @@ async function readyToSend() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(economy.getCoinPackages).mockResolvedValue({
-    success: true,
-    packages: [{ id: 1, name: 'Başlangıç Paketi', coins: 100, price: 50 }],
-  });
-  jest.mocked(economy.getPaymentOptions).mockResolvedValue({
-    success: true,
-    options: [{ id: 5, name: 'Ziraat', details: 'IBAN: TR62 0001 0012 3456 7890 1234 56' }],
-  });
-  history.mockResolvedValue({ success: true, transactions: [] });
+  jest.mocked(economy.getCoinPackages).mockResolvedValue([
+    { id: 1, name: 'Başlangıç Paketi', coins: 100, description: '', price: 50 },
+  ]);
+  jest.mocked(economy.getPaymentOptions).mockResolvedValue([
+    { id: 5, name: 'Ziraat', description: '', details: 'IBAN: TR62 0001 0012 3456 7890 1234 56', instructions: '' },
+  ]);
+  history.mockResolvedValue([]);
   jest.mocked(Clipboard.setStringAsync).mockResolvedValue(true);
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -58,7 +74,7 @@ afterEach(() => {
 });
 
 it('a second tap while a request is on its way sends nothing more', async () => {
-  const answer = deferred<{ success: boolean }>();
+  const answer = deferred<CoinRequest>();
   purchase.mockReturnValue(answer.promise);
   await mountStore();
   await readyToSend();
@@ -66,19 +82,22 @@ it('a second tap while a request is on its way sends nothing more', async () => 
     result.current.submit();
     result.current.submit();
   });
+  await settle();
   expect(purchase).toHaveBeenCalledTimes(1);
   expect(result.current.busy).toBe(true);
-  await act(async () => answer.resolve({ success: false }));
+  await act(async () => answer.resolve({ transactionId: 1, referenceId: '' }));
+  await settle();
   expect(result.current.busy).toBe(false);
 });
 
 it('a slow first history load does not overwrite the reload after a request', async () => {
-  const first = deferred<{ success: boolean; transactions: CoinTransaction[] }>();
-  history.mockReturnValueOnce(first.promise).mockResolvedValue({ success: true, transactions: [entry(2)] });
-  purchase.mockResolvedValue({ success: true });
+  const first = deferred<CoinTransaction[]>();
+  history.mockReturnValueOnce(first.promise).mockResolvedValue([entry(2)]);
+  purchase.mockResolvedValue({ transactionId: 2, referenceId: '' });
   await mountStore();
   await readyToSend();
   await act(async () => result.current.submit());
+  await settle();
 
   const [, , buttons] = jest.mocked(showAlert).mock.calls.at(-1) as [string, string, AlertButton[]];
   await act(async () => buttons[0].onPress?.());
@@ -86,14 +105,25 @@ it('a slow first history load does not overwrite the reload after a request', as
   expect(result.current.paymentOpen).toBe(false);
   expect(result.current.selectedPackageId).toBeNull();
 
-  await act(async () => first.resolve({ success: true, transactions: [entry(1)] }));
+  await act(async () => first.resolve([entry(1)]));
+  await settle();
   expect(result.current.transactions.map((item) => item.id)).toEqual([2]);
   expect(result.current.transactionsLoading).toBe(false);
 });
 
-it('the copy toast stays for its full time after the latest copy', async () => {
-  jest.useFakeTimers();
+it('a refused request frees the store and says so', async () => {
+  purchase.mockRejectedValue(new ApiError(200, { success: false, message: 'Paket satışta değil.' }, 'x'));
   await mountStore();
+  await readyToSend();
+  await act(async () => result.current.submit());
+  expect(jest.mocked(showAlert).mock.calls.at(-1)).toEqual(['Hata', 'Paket satışta değil.']);
+  expect(result.current.busy).toBe(false);
+  expect(result.current.paymentOpen).toBe(true);
+});
+
+it('the copy toast stays for its full time after the latest copy', async () => {
+  await mountStore();
+  jest.useFakeTimers();
   await act(async () => result.current.copy('TR62'));
   expect(result.current.toastShown).toBe(true);
   expect(result.current.lastCopied).toBe('TR62');

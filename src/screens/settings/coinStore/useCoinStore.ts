@@ -1,56 +1,49 @@
-// The coin store's state and its talks with the backend: the three loads
-// (packages, payment options, history), copying payment details, and sending
-// a purchase request. One busy flag covers the package load and a request.
+// The coin store's state: the selection, the payment dialog, copying payment
+// details, and sending a purchase request. Packages, payment options and the
+// history are the store queries'; one busy flag covers the package load and a request.
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 
-import {
-  getCoinPackages,
-  getPaymentOptions,
-  getTransactionHistory,
-  purchaseCoinPackage,
-} from '../../../api/economy';
-import type { CoinPackage, CoinTransaction, Id, PaymentOption } from '../../../api/types';
+import type { CoinPackage, CoinTransaction, PaymentOption } from '../../../api/records/store';
 import { logError } from '../../../lib/log';
 import { showAlert } from '../../../platform/alert';
-import { canSend, findById, firstOptionId, refusalMessage, sendDecision } from '../coinStore';
+import { failureText } from '../../../state/auth/failureText';
+import {
+  useBuyCoinPackage,
+  useCoinPackages,
+  usePaymentOptions,
+  useTransactions,
+} from '../../../state/queries/store';
+import { canSend, findById, firstOptionId, sendDecision } from '../coinStore';
 
 const TOAST_MS = 1800;
 
 const ACCEPTED_TEXT =
   'Coin satın alma talebiniz alındı. Ödemeniz onaylandıktan sonra coinler hesabınıza eklenecektir.';
-const REFUSED_TEXT = 'Coin satın alma işlemi başarısız oldu';
-const THREW_TEXT = 'Coin satın alma işlemi sırasında bir hata oluştu.';
+const REQUEST_TEXTS = {
+  failed: 'Coin satın alma işlemi sırasında bir hata oluştu.',
+  refused: 'Coin satın alma işlemi başarısız oldu',
+};
 const INCOMPLETE_TEXT = 'Lütfen ödeme bilgilerini eksiksiz doldurun ve bir ödeme yöntemi seçin.';
-
-const listOf = <T,>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : []);
-
-/** The history, or null when it could not be read (the list then stays as it is). */
-async function fetchTransactions(): Promise<CoinTransaction[] | null> {
-  try {
-    const answer = await getTransactionHistory();
-    return answer.success ? listOf(answer.transactions) : null;
-  } catch (error) {
-    logError('İşlem geçmişi yüklenirken hata:', error);
-    return null;
-  }
-}
 
 export interface CoinStore {
   packages: CoinPackage[];
-  selectedPackageId: Id | null;
+  selectedPackageId: number | null;
   /** The selected package while it is still in the list. */
   selectedPackage: CoinPackage | undefined;
-  selectPackage(id: Id): void;
+  selectPackage(id: number): void;
   /** The package list is loading or a request is on its way. */
   busy: boolean;
   transactions: CoinTransaction[];
+  /** Nothing of the history is known yet. */
   transactionsLoading: boolean;
+  /** Asks for the history again; what is known shows meanwhile. */
+  refreshTransactions(): void;
   options: PaymentOption[];
   optionsLoading: boolean;
-  selectedOptionId: Id | null;
+  selectedOptionId: number | null;
   selectedOption: PaymentOption | undefined;
-  selectOption(id: Id): void;
+  selectOption(id: number): void;
   paymentText: string;
   setPaymentText(text: string): void;
   paymentOpen: boolean;
@@ -66,91 +59,40 @@ export interface CoinStore {
 }
 
 export function useCoinStore(): CoinStore {
-  const [packages, setPackages] = useState<CoinPackage[]>([]);
-  const [selectedPackageId, setSelectedPackageId] = useState<Id | null>(null);
-  // One flag for the package load and for a request: the list shows its spinner for both.
-  // The three loads start as the component is created, so their flags start set.
-  const [busy, setBusy] = useState(true);
-  const [transactions, setTransactions] = useState<CoinTransaction[]>([]);
-  const [transactionsLoading, setTransactionsLoading] = useState(true);
+  const packageList = useCoinPackages();
+  const optionList = usePaymentOptions();
+  const history = useTransactions();
+  const request = useBuyCoinPackage();
+
+  const [selectedPackageId, setSelectedPackageId] = useState<number | null>(null);
+  // Null stands for the first option of the list, whenever the list arrives.
+  const [chosenOptionId, setChosenOptionId] = useState<number | null>(null);
   const [paymentText, setPaymentText] = useState('');
   const [paymentOpen, setPaymentOpen] = useState(false);
-  const [options, setOptions] = useState<PaymentOption[]>([]);
-  const [selectedOptionId, setSelectedOptionId] = useState<Id | null>(null);
-  const [optionsLoading, setOptionsLoading] = useState(true);
   const [lastCopied, setLastCopied] = useState<string | null>(null);
   const [toastShown, setToastShown] = useState(false);
 
-  const mounted = useRef(false);
-  // The state flag arrives a render late; this one stops a second tap at once.
+  // The pending flag arrives a render late; this one stops a second tap at once.
   const sending = useRef(false);
-  const historyLoad = useRef(0);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  // Only the latest history load may fill the list: the first one or a reload after a request.
-  const applyTransactions = (load: number, list: CoinTransaction[] | null) => {
-    if (!mounted.current || load !== historyLoad.current) return;
-    if (list) setTransactions(list);
-    setTransactionsLoading(false);
-  };
-
-  const reloadTransactions = () => {
-    const load = ++historyLoad.current;
-    setTransactionsLoading(true);
-    void fetchTransactions().then((list) => applyTransactions(load, list));
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-
-    const loadPackages = async () => {
-      try {
-        const answer = await getCoinPackages();
-        if (answer.success && mounted.current) setPackages(listOf(answer.packages));
-      } catch (error) {
-        logError('Coin paketleri yüklenirken hata:', error);
-      } finally {
-        if (mounted.current) setBusy(false);
-      }
-    };
-
-    const loadOptions = async () => {
-      try {
-        const answer = await getPaymentOptions();
-        if (answer.success && mounted.current) {
-          const listed = listOf(answer.options);
-          setOptions(listed);
-          setSelectedOptionId(firstOptionId(listed));
-        }
-      } catch (error) {
-        logError('Ödeme seçenekleri yüklenirken hata:', error);
-      } finally {
-        if (mounted.current) setOptionsLoading(false);
-      }
-    };
-
-    const firstHistoryLoad = ++historyLoad.current;
-    void loadPackages();
-    void fetchTransactions().then((list) => {
-      if (mounted.current && firstHistoryLoad === historyLoad.current) {
-        if (list) setTransactions(list);
-        setTransactionsLoading(false);
-      }
-    });
-    void loadOptions();
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (toastTimer.current) clearTimeout(toastTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
+  const packages = packageList.data ?? [];
+  const options = optionList.data ?? [];
+  const busy = packageList.isPending || request.isPending;
   const selectedPackage = findById(packages, selectedPackageId);
+  const selectedOptionId = chosenOptionId ?? firstOptionId(options);
   const selectedOption = findById(options, selectedOptionId);
 
   const openPayment = () => {
     if (!selectedPackage) return;
     // Every opening starts on the first option with an empty text.
-    setSelectedOptionId(firstOptionId(options));
+    setChosenOptionId(null);
     setPaymentText('');
     setPaymentOpen(true);
   };
@@ -169,10 +111,9 @@ export function useCoinStore(): CoinStore {
       // A refused write must not read as copied.
       if (!(await Clipboard.setStringAsync(text))) throw new Error('clipboard refused the text');
     } catch (error) {
-      logError('Panoya kopyalanamadı:', error);
+      logError('Could not copy to the clipboard:', error);
       return;
     }
-    if (!mounted.current) return;
     setLastCopied(text);
     showToast();
   };
@@ -192,34 +133,25 @@ export function useCoinStore(): CoinStore {
     if (decision.kind === 'packageGone') return;
 
     sending.current = true;
-    setBusy(true);
     try {
-      const answer = await purchaseCoinPackage(decision.packageId, decision.paymentText, decision.optionId);
-      if (!mounted.current) return;
-      if (answer.success === true) {
-        // The coins arrive only after approval, so the balance is left alone.
-        showAlert('Başarılı', ACCEPTED_TEXT, [
-          {
-            text: 'Tamam',
-            onPress: () => {
-              if (!mounted.current) return;
-              setPaymentOpen(false);
-              setSelectedPackageId(null);
-              setPaymentText('');
-              reloadTransactions();
-            },
-          },
-        ]);
-      } else {
-        showAlert('Hata', refusalMessage(answer, REFUSED_TEXT));
-      }
+      await request.mutateAsync({ packageId: decision.packageId, paymentText: decision.paymentText, optionId: decision.optionId });
     } catch (error) {
-      logError('Coin satın alma hatası:', error);
-      if (mounted.current) showAlert('Hata', THREW_TEXT);
+      showAlert('Hata', failureText(error, REQUEST_TEXTS));
+      return;
     } finally {
       sending.current = false;
-      if (mounted.current) setBusy(false);
     }
+    // The coins arrive only after approval, so the balance is left alone.
+    showAlert('Başarılı', ACCEPTED_TEXT, [
+      {
+        text: 'Tamam',
+        onPress: () => {
+          setPaymentOpen(false);
+          setSelectedPackageId(null);
+          setPaymentText('');
+        },
+      },
+    ]);
   };
 
   return {
@@ -228,13 +160,14 @@ export function useCoinStore(): CoinStore {
     selectedPackage,
     selectPackage: setSelectedPackageId,
     busy,
-    transactions,
-    transactionsLoading,
+    transactions: history.data ?? [],
+    transactionsLoading: history.isPending,
+    refreshTransactions: () => void history.refetch(),
     options,
-    optionsLoading,
+    optionsLoading: optionList.isPending,
     selectedOptionId,
     selectedOption,
-    selectOption: setSelectedOptionId,
+    selectOption: setChosenOptionId,
     paymentText,
     setPaymentText,
     paymentOpen,

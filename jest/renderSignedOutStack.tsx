@@ -2,14 +2,16 @@
 // screens above a stand-in login screen, so tests can see where navigation ends.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { SignedOutStackParamList } from '../../app/navigation/types';
-import { ThemeProvider } from '../../state/theme/ThemeProvider';
+import type { SignedOutStackParamList } from '../src/app/navigation/types';
+import { ForgotPasswordScreen } from '../src/screens/account/ForgotPasswordScreen';
+import { RegisterScreen } from '../src/screens/account/RegisterScreen';
+import { ThemeProvider } from '../src/state/theme/ThemeProvider';
 
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { RegisterScreen } from './RegisterScreen';
+import { createTestQueryClient } from './renderWithProviders';
 
 const Stack = createNativeStackNavigator<SignedOutStackParamList>();
 
@@ -23,6 +25,7 @@ export async function renderSignedOutStack(history: (keyof SignedOutStackParamLi
   const initialState = { index: history.length - 1, routes: history.map((name) => ({ name })) };
   await render(
     <ThemeProvider>
+      <QueryClientProvider client={createTestQueryClient()}>
       <NavigationContainer ref={navigationRef} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Login" component={LoginStandIn} />
@@ -30,6 +33,7 @@ export async function renderSignedOutStack(history: (keyof SignedOutStackParamLi
           <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
         </Stack.Navigator>
       </NavigationContainer>
+      </QueryClientProvider>
     </ThemeProvider>,
   );
   return () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
