@@ -48,12 +48,6 @@ const SCREENS_OFF_API_ZONE = {
   message: 'Screens and components use the hooks of src/state/queries; from src/api they import record types only.',
 };
 
-// ---------------------------------------------------------------------------------------
-// SWITCH: set to true once no screen or component imports src/api (record types aside).
-// While false, the zone above is not checked (scripts/lintLayers.test.ts still proves it).
-const SCREENS_OFF_API = false;
-// ---------------------------------------------------------------------------------------
-
 const layerRule = (zones) => ['error', { zones, basePath: __dirname }];
 
 const screensOffApiBlock = {
@@ -102,8 +96,8 @@ module.exports = defineConfig([
   {
     rules: { 'import/no-restricted-paths': layerRule(LAYER_ZONES) },
   },
-  ...(SCREENS_OFF_API ? [screensOffApiBlock] : []),
+  screensOffApiBlock,
 ]);
 
-// For the rule's own test, which checks the screens zone whether or not it is switched on.
+// For the rule's own test (scripts/lintLayers.test.ts).
 module.exports.screensOffApiBlock = screensOffApiBlock;

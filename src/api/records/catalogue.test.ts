@@ -1,5 +1,4 @@
 import {
-  coverMapOf,
   toAnnouncement,
   toAnnouncementList,
   toGenreCatalogue,
@@ -35,15 +34,6 @@ describe('toSeriesList', () => {
   });
 });
 
-describe('coverMapOf', () => {
-  it('lets a later entry of the same series win', () => {
-    const map = coverMapOf([
-      { id: 1, title: '', coverUrl: 'old', adult: false },
-      { id: 1, title: '', coverUrl: 'new', adult: false },
-    ]);
-    expect(map.get(1)).toBe('new');
-  });
-});
 
 describe('toLatestChapter', () => {
   const wire = { chapter_id: '50', chapter_name: 'Bölüm 5', post_id: 7, series_title: 'A', cover_image: 'c', date: 'd' };

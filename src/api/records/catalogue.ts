@@ -37,13 +37,6 @@ export function toSeriesList(answer: unknown): Series[] | null {
   return list;
 }
 
-/** Series id → cover address, for rows whose own records carry older covers; a later entry wins. */
-export function coverMapOf(series: readonly Series[]): ReadonlyMap<number, string> {
-  const map = new Map<number, string>();
-  for (const entry of series) map.set(entry.id, entry.coverUrl);
-  return map;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

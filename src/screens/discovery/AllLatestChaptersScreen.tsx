@@ -6,8 +6,9 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { coverMapOf, type LatestChapter } from '../../api/records/catalogue';
+import type { LatestChapter } from '../../api/records/catalogue';
 import { PurchaseChapterModal } from '../../components/PurchaseChapterModal';
+import { coverMapOf } from '../../lib/covers';
 import { formatChapterDate } from '../../lib/dates';
 import { useCovers, useLatestChapters } from '../../state/queries/catalogue';
 import { useTheme } from '../../state/theme/ThemeProvider';

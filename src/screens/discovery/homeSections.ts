@@ -1,6 +1,7 @@
 // What the home page shows, decided from the loaded lists: which rows
 // appear, in which order, with which cards and where "Tümünü Gör" leads.
-import { coverMapOf, type Announcement, type GenreRow, type LatestChapter, type Series } from '../../api/records/catalogue';
+import type { Announcement, GenreRow, LatestChapter, Series } from '../../api/records/catalogue';
+import { coverMapOf } from '../../lib/covers';
 
 import type { CoverMap } from './latestChapterCovers';
 

@@ -1,4 +1,5 @@
-import { coverMapOf, type LatestChapter, type Series } from '../../api/records/catalogue';
+import type { LatestChapter, Series } from '../../api/records/catalogue';
+import { coverMapOf } from '../../lib/covers';
 
 import { coverForChapter } from './latestChapterCovers';
 

@@ -1,4 +1,5 @@
-import { coverMapOf, type Series } from '../../api/records/catalogue';
+import type { Series } from '../../api/records/catalogue';
+import { coverMapOf } from '../../lib/covers';
 
 import { loadableHistoryCover, resolveCover } from './libraryCovers';
 

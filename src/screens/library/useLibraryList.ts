@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { coverMapOf } from '../../api/records/catalogue';
+import { coverMapOf } from '../../lib/covers';
 import { useCovers } from '../../state/queries/catalogue';
 
 import { resolveCover } from './libraryCovers';
