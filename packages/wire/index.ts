@@ -272,16 +272,6 @@ export interface VipPackage {
   price: number;
 }
 
-/** The app-version route's answer, completed by the client with the two last fields. */
-export interface AppVersionInfo {
-  min_version?: string;
-  current_version?: string;
-  update_url?: string;
-  update_message?: string;
-  currentAppVersion: string;
-  updateRequired: boolean;
-}
-
 export interface AppVersionAnswer {
   min_version: string;
   current_version: string;

@@ -198,7 +198,7 @@ describe('a signed-in reader', () => {
     expect(ad.url).toMatch(/^http/);
     await expect(economy.getAdReward()).rejects.toMatchObject({ status: expect.any(Number), serverMessage: expect.any(String) });
     expect(await economy.sendFeedback({ type: 1, content: 'Karanlık tema çok güzel' })).toMatchObject({ success: true });
-    expect(await economy.checkAppVersion()).toMatchObject({ updateRequired: false, currentAppVersion: '1.0.0' });
+    expect(await economy.fetchAppVersion()).toMatchObject({ updateRequired: false, installed: '1.0.0' });
   });
 
   it('changes its profile and photo', async () => {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { refusedAddress, setApiUrl, startTestBackend, type TestBackend } from '../../jest/testBackend';
 import { getAppVersion } from '../platform/appVersion';
 
-import { checkAppVersion, fetchAppVersion, purchaseChapter } from './economy';
+import { fetchAppVersion, purchaseChapter } from './economy';
 import { ApiError } from './http';
 
 jest.mock('../platform/appVersion', () => ({ getAppVersion: jest.fn(() => '1.4.0') }));
@@ -91,13 +91,4 @@ describe('fetchAppVersion', () => {
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Could not check the app version: /));
   });
 
-  it('checkAppVersion gives the same check in the wire names', async () => {
-    backend.answer({ json: { ...versions, min_version: '1.5.0' } });
-    expect(await checkAppVersion()).toEqual({
-      ...versions,
-      min_version: '1.5.0',
-      currentAppVersion: '1.4.0',
-      updateRequired: true,
-    });
-  });
 });

@@ -35,7 +35,6 @@ import {
 } from './records/store';
 import { get, idSegment, orRaise, post } from './request';
 import type {
-  AppVersionInfo,
   Feedback,
   Id,
   SuccessAnswer,
@@ -181,15 +180,3 @@ export function fetchAppVersion(): Promise<AppVersion> {
   });
 }
 
-/** The check in the wire names, for the settings tab until it reads the record; raises as fetchAppVersion does. */
-export async function checkAppVersion(): Promise<AppVersionInfo> {
-  const version = await fetchAppVersion();
-  return {
-    min_version: version.minimum,
-    current_version: version.latest,
-    update_url: version.updateUrl,
-    update_message: version.message,
-    currentAppVersion: version.installed,
-    updateRequired: version.updateRequired,
-  };
-}

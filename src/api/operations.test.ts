@@ -102,7 +102,6 @@ const operations: Operation[] = [
   { name: 'getAdReward', call: () => economy.getAdReward(), method: 'POST', url: '//wp-json/manga/v1/ads/reward', style: raises, logLine: 'Could not claim the ad reward:' },
   { name: 'sendFeedback', call: () => economy.sendFeedback({ type: 2, content: 'Sayfa  yüklenmiyor ' }), method: 'POST', url: '/wp-json/manga/v1/feedback/submit', body: { type: 2, content: 'Sayfa  yüklenmiyor ' }, style: raises, logLine: 'Could not send the feedback:' },
   { name: 'fetchAppVersion', call: () => economy.fetchAppVersion(), method: 'GET', url: '/wp-json/manga/v1/app-version', answer: { min_version: '1.0.0' }, style: raises, logLine: 'Could not check the app version:' },
-  { name: 'checkAppVersion', call: () => economy.checkAppVersion(), method: 'GET', url: '/wp-json/manga/v1/app-version', answer: { min_version: '1.0.0' }, style: raises, logLine: 'Could not check the app version:' },
 ];
 
 const TOKEN = 'secret-token-value';

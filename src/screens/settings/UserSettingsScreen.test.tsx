@@ -4,10 +4,10 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { changePassword, getVIPStatus } from '../../api/account';
-import { checkAppVersion } from '../../api/economy';
+import { fetchAppVersion } from '../../api/economy';
 import { ApiError } from '../../api/http';
 import type { User } from '../../api/records/account';
-import type { AppVersionInfo } from '../../api/types';
+import { toAppVersion } from '../../api/records/appInfo';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { getAppVersion } from '../../platform/appVersion';
 import { openUrl } from '../../platform/openUrl';
@@ -20,7 +20,7 @@ import { UserSettingsScreen } from './UserSettingsScreen';
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
 jest.mock('../../api/account', () => ({ changePassword: jest.fn(), getVIPStatus: jest.fn() }));
-jest.mock('../../api/economy', () => ({ checkAppVersion: jest.fn() }));
+jest.mock('../../api/economy', () => ({ fetchAppVersion: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/appVersion', () => ({ getAppVersion: jest.fn() }));
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn() }));
@@ -105,11 +105,12 @@ function coins(overrides: Partial<CoinState> = {}): CoinState {
   };
 }
 
-const versionInfo = (fields: Partial<AppVersionInfo>): AppVersionInfo => ({
-  currentAppVersion: '1.0.0',
-  updateRequired: false,
-  ...fields,
-});
+/** The version check answering with these wire fields; an answer without a minimum fails it. */
+function answerVersion(fields: Record<string, string>) {
+  const version = toAppVersion(fields, '1.0.0');
+  if (version) jest.mocked(fetchAppVersion).mockResolvedValue(version);
+  else jest.mocked(fetchAppVersion).mockRejectedValue(new ApiError(200, fields, 'GET app-version: no min_version'));
+}
 
 async function renderSettings(state: Partial<AuthState> = {}) {
   const value = auth(state);
@@ -143,7 +144,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.mocked(useCoins).mockReturnValue(coins());
   jest.mocked(getVIPStatus).mockResolvedValue({ isVIP: false, expiry: null });
-  jest.mocked(checkAppVersion).mockResolvedValue(versionInfo({ current_version: '1.0.0', min_version: '1.0.0' }));
+  answerVersion({ current_version: '1.0.0', min_version: '1.0.0' });
   jest.mocked(getAppVersion).mockReturnValue('1.0.0');
   jest.mocked(changePassword).mockResolvedValue();
 });
@@ -168,7 +169,7 @@ describe('the band and the loads', () => {
     expect(screen.getByText('120 Coin')).toBeTruthy();
     expect(screen.queryByText('VIP Üye')).toBeNull();
     expect(useCoins().refreshCoins).toHaveBeenCalled();
-    expect(checkAppVersion).toHaveBeenCalledTimes(1);
+    expect(fetchAppVersion).toHaveBeenCalledTimes(1);
   });
 
   // The auth state merges the backend's answer into the record; the band shows the record.
@@ -364,12 +365,12 @@ describe('content filter', () => {
 
 describe('version rows', () => {
   it.each([
-    ['1.0.0 vs 1.0.1 with an address', versionInfo({ current_version: '1.0.1', min_version: '1.0.0', update_url: 'https://kavrel.test/indir' }), '1.0.1', true],
-    ['1.0.0 vs 1.0.1 without an address', versionInfo({ current_version: '1.0.1', min_version: '1.0.0', update_url: '' }), '1.0.1', false],
-    ['1.0 vs min 0.9', versionInfo({ current_version: '1.0', min_version: '0.9', update_url: 'https://kavrel.test/indir' }), '1.0', false],
-    ['no answer from the backend', versionInfo({}), 'Yükleniyor...', false],
+    ['1.0.0 vs 1.0.1 with an address', { current_version: '1.0.1', min_version: '1.0.0', update_url: 'https://kavrel.test/indir' }, '1.0.1', true],
+    ['1.0.0 vs 1.0.1 without an address', { current_version: '1.0.1', min_version: '1.0.0', update_url: '' }, '1.0.1', false],
+    ['1.0 vs min 0.9', { current_version: '1.0', min_version: '0.9', update_url: 'https://kavrel.test/indir' }, '1.0', false],
+    ['no answer from the backend', {}, 'Yükleniyor...', false],
   ])('%s', async (_case, info, latest, button) => {
-    jest.mocked(checkAppVersion).mockResolvedValue(info);
+    answerVersion(info);
     await renderSettings();
     await openCard('Güncelleme Kontrol Et');
     expect(screen.getByText('1.0.0')).toBeTruthy();
@@ -384,7 +385,7 @@ describe('version rows', () => {
 
   it('an app without a version number counts as 1.0.0', async () => {
     jest.mocked(getAppVersion).mockReturnValue(null);
-    jest.mocked(checkAppVersion).mockResolvedValue(versionInfo({ current_version: '1.0.1' }));
+    answerVersion({ current_version: '1.0.1' });
     await renderSettings();
     await openCard('Güncelleme Kontrol Et');
     expect(screen.getByText('1.0.0')).toBeTruthy();

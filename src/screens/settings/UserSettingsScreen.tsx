@@ -14,7 +14,8 @@ import { useUpdateProfile, useUpdateProfilePhoto } from '../../state/auth/accoun
 import { useAuth } from '../../state/auth/AuthProvider';
 import { failureText } from '../../state/auth/failureText';
 import { useCoins } from '../../state/coins/CoinProvider';
-import { useAppVersionInfo, useChangePassword, useVipStatus } from '../../state/queries/account';
+import { useChangePassword, useVipStatus } from '../../state/queries/account';
+import { useAppVersion } from '../../state/queries/appInfo';
 import { useContentFilter, useSetContentFilter } from '../../state/settings/contentFilter';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
@@ -92,7 +93,7 @@ export function UserSettingsScreen() {
   const setContentFilter = useSetContentFilter();
   // Asked again on each visit of the page, so a membership bought elsewhere shows here.
   useVipStatus(user?.id ?? null);
-  const versionInfo = useAppVersionInfo();
+  const versionInfo = useAppVersion({ askOnShow: true });
 
   const [displayNameField, setDisplayNameField] = useState('');
   const [userNameField, setUserNameField] = useState('');

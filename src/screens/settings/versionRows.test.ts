@@ -1,11 +1,10 @@
-import { toLatestAppVersion } from '../../api/records/appVersion';
-import type { AppVersionInfo } from '../../api/types';
+import { toAppVersion, type AppVersion } from '../../api/records/appInfo';
 
 import { NO_VERSION_ROWS, showsUpdateButton, versionRowsFrom } from './versionRows';
 
-// The backend's answers as the operation gives them, read into the record the rows take.
-const info = (fields: Partial<AppVersionInfo>) =>
-  toLatestAppVersion({ currentAppVersion: '1.0.0', updateRequired: false, ...fields });
+// The backend's answers read into the record the rows take, for an installed 1.0.0.
+const info = (fields: Record<string, string>, installed = '1.0.0'): AppVersion =>
+  toAppVersion({ min_version: '1.0.0', ...fields }, installed)!;
 
 describe('versionRowsFrom and showsUpdateButton', () => {
   it.each([
@@ -15,7 +14,7 @@ describe('versionRowsFrom and showsUpdateButton', () => {
     ['an older current version', '1.2.0', info({ current_version: '1.1.9', update_url: 'https://x.tr/app' }), '1.1.9', false],
     ['numeric parts, not text', '1.9.0', info({ current_version: '1.10.0', update_url: 'https://x.tr/app' }), '1.10.0', true],
     // Below the minimum counts even when the backend's current version is not higher.
-    ['a required update', '1.0.0', info({ current_version: '1.0.0', updateRequired: true, update_url: 'https://x.tr/app' }), '1.0.0', true],
+    ['a required update', '1.0.0', info({ current_version: '1.0.0', min_version: '1.1.0', update_url: 'https://x.tr/app' }), '1.0.0', true],
   ])('%s', (_case, installed, answer, latest, button) => {
     const rows = versionRowsFrom(installed, answer);
     expect(rows?.latestVersion).toBe(latest);
@@ -23,7 +22,7 @@ describe('versionRowsFrom and showsUpdateButton', () => {
   });
 
   it.each([
-    ['no current version (the fallback answer)', info({})],
+    ['no current version', info({})],
     ['an empty current version', info({ current_version: '', update_url: 'https://x.tr/app' })],
   ])('%s leaves the rows as they were, with no button', (_case, answer) => {
     expect(versionRowsFrom('1.0.0', answer)).toBeNull();

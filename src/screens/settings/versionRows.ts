@@ -1,5 +1,5 @@
 // What the version rows show, from the installed version and the backend's answer.
-import type { LatestAppVersion } from '../../api/records/appVersion';
+import type { AppVersion } from '../../api/records/appInfo';
 import { compareVersions } from '../../lib/versions';
 
 export interface VersionRows {
@@ -14,13 +14,13 @@ export const NO_VERSION_ROWS: VersionRows = { latestVersion: '', updateAvailable
 const isNewer = (installed: string, latest: string) => latest !== '' && compareVersions(installed, latest) === -1;
 
 /** The rows an answer gives, or null when it names no current version (the rows stay as they were). */
-export function versionRowsFrom(installed: string, version: LatestAppVersion): VersionRows | null {
+export function versionRowsFrom(installed: string, version: AppVersion): VersionRows | null {
   const { latest } = version;
-  if (latest === null) return null;
+  if (latest === '') return null;
   return {
     latestVersion: latest,
     updateAvailable: version.updateRequired || isNewer(installed, latest),
-    updateUrl: version.updateUrl ?? '',
+    updateUrl: version.updateUrl,
   };
 }
 

@@ -1,10 +1,7 @@
-// The signed-in user's own record: VIP status, registration, the password, and
-// the version check of the settings page.
+// The signed-in user's own record: VIP status, registration and the password.
 import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { changePassword, getVIPStatus, register } from '../../api/account';
-import { checkAppVersion } from '../../api/economy';
-import { toLatestAppVersion } from '../../api/records/appVersion';
 import { mergeStoredUser } from '../../api/session';
 
 export const accountKeys = {
@@ -12,8 +9,6 @@ export const accountKeys = {
   vipStatus: (userId: number | null) => ['account', 'vipStatus', { userId }] as const,
   /** What the login screen remembers on this device. */
   rememberedLogin: () => ['account', 'rememberedLogin'] as const,
-  /** The backend's newest version, for the settings page's version rows. */
-  appVersion: () => ['account', 'appVersion'] as const,
 };
 
 /**
@@ -50,13 +45,3 @@ export function useChangePassword() {
   });
 }
 
-/** Never failing (the check reduces failures itself); asked afresh on each visit of the page. */
-export function useAppVersionInfo() {
-  return useQuery({
-    queryKey: accountKeys.appVersion(),
-    queryFn: checkAppVersion,
-    select: toLatestAppVersion,
-    staleTime: 0,
-    meta: { persist: false },
-  });
-}

@@ -11,12 +11,17 @@ export const appKeys = {
   feedback: () => ['app', 'feedback'] as const,
 };
 
-/** The version check; never restored from the stored cache, so a relaunch asks afresh. */
-export function useAppVersion() {
+/**
+ * The version check, shared by the update prompt and the settings page; never
+ * restored from the stored cache, so a relaunch asks afresh. `askOnShow` asks
+ * again each time the caller appears (the settings page's version rows).
+ */
+export function useAppVersion({ askOnShow = false }: { askOnShow?: boolean } = {}) {
   return useQuery({
     queryKey: appKeys.version(),
     queryFn: () => fetchAppVersion(),
     meta: { persist: false },
+    ...(askOnShow ? { staleTime: 0 } : {}),
   });
 }
 
