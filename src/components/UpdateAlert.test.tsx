@@ -5,7 +5,7 @@ import { createTestQueryClient } from '../../jest/renderWithProviders';
 import { ApiError } from '../api/http';
 import { get } from '../api/request';
 import { openUrl } from '../platform/openUrl';
-import { appKeys } from '../state/queries/appInfo';
+import { appKeys } from '../state/queries/economy';
 import { ThemeProvider } from '../state/theme/ThemeProvider';
 
 import { UpdateAlert } from './UpdateAlert';

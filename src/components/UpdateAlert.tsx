@@ -4,7 +4,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openUrl } from '../platform/openUrl';
-import { useAppVersion } from '../state/queries/appInfo';
+import { useAppVersion } from '../state/queries/economy';
 import { useTheme } from '../state/theme/ThemeProvider';
 import { Button, Dialog, Icon } from '../ui';
 

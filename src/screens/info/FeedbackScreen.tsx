@@ -7,7 +7,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import type { FeedbackType } from '../../api/records/appInfo';
 import { showAlert } from '../../platform/alert';
-import { appKeys, useSendFeedback } from '../../state/queries/appInfo';
+import { appKeys, useSendFeedback } from '../../state/queries/economy';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Button } from '../../ui';
 

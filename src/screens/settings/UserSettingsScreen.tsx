@@ -15,7 +15,7 @@ import { useAuth } from '../../state/auth/AuthProvider';
 import { failureText } from '../../state/auth/failureText';
 import { useCoins } from '../../state/coins/CoinProvider';
 import { useChangePassword, useVipStatus } from '../../state/queries/account';
-import { useAppVersion } from '../../state/queries/appInfo';
+import { useAppVersion } from '../../state/queries/economy';
 import { useContentFilter, useSetContentFilter } from '../../state/settings/contentFilter';
 import { useTheme } from '../../state/theme/ThemeProvider';
 

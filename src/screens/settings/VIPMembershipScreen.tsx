@@ -11,7 +11,7 @@ import { useAuth } from '../../state/auth/AuthProvider';
 import { failureText } from '../../state/auth/failureText';
 import { useCoins } from '../../state/coins/CoinProvider';
 import { useVipStatus } from '../../state/queries/account';
-import { useBuyVip, useVipPackages } from '../../state/queries/store';
+import { useBuyVip, useVipPackages } from '../../state/queries/economy';
 import type { ThemePalette } from '../../state/theme/palettes';
 import { useTheme } from '../../state/theme/ThemeProvider';
 

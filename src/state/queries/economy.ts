@@ -1,6 +1,8 @@
-// Coins, bought chapters, chapter prices, the chapter purchase and the ad page's
-// address and reward. None of these asks anything while signed out; signing out
-// drops the whole cache, so the next user starts from nothing.
+// Coins, bought chapters, chapter prices, the chapter purchase, the ad page's
+// address and reward; the coin store (coin and VIP packages, payment options, the
+// user's coin requests); and what the app itself asks: the version check and
+// feedback. The coin reads ask nothing while signed out; signing out drops the
+// whole cache, so the next user starts from nothing.
 import {
   queryOptions,
   useMutation,
@@ -13,18 +15,30 @@ import {
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import {
+  fetchAppVersion,
   getAdReward,
   getChapterPrice,
+  getCoinPackages,
+  getPaymentOptions,
   getPurchasedChapters,
   getRandomAdUrl,
+  getTransactionHistory,
   getUserCoins,
+  getVIPPackages,
   purchaseChapter,
+  purchaseCoinPackage,
+  purchaseVIPMembership,
+  sendFeedback,
 } from '../../api/economy';
+import type { VipStatus } from '../../api/records/account';
+import type { Feedback } from '../../api/records/appInfo';
 import type { ChapterPrice } from '../../api/records/economy';
 import { toId } from '../../lib/ids';
 import { logError } from '../../lib/log';
 import { useAuth } from '../auth/AuthProvider';
 import { withId, type ChapterIdList } from '../coins/chapterIds';
+
+import { accountKeys } from './account';
 
 export const economyKeys = {
   all: ['economy'] as const,
@@ -257,4 +271,99 @@ export function useAdReward() {
       else void client.invalidateQueries({ queryKey: economyKeys.balance() });
     },
   });
+}
+
+// ---------------------------------------------------------------- the coin store
+
+export const storeKeys = {
+  all: ['economy', 'store'] as const,
+  coinPackages: () => ['economy', 'store', 'coinPackages'] as const,
+  vipPackages: () => ['economy', 'store', 'vipPackages'] as const,
+  paymentOptions: () => ['economy', 'store', 'paymentOptions'] as const,
+  transactions: () => ['economy', 'store', 'transactions'] as const,
+};
+
+// Prices and bank details must be the backend's current ones: never restored from a stored copy.
+const FRESH = { persist: false } as const;
+
+export function useCoinPackages() {
+  return useQuery({ queryKey: storeKeys.coinPackages(), queryFn: getCoinPackages, meta: FRESH });
+}
+
+export function useVipPackages() {
+  return useQuery({ queryKey: storeKeys.vipPackages(), queryFn: getVIPPackages, meta: FRESH });
+}
+
+export function usePaymentOptions() {
+  return useQuery({ queryKey: storeKeys.paymentOptions(), queryFn: getPaymentOptions, meta: FRESH });
+}
+
+export function useTransactions() {
+  return useQuery({ queryKey: storeKeys.transactions(), queryFn: getTransactionHistory });
+}
+
+export interface CoinRequestInput {
+  packageId: number;
+  paymentText: string;
+  optionId: number;
+}
+
+/**
+ * A request for a package paid by transfer; it shows in the history as pending.
+ * The history is asked for afresh: a load still on its way began before the
+ * request and would not list it, so it is dropped rather than joined. The
+ * request counts as done without waiting for the new list.
+ */
+export function useBuyCoinPackage() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ packageId, paymentText, optionId }: CoinRequestInput) =>
+      purchaseCoinPackage(packageId, paymentText, optionId),
+    onSuccess: () => {
+      const queryKey = storeKeys.transactions();
+      void queryClient.cancelQueries({ queryKey }).then(() => queryClient.invalidateQueries({ queryKey }));
+    },
+  });
+}
+
+/**
+ * Buys a membership with coins. The status takes the answer's expiry at once,
+ * then is asked again; the balance is the coin state's to refresh.
+ */
+export function useBuyVip(userId: number | null) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (packageId: number) => purchaseVIPMembership(packageId),
+    onSuccess: (purchase) => {
+      const key = accountKeys.vipStatus(userId);
+      queryClient.setQueryData<VipStatus>(key, { isVIP: true, expiry: purchase.expiry });
+      void queryClient.invalidateQueries({ queryKey: key });
+    },
+  });
+}
+
+// ---------------------------------------------------------------- the app's own questions
+
+export const appKeys = {
+  all: ['app'] as const,
+  version: () => ['app', 'version'] as const,
+  feedback: () => ['app', 'feedback'] as const,
+};
+
+/**
+ * The version check, shared by the update prompt and the settings page; never
+ * restored from the stored cache, so a relaunch asks afresh. `askOnShow` asks
+ * again each time the caller appears (the settings page's version rows).
+ */
+export function useAppVersion({ askOnShow = false }: { askOnShow?: boolean } = {}) {
+  return useQuery({
+    queryKey: appKeys.version(),
+    queryFn: () => fetchAppVersion(),
+    meta: { persist: false },
+    ...(askOnShow ? { staleTime: 0 } : {}),
+  });
+}
+
+export function useSendFeedback() {
+  return useMutation({ mutationKey: appKeys.feedback(), mutationFn: (feedback: Feedback) => sendFeedback(feedback) });
 }

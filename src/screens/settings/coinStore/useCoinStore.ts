@@ -13,7 +13,7 @@ import {
   useCoinPackages,
   usePaymentOptions,
   useTransactions,
-} from '../../../state/queries/store';
+} from '../../../state/queries/economy';
 import { canSend, findById, firstOptionId, sendDecision } from '../coinStore';
 
 const TOAST_MS = 1800;

@@ -9,7 +9,7 @@ import { ApiError } from '../../api/http';
 import * as session from '../../api/session';
 
 import { accountKeys, useVipStatus } from './account';
-import { storeKeys, useBuyCoinPackage, useBuyVip, useTransactions } from './store';
+import { storeKeys, useBuyCoinPackage, useBuyVip, useTransactions } from './economy';
 
 jest.mock('../../api/account');
 jest.mock('../../api/economy');
