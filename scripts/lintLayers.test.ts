@@ -1,7 +1,6 @@
 // The layer rules of eslint.config.js, proven on in-memory files: one row per boundary
 // (and the imports each one must let through). The rule only judges imports it can
-// resolve, so every row imports a file that exists. The screens zone is checked here even
-// while its switch in the config is off.
+// resolve, so every row imports a file that exists.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
