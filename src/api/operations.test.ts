@@ -37,7 +37,6 @@ const operations: Operation[] = [
   { name: 'getChapters', call: () => catalogue.getChapters(12), method: 'GET', url: '/wp-json/manga/v1/chapters/12', style: raises, logLine: 'Could not load the chapters:' },
   { name: 'getImages', call: () => catalogue.getImages('34'), method: 'GET', url: '/wp-json/manga/v1/images/34', style: raises, logLine: 'Could not load the pages of a chapter:' },
   { name: 'getSeriesGenres', call: () => catalogue.getSeriesGenres(12), method: 'GET', url: '/wp-json/manga/v1/genres/12', style: raises, logLine: 'Could not load the genres of a series:' },
-  { name: 'getAllCovers', call: () => catalogue.getAllCovers(), method: 'GET', url: '/wp-json/kavrel/v1/kapaklar', style: raises, logLine: 'Could not load the covers:' },
   { name: 'getCovers', call: () => catalogue.getCovers(true), method: 'GET', url: '/wp-json/kavrel/v1/kapaklar', answer: [], style: raises, logLine: 'Could not load the covers:' },
   { name: 'getSeriesByGenre', call: () => catalogue.getSeriesByGenre(true), method: 'GET', url: '/wp-json/manga/v1/genres-series', answer: { all_genres: [], series_by_genre: {} }, style: raises, logLine: 'Could not load the series by genre:' },
   { name: 'getHomeContent', call: () => catalogue.getHomeContent(), method: 'GET', url: '/wp-json/manga/v1/home-content', style: raises, logLine: 'Could not load the home content:' },
@@ -45,7 +44,7 @@ const operations: Operation[] = [
   { name: 'getLatestChapters', call: () => catalogue.getLatestChapters(true), method: 'GET', url: '/wp-json/manga/v1/latest-chapters', style: raises, logLine: 'Could not load the latest chapters:' },
   { name: 'getAnnouncements', call: () => catalogue.getAnnouncements(), method: 'GET', url: '/wp-json/manga/v1/announcements', style: raises, logLine: 'Could not load the announcements:' },
   { name: 'getMangaFromChapterId', call: () => catalogue.getMangaFromChapterId(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', style: raises, logLine: 'Could not load the series of a chapter:' },
-  { name: 'getPostForChapter', call: () => catalogue.getPostForChapter(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', style: raises, logLine: 'Bölüm için manga bilgisi getirilirken hata:' },
+  { name: 'getSeriesIdOfChapter', call: () => catalogue.getSeriesIdOfChapter(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', style: raises, logLine: 'Could not look up the series of a chapter:' },
 
   { name: 'fetchFavorites', call: () => library.fetchFavorites(false), method: 'GET', url: '/wp-json/manga/v1/favorites', style: raises, logLine: 'Could not load the favourites:' },
   { name: 'fetchIsFavorite', call: () => library.fetchIsFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/check', body: { post_id: 12 }, style: raises, logLine: 'Could not check the favourite:' },
@@ -60,25 +59,7 @@ const operations: Operation[] = [
   { name: 'markNotificationsAsRead (all)', call: () => library.markNotificationsAsRead([], true), method: 'POST', url: '/wp-json/manga/v1/notifications/mark-read', body: { notification_ids: [], mark_all: true }, style: raises, logLine: 'Could not mark the notifications read:' },
   { name: 'fetchUnreadCount', call: () => library.fetchUnreadCount(), method: 'GET', url: '/wp-json/manga/v1/notifications/unread-count', answer: { success: true, unread_count: 2 }, style: raises, logLine: 'Could not load the unread notification count:' },
   { name: 'clearNotifications', call: () => library.clearNotifications(), method: 'POST', url: '/wp-json/manga/v1/notifications/clear', body: {}, style: raises, logLine: 'Could not clear the notifications:' },
-  // The old answers, kept until the series page and the reader read the records.
-  { name: 'toggleFavorite', call: () => library.toggleFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/toggle', body: { post_id: 12 }, style: raises, logLine: 'Favori işlemi yapılırken hata:' },
-  { name: 'getFavorites', call: () => library.getFavorites(), method: 'GET', url: '/wp-json/manga/v1/favorites', style: { fallback: [] }, logLine: 'Favoriler getirilirken hata:' },
-  { name: 'checkIfFavorite', call: () => library.checkIfFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/check', body: { post_id: 12 }, style: { fallback: false }, logLine: 'Favori kontrolü yapılırken hata:' },
-  { name: 'getReadHistory', call: () => library.getReadHistory(), method: 'GET', url: '/wp-json/manga/v1/history', style: { fallback: [] }, logLine: 'Okuma geçmişi getirilirken hata:' },
-  { name: 'getReadChaptersForSeries', call: () => library.getReadChaptersForSeries(12), method: 'POST', url: '/wp-json/manga/v1/history/series-chapters', body: { post_id: 12 }, style: { fallback: [] }, logLine: 'Seri için okunan bölümler getirilirken hata:' },
-  { name: 'getNotifications', call: () => library.getNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications', style: raises, logLine: 'Bildirimler getirilirken hata:' },
-  { name: 'getUnreadNotificationCount', call: () => library.getUnreadNotificationCount(), method: 'GET', url: '/wp-json/manga/v1/notifications/unread-count', style: { fallback: { success: false, unread_count: 0 } }, logLine: 'Okunmamış bildirim sayısı alınırken hata:' },
-  { name: 'getFavoriteSeriesNotifications', call: () => library.getFavoriteSeriesNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications/favorites', style: raises, logLine: 'Favori seri bildirimleri getirilirken hata:' },
-  { name: 'clearAllNotifications', call: () => library.clearAllNotifications(), method: 'POST', url: '/wp-json/manga/v1/notifications/clear', body: {}, style: raises, logLine: 'Bildirimler temizlenirken hata:' },
 
-  { name: 'getComments', call: () => comments.getComments(12), method: 'GET', url: '/wp-json/manga/v1/comments/12', style: raises, logLine: 'Could not load the series comments:' },
-  { name: 'addComment', call: () => comments.addComment(12, ' Harika! '), method: 'POST', url: '/wp-json/manga/v1/comments/add', body: { post_id: 12, comment: ' Harika! ' }, style: raises, logLine: 'Could not add a series comment:' },
-  { name: 'addCommentReply', call: () => comments.addCommentReply(12, 8, 'Katılıyorum'), method: 'POST', url: '/wp-json/manga/v1/comments/reply', body: { post_id: 12, parent_id: 8, comment: 'Katılıyorum' }, style: raises, logLine: 'Could not add a reply to a series comment:' },
-  { name: 'toggleCommentLike', call: () => comments.toggleCommentLike(8), method: 'POST', url: '/wp-json/manga/v1/comments/like', body: { comment_id: 8 }, style: raises, logLine: 'Could not like a series comment:' },
-  { name: 'getChapterComments', call: () => comments.getChapterComments(34), method: 'GET', url: '/wp-json/manga/v1/comments/chapter/34', style: raises, logLine: 'Could not load the chapter comments:' },
-  { name: 'addChapterComment', call: () => comments.addChapterComment(34, 'Süper'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/add', body: { chapter_id: 34, comment: 'Süper' }, style: raises, logLine: 'Could not add a chapter comment:' },
-  { name: 'addChapterCommentReply', call: () => comments.addChapterCommentReply(34, 8, 'Evet'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/reply', body: { post_id: 34, parent_id: 8, comment: 'Evet' }, style: raises, logLine: 'Could not add a reply to a chapter comment:' },
-  { name: 'toggleChapterCommentLike', call: () => comments.toggleChapterCommentLike(8), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/like', body: { comment_id: 8 }, style: raises, logLine: 'Could not like a chapter comment:' },
   { name: 'getCommentThread (series)', call: () => comments.getCommentThread(series12), method: 'GET', url: '/wp-json/manga/v1/comments/12', style: raises, logLine: 'Could not load the series comments:' },
   { name: 'addThreadComment (series)', call: () => comments.addThreadComment(series12, ' Harika! '), method: 'POST', url: '/wp-json/manga/v1/comments/add', body: { post_id: 12, comment: ' Harika! ' }, style: raises, logLine: 'Could not add a series comment:' },
   { name: 'addThreadReply (series)', call: () => comments.addThreadReply(series12, 8, 'Katılıyorum'), method: 'POST', url: '/wp-json/manga/v1/comments/reply', body: { post_id: 12, parent_id: 8, comment: 'Katılıyorum' }, style: raises, logLine: 'Could not add a reply to a series comment:' },
@@ -204,10 +185,6 @@ describe('answers the library cannot use', () => {
 
 describe('answers passed to the caller', () => {
   it.each([
-    ['checkIfFavorite gives the flag', () => library.checkIfFavorite(1), { is_favorite: true }, true],
-    ['getReadChaptersForSeries gives the ids', () => library.getReadChaptersForSeries(1), { read_chapters: [3, 4] }, [3, 4]],
-    ['getReadChaptersForSeries without read_chapters gives []', () => library.getReadChaptersForSeries(1), { success: true }, []],
-    ['toggleFavorite gives the new state as answered', () => library.toggleFavorite(1), { is_favorite: false }, { is_favorite: false }],
     ['fetchIsFavorite gives the flag', () => library.fetchIsFavorite(1), { success: true, is_favorite: true }, true],
     ['switchFavorite gives the new state', () => library.switchFavorite(1), { success: true, is_favorite: false }, false],
     ['fetchReadChapters gives the ids as numbers', () => library.fetchReadChapters(1), { read_chapters: [3, '4', 'x'] }, [3, 4]],
@@ -219,7 +196,6 @@ describe('answers passed to the caller', () => {
       { success: true, notifications: [{ id: '9', type: 'like_comment', user_name: 'Ayşe', timestamp: 10, read: false }] },
       [expect.objectContaining({ id: 9, type: 'like_comment', userName: 'Ayşe', fromFavoriteSeries: false })],
     ],
-    ['a like switch gives success false as it is', () => comments.toggleCommentLike(1), { success: false, message: 'Hata' }, { success: false, message: 'Hata' }],
   ])('%s', async (_case, call, json, expected) => {
     backend.answer({ status: 200, json });
     expect(await call()).toEqual(expected);
@@ -259,6 +235,10 @@ describe('series, chapter and coin answers as records', () => {
     ['getImages keeps a page address as sent, query string and all', () => catalogue.getImages(3), [{ src: '1/3/01.webp?sig=ab%2F', mime: 'image/webp' }], [{ src: '1/3/01.webp?sig=ab%2F', mime: 'image/webp' }]],
     ['getMangaFromChapterId gives the series', () => catalogue.getMangaFromChapterId(3), { success: true, manga: { post_id: '12', title: 'Seri' }, post_id: 12 }, { seriesId: 12, title: 'Seri' }],
     ['getMangaFromChapterId gives null when the backend names no series', () => catalogue.getMangaFromChapterId(3), { success: false }, null],
+    // The top-level post_id, not the one inside manga.
+    ['getSeriesIdOfChapter gives the top-level post_id as a number', () => catalogue.getSeriesIdOfChapter(3), { success: true, manga: { post_id: 12, title: 'Seri' }, post_id: '4' }, 4],
+    ['getSeriesIdOfChapter gives null without success', () => catalogue.getSeriesIdOfChapter(3), { success: false, post_id: 4 }, null],
+    ['getSeriesIdOfChapter gives null without a usable id', () => catalogue.getSeriesIdOfChapter(3), { success: true, post_id: 0 }, null],
     ['getUserCoins gives the balance', () => economy.getUserCoins(), { success: true, balance: '125' }, 125],
     ['getPurchasedChapters gives every bought id once', () => economy.getPurchasedChapters(), { success: true, purchases: [{ post_id: 1, chapters: [{ chapter_id: '30' }, { chapter_id: 10 }] }, { post_id: 2, chapters: [{ chapter_id: 30 }] }] }, [30, 10]],
     ['purchaseChapter gives the balance after it', () => economy.purchaseChapter(3), { success: true, message: 'Bölümün kilidi açıldı.', balance: 45, price_paid: 5 }, { message: 'Bölümün kilidi açıldı.', balance: 45 }],

@@ -6,7 +6,7 @@ import { login } from './account';
 import { getChapters } from './catalogue';
 import { getAdReward, getRandomAdUrl, purchaseVIPMembership } from './economy';
 import { ApiError, setupHttpInterceptors } from './http';
-import { getFavorites } from './library';
+import { get, orFallBack } from './request';
 import {
   clearAuthData,
   getAuthHeader,
@@ -109,7 +109,10 @@ describe('response hook', () => {
 
   it.each([
     ['a raising operation', () => expect(getChapters(3)).rejects.toMatchObject({ status: 401 })],
-    ['a falling-back operation', async () => expect(await getFavorites()).toEqual([])],
+    [
+      'a falling-back operation',
+      async () => expect(await orFallBack('Could not load:', () => [], () => get('wp-json/manga/v1/favorites'))).toEqual([]),
+    ],
     [
       'an operation that returns the error body',
       async () => expect(await purchaseVIPMembership(1)).toMatchObject({ success: false, message: 'Oturum geçersiz' }),
