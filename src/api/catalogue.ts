@@ -1,8 +1,6 @@
 // What the service publishes: series, covers, chapters, pages, genres, home
 // content and announcements. The lists the content filter narrows take it as
-// an argument; the stored setting below is read only by the operations that
-// have not moved to that yet (getAllCovers, the library lists).
-import { withoutRestricted } from '../lib/contentFilter';
+// an argument; the stored setting below is the settings screen's.
 import { logError } from '../lib/log';
 import { storage } from '../platform/storage';
 
@@ -21,6 +19,7 @@ import {
   type LatestChapter,
   type Series,
 } from './records/catalogue';
+import { toChapterSeriesId } from './records/library';
 import {
   toChapterSeries,
   toGenres,
@@ -32,7 +31,7 @@ import {
   type SeriesChapters,
 } from './records/series';
 import { get, idSegment, orRaise } from './request';
-import type { ChapterMangaAnswer, CoverEntry, Id } from './types';
+import type { Id } from './types';
 
 export const FILTERED_CONTENT_KEY = 'filtered_content_enabled';
 
@@ -73,17 +72,6 @@ export function getSeriesGenres(seriesId: Id): Promise<Genre[]> {
   return orRaise('Could not load the genres of a series:', async () =>
     toGenres(await get<unknown>(`wp-json/manga/v1/genres/${idSegment(seriesId)}`)),
   );
-}
-
-/** The covers as sent, narrowed by the stored setting; the lists not yet on getCovers read it. */
-export function getAllCovers(): Promise<CoverEntry[]> {
-  const path = 'wp-json/kavrel/v1/kapaklar';
-  return orRaise('Could not load the covers:', async () => {
-    const covers = await get<CoverEntry[]>(path);
-    if (!(await getFilteredContentSetting())) return covers;
-    if (!Array.isArray(covers)) throw unexpectedAnswer('GET', path, covers);
-    return withoutRestricted(covers);
-  });
 }
 
 /** Every published series; with `hideRestricted`, adult series are left out. */
@@ -140,8 +128,6 @@ export function getAnnouncements(): Promise<Announcement[]> {
   );
 }
 
-const chapterMangaLogLine = 'Bölüm için manga bilgisi getirilirken hata:';
-
 /** The series of a chapter; null when the backend names none. */
 export function getMangaFromChapterId(chapterId: Id): Promise<ChapterSeries | null> {
   return orRaise('Could not load the series of a chapter:', async () =>
@@ -149,7 +135,12 @@ export function getMangaFromChapterId(chapterId: Id): Promise<ChapterSeries | nu
   );
 }
 
-/** The same route; the notifications screen reads the top-level `post_id`. */
-export function getPostForChapter(chapterId: Id): Promise<ChapterMangaAnswer> {
-  return orRaise(chapterMangaLogLine, () => get(`wp-json/manga/v1/chapter-manga/${idSegment(chapterId)}`));
+/**
+ * The series id of a chapter, read from the lookup's top-level `post_id`; null
+ * when the backend names none (or reports no success).
+ */
+export function getSeriesIdOfChapter(chapterId: Id): Promise<number | null> {
+  return orRaise('Could not look up the series of a chapter:', async () =>
+    toChapterSeriesId(await get<unknown>(`wp-json/manga/v1/chapter-manga/${idSegment(chapterId)}`)),
+  );
 }

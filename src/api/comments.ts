@@ -2,7 +2,7 @@
 import { ApiError } from './http';
 import { toLikeState, toThread, type Comment, type CommentThreadRef, type LikeState } from './records/comments';
 import { get, idSegment, orRaise, post } from './request';
-import type { CommentAddAnswer, CommentLikeAnswer, CommentsAnswer, Id } from './types';
+import type { Id } from './types';
 
 interface ThreadRoutes {
   noun: string;
@@ -54,8 +54,6 @@ function accepted(path: string, answer: unknown): void {
   if ((answer as { success?: unknown } | null)?.success !== true) throw refused(path, answer);
 }
 
-// ---------------------------------------------------------------- records
-
 /** The thread, newest conversations first as the backend orders them. */
 export function getCommentThread(thread: CommentThreadRef): Promise<Comment[]> {
   const routes = ROUTES[thread.kind];
@@ -87,39 +85,4 @@ export function toggleThreadLike(thread: CommentThreadRef, commentId: number): P
     if (!state) throw refused(routes.like, answer);
     return state;
   });
-}
-
-// ---------------------------------------------------------------- wire answers
-// The answers as sent, for callers that have not moved to the records yet.
-
-export function getComments(postId: Id): Promise<CommentsAnswer> {
-  return orRaise(logLines('series').load, () => get(ROUTES.series.thread(postId)));
-}
-
-export function addComment(postId: Id, comment: string): Promise<CommentAddAnswer> {
-  return orRaise(logLines('series').add, () => post(ROUTES.series.add, ROUTES.series.addBody(postId, comment)));
-}
-
-export function addCommentReply(postId: Id, parentId: Id, comment: string): Promise<CommentAddAnswer> {
-  return orRaise(logLines('series').reply, () => post(ROUTES.series.reply, replyBody(postId, parentId, comment)));
-}
-
-export function toggleCommentLike(commentId: Id): Promise<CommentLikeAnswer> {
-  return orRaise(logLines('series').like, () => post(ROUTES.series.like, { comment_id: commentId }));
-}
-
-export function getChapterComments(chapterId: Id): Promise<CommentsAnswer> {
-  return orRaise(logLines('chapter').load, () => get(ROUTES.chapter.thread(chapterId)));
-}
-
-export function addChapterComment(chapterId: Id, comment: string): Promise<CommentAddAnswer> {
-  return orRaise(logLines('chapter').add, () => post(ROUTES.chapter.add, ROUTES.chapter.addBody(chapterId, comment)));
-}
-
-export function addChapterCommentReply(chapterId: Id, parentId: Id, comment: string): Promise<CommentAddAnswer> {
-  return orRaise(logLines('chapter').reply, () => post(ROUTES.chapter.reply, replyBody(chapterId, parentId, comment)));
-}
-
-export function toggleChapterCommentLike(commentId: Id): Promise<CommentLikeAnswer> {
-  return orRaise(logLines('chapter').like, () => post(ROUTES.chapter.like, { comment_id: commentId }));
 }

@@ -1,12 +1,11 @@
-// The adult-content filter as the list operations apply it: by their argument,
-// or (for the operations not yet moved to one) by the stored setting.
+// The adult-content filter: the stored setting, and the list operations, which
+// apply it by their argument only.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startTestBackend, type TestBackend } from '../../jest/testBackend';
 
 import {
   FILTERED_CONTENT_KEY,
-  getAllCovers,
   getCovers,
   getFilteredContentSetting,
   getLatestChapters,
@@ -14,14 +13,13 @@ import {
   saveFilteredContentSetting,
 } from './catalogue';
 import { ApiError } from './http';
-import { fetchFavorites, fetchHistory, getFavorites, getReadHistory } from './library';
+import { fetchFavorites, fetchHistory } from './library';
 
 const open = { id: 1, post_id: 1, title: 'Açık', post_content_filtered: '0' };
 const adult = { id: 2, post_id: 2, title: 'Yetişkin', post_content_filtered: '1' };
 const numberFlag = { id: 3, post_id: 3, title: 'Sayı bayrağı', post_content_filtered: 1 };
 const noFlag = { id: 4, post_id: 4, title: 'Bayraksız' };
 const mixed = [open, adult, numberFlag, noFlag];
-const unrestricted = [open, numberFlag, noFlag];
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -57,30 +55,6 @@ describe('the setting', () => {
 });
 
 describe.each([
-  ['getAllCovers', getAllCovers],
-  ['getFavorites', getFavorites],
-  ['getReadHistory', getReadHistory],
-])('%s', (_name, operation) => {
-  it('drops only series flagged with the text "1" while the filter is on (no stored value)', async () => {
-    backend.answer({ json: mixed });
-    expect(await operation()).toEqual(unrestricted);
-  });
-
-  it('passes the list unchanged with the filter off', async () => {
-    await saveFilteredContentSetting(false);
-    backend.answer({ json: mixed });
-    expect(await operation()).toEqual(mixed);
-  });
-
-  it('reads the setting afresh on every call', async () => {
-    backend.answer({ json: mixed });
-    expect(await operation()).toHaveLength(3);
-    await saveFilteredContentSetting(false);
-    expect(await operation()).toHaveLength(4);
-  });
-});
-
-describe.each([
   ['getCovers', (hide: boolean) => getCovers(hide).then((list) => list.map((series) => series.id))],
   ['getLatestChapters', (hide: boolean) => getLatestChapters(hide).then((list) => list.map((chapter) => chapter.seriesId))],
 ])('%s', (_name, idsOf) => {
@@ -100,8 +74,8 @@ describe('answers that are not lists, with the filter on', () => {
   beforeEach(() => backend.answer({ json: { unexpected: true } }));
 
   it.each([
-    ['getAllCovers', () => getAllCovers(), /^Could not load the covers: /],
     ['getCovers', () => getCovers(true), /^Could not load the covers: /],
+    ['getCovers, filter off', () => getCovers(false), /^Could not load the covers: /],
   ])('make %s raise after its log line', async (_name, operation, logLine) => {
     await expect(operation()).rejects.toBeInstanceOf(ApiError);
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(logLine));
@@ -110,15 +84,8 @@ describe('answers that are not lists, with the filter on', () => {
   it.each([
     ['getLatestChapters', () => getLatestChapters(true)],
     ['getLatestChapters, filter off', () => getLatestChapters(false)],
-    ['getFavorites', () => getFavorites()],
-    ['getReadHistory', () => getReadHistory()],
   ])('make %s give []', async (_name, operation) => {
     expect(await operation()).toEqual([]);
-  });
-
-  it('pass through getAllCovers unchanged with the filter off', async () => {
-    await saveFilteredContentSetting(false);
-    expect(await getAllCovers()).toEqual({ unexpected: true });
   });
 });
 

@@ -4,7 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setApiUrl, startTestBackend, type TestBackend } from '../../jest/testBackend';
 import { demoLogins, startReferenceServer, type ReferenceServer } from '../../scripts/referenceServer';
-import { sameId, toId } from '../lib/ids';
 
 import * as account from './account';
 import * as catalogue from './catalogue';
@@ -12,6 +11,7 @@ import * as comments from './comments';
 import * as economy from './economy';
 import { setupHttpInterceptors } from './http';
 import * as library from './library';
+import type { CommentThreadRef } from './records/comments';
 import { sortChapters, type Chapter } from './records/series';
 import { logout } from './session';
 
@@ -54,11 +54,9 @@ describe('catalogue', () => {
   let chapters: Chapter[];
 
   it('lists series, genres, home content and announcements', async () => {
-    const covers = await catalogue.getAllCovers();
+    const covers = await catalogue.getCovers(true);
     expect(covers.length).toBeGreaterThan(30);
-    expect(covers.every((cover) => cover.post_content_filtered !== '1')).toBe(true);
-
-    expect((await catalogue.getCovers(true)).length).toBe(covers.length);
+    expect(covers.every((series) => !series.adult)).toBe(true);
 
     const byGenre = await catalogue.getSeriesByGenre(true);
     expect(byGenre.genres.map((genre) => genre.id)).toEqual(expect.arrayContaining([7, 16]));
@@ -77,10 +75,11 @@ describe('catalogue', () => {
   });
 
   it('shows the adult series once the filter is off', async () => {
-    await catalogue.saveFilteredContentSetting(false);
-    expect((await catalogue.getAllCovers()).length).toBeGreaterThanOrEqual(40);
+    // The argument counts, not the stored setting.
     await catalogue.saveFilteredContentSetting(true);
-    expect((await catalogue.getCovers(false)).length).toBeGreaterThanOrEqual(40);
+    const covers = await catalogue.getCovers(false);
+    expect(covers.length).toBeGreaterThanOrEqual(40);
+    expect(covers.some((series) => series.adult)).toBe(true);
     const byGenre = await catalogue.getSeriesByGenre(false);
     expect(byGenre.rows.find((row) => row.id === 16)!.series.length).toBeGreaterThan(0);
   });
@@ -100,7 +99,7 @@ describe('catalogue', () => {
     expect(image.headers.get('content-type')).toBe(pages[0]!.mime);
 
     expect(await catalogue.getMangaFromChapterId(first.id)).toMatchObject({ seriesId: 2905 });
-    expect(sameId((await catalogue.getPostForChapter(first.id)).post_id, 2905)).toBe(true);
+    expect(await catalogue.getSeriesIdOfChapter(first.id)).toBe(2905);
   });
 });
 
@@ -122,46 +121,53 @@ describe('a signed-in reader', () => {
   });
 
   it('keeps favourites and reading history', async () => {
-    const toggled = await library.toggleFavorite(3665);
-    expect(await library.checkIfFavorite(3665)).toBe(toggled.is_favorite);
-    if (!toggled.is_favorite) await library.toggleFavorite(3665);
-    expect((await library.getFavorites()).some((entry) => sameId(entry.post_id, 3665))).toBe(true);
+    const favourite = await library.switchFavorite(3665);
+    expect(await library.fetchIsFavorite(3665)).toBe(favourite);
+    if (!favourite) expect(await library.switchFavorite(3665)).toBe(true);
+    expect((await library.fetchFavorites(true)).some((entry) => entry.seriesId === 3665)).toBe(true);
 
     await library.saveReadHistory(3665, chapterId, 'Bölüm 1');
-    expect((await library.getReadHistory()).some((entry) => sameId(entry.post_id, 3665))).toBe(true);
-    expect((await library.getReadChaptersForSeries(3665)).some((id) => sameId(id, chapterId))).toBe(true);
+    expect((await library.fetchHistory(true)).some((entry) => entry.seriesId === 3665)).toBe(true);
+    expect(await library.fetchReadChapters(3665)).toContain(chapterId);
     await library.deleteReadHistory(3665);
-    expect((await library.getReadHistory()).some((entry) => sameId(entry.post_id, 3665))).toBe(false);
+    expect((await library.fetchHistory(true)).some((entry) => entry.seriesId === 3665)).toBe(false);
   });
 
   it('reads, marks and clears notifications', async () => {
-    const { success, notifications } = await library.getNotifications();
-    expect(success).toBe(true);
+    // An answer without success would list none.
+    const notifications = await library.fetchNotifications();
     expect(notifications.length).toBeGreaterThan(0);
-    expect((await library.getUnreadNotificationCount()).success).toBe(true);
-    const unread = notifications.find((item) => !item.read && item.id !== undefined);
-    if (unread) await library.markNotificationsAsRead([toId(unread.id)!]);
+    expect(await library.fetchUnreadCount()).toEqual(expect.any(Number));
+    const unread = notifications.find((item) => !item.read && item.id !== null);
+    if (unread) await library.markNotificationsAsRead([unread.id!]);
     await library.markNotificationsAsRead([], true);
-    expect((await library.getUnreadNotificationCount()).unread_count).toBe(0);
-    expect(Array.isArray(await library.getFavoriteSeriesNotifications())).toBe(true);
-    expect((await library.clearAllNotifications()).success).toBe(true);
-    expect((await library.getNotifications()).notifications).toEqual([]);
+    expect(await library.fetchUnreadCount()).toBe(0);
+    expect(Array.isArray(await library.fetchFavoriteSeriesNotifications())).toBe(true);
+    await expect(library.clearNotifications()).resolves.toBeUndefined();
+    expect(await library.fetchNotifications()).toEqual([]);
   });
 
   it('comments on a series and a chapter, answers and likes', async () => {
-    expect((await comments.addComment(3665, 'Harika bir seri!')).success).toBe(true);
-    const thread = (await comments.getComments(3665)).comments ?? [];
-    const mine = thread.find((comment) => comment.comment_content === 'Harika bir seri!')!;
+    // A send resolves only once the backend took it.
+    const series = { kind: 'series', id: 3665 } as const;
+    await expect(comments.addThreadComment(series, 'Harika bir seri!')).resolves.toBeUndefined();
+    const mine = (await comments.getCommentThread(series)).find((comment) => comment.text === 'Harika bir seri!')!;
     expect(mine).toBeDefined();
-    expect((await comments.addCommentReply(3665, mine.comment_id, 'Katılıyorum')).success).toBe(true);
-    const like = await comments.toggleCommentLike(mine.comment_id);
-    expect(like).toMatchObject({ success: true, is_liked: true, likes_count: mine.likes_count + 1 });
+    await expect(comments.addThreadReply(series, mine.id, 'Katılıyorum')).resolves.toBeUndefined();
+    expect(await comments.toggleThreadLike(series, mine.id)).toEqual({ liked: true, likes: mine.likes + 1 });
 
-    expect((await comments.addChapterComment(chapterId, 'Bu bölüm çok iyi')).success).toBe(true);
-    const chapterThread = (await comments.getChapterComments(chapterId)).comments ?? [];
-    const chapterComment = chapterThread.find((comment) => comment.comment_content === 'Bu bölüm çok iyi')!;
-    expect((await comments.addChapterCommentReply(chapterId, chapterComment.comment_id, 'Evet')).success).toBe(true);
-    expect((await comments.toggleChapterCommentLike(chapterComment.comment_id)).success).toBe(true);
+    const chapter = { kind: 'chapter', id: chapterId } as const;
+    await expect(comments.addThreadComment(chapter, 'Bu bölüm çok iyi')).resolves.toBeUndefined();
+    const chapterComment = (await comments.getCommentThread(chapter)).find((comment) => comment.text === 'Bu bölüm çok iyi')!;
+    expect(chapterComment).toBeDefined();
+    await expect(comments.addThreadReply(chapter, chapterComment.id, 'Evet')).resolves.toBeUndefined();
+    expect(await comments.toggleThreadLike(chapter, chapterComment.id)).toMatchObject({ liked: true });
+
+    // The replies are filed under their comments.
+    const repliesOf = async (thread: CommentThreadRef, id: number) =>
+      (await comments.getCommentThread(thread)).find((comment) => comment.id === id)?.replies.map((reply) => reply.text);
+    expect(await repliesOf(series, mine.id)).toContain('Katılıyorum');
+    expect(await repliesOf(chapter, chapterComment.id)).toContain('Evet');
   });
 
   it('buys a locked chapter with coins', async () => {

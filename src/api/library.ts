@@ -2,9 +2,6 @@
 // The backend knows the user from the token; no operation sends a user id.
 // Every operation maps its answer to the app's records and raises an ApiError
 // on failure; the caller decides what a failure shows.
-import { withoutRestricted } from '../lib/contentFilter';
-
-import { getFilteredContentSetting } from './catalogue';
 import { unexpectedAnswer } from './http';
 import {
   toFavorites,
@@ -18,7 +15,7 @@ import {
   type HistoryEntry,
   type Notification,
 } from './records/library';
-import { get, orFallBack, orRaise, post } from './request';
+import { get, orRaise, post } from './request';
 import type * as wire from './types';
 
 const FAVORITES = 'wp-json/manga/v1/favorites';
@@ -108,79 +105,4 @@ export function clearNotifications(): Promise<void> {
     const answer = await post<wire.SuccessAnswer>(CLEAR, {});
     if (answer?.success !== true) throw unexpectedAnswer('POST', CLEAR, answer);
   });
-}
-
-// ------------------------------------------------ the old answers
-// Kept with their old answers (and fallbacks) for the series page, the reader
-// and the older api tests until they read the library through the records
-// above; nothing new should call them.
-
-/** @deprecated Use `switchFavorite` (or the `useToggleFavorite` hook). */
-export function toggleFavorite(postId: wire.Id): Promise<wire.ToggleFavoriteAnswer> {
-  return orRaise('Favori işlemi yapılırken hata:', () => post('wp-json/manga/v1/favorite/toggle', { post_id: postId }));
-}
-
-/** @deprecated Use `fetchIsFavorite` (or the `useIsFavorite` hook); this one answers false on failure. */
-export function checkIfFavorite(postId: wire.Id): Promise<boolean> {
-  return orFallBack(
-    'Favori kontrolü yapılırken hata:',
-    () => false,
-    async () =>
-      (await post<wire.ToggleFavoriteAnswer>('wp-json/manga/v1/favorite/check', { post_id: postId }))?.is_favorite === true,
-  );
-}
-
-/** @deprecated Use `fetchFavorites` (or the `useFavorites` hook); this one answers [] on failure. */
-export function getFavorites(): Promise<wire.FavoriteEntry[]> {
-  return legacyList('Favoriler getirilirken hata:', FAVORITES);
-}
-
-/** @deprecated Use `fetchHistory` (or the `useReadHistory` hook); this one answers [] on failure. */
-export function getReadHistory(): Promise<wire.HistoryEntry[]> {
-  return legacyList('Okuma geçmişi getirilirken hata:', HISTORY);
-}
-
-/** The old list reading: the filter read from storage, [] on failure. */
-function legacyList<T extends { post_content_filtered?: unknown }>(logLine: string, path: string): Promise<T[]> {
-  return orFallBack(logLine, () => [], async () => {
-    const answer = await get<T[]>(path);
-    if (await getFilteredContentSetting()) return Array.isArray(answer) ? withoutRestricted(answer) : [];
-    return answer || [];
-  });
-}
-
-/** @deprecated Use `fetchNotifications`. */
-export function getNotifications(): Promise<wire.NotificationsAnswer> {
-  return orRaise('Bildirimler getirilirken hata:', () => get('wp-json/manga/v1/notifications'));
-}
-
-/** @deprecated Use `fetchUnreadCount` (or the `useUnreadNotificationCount` hook). */
-export function getUnreadNotificationCount(): Promise<wire.UnreadCountAnswer> {
-  return orFallBack(
-    'Okunmamış bildirim sayısı alınırken hata:',
-    () => ({ success: false, unread_count: 0 }),
-    () => get(UNREAD_COUNT),
-  );
-}
-
-/** @deprecated Use `fetchFavoriteSeriesNotifications`. */
-export function getFavoriteSeriesNotifications(): Promise<wire.FavoriteSeriesNotification[]> {
-  return orRaise('Favori seri bildirimleri getirilirken hata:', () => get(FEED));
-}
-
-/** @deprecated Use `clearNotifications` (or the `useClearNotifications` hook). */
-export function clearAllNotifications(): Promise<wire.SuccessAnswer> {
-  return orRaise('Bildirimler temizlenirken hata:', () => post(CLEAR, {}));
-}
-
-/** @deprecated Use `fetchReadChapters` (or the `useReadChapters` hook); this one answers [] on failure. */
-export function getReadChaptersForSeries(postId: wire.Id): Promise<wire.Id[]> {
-  return orFallBack(
-    'Seri için okunan bölümler getirilirken hata:',
-    () => [],
-    async () => {
-      const answer = await post<wire.ReadChaptersAnswer>('wp-json/manga/v1/history/series-chapters', { post_id: postId });
-      return Array.isArray(answer?.read_chapters) ? answer.read_chapters : [];
-    },
-  );
 }

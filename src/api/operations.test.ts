@@ -11,12 +11,6 @@ import { ApiError, setupHttpInterceptors } from './http';
 import * as library from './library';
 import { setToken } from './session';
 
-type Style =
-  | { raises: true }
-  | { fallback: unknown }
-  /** The backend's body when it answered; `noAnswer` (a record, or 'raises') when it did not. */
-  | { errorBody: true; noAnswer: unknown };
-
 interface Operation {
   name: string;
   call: () => Promise<unknown>;
@@ -25,83 +19,62 @@ interface Operation {
   body?: unknown;
   /** A good answer of the route, when `{ success: true }` is not one (a list route wants a list). */
   answer?: unknown;
-  style: Style;
   logLine: string | null;
 }
 
-const raises = { raises: true } as const;
 const series12 = { kind: 'series', id: 12 } as const;
 const chapter34 = { kind: 'chapter', id: 34 } as const;
 
 const operations: Operation[] = [
-  { name: 'getChapters', call: () => catalogue.getChapters(12), method: 'GET', url: '/wp-json/manga/v1/chapters/12', style: raises, logLine: 'Could not load the chapters:' },
-  { name: 'getImages', call: () => catalogue.getImages('34'), method: 'GET', url: '/wp-json/manga/v1/images/34', style: raises, logLine: 'Could not load the pages of a chapter:' },
-  { name: 'getSeriesGenres', call: () => catalogue.getSeriesGenres(12), method: 'GET', url: '/wp-json/manga/v1/genres/12', style: raises, logLine: 'Could not load the genres of a series:' },
-  { name: 'getAllCovers', call: () => catalogue.getAllCovers(), method: 'GET', url: '/wp-json/kavrel/v1/kapaklar', style: raises, logLine: 'Could not load the covers:' },
-  { name: 'getCovers', call: () => catalogue.getCovers(true), method: 'GET', url: '/wp-json/kavrel/v1/kapaklar', answer: [], style: raises, logLine: 'Could not load the covers:' },
-  { name: 'getSeriesByGenre', call: () => catalogue.getSeriesByGenre(true), method: 'GET', url: '/wp-json/manga/v1/genres-series', answer: { all_genres: [], series_by_genre: {} }, style: raises, logLine: 'Could not load the series by genre:' },
-  { name: 'getHomeContent', call: () => catalogue.getHomeContent(), method: 'GET', url: '/wp-json/manga/v1/home-content', style: raises, logLine: 'Could not load the home content:' },
-  { name: 'getHomeContentDetails', call: () => catalogue.getHomeContentDetails(5), method: 'GET', url: '/wp-json/manga/v1/home-content/5', style: raises, logLine: 'Could not load the home content item:' },
-  { name: 'getLatestChapters', call: () => catalogue.getLatestChapters(true), method: 'GET', url: '/wp-json/manga/v1/latest-chapters', style: raises, logLine: 'Could not load the latest chapters:' },
-  { name: 'getAnnouncements', call: () => catalogue.getAnnouncements(), method: 'GET', url: '/wp-json/manga/v1/announcements', style: raises, logLine: 'Could not load the announcements:' },
-  { name: 'getMangaFromChapterId', call: () => catalogue.getMangaFromChapterId(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', style: raises, logLine: 'Could not load the series of a chapter:' },
-  { name: 'getPostForChapter', call: () => catalogue.getPostForChapter(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', style: raises, logLine: 'Bölüm için manga bilgisi getirilirken hata:' },
+  { name: 'getChapters', call: () => catalogue.getChapters(12), method: 'GET', url: '/wp-json/manga/v1/chapters/12', logLine: 'Could not load the chapters:' },
+  { name: 'getImages', call: () => catalogue.getImages('34'), method: 'GET', url: '/wp-json/manga/v1/images/34', logLine: 'Could not load the pages of a chapter:' },
+  { name: 'getSeriesGenres', call: () => catalogue.getSeriesGenres(12), method: 'GET', url: '/wp-json/manga/v1/genres/12', logLine: 'Could not load the genres of a series:' },
+  { name: 'getCovers', call: () => catalogue.getCovers(true), method: 'GET', url: '/wp-json/kavrel/v1/kapaklar', answer: [], logLine: 'Could not load the covers:' },
+  { name: 'getSeriesByGenre', call: () => catalogue.getSeriesByGenre(true), method: 'GET', url: '/wp-json/manga/v1/genres-series', answer: { all_genres: [], series_by_genre: {} }, logLine: 'Could not load the series by genre:' },
+  { name: 'getHomeContent', call: () => catalogue.getHomeContent(), method: 'GET', url: '/wp-json/manga/v1/home-content', logLine: 'Could not load the home content:' },
+  { name: 'getHomeContentDetails', call: () => catalogue.getHomeContentDetails(5), method: 'GET', url: '/wp-json/manga/v1/home-content/5', logLine: 'Could not load the home content item:' },
+  { name: 'getLatestChapters', call: () => catalogue.getLatestChapters(true), method: 'GET', url: '/wp-json/manga/v1/latest-chapters', logLine: 'Could not load the latest chapters:' },
+  { name: 'getAnnouncements', call: () => catalogue.getAnnouncements(), method: 'GET', url: '/wp-json/manga/v1/announcements', logLine: 'Could not load the announcements:' },
+  { name: 'getMangaFromChapterId', call: () => catalogue.getMangaFromChapterId(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', logLine: 'Could not load the series of a chapter:' },
+  { name: 'getSeriesIdOfChapter', call: () => catalogue.getSeriesIdOfChapter(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', logLine: 'Could not look up the series of a chapter:' },
 
-  { name: 'fetchFavorites', call: () => library.fetchFavorites(false), method: 'GET', url: '/wp-json/manga/v1/favorites', style: raises, logLine: 'Could not load the favourites:' },
-  { name: 'fetchIsFavorite', call: () => library.fetchIsFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/check', body: { post_id: 12 }, style: raises, logLine: 'Could not check the favourite:' },
-  { name: 'switchFavorite', call: () => library.switchFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/toggle', body: { post_id: 12 }, style: raises, logLine: 'Could not switch the favourite:' },
-  { name: 'fetchHistory', call: () => library.fetchHistory(true), method: 'GET', url: '/wp-json/manga/v1/history', style: raises, logLine: 'Could not load the reading history:' },
-  { name: 'fetchReadChapters', call: () => library.fetchReadChapters(12), method: 'POST', url: '/wp-json/manga/v1/history/series-chapters', body: { post_id: 12 }, style: raises, logLine: 'Could not load the read chapters:' },
-  { name: 'saveReadHistory', call: () => library.saveReadHistory(12, 34, 'Bölüm 3'), method: 'POST', url: '/wp-json/manga/v1/history/save', body: { post_id: 12, chapter_id: 34, chapter_name: 'Bölüm 3' }, style: raises, logLine: 'Could not save the reading history:' },
-  { name: 'deleteReadHistory', call: () => library.deleteReadHistory(12), method: 'POST', url: '/wp-json/manga/v1/history/delete', body: { post_id: 12 }, style: raises, logLine: 'Could not delete the reading history:' },
-  { name: 'fetchNotifications', call: () => library.fetchNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications', style: raises, logLine: 'Could not load the notifications:' },
-  { name: 'fetchFavoriteSeriesNotifications', call: () => library.fetchFavoriteSeriesNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications/favorites', answer: [], style: raises, logLine: 'Could not load the favourite-series notifications:' },
-  { name: 'markNotificationsAsRead (one)', call: () => library.markNotificationsAsRead([9]), method: 'POST', url: '/wp-json/manga/v1/notifications/mark-read', body: { notification_ids: [9], mark_all: false }, style: raises, logLine: 'Could not mark the notifications read:' },
-  { name: 'markNotificationsAsRead (all)', call: () => library.markNotificationsAsRead([], true), method: 'POST', url: '/wp-json/manga/v1/notifications/mark-read', body: { notification_ids: [], mark_all: true }, style: raises, logLine: 'Could not mark the notifications read:' },
-  { name: 'fetchUnreadCount', call: () => library.fetchUnreadCount(), method: 'GET', url: '/wp-json/manga/v1/notifications/unread-count', answer: { success: true, unread_count: 2 }, style: raises, logLine: 'Could not load the unread notification count:' },
-  { name: 'clearNotifications', call: () => library.clearNotifications(), method: 'POST', url: '/wp-json/manga/v1/notifications/clear', body: {}, style: raises, logLine: 'Could not clear the notifications:' },
-  // The old answers, kept until the series page and the reader read the records.
-  { name: 'toggleFavorite', call: () => library.toggleFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/toggle', body: { post_id: 12 }, style: raises, logLine: 'Favori işlemi yapılırken hata:' },
-  { name: 'getFavorites', call: () => library.getFavorites(), method: 'GET', url: '/wp-json/manga/v1/favorites', style: { fallback: [] }, logLine: 'Favoriler getirilirken hata:' },
-  { name: 'checkIfFavorite', call: () => library.checkIfFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/check', body: { post_id: 12 }, style: { fallback: false }, logLine: 'Favori kontrolü yapılırken hata:' },
-  { name: 'getReadHistory', call: () => library.getReadHistory(), method: 'GET', url: '/wp-json/manga/v1/history', style: { fallback: [] }, logLine: 'Okuma geçmişi getirilirken hata:' },
-  { name: 'getReadChaptersForSeries', call: () => library.getReadChaptersForSeries(12), method: 'POST', url: '/wp-json/manga/v1/history/series-chapters', body: { post_id: 12 }, style: { fallback: [] }, logLine: 'Seri için okunan bölümler getirilirken hata:' },
-  { name: 'getNotifications', call: () => library.getNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications', style: raises, logLine: 'Bildirimler getirilirken hata:' },
-  { name: 'getUnreadNotificationCount', call: () => library.getUnreadNotificationCount(), method: 'GET', url: '/wp-json/manga/v1/notifications/unread-count', style: { fallback: { success: false, unread_count: 0 } }, logLine: 'Okunmamış bildirim sayısı alınırken hata:' },
-  { name: 'getFavoriteSeriesNotifications', call: () => library.getFavoriteSeriesNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications/favorites', style: raises, logLine: 'Favori seri bildirimleri getirilirken hata:' },
-  { name: 'clearAllNotifications', call: () => library.clearAllNotifications(), method: 'POST', url: '/wp-json/manga/v1/notifications/clear', body: {}, style: raises, logLine: 'Bildirimler temizlenirken hata:' },
+  { name: 'fetchFavorites', call: () => library.fetchFavorites(false), method: 'GET', url: '/wp-json/manga/v1/favorites', logLine: 'Could not load the favourites:' },
+  { name: 'fetchIsFavorite', call: () => library.fetchIsFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/check', body: { post_id: 12 }, logLine: 'Could not check the favourite:' },
+  { name: 'switchFavorite', call: () => library.switchFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/toggle', body: { post_id: 12 }, logLine: 'Could not switch the favourite:' },
+  { name: 'fetchHistory', call: () => library.fetchHistory(true), method: 'GET', url: '/wp-json/manga/v1/history', logLine: 'Could not load the reading history:' },
+  { name: 'fetchReadChapters', call: () => library.fetchReadChapters(12), method: 'POST', url: '/wp-json/manga/v1/history/series-chapters', body: { post_id: 12 }, logLine: 'Could not load the read chapters:' },
+  { name: 'saveReadHistory', call: () => library.saveReadHistory(12, 34, 'Bölüm 3'), method: 'POST', url: '/wp-json/manga/v1/history/save', body: { post_id: 12, chapter_id: 34, chapter_name: 'Bölüm 3' }, logLine: 'Could not save the reading history:' },
+  { name: 'deleteReadHistory', call: () => library.deleteReadHistory(12), method: 'POST', url: '/wp-json/manga/v1/history/delete', body: { post_id: 12 }, logLine: 'Could not delete the reading history:' },
+  { name: 'fetchNotifications', call: () => library.fetchNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications', logLine: 'Could not load the notifications:' },
+  { name: 'fetchFavoriteSeriesNotifications', call: () => library.fetchFavoriteSeriesNotifications(), method: 'GET', url: '/wp-json/manga/v1/notifications/favorites', answer: [], logLine: 'Could not load the favourite-series notifications:' },
+  { name: 'markNotificationsAsRead (one)', call: () => library.markNotificationsAsRead([9]), method: 'POST', url: '/wp-json/manga/v1/notifications/mark-read', body: { notification_ids: [9], mark_all: false }, logLine: 'Could not mark the notifications read:' },
+  { name: 'markNotificationsAsRead (all)', call: () => library.markNotificationsAsRead([], true), method: 'POST', url: '/wp-json/manga/v1/notifications/mark-read', body: { notification_ids: [], mark_all: true }, logLine: 'Could not mark the notifications read:' },
+  { name: 'fetchUnreadCount', call: () => library.fetchUnreadCount(), method: 'GET', url: '/wp-json/manga/v1/notifications/unread-count', answer: { success: true, unread_count: 2 }, logLine: 'Could not load the unread notification count:' },
+  { name: 'clearNotifications', call: () => library.clearNotifications(), method: 'POST', url: '/wp-json/manga/v1/notifications/clear', body: {}, logLine: 'Could not clear the notifications:' },
 
-  { name: 'getComments', call: () => comments.getComments(12), method: 'GET', url: '/wp-json/manga/v1/comments/12', style: raises, logLine: 'Could not load the series comments:' },
-  { name: 'addComment', call: () => comments.addComment(12, ' Harika! '), method: 'POST', url: '/wp-json/manga/v1/comments/add', body: { post_id: 12, comment: ' Harika! ' }, style: raises, logLine: 'Could not add a series comment:' },
-  { name: 'addCommentReply', call: () => comments.addCommentReply(12, 8, 'Katılıyorum'), method: 'POST', url: '/wp-json/manga/v1/comments/reply', body: { post_id: 12, parent_id: 8, comment: 'Katılıyorum' }, style: raises, logLine: 'Could not add a reply to a series comment:' },
-  { name: 'toggleCommentLike', call: () => comments.toggleCommentLike(8), method: 'POST', url: '/wp-json/manga/v1/comments/like', body: { comment_id: 8 }, style: raises, logLine: 'Could not like a series comment:' },
-  { name: 'getChapterComments', call: () => comments.getChapterComments(34), method: 'GET', url: '/wp-json/manga/v1/comments/chapter/34', style: raises, logLine: 'Could not load the chapter comments:' },
-  { name: 'addChapterComment', call: () => comments.addChapterComment(34, 'Süper'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/add', body: { chapter_id: 34, comment: 'Süper' }, style: raises, logLine: 'Could not add a chapter comment:' },
-  { name: 'addChapterCommentReply', call: () => comments.addChapterCommentReply(34, 8, 'Evet'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/reply', body: { post_id: 34, parent_id: 8, comment: 'Evet' }, style: raises, logLine: 'Could not add a reply to a chapter comment:' },
-  { name: 'toggleChapterCommentLike', call: () => comments.toggleChapterCommentLike(8), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/like', body: { comment_id: 8 }, style: raises, logLine: 'Could not like a chapter comment:' },
-  { name: 'getCommentThread (series)', call: () => comments.getCommentThread(series12), method: 'GET', url: '/wp-json/manga/v1/comments/12', style: raises, logLine: 'Could not load the series comments:' },
-  { name: 'addThreadComment (series)', call: () => comments.addThreadComment(series12, ' Harika! '), method: 'POST', url: '/wp-json/manga/v1/comments/add', body: { post_id: 12, comment: ' Harika! ' }, style: raises, logLine: 'Could not add a series comment:' },
-  { name: 'addThreadReply (series)', call: () => comments.addThreadReply(series12, 8, 'Katılıyorum'), method: 'POST', url: '/wp-json/manga/v1/comments/reply', body: { post_id: 12, parent_id: 8, comment: 'Katılıyorum' }, style: raises, logLine: 'Could not add a reply to a series comment:' },
-  { name: 'toggleThreadLike (series)', call: () => comments.toggleThreadLike(series12, 8), method: 'POST', url: '/wp-json/manga/v1/comments/like', body: { comment_id: 8 }, style: raises, logLine: 'Could not like a series comment:' },
-  { name: 'getCommentThread (chapter)', call: () => comments.getCommentThread(chapter34), method: 'GET', url: '/wp-json/manga/v1/comments/chapter/34', style: raises, logLine: 'Could not load the chapter comments:' },
-  { name: 'addThreadComment (chapter)', call: () => comments.addThreadComment(chapter34, 'Süper'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/add', body: { chapter_id: 34, comment: 'Süper' }, style: raises, logLine: 'Could not add a chapter comment:' },
-  { name: 'addThreadReply (chapter)', call: () => comments.addThreadReply(chapter34, 8, 'Evet'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/reply', body: { post_id: 34, parent_id: 8, comment: 'Evet' }, style: raises, logLine: 'Could not add a reply to a chapter comment:' },
-  { name: 'toggleThreadLike (chapter)', call: () => comments.toggleThreadLike(chapter34, 8), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/like', body: { comment_id: 8 }, style: raises, logLine: 'Could not like a chapter comment:' },
+  { name: 'getCommentThread (series)', call: () => comments.getCommentThread(series12), method: 'GET', url: '/wp-json/manga/v1/comments/12', logLine: 'Could not load the series comments:' },
+  { name: 'addThreadComment (series)', call: () => comments.addThreadComment(series12, ' Harika! '), method: 'POST', url: '/wp-json/manga/v1/comments/add', body: { post_id: 12, comment: ' Harika! ' }, logLine: 'Could not add a series comment:' },
+  { name: 'addThreadReply (series)', call: () => comments.addThreadReply(series12, 8, 'Katılıyorum'), method: 'POST', url: '/wp-json/manga/v1/comments/reply', body: { post_id: 12, parent_id: 8, comment: 'Katılıyorum' }, logLine: 'Could not add a reply to a series comment:' },
+  { name: 'toggleThreadLike (series)', call: () => comments.toggleThreadLike(series12, 8), method: 'POST', url: '/wp-json/manga/v1/comments/like', body: { comment_id: 8 }, logLine: 'Could not like a series comment:' },
+  { name: 'getCommentThread (chapter)', call: () => comments.getCommentThread(chapter34), method: 'GET', url: '/wp-json/manga/v1/comments/chapter/34', logLine: 'Could not load the chapter comments:' },
+  { name: 'addThreadComment (chapter)', call: () => comments.addThreadComment(chapter34, 'Süper'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/add', body: { chapter_id: 34, comment: 'Süper' }, logLine: 'Could not add a chapter comment:' },
+  { name: 'addThreadReply (chapter)', call: () => comments.addThreadReply(chapter34, 8, 'Evet'), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/reply', body: { post_id: 34, parent_id: 8, comment: 'Evet' }, logLine: 'Could not add a reply to a chapter comment:' },
+  { name: 'toggleThreadLike (chapter)', call: () => comments.toggleThreadLike(chapter34, 8), method: 'POST', url: '/wp-json/manga/v1/comments/chapter/like', body: { comment_id: 8 }, logLine: 'Could not like a chapter comment:' },
 
-  { name: 'getUserCoins', call: () => economy.getUserCoins(), method: 'GET', url: '/wp-json/manga/v1/coins/balance', answer: { success: true, balance: 50 }, style: raises, logLine: 'Could not load the coin balance:' },
-  { name: 'getChapterPrice', call: () => economy.getChapterPrice(34), method: 'GET', url: '/wp-json/manga/v1/coins/chapter-price/34', answer: { success: true, price: 5 }, style: raises, logLine: 'Could not load a chapter price:' },
-  { name: 'purchaseChapter', call: () => economy.purchaseChapter(34), method: 'POST', url: '/wp-json/manga/v1/coins/purchase', body: { chapter_id: 34 }, style: raises, logLine: 'Could not buy a chapter:' },
-  { name: 'getPurchasedChapters', call: () => economy.getPurchasedChapters(), method: 'GET', url: '/wp-json/manga/v1/coins/purchased', style: raises, logLine: 'Could not load the bought chapters:' },
-  { name: 'getVIPPackages', call: () => economy.getVIPPackages(), method: 'GET', url: '/wp-json/manga/v1/vip/packages', style: raises, logLine: 'Could not load the VIP packages:' },
-  { name: 'purchaseVIPMembership', call: () => economy.purchaseVIPMembership(2), method: 'POST', url: '/wp-json/manga/v1/vip/purchase', body: { package_id: 2 }, style: raises, logLine: 'VIP purchase failed:' },
-  { name: 'getCoinPackages', call: () => economy.getCoinPackages(), method: 'GET', url: '/wp-json/manga/v1/coins/packages', style: raises, logLine: 'Could not load the coin packages:' },
-  { name: 'purchaseCoinPackage', call: () => economy.purchaseCoinPackage(3, 'Ali Veli, 14:05 havale', 1), method: 'POST', url: '/wp-json/manga/v1/coins/purchase-package', body: { package_id: 3, payment_info: 'Ali Veli, 14:05 havale', payment_option_id: 1 }, style: raises, logLine: 'Coin package request failed:' },
-  { name: 'getTransactionHistory', call: () => economy.getTransactionHistory(), method: 'GET', url: '/wp-json/manga/v1/coins/transactions', style: raises, logLine: 'Could not load the coin transactions:' },
-  { name: 'getPaymentOptions', call: () => economy.getPaymentOptions(), method: 'GET', url: '/wp-json/manga/v1/coins/payment-options', style: raises, logLine: 'Could not load the payment options:' },
-  { name: 'getRandomAdUrl', call: () => economy.getRandomAdUrl(), method: 'GET', url: '//wp-json/manga/v1/ads/random-url', answer: { success: true, url: 'https://reklam.example/1.html' }, style: raises, logLine: 'Could not load an ad address:' },
-  { name: 'getAdReward', call: () => economy.getAdReward(), method: 'POST', url: '//wp-json/manga/v1/ads/reward', style: raises, logLine: 'Could not claim the ad reward:' },
-  { name: 'sendFeedback', call: () => economy.sendFeedback({ type: 2, content: 'Sayfa  yüklenmiyor ' }), method: 'POST', url: '/wp-json/manga/v1/feedback/submit', body: { type: 2, content: 'Sayfa  yüklenmiyor ' }, style: raises, logLine: 'Could not send the feedback:' },
-  { name: 'fetchAppVersion', call: () => economy.fetchAppVersion(), method: 'GET', url: '/wp-json/manga/v1/app-version', answer: { min_version: '1.0.0' }, style: raises, logLine: 'Could not check the app version:' },
+  { name: 'getUserCoins', call: () => economy.getUserCoins(), method: 'GET', url: '/wp-json/manga/v1/coins/balance', answer: { success: true, balance: 50 }, logLine: 'Could not load the coin balance:' },
+  { name: 'getChapterPrice', call: () => economy.getChapterPrice(34), method: 'GET', url: '/wp-json/manga/v1/coins/chapter-price/34', answer: { success: true, price: 5 }, logLine: 'Could not load a chapter price:' },
+  { name: 'purchaseChapter', call: () => economy.purchaseChapter(34), method: 'POST', url: '/wp-json/manga/v1/coins/purchase', body: { chapter_id: 34 }, logLine: 'Could not buy a chapter:' },
+  { name: 'getPurchasedChapters', call: () => economy.getPurchasedChapters(), method: 'GET', url: '/wp-json/manga/v1/coins/purchased', logLine: 'Could not load the bought chapters:' },
+  { name: 'getVIPPackages', call: () => economy.getVIPPackages(), method: 'GET', url: '/wp-json/manga/v1/vip/packages', logLine: 'Could not load the VIP packages:' },
+  { name: 'purchaseVIPMembership', call: () => economy.purchaseVIPMembership(2), method: 'POST', url: '/wp-json/manga/v1/vip/purchase', body: { package_id: 2 }, logLine: 'VIP purchase failed:' },
+  { name: 'getCoinPackages', call: () => economy.getCoinPackages(), method: 'GET', url: '/wp-json/manga/v1/coins/packages', logLine: 'Could not load the coin packages:' },
+  { name: 'purchaseCoinPackage', call: () => economy.purchaseCoinPackage(3, 'Ali Veli, 14:05 havale', 1), method: 'POST', url: '/wp-json/manga/v1/coins/purchase-package', body: { package_id: 3, payment_info: 'Ali Veli, 14:05 havale', payment_option_id: 1 }, logLine: 'Coin package request failed:' },
+  { name: 'getTransactionHistory', call: () => economy.getTransactionHistory(), method: 'GET', url: '/wp-json/manga/v1/coins/transactions', logLine: 'Could not load the coin transactions:' },
+  { name: 'getPaymentOptions', call: () => economy.getPaymentOptions(), method: 'GET', url: '/wp-json/manga/v1/coins/payment-options', logLine: 'Could not load the payment options:' },
+  { name: 'getRandomAdUrl', call: () => economy.getRandomAdUrl(), method: 'GET', url: '//wp-json/manga/v1/ads/random-url', answer: { success: true, url: 'https://reklam.example/1.html' }, logLine: 'Could not load an ad address:' },
+  { name: 'getAdReward', call: () => economy.getAdReward(), method: 'POST', url: '//wp-json/manga/v1/ads/reward', logLine: 'Could not claim the ad reward:' },
+  { name: 'sendFeedback', call: () => economy.sendFeedback({ type: 2, content: 'Sayfa  yüklenmiyor ' }), method: 'POST', url: '/wp-json/manga/v1/feedback/submit', body: { type: 2, content: 'Sayfa  yüklenmiyor ' }, logLine: 'Could not send the feedback:' },
+  { name: 'fetchAppVersion', call: () => economy.fetchAppVersion(), method: 'GET', url: '/wp-json/manga/v1/app-version', answer: { min_version: '1.0.0' }, logLine: 'Could not check the app version:' },
 ];
 
 const TOKEN = 'secret-token-value';
@@ -116,7 +89,7 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
   await setToken(TOKEN);
-  // The filter off: this table checks transport and failure styles, not filtering.
+  // The filter off: this table checks transport and failures, not filtering.
   await catalogue.saveFilteredContentSetting(false);
   setApiUrl(backend.url);
   backend.requests.length = 0;
@@ -150,40 +123,25 @@ describe.each(operations)('$name', (operation) => {
   it.each<[string, { status: number; json?: object; text?: string }]>([
     ['a 4xx with the error body', { status: 403, json: errorBody }],
     ['a 500 without a body', { status: 500, text: '' }],
-  ])('reports %s in its style', async (_case, reply) => {
+  ])('raises %s as an ApiError with its status and body', async (_case, reply) => {
     const { status } = reply;
     backend.answer(reply);
-    const outcome = await operation.call().then(
-      (value) => ({ value }),
-      (error: unknown) => ({ error }),
+    const error = await operation.call().then(
+      () => null,
+      (failure: unknown) => failure,
     );
-    const { style } = operation;
-    if ('raises' in style) {
-      expect('error' in outcome && outcome.error).toBeInstanceOf(ApiError);
-      expect(outcome).toMatchObject({ error: { status, body: reply.json } });
-    } else if ('fallback' in style) {
-      expect(outcome).toEqual({ value: style.fallback });
-    } else {
-      const base = style.noAnswer === 'raises' ? {} : style.noAnswer;
-      expect(outcome).toEqual({ value: { ...(base as object), ...(reply.json ?? {}), success: false } });
-    }
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status, body: reply.json });
     expectLogged(operation);
   });
 
-  it('reports a refused connection in its style', async () => {
+  it('raises a refused connection as an ApiError without status', async () => {
     setApiUrl(await refusedAddress());
-    const outcome = await operation.call().then(
-      (value) => ({ value }),
-      (error: unknown) => ({ error }),
+    const error = await operation.call().then(
+      () => null,
+      (failure: unknown) => failure,
     );
-    const { style } = operation;
-    if ('raises' in style || ('errorBody' in style && style.noAnswer === 'raises')) {
-      expect(outcome).toMatchObject({ error: { status: null } });
-    } else if ('fallback' in style) {
-      expect(outcome).toEqual({ value: style.fallback });
-    } else {
-      expect(outcome).toEqual({ value: style.noAnswer });
-    }
+    expect(error).toMatchObject({ status: null });
     expectLogged(operation);
   });
 });
@@ -215,10 +173,6 @@ describe('a 2xx refusal of a store operation raises with the answer as its body'
 
 describe('answers passed to the caller', () => {
   it.each([
-    ['checkIfFavorite gives the flag', () => library.checkIfFavorite(1), { is_favorite: true }, true],
-    ['getReadChaptersForSeries gives the ids', () => library.getReadChaptersForSeries(1), { read_chapters: [3, 4] }, [3, 4]],
-    ['getReadChaptersForSeries without read_chapters gives []', () => library.getReadChaptersForSeries(1), { success: true }, []],
-    ['toggleFavorite gives the new state as answered', () => library.toggleFavorite(1), { is_favorite: false }, { is_favorite: false }],
     ['fetchIsFavorite gives the flag', () => library.fetchIsFavorite(1), { success: true, is_favorite: true }, true],
     ['switchFavorite gives the new state', () => library.switchFavorite(1), { success: true, is_favorite: false }, false],
     ['fetchReadChapters gives the ids as numbers', () => library.fetchReadChapters(1), { read_chapters: [3, '4', 'x'] }, [3, 4]],
@@ -230,7 +184,6 @@ describe('answers passed to the caller', () => {
       { success: true, notifications: [{ id: '9', type: 'like_comment', user_name: 'Ayşe', timestamp: 10, read: false }] },
       [expect.objectContaining({ id: 9, type: 'like_comment', userName: 'Ayşe', fromFavoriteSeries: false })],
     ],
-    ['a like switch gives success false as it is', () => comments.toggleCommentLike(1), { success: false, message: 'Hata' }, { success: false, message: 'Hata' }],
     ['getCoinPackages gives the packages as records', () => economy.getCoinPackages(), { success: true, packages: [{ id: '3', name: 'Başlangıç', coins: 100, price: 50 }] }, [{ id: 3, name: 'Başlangıç', coins: 100, description: '', price: 50 }]],
     ['getVIPPackages without a list gives []', () => economy.getVIPPackages(), { success: true }, []],
     ['purchaseVIPMembership gives the new expiry', () => economy.purchaseVIPMembership(2), { success: true, expiryDate: '2027-01-05 10:00:00' }, { expiry: '2027-01-05 10:00:00' }],
@@ -274,6 +227,10 @@ describe('series, chapter and coin answers as records', () => {
     ['getImages keeps a page address as sent, query string and all', () => catalogue.getImages(3), [{ src: '1/3/01.webp?sig=ab%2F', mime: 'image/webp' }], [{ src: '1/3/01.webp?sig=ab%2F', mime: 'image/webp' }]],
     ['getMangaFromChapterId gives the series', () => catalogue.getMangaFromChapterId(3), { success: true, manga: { post_id: '12', title: 'Seri' }, post_id: 12 }, { seriesId: 12, title: 'Seri' }],
     ['getMangaFromChapterId gives null when the backend names no series', () => catalogue.getMangaFromChapterId(3), { success: false }, null],
+    // The top-level post_id, not the one inside manga.
+    ['getSeriesIdOfChapter gives the top-level post_id as a number', () => catalogue.getSeriesIdOfChapter(3), { success: true, manga: { post_id: 12, title: 'Seri' }, post_id: '4' }, 4],
+    ['getSeriesIdOfChapter gives null without success', () => catalogue.getSeriesIdOfChapter(3), { success: false, post_id: 4 }, null],
+    ['getSeriesIdOfChapter gives null without a usable id', () => catalogue.getSeriesIdOfChapter(3), { success: true, post_id: 0 }, null],
     ['getUserCoins gives the balance', () => economy.getUserCoins(), { success: true, balance: '125' }, 125],
     ['getPurchasedChapters gives every bought id once', () => economy.getPurchasedChapters(), { success: true, purchases: [{ post_id: 1, chapters: [{ chapter_id: '30' }, { chapter_id: 10 }] }, { post_id: 2, chapters: [{ chapter_id: 30 }] }] }, [30, 10]],
     ['purchaseChapter gives the balance after it', () => economy.purchaseChapter(3), { success: true, message: 'Bölümün kilidi açıldı.', balance: 45, price_paid: 5 }, { message: 'Bölümün kilidi açıldı.', balance: 45 }],

@@ -1,5 +1,5 @@
-// The shapes every operation is built from: an authorised request, and the two
-// failure styles "raises" (log, then pass the ApiError on) and "falls back".
+// The shapes every operation is built from: an authorised request, and the one
+// failure style: log the operation's line, then pass the ApiError on.
 import type { Method } from 'axios';
 
 import { logError } from '../lib/log';
@@ -18,21 +18,13 @@ export async function authorized<T>(method: Method, path: string, options: Reque
   return send<T>(method, path, { ...options, headers: { ...(await getAuthHeader()), ...options.headers } });
 }
 
+/** Runs an operation; a failure is logged under `logLine` and raised as it came. */
 export async function orRaise<T>(logLine: string, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
     logError(logLine, error);
     throw error;
-  }
-}
-
-export async function orFallBack<T>(logLine: string, fallback: () => T, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    logError(logLine, error);
-    return fallback();
   }
 }
 

@@ -4,7 +4,3 @@
 export function isRestricted(entry: { post_content_filtered?: unknown } | null | undefined): boolean {
   return entry?.post_content_filtered === '1';
 }
-
-export function withoutRestricted<T extends { post_content_filtered?: unknown }>(entries: T[]): T[] {
-  return entries.filter((entry) => !isRestricted(entry));
-}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
-import { getPostForChapter } from '../../api/catalogue';
+import { getSeriesIdOfChapter } from '../../api/catalogue';
 import {
   clearNotifications,
   fetchFavoriteSeriesNotifications,
@@ -22,7 +22,7 @@ jest.mock('../../api/library', () => ({
   markNotificationsAsRead: jest.fn(),
   clearNotifications: jest.fn(),
 }));
-jest.mock('../../api/catalogue', () => ({ getPostForChapter: jest.fn() }));
+jest.mock('../../api/catalogue', () => ({ getSeriesIdOfChapter: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
 // The dialog has its own tests; here it shows what the screen hands it and can report a purchase.
@@ -108,7 +108,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(markNotificationsAsRead).mockResolvedValue();
   jest.mocked(clearNotifications).mockResolvedValue();
-  jest.mocked(getPostForChapter).mockResolvedValue({ success: true, post_id: '4', manga: { post_id: 4, title: '' } });
+  jest.mocked(getSeriesIdOfChapter).mockResolvedValue(4);
   jest.mocked(useCoins).mockReturnValue(coins());
 });
 
@@ -304,7 +304,7 @@ describe('a press', () => {
         expect(routeParams()).toEqual(expected.params);
       }
       if (expected.dialog) expect(screen.getByText(expected.dialog)).toBeTruthy();
-      expect(getPostForChapter).toHaveBeenCalledTimes(expected.lookedUp ? 1 : 0);
+      expect(getSeriesIdOfChapter).toHaveBeenCalledTimes(expected.lookedUp ? 1 : 0);
     },
   );
 
@@ -322,7 +322,7 @@ describe('a press', () => {
   });
 
   it('goes on without a series when the lookup fails', async () => {
-    jest.mocked(getPostForChapter).mockRejectedValue(new Error('500'));
+    jest.mocked(getSeriesIdOfChapter).mockRejectedValue(new Error('500'));
     await show([backend({ type: 'reply_comment', chapter_id: 12, comment_id: 9 })]);
     await fireEvent.press(screen.getByText(/yanıt verdi/));
     await settle();

@@ -5,10 +5,11 @@ import { Text } from 'react-native';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
 import { getChapters, getCovers, getSeriesGenres } from '../../api/catalogue';
-import { getComments } from '../../api/comments';
+import { getCommentThread } from '../../api/comments';
 import { getChapterPrice, getPurchasedChapters, getUserCoins } from '../../api/economy';
 import { ApiError } from '../../api/http';
 import { fetchHistory, fetchIsFavorite, fetchReadChapters, switchFavorite } from '../../api/library';
+import type { Comment } from '../../api/records/comments';
 import type { HistoryEntry } from '../../api/records/library';
 import { toChapter, type Chapter, type SeriesChapters } from '../../api/records/series';
 import { showAlert } from '../../platform/alert';
@@ -53,7 +54,7 @@ jest.mock('../../api/library', () => ({
   fetchReadChapters: jest.fn(),
   fetchHistory: jest.fn(),
 }));
-jest.mock('../../api/comments', () => ({ getComments: jest.fn() }));
+jest.mock('../../api/comments', () => ({ getCommentThread: jest.fn() }));
 jest.mock('../../api/economy', () => ({
   getChapterPrice: jest.fn(),
   purchaseChapter: jest.fn(),
@@ -124,6 +125,18 @@ function answer(chapters: Chapter[], description = 'Kısa açıklama'): SeriesCh
 
 const priced = (price: number) => ({ price, purchased: false });
 
+/** A thread of `count` top-level comments. */
+const comments = (count: number): Comment[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    author: { name: 'Ayşe', role: '', avatarUrl: '', vip: false },
+    date: '',
+    text: `yorum ${i + 1}`,
+    likes: 0,
+    liked: false,
+    replies: [],
+  }));
+
 function readAt(chapterId: number, lastReadAt: string, seriesId = POST_ID): HistoryEntry {
   return { seriesId, title: 'Deniz Kızı', coverUrl: '', lastChapterId: chapterId, lastChapterName: '', lastReadAt, adult: false };
 }
@@ -160,7 +173,7 @@ beforeEach(() => {
   jest.mocked(switchFavorite).mockResolvedValue(true);
   jest.mocked(fetchReadChapters).mockResolvedValue([]);
   jest.mocked(fetchHistory).mockResolvedValue([]);
-  jest.mocked(getComments).mockResolvedValue({ comments: [] });
+  jest.mocked(getCommentThread).mockResolvedValue([]);
   jest.mocked(getChapterPrice).mockResolvedValue(priced(5));
   jest.mocked(getUserCoins).mockResolvedValue(20);
   jest.mocked(getPurchasedChapters).mockResolvedValue([]);
@@ -383,7 +396,7 @@ describe('favourite', () => {
 
 describe('cover block and comments', () => {
   it('shows title, genres, back and both comment buttons with the count', async () => {
-    jest.mocked(getComments).mockResolvedValue({ comments: [{}, {}, {}] as never });
+    jest.mocked(getCommentThread).mockResolvedValue(comments(3));
     await renderSeries();
     expect(screen.getByText('Deniz Kızı')).toBeTruthy();
     expect(await screen.findByText('Fantastik')).toBeTruthy();
@@ -393,10 +406,10 @@ describe('cover block and comments', () => {
 
   it('a comment button reloads the count and shows the sheet; a second tap hides it', async () => {
     await renderSeries();
-    expect(getComments).toHaveBeenCalledTimes(1);
-    jest.mocked(getComments).mockResolvedValue({ comments: [{}] as never });
+    expect(getCommentThread).toHaveBeenCalledTimes(1);
+    jest.mocked(getCommentThread).mockResolvedValue(comments(1));
     await fireEvent.press(screen.getAllByRole('button', { name: 'Yorumlar' })[1]);
-    expect(getComments).toHaveBeenCalledTimes(2);
+    expect(getCommentThread).toHaveBeenCalledTimes(2);
     expect(screen.getByText('sheet:7:undefined')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByText('yorum:1')).toHaveLength(2));
     await fireEvent.press(screen.getAllByRole('button', { name: 'Yorumlar' })[0]);
@@ -457,13 +470,13 @@ describe('the cache', () => {
   it('asks nothing again when the palette changes', async () => {
     await renderWithProviders(ScreenWithPaletteSwitch, { route: 'Chapters', params: { postId: POST_ID } });
     await settle();
-    const asked = [getChapters, getSeriesGenres, getChapterPrice, fetchIsFavorite, getComments].map(
+    const asked = [getChapters, getSeriesGenres, getChapterPrice, fetchIsFavorite, getCommentThread].map(
       (operation) => jest.mocked(operation).mock.calls.length,
     );
     await fireEvent.press(screen.getByText('karanlık'));
     await act(async () => {});
     expect(
-      [getChapters, getSeriesGenres, getChapterPrice, fetchIsFavorite, getComments].map(
+      [getChapters, getSeriesGenres, getChapterPrice, fetchIsFavorite, getCommentThread].map(
         (operation) => jest.mocked(operation).mock.calls.length,
       ),
     ).toEqual(asked);

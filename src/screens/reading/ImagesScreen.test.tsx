@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { getChapters, getImages, getMangaFromChapterId } from '../../api/catalogue';
-import { getChapterComments } from '../../api/comments';
+import { getCommentThread } from '../../api/comments';
 import { getChapterPrice, getPurchasedChapters } from '../../api/economy';
 import { saveReadHistory } from '../../api/library';
+import type { Comment } from '../../api/records/comments';
 import { toChapter, type Chapter, type SeriesChapters } from '../../api/records/series';
 import type { Id } from '../../api/types';
 import { API_URL } from '../../app/config';
@@ -20,7 +21,7 @@ jest.mock('../../api/catalogue', () => ({
   getImages: jest.fn(),
 }));
 jest.mock('../../api/library', () => ({ saveReadHistory: jest.fn() }));
-jest.mock('../../api/comments', () => ({ getChapterComments: jest.fn() }));
+jest.mock('../../api/comments', () => ({ getCommentThread: jest.fn() }));
 jest.mock('../../api/economy', () => ({ getChapterPrice: jest.fn(), getPurchasedChapters: jest.fn() }));
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -30,8 +31,20 @@ jest.mock('../../components/comments', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    ChapterCommentButton: ({ commentsCount, onPress }: { commentsCount: number; onPress: () => void }) =>
-      createElement(MockText, { accessibilityRole: 'button', onPress }, `Yorumlar ${commentsCount}`),
+    ChapterCommentButton: ({
+      commentsCount,
+      hasVipComments,
+      onPress,
+    }: {
+      commentsCount: number;
+      hasVipComments: boolean;
+      onPress: () => void;
+    }) =>
+      createElement(
+        MockText,
+        { accessibilityRole: 'button', onPress },
+        `Yorumlar ${commentsCount}${hasVipComments ? ' VIP' : ''}`,
+      ),
     ChapterCommentsModal: ({ visible, chapterId, commentId }: { visible: boolean; chapterId: Id; commentId?: Id }) =>
       visible ? createElement(MockText, null, `sheet:${chapterId}:${commentId ?? ''}`) : null,
   };
@@ -51,6 +64,15 @@ const chapter = (id: number, number: number, name = ''): Chapter =>
   toChapter({ chapter_id: id, chapter_name: name, chapter_slug: `bolum-${number}` })!;
 const inSeries = (chapters: Chapter[]): SeriesChapters => ({ series: null, chapters });
 const priced = (price: number) => ({ price, purchased: false });
+const comment = (id: number, vip: boolean): Comment => ({
+  id,
+  author: { name: 'Ayşe', role: vip ? 'vp' : '', avatarUrl: '', vip },
+  date: '',
+  text: `yorum ${id}`,
+  likes: 0,
+  liked: false,
+  replies: [],
+});
 
 // The backend's order is not the reading order.
 const SERIES: Chapter[] = [chapter(503, 3, 'Üçüncü'), chapter(501, 1, 'Birinci'), chapter(502, 2, 'İkinci')];
@@ -94,7 +116,7 @@ beforeEach(() => {
   jest.mocked(getChapters).mockResolvedValue(inSeries(SERIES));
   jest.mocked(getImages).mockResolvedValue(PAGES);
   jest.mocked(saveReadHistory).mockResolvedValue({ success: true });
-  jest.mocked(getChapterComments).mockResolvedValue({ comments: [] });
+  jest.mocked(getCommentThread).mockResolvedValue([]);
   jest.mocked(fetchPage).mockResolvedValue(true);
   jest.mocked(measurePage).mockResolvedValue({ width: 100, height: 150 });
   jest.mocked(warmUpPages).mockReturnValue({ firstPage: Promise.resolve(true), allPages: Promise.resolve(true) });
@@ -323,9 +345,9 @@ describe('ad gate', () => {
 describe('comments and chrome', () => {
   it('opens the sheet 500 ms after arriving from a comment notification', async () => {
     jest.useFakeTimers();
-    jest.mocked(getChapterComments).mockResolvedValue({ comments: [{ user_role: 'vp' }, {}] } as never);
+    jest.mocked(getCommentThread).mockResolvedValue([comment(1, true), comment(2, false)]);
     await openReader({ chapterId: 502, postId: 4501, openComments: true, commentId: 77 });
-    expect(screen.getByText('Yorumlar 2')).toBeTruthy();
+    expect(screen.getByText('Yorumlar 2 VIP')).toBeTruthy();
     expect(screen.queryByText('sheet:502:77')).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(500);

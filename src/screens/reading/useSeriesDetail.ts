@@ -7,6 +7,7 @@ import { useCallback, useMemo } from 'react';
 import type { Chapter, SeriesDetail } from '../../api/records/series';
 import { showAlert } from '../../platform/alert';
 import { useCovers } from '../../state/queries/catalogue';
+import { useSeriesCommentSummary } from '../../state/queries/comments';
 import { useChapterPrices } from '../../state/queries/economy';
 import {
   useIsFavorite,
@@ -14,7 +15,7 @@ import {
   useReadChapters,
   useToggleFavorite,
 } from '../../state/queries/library';
-import { useSeries, useSeriesCommentCount, useSeriesGenres } from '../../state/queries/series';
+import { useSeries, useSeriesGenres } from '../../state/queries/series';
 
 const NO_CHAPTERS: Chapter[] = [];
 const NO_IDS: number[] = [];
@@ -27,7 +28,7 @@ export function useSeriesDetail(seriesId: number) {
   const favouriteToggle = useToggleFavorite(seriesId);
   const readIds = useReadChapters(seriesId).data ?? NO_IDS;
   const lastReadId = useLastReadChapterId(seriesId);
-  const commentCountQuery = useSeriesCommentCount(seriesId);
+  const commentCountQuery = useSeriesCommentSummary(seriesId);
 
   const answer = seriesQuery.data;
   // An answer without its series record shows no chapters either.
@@ -70,7 +71,7 @@ export function useSeriesDetail(seriesId: number) {
     lastReadId,
     genres: genresQuery.data ?? [],
     genresLoading: genresQuery.isPending,
-    commentCount: commentCountQuery.data ?? 0,
+    commentCount: commentCountQuery.data?.count ?? 0,
     refreshCommentCount,
   };
 }

@@ -7,7 +7,15 @@ import * as api from '../../api/comments';
 import { ApiError } from '../../api/http';
 import type { Comment, LikeState } from '../../api/records/comments';
 
-import { commentKeys, useAddComment, useAddReply, useCommentThread, useToggleCommentLike } from './comments';
+import {
+  commentKeys,
+  commentSummaryOf,
+  useAddComment,
+  useAddReply,
+  useChapterCommentSummary,
+  useCommentThread,
+  useToggleCommentLike,
+} from './comments';
 
 jest.mock('../../api/comments');
 
@@ -23,6 +31,13 @@ function comment(id: number, likes: number, liked = false): Comment {
     liked,
     replies: [],
   };
+}
+
+/** A comment by a VIP member, with replies by VIP members when asked. */
+function vipComment(id: number, vipReplies = 0): Comment {
+  const vip = { name: 'Mert', role: 'vp', avatarUrl: '', vip: true };
+  const replies = Array.from({ length: vipReplies }, (_, index) => ({ ...comment(id * 10 + index, 0), author: vip }));
+  return { ...comment(id, 0), author: vip, replies };
 }
 
 let client: QueryClient;
@@ -61,6 +76,50 @@ beforeEach(() => {
 afterEach(() => {
   client.clear();
   jest.useRealTimers();
+});
+
+describe('commentSummaryOf', () => {
+  it.each<[string, Comment[], { count: number; hasVip: boolean }]>([
+    ['no comments', [], { count: 0, hasVip: false }],
+    ['plain comments', [comment(1, 0), comment(2, 3)], { count: 2, hasVip: false }],
+    ['one by a VIP member', [comment(1, 0), vipComment(2)], { count: 2, hasVip: true }],
+    // Replies are neither counted nor looked at for the VIP mark.
+    ['VIP replies under a plain comment', [{ ...comment(1, 0), replies: vipComment(2, 2).replies }], { count: 1, hasVip: false }],
+  ])('%s', (_case, thread, expected) => {
+    expect(commentSummaryOf(thread)).toEqual(expected);
+  });
+});
+
+describe('useChapterCommentSummary', () => {
+  const CHAPTER = { kind: 'chapter', id: 9 } as const;
+
+  it('counts the cache entry its sheet shows: one request for both, and a reload counts again', async () => {
+    jest.mocked(api.getCommentThread).mockResolvedValue([comment(1, 0), vipComment(2)]);
+    const { result } = await renderHook(
+      () => ({
+        sheet: useCommentThread(CHAPTER, { refreshWhenEnabled: true }),
+        summary: useChapterCommentSummary(CHAPTER.id),
+      }),
+      { wrapper },
+    );
+    await settle();
+    expect(api.getCommentThread).toHaveBeenCalledTimes(1);
+    expect(api.getCommentThread).toHaveBeenCalledWith(CHAPTER);
+    expect(result.current.summary.data).toEqual({ count: 2, hasVip: true });
+
+    jest.mocked(api.getCommentThread).mockResolvedValue([comment(1, 0)]);
+    await act(async () => client.invalidateQueries({ queryKey: commentKeys.chapter(CHAPTER.id) }));
+    await settle();
+    expect(api.getCommentThread).toHaveBeenCalledTimes(2);
+    expect(result.current.summary.data).toEqual({ count: 1, hasVip: false });
+  });
+
+  it('asks nothing without a chapter', async () => {
+    const { result } = await renderHook(() => useChapterCommentSummary(null), { wrapper });
+    await settle();
+    expect(api.getCommentThread).not.toHaveBeenCalled();
+    expect(result.current.data).toBeUndefined();
+  });
 });
 
 describe('useToggleCommentLike', () => {

@@ -1,6 +1,6 @@
 // Series and chapter comment threads: one cache entry per thread, shared by the
 // comment sheets and the comment counts beside them.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { addThreadComment, addThreadReply, getCommentThread, toggleThreadLike } from '../../api/comments';
 import {
@@ -28,12 +28,21 @@ export interface ThreadOptions {
   refreshWhenEnabled?: boolean;
 }
 
-/** A thread; `thread` null (no readable id) asks nothing. */
-export function useCommentThread(thread: CommentThreadRef | null, { enabled = true, refreshWhenEnabled = false }: ThreadOptions = {}) {
-  return useQuery({
+/** The one cache entry of a thread; `thread` null (no readable id) asks nothing. */
+function threadQuery(thread: CommentThreadRef | null) {
+  return queryOptions({
     queryKey: thread ? commentKeys.thread(thread) : [...commentKeys.all, 'none'],
     queryFn: () => getCommentThread(thread!),
-    enabled: enabled && thread !== null,
+    enabled: thread !== null,
+  });
+}
+
+/** A thread; `thread` null (no readable id) asks nothing. */
+export function useCommentThread(thread: CommentThreadRef | null, { enabled = true, refreshWhenEnabled = false }: ThreadOptions = {}) {
+  const options = threadQuery(thread);
+  return useQuery({
+    ...options,
+    enabled: enabled && options.enabled,
     // Left out otherwise: an undefined staleTime would override the client's default.
     ...(refreshWhenEnabled ? { staleTime: 0 } : {}),
   });
@@ -45,6 +54,33 @@ export function useSeriesComments(seriesId: number | null, options?: ThreadOptio
 
 export function useChapterComments(chapterId: number | null, options?: ThreadOptions) {
   return useCommentThread(chapterId === null ? null : { kind: 'chapter', id: chapterId }, options);
+}
+
+/** What a comment button shows of a thread. */
+export interface CommentSummary {
+  /** Top-level comments; replies are not counted. */
+  count: number;
+  /** Some top-level comment is by a VIP member. */
+  hasVip: boolean;
+}
+
+export function commentSummaryOf(thread: readonly Comment[]): CommentSummary {
+  return { count: thread.length, hasVip: thread.some((comment) => comment.author.vip) };
+}
+
+/** The summary of a thread, read from the thread's own cache entry (the one its sheet shows). */
+function useCommentSummary(thread: CommentThreadRef | null) {
+  return useQuery({ ...threadQuery(thread), select: commentSummaryOf });
+}
+
+/** How many comments a series has, and whether a VIP member wrote one. */
+export function useSeriesCommentSummary(seriesId: number) {
+  return useCommentSummary({ kind: 'series', id: seriesId });
+}
+
+/** How many comments a chapter has, and whether a VIP member wrote one. */
+export function useChapterCommentSummary(chapterId: number | null) {
+  return useCommentSummary(chapterId === null ? null : { kind: 'chapter', id: chapterId });
 }
 
 function requireThread(thread: CommentThreadRef | null): CommentThreadRef {

@@ -2,7 +2,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 
-import { getPostForChapter } from '../../api/catalogue';
+import { getSeriesIdOfChapter } from '../../api/catalogue';
 import {
   clearNotifications,
   deleteReadHistory,
@@ -17,7 +17,7 @@ import {
   saveReadHistory,
   switchFavorite,
 } from '../../api/library';
-import { mergeNotifications, toChapterSeriesId, type HistoryEntry, type Notification } from '../../api/records/library';
+import { mergeNotifications, type HistoryEntry, type Notification } from '../../api/records/library';
 import { parseDateText } from '../../lib/dates';
 import { subscribeAppState } from '../../platform/appState';
 import { useContentFilter } from '../settings/contentFilter';
@@ -282,7 +282,7 @@ export function useChapterSeriesLookup(): (chapterId: number) => Promise<number 
     () => (chapterId: number) =>
       queryClient.fetchQuery({
         queryKey: libraryKeys.chapterSeries(chapterId),
-        queryFn: async () => toChapterSeriesId(await getPostForChapter(chapterId)),
+        queryFn: () => getSeriesIdOfChapter(chapterId),
         staleTime: Infinity,
       }),
     [queryClient],

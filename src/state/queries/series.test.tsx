@@ -6,22 +6,9 @@ import { createTestQueryClient } from '../../../jest/renderWithProviders';
 import { getChapters, getImages } from '../../api/catalogue';
 
 import { catalogueKeys } from './catalogue';
-import { commentSummaryOf, useChapterPages, useSeries } from './series';
+import { useChapterPages, useSeries } from './series';
 
 jest.mock('../../api/catalogue', () => ({ getChapters: jest.fn(), getImages: jest.fn() }));
-jest.mock('../../api/comments', () => ({ getComments: jest.fn(), getChapterComments: jest.fn() }));
-
-describe('commentSummaryOf', () => {
-  it.each([
-    [{ comments: [{ user_role: 'vp' }, { user_role: 'user' }] }, { count: 2, hasVip: true }],
-    [{ comments: [{ user_role: 'VP' }, { user_role: 'vip' }] }, { count: 2, hasVip: false }],
-    [{ comments: [] }, { count: 0, hasVip: false }],
-    [{}, { count: 0, hasVip: false }],
-    [null, { count: 0, hasVip: false }],
-  ])('%j', (answer, expected) => {
-    expect(commentSummaryOf(answer)).toEqual(expected);
-  });
-});
 
 describe('series and chapter queries', () => {
   it('are reached by the catalogue root, and a page list is never stored', async () => {

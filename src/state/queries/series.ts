@@ -5,7 +5,6 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { getChapters, getImages, getMangaFromChapterId, getSeriesGenres } from '../../api/catalogue';
-import { getChapterComments, getComments } from '../../api/comments';
 
 export const seriesKeys = {
   all: ['catalogue', 'series'] as const,
@@ -15,15 +14,6 @@ export const seriesKeys = {
   chapters: ['catalogue', 'chapter'] as const,
   pages: (chapterId: number) => ['catalogue', 'chapter', chapterId, 'pages'] as const,
   seriesOf: (chapterId: number) => ['catalogue', 'chapter', chapterId, 'series'] as const,
-};
-
-/**
- * Comment counts of the series page and the reader. Kept under the comments
- * root, so that whatever invalidates the comments counts again.
- */
-export const commentCountKeys = {
-  series: (seriesId: number) => ['comments', 'series', seriesId, 'count'] as const,
-  chapter: (chapterId: number) => ['comments', 'chapter', chapterId, 'summary'] as const,
 };
 
 /** The series and its chapters in answer order; shared by the series page and the reader. */
@@ -63,44 +53,5 @@ export function useSeriesOfChapter(chapterId: number | null, enabled: boolean) {
     enabled: enabled && chapterId !== null,
     // A chapter never moves to another series.
     staleTime: Infinity,
-  });
-}
-
-function commentsOf(answer: unknown): unknown[] {
-  const comments = (answer as { comments?: unknown } | null | undefined)?.comments;
-  return Array.isArray(comments) ? comments : [];
-}
-
-/** How many comments a series has. */
-export function useSeriesCommentCount(seriesId: number) {
-  return useQuery({
-    queryKey: commentCountKeys.series(seriesId),
-    queryFn: async () => commentsOf(await getComments(seriesId)).length,
-    meta: { persist: false },
-  });
-}
-
-export interface ChapterCommentSummary {
-  count: number;
-  /** Some comment is by a VIP member. */
-  hasVip: boolean;
-}
-
-/** Count and VIP mark of a comments answer; anything else counts as no comments. */
-export function commentSummaryOf(answer: unknown): ChapterCommentSummary {
-  const comments = commentsOf(answer);
-  return {
-    count: comments.length,
-    hasVip: comments.some((entry) => (entry as { user_role?: unknown } | null)?.user_role === 'vp'),
-  };
-}
-
-/** How many comments a chapter has, and whether a VIP member wrote one. */
-export function useChapterCommentSummary(chapterId: number | null) {
-  return useQuery({
-    queryKey: commentCountKeys.chapter(chapterId ?? -1),
-    queryFn: async () => commentSummaryOf(await getChapterComments(chapterId as number)),
-    enabled: chapterId !== null,
-    meta: { persist: false },
   });
 }
