@@ -14,9 +14,8 @@ import type { HistoryEntry } from '../../api/records/library';
 import { toChapter, type Chapter, type SeriesChapters } from '../../api/records/series';
 import { showAlert } from '../../platform/alert';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
-import { catalogueKeys } from '../../state/queries/catalogue';
+import { catalogueKeys , seriesKeys } from '../../state/queries/catalogue';
 import { economyKeys } from '../../state/queries/economy';
-import { seriesKeys } from '../../state/queries/series';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { ChaptersScreen } from './ChaptersScreen';

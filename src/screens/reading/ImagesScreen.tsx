@@ -27,10 +27,10 @@ import { toId } from '../../lib/ids';
 import { logError, logInfo } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth/AuthProvider';
+import { useChapterPages, useSeries, useSeriesOfChapter } from '../../state/queries/catalogue';
 import { useChapterCommentSummary } from '../../state/queries/comments';
 import { useChapterAccess, useFetchChapterPrice } from '../../state/queries/economy';
 import { useSaveReadHistory } from '../../state/queries/library';
-import { useChapterPages, useSeries, useSeriesOfChapter } from '../../state/queries/series';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { MangaImage } from './MangaImage';

@@ -6,7 +6,7 @@ import { useCallback, useMemo } from 'react';
 
 import type { Chapter, SeriesDetail } from '../../api/records/series';
 import { showAlert } from '../../platform/alert';
-import { useCovers } from '../../state/queries/catalogue';
+import { useCovers , useSeries, useSeriesGenres } from '../../state/queries/catalogue';
 import { useSeriesCommentSummary } from '../../state/queries/comments';
 import { useChapterPrices } from '../../state/queries/economy';
 import {
@@ -15,7 +15,6 @@ import {
   useReadChapters,
   useToggleFavorite,
 } from '../../state/queries/library';
-import { useSeries, useSeriesGenres } from '../../state/queries/series';
 
 const NO_CHAPTERS: Chapter[] = [];
 const NO_IDS: number[] = [];

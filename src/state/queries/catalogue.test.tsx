@@ -9,9 +9,19 @@ import { createTestQueryClient } from '../../../jest/renderWithProviders';
 import * as api from '../../api/catalogue';
 import { resetContentFilterForTests, useSetContentFilter } from '../settings/contentFilter';
 
-import { catalogueKeys, useAnnouncements, useCovers, useGenreRows, useLatestChapters } from './catalogue';
+import {
+  catalogueKeys,
+  useAnnouncements,
+  useChapterPages,
+  useCovers,
+  useGenreRows,
+  useLatestChapters,
+  useSeries,
+} from './catalogue';
 
 jest.mock('../../api/catalogue', () => ({
+  getChapters: jest.fn(),
+  getImages: jest.fn(),
   getCovers: jest.fn(),
   getSeriesByGenre: jest.fn(),
   getLatestChapters: jest.fn(),
@@ -78,4 +88,36 @@ it('asks for the announcements again too: everything under the catalogue root is
   const { result } = await renderLists();
   await act(() => result.current.setFilter(false));
   await waitFor(() => expect(mocked.getAnnouncements).toHaveBeenCalledTimes(2));
+});
+
+describe('series and chapter queries', () => {
+  it('are reached by the catalogue root, and a page list is never stored', async () => {
+    const client = createTestQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    mocked.getChapters.mockResolvedValue({ series: null, chapters: [] });
+    mocked.getImages.mockResolvedValue([{ src: 'a/1.webp?sig=x', mime: 'image/webp' }]);
+    await renderHook(() => [useSeries(7), useChapterPages(70)], { wrapper });
+    await waitFor(() => expect(mocked.getImages).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(mocked.getChapters).toHaveBeenCalledTimes(1));
+
+    await client.invalidateQueries({ queryKey: catalogueKeys.all });
+    expect(mocked.getChapters).toHaveBeenCalledTimes(2);
+    expect(mocked.getImages).toHaveBeenCalledTimes(2);
+    const pages = client.getQueryCache().findAll({ queryKey: ['catalogue', 'chapter', 70] });
+    expect(pages.map((query) => query.meta?.persist)).toEqual([false]);
+  });
+
+  it('ask nothing without an id', async () => {
+    const client = createTestQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    mocked.getChapters.mockClear();
+    mocked.getImages.mockClear();
+    await renderHook(() => [useSeries(null), useChapterPages(null)], { wrapper });
+    expect(mocked.getChapters).not.toHaveBeenCalled();
+    expect(mocked.getImages).not.toHaveBeenCalled();
+  });
 });
