@@ -9,7 +9,6 @@ import { setupHttpInterceptors } from '../api/http';
 import { UpdateAlert } from '../components/UpdateAlert';
 import { AlertHost } from '../platform/alert';
 import { AuthProvider, useAuth } from '../state/auth/AuthProvider';
-import { CoinProvider } from '../state/coins/CoinProvider';
 import { CachePersistence } from '../state/queries/CachePersistence';
 import { createQueryClient } from '../state/queries/client';
 import { loadContentFilter } from '../state/settings/contentFilter';
@@ -80,10 +79,8 @@ function AppContentWithCoin() {
   const userKey = isAuthenticated && user ? String(user.id) : null;
   return (
     <CachePersistence userKey={userKey}>
-      <CoinProvider>
-        <RootNavigator signedIn={isAuthenticated} />
-        <UpdateAlert />
-      </CoinProvider>
+      <RootNavigator signedIn={isAuthenticated} />
+      <UpdateAlert />
     </CachePersistence>
   );
 }

@@ -8,7 +8,7 @@ import { ApiError } from '../api/http';
 import type { ChapterPurchase } from '../api/records/economy';
 import type { UserData } from '../api/types';
 import { useAuth, type AuthState } from '../state/auth/AuthProvider';
-import { useCoins } from '../state/coins/CoinProvider';
+import { useCoins } from '../state/coins/useCoins';
 
 import { CoinDisplay } from './CoinDisplay';
 import { PurchaseChapterModal } from './PurchaseChapterModal';

@@ -7,7 +7,7 @@ import { ApiError } from '../../api/http';
 import type { LatestChapter, Series } from '../../api/records/catalogue';
 import type { PurchaseChapterModalProps } from '../../components/PurchaseChapterModal';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
-import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+import { useCoins, type CoinState } from '../../state/coins/useCoins';
 import { catalogueKeys } from '../../state/queries/catalogue';
 import { resetContentFilterForTests } from '../../state/settings/contentFilter';
 
@@ -15,7 +15,7 @@ import { AllLatestChaptersScreen } from './AllLatestChaptersScreen';
 
 jest.mock('../../api/catalogue', () => ({ getCovers: jest.fn(), getLatestChapters: jest.fn() }));
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
+jest.mock('../../state/coins/useCoins', () => ({ useCoins: jest.fn() }));
 jest.mock('../../components/PurchaseChapterModal', () => ({
   PurchaseChapterModal: (props: PurchaseChapterModalProps) => MockPurchaseDialog(props),
 }));

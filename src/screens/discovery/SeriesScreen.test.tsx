@@ -10,7 +10,7 @@ import type { PurchaseChapterModalProps } from '../../components/PurchaseChapter
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
-import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+import { useCoins, type CoinState } from '../../state/coins/useCoins';
 import { catalogueKeys } from '../../state/queries/catalogue';
 import { resetContentFilterForTests, useSetContentFilter } from '../../state/settings/contentFilter';
 
@@ -25,7 +25,7 @@ jest.mock('../../api/catalogue', () => ({
   getHomeContent: jest.fn(),
 }));
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
+jest.mock('../../state/coins/useCoins', () => ({ useCoins: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn() }));
 // The dialog has its own tests; here it shows what the screen hands it.

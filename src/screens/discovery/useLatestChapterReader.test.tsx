@@ -4,13 +4,13 @@ import { Pressable, Text } from 'react-native';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import type { LatestChapter } from '../../api/records/catalogue';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
-import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+import { useCoins, type CoinState } from '../../state/coins/useCoins';
 
 import { useLatestChapterReader } from './useLatestChapterReader';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
+jest.mock('../../state/coins/useCoins', () => ({ useCoins: jest.fn() }));
 
 const chapter: LatestChapter = {
   chapterId: 50321,

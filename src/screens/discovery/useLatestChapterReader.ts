@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import type { LatestChapter } from '../../api/records/catalogue';
 import { logError } from '../../lib/log';
 import { useAuth } from '../../state/auth/AuthProvider';
-import { useCoins } from '../../state/coins/CoinProvider';
+import { useCoins } from '../../state/coins/useCoins';
 
 export interface PurchaseTarget {
   chapterId: number;

@@ -11,7 +11,7 @@ import {
 import { toNotification, toSeriesNotification, type Notification } from '../../api/records/library';
 import type { NotificationItem } from '../../api/types';
 import { showAlert, type AlertButton } from '../../platform/alert';
-import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+import { useCoins, type CoinState } from '../../state/coins/useCoins';
 import { libraryKeys } from '../../state/queries/library';
 
 import { NotificationsScreen } from './NotificationsScreen';
@@ -24,7 +24,7 @@ jest.mock('../../api/library', () => ({
 }));
 jest.mock('../../api/catalogue', () => ({ getSeriesIdOfChapter: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
+jest.mock('../../state/coins/useCoins', () => ({ useCoins: jest.fn() }));
 // The dialog has its own tests; here it shows what the screen hands it and can report a purchase.
 jest.mock('../../components/PurchaseChapterModal', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

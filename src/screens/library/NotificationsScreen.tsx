@@ -11,7 +11,7 @@ import type { ImagesParams, SignedInStackParamList } from '../../app/navigation/
 import { PurchaseChapterModal } from '../../components/PurchaseChapterModal';
 import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
-import { useCoins } from '../../state/coins/CoinProvider';
+import { useCoins } from '../../state/coins/useCoins';
 import {
   useChapterSeriesLookup,
   useClearNotifications,

@@ -12,13 +12,13 @@ import { showAlert, type AlertButton } from '../../platform/alert';
 import { getAppVersion } from '../../platform/appVersion';
 import { openUrl } from '../../platform/openUrl';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
-import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+import { useCoins, type CoinState } from '../../state/coins/useCoins';
 import { FILTERED_CONTENT_KEY, loadContentFilter, resetContentFilterForTests } from '../../state/settings/contentFilter';
 
 import { UserSettingsScreen } from './UserSettingsScreen';
 
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
+jest.mock('../../state/coins/useCoins', () => ({ useCoins: jest.fn() }));
 jest.mock('../../api/account', () => ({ changePassword: jest.fn(), getVIPStatus: jest.fn() }));
 jest.mock('../../api/economy', () => ({ fetchAppVersion: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -13,7 +13,7 @@ import { openUrl } from '../../platform/openUrl';
 import { useUpdateProfile, useUpdateProfilePhoto } from '../../state/auth/accountMutations';
 import { useAuth } from '../../state/auth/AuthProvider';
 import { failureText } from '../../state/auth/failureText';
-import { useCoins } from '../../state/coins/CoinProvider';
+import { useCoins } from '../../state/coins/useCoins';
 import { useChangePassword, useVipStatus } from '../../state/queries/account';
 import { useAppVersion } from '../../state/queries/economy';
 import { useContentFilter, useSetContentFilter } from '../../state/settings/contentFilter';

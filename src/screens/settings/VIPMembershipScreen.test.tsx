@@ -9,7 +9,7 @@ import type { User, VipStatus } from '../../api/records/account';
 import type { VipPackage } from '../../api/records/store';
 import { showAlert } from '../../platform/alert';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
-import { useCoins, type CoinState } from '../../state/coins/CoinProvider';
+import { useCoins, type CoinState } from '../../state/coins/useCoins';
 import { accountKeys } from '../../state/queries/account';
 
 import { VIPMembershipScreen } from './VIPMembershipScreen';
@@ -19,7 +19,7 @@ jest.mock('../../api/economy', () => ({ getVIPPackages: jest.fn(), purchaseVIPMe
 jest.mock('../../api/session', () => ({ mergeStoredUser: jest.fn(async () => {}) }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('../../state/coins/CoinProvider', () => ({ useCoins: jest.fn() }));
+jest.mock('../../state/coins/useCoins', () => ({ useCoins: jest.fn() }));
 
 const MONTHLY: VipPackage = { id: 2, name: 'Aylık VIP', duration: 30, price: 300 };
 const WEEKLY: VipPackage = { id: 1, name: 'Haftalık VIP', duration: 7, price: 100 };

@@ -9,7 +9,7 @@ import { formatExpiryDate } from '../../lib/dates';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth/AuthProvider';
 import { failureText } from '../../state/auth/failureText';
-import { useCoins } from '../../state/coins/CoinProvider';
+import { useCoins } from '../../state/coins/useCoins';
 import { useVipStatus } from '../../state/queries/account';
 import { useBuyVip, useVipPackages } from '../../state/queries/economy';
 import type { ThemePalette } from '../../state/theme/palettes';

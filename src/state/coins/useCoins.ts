@@ -2,7 +2,7 @@
 // the bought and free chapters and the price check, all read from the economy
 // queries (src/state/queries/economy.ts), which hold them for the signed-in user.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { Id } from '../../api/types';
 import { toId } from '../../lib/ids';
@@ -35,11 +35,6 @@ export interface CoinState {
   /** Lowers the shown balance by `price`, never below 0, without a request. */
   updateCoinsAfterPurchase(price: number): void;
   addToPurchasedChapters(chapterId: Id): void;
-}
-
-/** The state lives in the query cache now; kept so the app's root need not change. */
-export function CoinProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
 
 const NO_CHAPTERS: ChapterIdList = [];

@@ -12,7 +12,7 @@ import type { UserData } from '../../api/types';
 import { useAuth, type AuthState } from '../auth/AuthProvider';
 import { economyKeys, useAdReward, useChapterPrices, usePurchaseChapter } from '../queries/economy';
 
-import { useCoins } from './CoinProvider';
+import { useCoins } from './useCoins';
 
 jest.mock('../../api/economy');
 jest.mock('../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
