@@ -1,19 +1,21 @@
 // The coin pill of the header: the balance, and a gift button that opens the ad
 // page to earn more. Small enough to share the title slot with the logo.
-import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCoinBalance } from '../state/queries/economy';
 import { useTheme } from '../state/theme/ThemeProvider';
+import { Icon } from '../ui';
 
+// The pill and the gift disc keep their own fills in every palette; what sits on
+// them takes the palette's colour for marks on a fixed fill.
 const PILL_LIGHT = '#FF5252';
 const PILL_DARK = '#4b6bfb';
 const EARN_GREEN = '#4CAF50';
 
 export function CoinDisplay() {
   const coins = useCoinBalance().data ?? 0;
-  const { isDark } = useTheme();
+  const { theme, isDark } = useTheme();
   const navigation = useNavigation();
 
   return (
@@ -24,8 +26,8 @@ export function CoinDisplay() {
         testID="coin-balance"
         style={[styles.pill, { backgroundColor: isDark ? PILL_DARK : PILL_LIGHT }]}
       >
-        <Ionicons name="cash-outline" size={14} color="#FFFFFF" />
-        <Text style={styles.amount} numberOfLines={1}>
+        <Icon name="cash-outline" size={14} colour={theme.onMedia} />
+        <Text style={[styles.amount, { color: theme.onMedia }]} numberOfLines={1}>
           {coins}
         </Text>
       </View>
@@ -36,7 +38,7 @@ export function CoinDisplay() {
         onPress={() => navigation.navigate('AdScreen')}
         style={({ pressed }) => [styles.earn, pressed && styles.pressed]}
       >
-        <Ionicons name="gift" size={14} color="#FFFFFF" />
+        <Icon name="gift" size={14} colour={theme.onMedia} />
       </Pressable>
     </View>
   );
@@ -52,7 +54,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 13,
   },
-  amount: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13, marginLeft: 4 },
+  amount: { fontWeight: 'bold', fontSize: 13, marginLeft: 4 },
   earn: {
     width: 26,
     height: 26,

@@ -163,6 +163,8 @@ it('shows the balance the backend answered, then hands back after 1500 ms', asyn
   expect(screen.getByText('Bölümün kilidi başarıyla açıldı!')).toBeOnTheScreen();
   expect(screen.getByText('Bölüm yükleniyor...')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Kilidi Aç' })).not.toBeOnTheScreen();
+  // Nothing is left to close by hand while the chapter opens.
+  expect(screen.queryByRole('button', { name: 'Kapat' })).not.toBeOnTheScreen();
   expect(pill()).toHaveAccessibleName('2 Coin');
   expect(screen.getByTestId('bought')).toHaveTextContent('77');
   expect(economy.getUserCoins).toHaveBeenCalledTimes(1);

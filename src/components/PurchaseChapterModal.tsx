@@ -2,26 +2,16 @@
 // caller has found the price; the dialog compares it with the balance, buys
 // (the balance drops at once, and comes back if the purchase fails) and, after
 // a short success view, hands back.
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { toId } from '../lib/ids';
 import { logError } from '../lib/log';
 import { useCoinBalance, usePurchaseChapter } from '../state/queries/economy';
 import { requestFailure } from '../state/queries/failure';
 import { useTheme } from '../state/theme/ThemeProvider';
+import { Button, Dialog, Icon, Text } from '../ui';
 
-import { useNativeDriver } from './PurchaseChapterModal.motion';
 import { PURCHASE_FAILED, purchaseRefusalText } from './PurchaseChapterModal.refusal';
 
 export interface PurchaseChapterModalProps {
@@ -37,17 +27,10 @@ export interface PurchaseChapterModalProps {
 }
 
 const SUCCESS_WAIT_MS = 1500;
-const SHOW_MS = 300;
-const HIDE_MS = 200;
-const SLIDE = 50;
 const AMBER = '#F59E0B';
-const WHITE = '#FFFFFF';
+const TITLE = 'Bölümün Kilidini Aç';
 
 const INSUFFICIENT_WARNING = 'Yetersiz coin bakiyesi. Devam etmek için coin yüklemeniz gerekiyor.';
-
-function slide(value: Animated.Value, toValue: number, duration: number) {
-  return Animated.timing(value, { toValue, duration, useNativeDriver });
-}
 
 export function PurchaseChapterModal({
   visible,
@@ -62,15 +45,10 @@ export function PurchaseChapterModal({
   const purchase = usePurchaseChapter();
   const { reset: forgetPurchase } = purchase;
   const purchasing = purchase.isPending;
-  const { width } = useWindowDimensions();
 
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [succeeded, setSucceeded] = useState(false);
-  // The modal stays up after `visible` turns false until the card has faded out.
-  const [onScreen, setOnScreen] = useState(visible);
   const [shownBefore, setShownBefore] = useState(visible);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(SLIDE));
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   if (visible !== shownBefore) {
@@ -78,7 +56,6 @@ export function PurchaseChapterModal({
     if (visible) {
       setErrorMessage(null);
       setSucceeded(false);
-      setOnScreen(true);
     }
   }
 
@@ -90,22 +67,10 @@ export function PurchaseChapterModal({
     [],
   );
 
+  // A purchase of an earlier showing (perhaps of another chapter) no longer draws into this one.
   useEffect(() => {
-    if (visible) {
-      // A purchase of an earlier showing (perhaps of another chapter) no longer draws into this one.
-      forgetPurchase();
-      opacity.setValue(0);
-      offset.setValue(SLIDE);
-      const show = Animated.parallel([slide(opacity, 1, SHOW_MS), slide(offset, 0, SHOW_MS)]);
-      show.start();
-      return () => show.stop();
-    }
-    const hide = Animated.parallel([slide(opacity, 0, HIDE_MS), slide(offset, SLIDE, HIDE_MS)]);
-    hide.start(({ finished }) => {
-      if (finished) setOnScreen(false);
-    });
-    return () => hide.stop();
-  }, [visible, opacity, offset, forgetPurchase]);
+    if (visible) forgetPurchase();
+  }, [visible, forgetPurchase]);
 
   const enoughCoins = coins >= price;
 
@@ -137,125 +102,83 @@ export function PurchaseChapterModal({
     );
   };
 
-  const cardWidth = Math.min(width * 0.85, 420);
-  const unlockDisabled = !enoughCoins || purchasing;
-
   return (
-    <Modal transparent visible={onScreen} animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <Animated.View
-          accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label="Bölümün Kilidini Aç"
-          style={[
-            styles.card,
-            { width: cardWidth, backgroundColor: theme.card, opacity, transform: [{ translateY: offset }] },
-          ]}
-        >
-          {succeeded ? (
-            <View style={styles.success} accessibilityLiveRegion="polite">
-              <View style={[styles.successBadge, { backgroundColor: theme.success }]}>
-                <Ionicons name="checkmark" size={38} color={WHITE} />
-              </View>
-              <Text style={[styles.successTitle, { color: theme.text }]}>Bölümün kilidi başarıyla açıldı!</Text>
-              <Text style={[styles.successHint, { color: theme.textSecondary }]}>Bölüm yükleniyor...</Text>
+    // The success view has no header: nothing is left to close by hand.
+    <Dialog
+      visible={visible}
+      onRequestClose={onClose}
+      title={succeeded ? undefined : TITLE}
+      accessibilityLabel={TITLE}
+      maxWidth={420}
+    >
+      {succeeded ? (
+        <View style={styles.success} accessibilityLiveRegion="polite">
+          <View style={[styles.successBadge, { backgroundColor: theme.success }]}>
+            <Icon name="checkmark" size={38} colour={theme.onSuccess} />
+          </View>
+          <Text align="center" style={styles.successTitle}>
+            Bölümün kilidi başarıyla açıldı!
+          </Text>
+          <Text tone="secondary" align="center" style={styles.successHint}>
+            Bölüm yükleniyor...
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <Text style={styles.chapterName} numberOfLines={2}>
+            {chapterName}
+          </Text>
+
+          <View style={[styles.priceTag, { backgroundColor: theme.primary }]}>
+            <Icon name="cash" size={18} tone="onPrimary" />
+            <Text tone="onPrimary" style={styles.priceText}>{`${price} Coin`}</Text>
+          </View>
+
+          <View style={[styles.balanceRow, { backgroundColor: theme.surface }]}>
+            <Text tone="secondary" style={styles.balanceLabel}>
+              Mevcut Bakiye:
+            </Text>
+            <View style={styles.balanceValue}>
+              <Icon name="wallet" size={16} tone="primary" />
+              <Text style={styles.balanceText}>{`${coins} Coin`}</Text>
             </View>
-          ) : (
-            <>
-              <View style={styles.header}>
-                <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
-                  Bölümün Kilidini Aç
-                </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Kapat"
-                  hitSlop={8}
-                  onPress={onClose}
-                  style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-                >
-                  <Ionicons name="close" size={22} color={theme.textSecondary} />
-                </Pressable>
-              </View>
+          </View>
 
-              <Text style={[styles.chapterName, { color: theme.text }]} numberOfLines={2}>
-                {chapterName}
+          {errorMessage !== null ? (
+            <View style={[styles.notice, styles.errorBand]} accessibilityRole="alert">
+              <Icon name="alert-circle" size={18} tone="danger" />
+              <Text variant="caption" tone="danger" style={styles.noticeText}>
+                {errorMessage}
               </Text>
+            </View>
+          ) : !enoughCoins && !purchasing ? (
+            <View style={[styles.notice, styles.warningBand]}>
+              <Icon name="warning" size={18} colour={AMBER} />
+              <Text variant="caption" style={[styles.noticeText, { color: AMBER }]}>
+                {INSUFFICIENT_WARNING}
+              </Text>
+            </View>
+          ) : null}
 
-              <View style={[styles.priceTag, { backgroundColor: theme.primary }]}>
-                <Ionicons name="cash" size={18} color={WHITE} />
-                <Text style={styles.priceText}>{`${price} Coin`}</Text>
-              </View>
-
-              <View style={[styles.balanceRow, { backgroundColor: theme.surface }]}>
-                <Text style={[styles.balanceLabel, { color: theme.textSecondary }]}>Mevcut Bakiye:</Text>
-                <View style={styles.balanceValue}>
-                  <Ionicons name="wallet" size={16} color={theme.primary} />
-                  <Text style={[styles.balanceText, { color: theme.text }]}>{`${coins} Coin`}</Text>
-                </View>
-              </View>
-
-              {errorMessage !== null ? (
-                <View style={[styles.notice, styles.errorBand]} accessibilityRole="alert">
-                  <Ionicons name="alert-circle" size={18} color={theme.error} />
-                  <Text style={[styles.noticeText, { color: theme.error }]}>{errorMessage}</Text>
-                </View>
-              ) : !enoughCoins && !purchasing ? (
-                <View style={[styles.notice, styles.warningBand]}>
-                  <Ionicons name="warning" size={18} color={AMBER} />
-                  <Text style={[styles.noticeText, { color: AMBER }]}>{INSUFFICIENT_WARNING}</Text>
-                </View>
-              ) : null}
-
-              <View style={styles.buttons}>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={onClose}
-                  style={({ pressed }) => [styles.button, { backgroundColor: theme.surface }, pressed && styles.pressed]}
-                >
-                  <Text style={[styles.buttonText, { color: theme.textSecondary }]}>İptal</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Kilidi Aç"
-                  accessibilityState={{ disabled: unlockDisabled, busy: purchasing }}
-                  disabled={unlockDisabled}
-                  onPress={handlePurchase}
-                  style={({ pressed }) => [
-                    styles.button,
-                    { backgroundColor: theme.primary },
-                    unlockDisabled && styles.disabled,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  {purchasing ? (
-                    <ActivityIndicator size="small" color={WHITE} />
-                  ) : (
-                    <Text style={[styles.buttonText, { color: WHITE }]}>Kilidi Aç</Text>
-                  )}
-                </Pressable>
-              </View>
-            </>
-          )}
-        </Animated.View>
-      </View>
-    </Modal>
+          <View style={styles.buttons}>
+            <Button label="İptal" variant="secondary" onPress={onClose} style={styles.button} />
+            <Button
+              label="Kilidi Aç"
+              onPress={handlePurchase}
+              loading={purchasing}
+              disabled={!enoughCoins}
+              style={styles.button}
+            />
+          </View>
+        </View>
+      )}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: {
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 18,
-    paddingBottom: 20,
-    boxShadow: '0 10px 30px rgba(0, 0, 0, 0.25)',
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
-  close: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginRight: -6 },
-  chapterName: { fontSize: 15, fontWeight: '500', marginTop: 6, marginBottom: 18, lineHeight: 21 },
+  body: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 20 },
+  chapterName: { fontSize: 15, fontWeight: '500', marginBottom: 18, lineHeight: 21 },
   priceTag: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -265,7 +188,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     marginBottom: 18,
   },
-  priceText: { color: WHITE, fontSize: 17, fontWeight: '700', marginLeft: 8 },
+  priceText: { fontSize: 17, fontWeight: '700', marginLeft: 8 },
   balanceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -274,20 +197,17 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 10,
   },
-  balanceLabel: { fontSize: 14 },
+  balanceLabel: { fontSize: 14, lineHeight: 20 },
   balanceValue: { flexDirection: 'row', alignItems: 'center' },
   balanceText: { fontSize: 15, fontWeight: '700', marginLeft: 6 },
   notice: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12, padding: 10, borderRadius: 8 },
   errorBand: { backgroundColor: 'rgba(231, 76, 60, 0.12)' },
   warningBand: { backgroundColor: 'rgba(245, 158, 11, 0.12)' },
-  noticeText: { flex: 1, fontSize: 13, lineHeight: 18, marginLeft: 8 },
+  noticeText: { flex: 1, marginLeft: 8 },
   buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
-  button: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '700' },
-  disabled: { opacity: 0.7 },
-  pressed: { opacity: 0.6 },
-  success: { alignItems: 'center', paddingVertical: 18 },
+  button: { flex: 1 },
+  success: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 36, paddingBottom: 38 },
   successBadge: { width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center' },
-  successTitle: { fontSize: 17, fontWeight: '700', marginTop: 16, textAlign: 'center' },
-  successHint: { fontSize: 14, marginTop: 6, textAlign: 'center' },
+  successTitle: { fontSize: 17, fontWeight: '700', marginTop: 16 },
+  successHint: { fontSize: 14, marginTop: 6 },
 });

@@ -1,12 +1,12 @@
 // The pieces the ad page is drawn from: the three full-page views (loading,
 // error, reward), the countdown overlay and badge over the web view, and the
 // two bars below it.
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Icon, Spinner } from '../../ui';
 
 import {
   attemptsLeftText,
@@ -58,7 +58,7 @@ export function LoadingView() {
   const { theme } = useTheme();
   return (
     <CentredPage>
-      <ActivityIndicator size="large" color={theme.primary} />
+      <Spinner size="large" />
       <Text style={[styles.loadingText, { color: theme.textSecondary }]}>{LOADING_TEXT}</Text>
     </CentredPage>
   );
@@ -68,8 +68,8 @@ export function ErrorView({ message, onRetry, onLeave }: { message: string; onRe
   const { theme } = useTheme();
   return (
     <CentredPage>
-      <Ionicons name="alert-circle" size={72} color={theme.error} accessibilityElementsHidden importantForAccessibility="no" />
-      <Text accessibilityRole="alert" style={[styles.errorText, { color: theme.error }]}>
+      <Icon name="alert-circle" size={72} tone="danger" />
+      <Text accessibilityRole="alert" style={[styles.errorText, { color: theme.danger }]}>
         {message}
       </Text>
       <View style={styles.buttons}>
@@ -85,8 +85,8 @@ export function RewardView({ amount, attemptsLeft, onLeave }: { amount: number; 
   return (
     <CentredPage>
       <View style={[styles.rewardBadge, { backgroundColor: theme.success, boxShadow: `0 8px 24px ${theme.cardShadow}` }]}>
-        <Ionicons name="cash" size={40} color="#FFFFFF" accessibilityElementsHidden importantForAccessibility="no" />
-        <Text style={styles.rewardAmount}>{`+${amount}`}</Text>
+        <Icon name="cash" size={40} colour={theme.onSuccess} />
+        <Text style={[styles.rewardAmount, { color: theme.onSuccess }]}>{`+${amount}`}</Text>
       </View>
       <Text accessibilityRole="header" style={[styles.rewardText, { color: theme.text }]}>
         {rewardText(amount)}
@@ -118,19 +118,20 @@ export function CountdownOverlay({ secondsLeft, chapterMode }: { secondsLeft: nu
         accessibilityRole="timer"
         accessibilityLiveRegion="polite"
       >
-        <Text style={styles.countdownDigits}>{String(secondsLeft)}</Text>
+        <Text style={[styles.countdownDigits, { color: theme.onMedia }]}>{String(secondsLeft)}</Text>
       </View>
-      <Text style={styles.overlayTitle}>{overlayTitleText(chapterMode)}</Text>
-      <Text style={styles.overlayText}>{overlayWarningText(chapterMode)}</Text>
+      <Text style={[styles.overlayTitle, { color: theme.onMedia }]}>{overlayTitleText(chapterMode)}</Text>
+      <Text style={[styles.overlayText, { color: theme.onMedia }]}>{overlayWarningText(chapterMode)}</Text>
     </Animated.View>
   );
 }
 
 /** Seconds left of the secondary countdown, in the web view's bottom right corner. */
 export function SecondaryBadge({ secondsLeft }: { secondsLeft: number }) {
+  const { theme } = useTheme();
   return (
     <View style={styles.badge} pointerEvents="none">
-      <Text style={styles.badgeText}>{`${secondsLeft}s`}</Text>
+      <Text style={[styles.badgeText, { color: theme.onMedia }]}>{`${secondsLeft}s`}</Text>
     </View>
   );
 }
@@ -139,7 +140,7 @@ export function InstructionBar({ chapterMode, seconds }: { chapterMode: boolean;
   const { theme } = useTheme();
   return (
     <View style={[styles.instruction, { backgroundColor: theme.surface, borderTopColor: theme.border }]}>
-      <Ionicons name="information-circle" size={22} color={theme.primary} accessibilityElementsHidden importantForAccessibility="no" />
+      <Icon name="information-circle" size={22} tone="primary" />
       <Text style={[styles.instructionText, { color: theme.text }]}>{instructionText(chapterMode, seconds)}</Text>
     </View>
   );
@@ -148,9 +149,9 @@ export function InstructionBar({ chapterMode, seconds }: { chapterMode: boolean;
 export function WarningBar({ bottomInset }: { bottomInset: number }) {
   const { theme } = useTheme();
   return (
-    <View style={[styles.warning, { backgroundColor: theme.error, paddingBottom: 10 + bottomInset }]}>
-      <Ionicons name="warning" size={20} color="#FFFFFF" accessibilityElementsHidden importantForAccessibility="no" />
-      <Text style={styles.warningText}>{WARNING_TEXT}</Text>
+    <View style={[styles.warning, { backgroundColor: theme.danger, paddingBottom: 10 + bottomInset }]}>
+      <Icon name="warning" size={20} colour={theme.onDanger} />
+      <Text style={[styles.warningText, { color: theme.onDanger }]}>{WARNING_TEXT}</Text>
     </View>
   );
 }
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, fontWeight: '700', letterSpacing: 0.2 },
   pressed: { transform: [{ scale: 0.985 }] },
   rewardBadge: { width: 132, height: 132, borderRadius: 66, alignItems: 'center', justifyContent: 'center' },
-  rewardAmount: { marginTop: 2, color: '#FFFFFF', fontSize: 30, fontWeight: '800' },
+  rewardAmount: { marginTop: 2, fontSize: 30, fontWeight: '800' },
   rewardText: { marginTop: 26, fontSize: 22, fontWeight: '700', textAlign: 'center' },
   attemptsText: { marginTop: 8, fontSize: 16, textAlign: 'center' },
   overlay: {
@@ -183,9 +184,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countdownDigits: { color: '#FFFFFF', fontSize: 52, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  overlayTitle: { marginTop: 26, color: '#FFFFFF', fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  overlayText: { marginTop: 10, color: '#FFFFFF', opacity: 0.9, fontSize: 15, lineHeight: 21, textAlign: 'center', maxWidth: 420 },
+  countdownDigits: { fontSize: 52, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  overlayTitle: { marginTop: 26, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  overlayText: { marginTop: 10, opacity: 0.9, fontSize: 15, lineHeight: 21, textAlign: 'center', maxWidth: 420 },
   badge: {
     position: 'absolute',
     right: 12,
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.35)',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  badgeText: { fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
   instruction: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -212,5 +213,5 @@ const styles = StyleSheet.create({
   },
   instructionText: { flex: 1, fontSize: 14, lineHeight: 20 },
   warning: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 10 },
-  warningText: { flex: 1, color: '#FFFFFF', fontSize: 13, lineHeight: 18, fontWeight: '700' },
+  warningText: { flex: 1, fontSize: 13, lineHeight: 18, fontWeight: '700' },
 });

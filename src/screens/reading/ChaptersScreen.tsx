@@ -1,21 +1,11 @@
 // One series: cover, genres, description, reading progress and its chapters,
 // with the ways into the reader, the purchase dialog, the favourite toggle and
 // the series comments.
-import { Ionicons } from '@expo/vector-icons';
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Chapter, SortOrder } from '../../api/records/series';
 import type { RootStackParamList } from '../../app/navigation/types';
@@ -27,6 +17,7 @@ import { logInfo } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { useChapterAccess } from '../../state/queries/economy';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Icon, Screen, Spinner, Text as KitText } from '../../ui';
 
 import { ChapterRow } from './components/ChapterRow';
 import { CoverBlock } from './components/CoverBlock';
@@ -53,7 +44,6 @@ const SCROLL_DELAY_MS = 500;
 const SCROLL_TOP_GAP = 100;
 /** Used to reach a row whose place the list has not measured yet. */
 const AVERAGE_ROW_HEIGHT = 64;
-const WHITE = '#FFFFFF';
 
 export function ChaptersScreen() {
   const navigation = useNavigation();
@@ -221,11 +211,13 @@ export function ChaptersScreen() {
 
   if (loading) {
     return (
-      <View style={[styles.fill, styles.centre, { backgroundColor: theme.background }]}>
+      <Screen style={styles.centre}>
         {statusBar}
-        <ActivityIndicator size="large" color={theme.secondary} />
-        <Text style={[styles.loadingText, { color: theme.textSecondary }]}>Yükleniyor...</Text>
-      </View>
+        <Spinner size="large" colour={theme.secondary} />
+        <KitText tone="secondary" style={styles.loadingText}>
+          Yükleniyor...
+        </KitText>
+      </Screen>
     );
   }
 
@@ -254,9 +246,6 @@ export function ChaptersScreen() {
           onFavourite={toggleFavourite}
           onFirstChapter={openFirstChapter}
           onContinue={continueReading}
-          errorColour={theme.error}
-          successColour={theme.success}
-          secondaryColour={theme.secondary}
         />
       ) : null}
 
@@ -283,7 +272,7 @@ export function ChaptersScreen() {
             ] as const
           ).map(([order, label, icon]) => {
             const selected = sortOrder === order;
-            const colour = selected ? WHITE : theme.textSecondary;
+            const colour = selected ? theme.onSecondary : theme.textSecondary;
             return (
               <Pressable
                 key={order}
@@ -292,7 +281,7 @@ export function ChaptersScreen() {
                 onPress={() => setSortOrder(order)}
                 style={[styles.sortButton, { backgroundColor: selected ? theme.secondaryDark : theme.surface }]}
               >
-                <Ionicons name={icon} size={14} color={colour} />
+                <Icon name={icon} size={14} colour={colour} />
                 <Text style={[styles.sortText, { color: colour }]}>{label}</Text>
               </Pressable>
             );
@@ -303,7 +292,7 @@ export function ChaptersScreen() {
       {readCount > 0 ? (
         <View style={[styles.progress, wide && styles.sectionWide, { backgroundColor: theme.card, borderColor: theme.border }]}>
           <View style={styles.progressTitleRow}>
-            <Ionicons name="book" size={18} color={theme.success} />
+            <Icon name="book" size={18} tone="success" />
             <Text style={[styles.progressTitle, { color: theme.text }]}>Okuma Durumu</Text>
           </View>
           <Text style={[styles.progressText, { color: theme.textSecondary }]}>{progressText(readCount, total)}</Text>
@@ -317,7 +306,7 @@ export function ChaptersScreen() {
           </View>
           {lastReadId !== null ? (
             <Pressable accessibilityRole="button" onPress={continueReading} style={styles.progressLink}>
-              <Ionicons name="play" size={14} color={theme.success} />
+              <Icon name="play" size={14} tone="success" />
               <Text style={[styles.progressLinkText, { color: theme.success }]}>Kaldığın Yerden Devam Et</Text>
             </Pressable>
           ) : null}
@@ -326,7 +315,7 @@ export function ChaptersScreen() {
 
       {chapters.length === 0 ? (
         <View style={styles.empty}>
-          <Ionicons name="alert-circle" size={48} color={theme.secondary} />
+          <Icon name="alert-circle" size={48} colour={theme.secondary} />
           <Text style={[styles.emptyText, { color: theme.textSecondary }]}>Bölüm bulunamadı!</Text>
         </View>
       ) : null}
@@ -340,8 +329,8 @@ export function ChaptersScreen() {
         onPress={() => setVisibleCount(sorted.length)}
         style={({ pressed }) => [styles.moreButton, { backgroundColor: theme.secondary }, pressed && styles.pressed]}
       >
-        <Text style={styles.actionText}>Daha Fazla Göster</Text>
-        <Ionicons name="chevron-down" size={18} color={WHITE} />
+        <Text style={[styles.actionText, { color: theme.onSecondary }]}>Daha Fazla Göster</Text>
+        <Icon name="chevron-down" size={18} colour={theme.onSecondary} />
       </Pressable>
     ) : (
       <View style={styles.footerGap} />
@@ -368,7 +357,7 @@ export function ChaptersScreen() {
           onPress={continueReading}
           style={[styles.playButton, { backgroundColor: theme.success }]}
         >
-          <Ionicons name="play" size={26} color={WHITE} />
+          <Icon name="play" size={26} colour={theme.onSuccess} />
         </Pressable>
       ) : null}
       <CommentButton commentsCount={commentCount} onPress={toggleComments} isFloating />
@@ -388,9 +377,9 @@ export function ChaptersScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 12, fontSize: 16 },
+  loadingText: { marginTop: 12 },
   pressed: { opacity: 0.7 },
-  actionText: { color: WHITE, fontWeight: 'bold', fontSize: 14 },
+  actionText: { fontWeight: 'bold', fontSize: 14 },
   section: { paddingHorizontal: 16, paddingTop: 16 },
   sectionWide: { paddingHorizontal: 32 },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 6 },

@@ -1,13 +1,11 @@
 // The reader: one chapter as a vertical strip of pages, with the chapter bar,
 // scroll-to-top and the chapter comments around it.
-import { Ionicons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -32,6 +30,7 @@ import { useChapterCommentSummary } from '../../state/queries/comments';
 import { useChapterAccess, useFetchChapterPrice } from '../../state/queries/economy';
 import { useSaveReadHistory } from '../../state/queries/library';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Icon, Spinner } from '../../ui';
 
 import { MangaImage } from './MangaImage';
 import {
@@ -49,7 +48,6 @@ import { useChapterWarmUp } from './useChapterWarmUp';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Images'>;
 
-const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 const MISSING_CHAPTER_FOR_COMMENT =
   'Bu yoruma erişmek için gereken bölüm bilgisi eksik. Lütfen daha sonra tekrar deneyin.';
@@ -64,10 +62,11 @@ function routeId(id: RouteId | null | undefined): number | null {
 }
 
 function ReaderNotice({ text }: { text: string }) {
+  const { theme } = useTheme();
   return (
     <View style={styles.notice}>
-      <ActivityIndicator size="large" color={WHITE} />
-      <Text style={styles.noticeText}>{text}</Text>
+      <Spinner size="large" colour={theme.onMedia} />
+      <Text style={[styles.noticeText, { color: theme.onMedia }]}>{text}</Text>
     </View>
   );
 }
@@ -85,10 +84,11 @@ function NavigationBar({ chapter, canGoBack, canGoForward, onPrevious, onNext, b
   const { isDark, theme } = useTheme();
   // Only dark palettes recolour the buttons; the others keep the bar's own look.
   const buttonLook = (enabled: boolean) => (isDark ? { backgroundColor: enabled ? theme.navbutton : '#444' } : null);
+  const onBar = { color: theme.onMedia };
   return (
     <View style={[styles.navBar, { paddingBottom: 10 + bottomInset }]}>
       {chapter === null ? (
-        <Text style={styles.navTitle}>Bölüm yükleniyor...</Text>
+        <Text style={[styles.navTitle, onBar]}>Bölüm yükleniyor...</Text>
       ) : (
         <>
           <Pressable
@@ -98,9 +98,9 @@ function NavigationBar({ chapter, canGoBack, canGoForward, onPrevious, onNext, b
             onPress={onPrevious}
             style={[styles.navButton, buttonLook(canGoBack), !canGoBack && styles.disabled]}
           >
-            <Text style={styles.navButtonText}>← Önceki</Text>
+            <Text style={[styles.navButtonText, onBar]}>← Önceki</Text>
           </Pressable>
-          <Text style={styles.navTitle} numberOfLines={1}>
+          <Text style={[styles.navTitle, onBar]} numberOfLines={1}>
             {chapter.label}
           </Text>
           <Pressable
@@ -110,7 +110,7 @@ function NavigationBar({ chapter, canGoBack, canGoForward, onPrevious, onNext, b
             onPress={onNext}
             style={[styles.navButton, buttonLook(canGoForward), !canGoForward && styles.disabled]}
           >
-            <Text style={styles.navButtonText}>Sonraki →</Text>
+            <Text style={[styles.navButtonText, onBar]}>Sonraki →</Text>
           </Pressable>
         </>
       )}
@@ -131,6 +131,7 @@ export function ImagesScreen({ navigation, route }: Props) {
   const fetchPrice = useFetchChapterPrice();
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { theme } = useTheme();
 
   const [uiVisible, setUiVisible] = useState(true);
   const [showScrollTop, setShowScrollTop] = useState(false);
@@ -148,9 +149,9 @@ export function ImagesScreen({ navigation, route }: Props) {
       headerShown: uiVisible,
       headerTransparent: true,
       headerStyle: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-      headerTintColor: WHITE,
+      headerTintColor: theme.onMedia,
     });
-  }, [navigation, uiVisible]);
+  }, [navigation, uiVisible, theme.onMedia]);
 
   useEffect(() => {
     setStatusBarStyle('light');
@@ -318,7 +319,7 @@ export function ImagesScreen({ navigation, route }: Props) {
               onPress={scrollToTop}
               style={styles.scrollTop}
             >
-              <Ionicons name="arrow-up" size={24} color={WHITE} />
+              <Icon name="arrow-up" size={24} colour={theme.onMedia} />
             </Pressable>
           ) : null}
           <ChapterCommentButton
@@ -361,7 +362,7 @@ export function ImagesScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   notice: { flex: 1, backgroundColor: BLACK, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  noticeText: { color: WHITE, fontSize: 16 },
+  noticeText: { fontSize: 16 },
   body: { flex: 1, backgroundColor: BLACK },
   navBar: {
     position: 'absolute',
@@ -376,9 +377,9 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
   },
-  navTitle: { flex: 1, color: WHITE, fontWeight: 'bold', textAlign: 'center', fontSize: 15 },
+  navTitle: { flex: 1, fontWeight: 'bold', textAlign: 'center', fontSize: 15 },
   navButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: 'rgba(255, 255, 255, 0.15)' },
-  navButtonText: { color: WHITE, fontWeight: '600' },
+  navButtonText: { fontWeight: '600' },
   disabled: { opacity: 0.5 },
   // Stacked above the floating comments button (54 high at 130 from the bottom, 20 from the right).
   scrollTop: {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { ThemeProvider } from '../../state/theme/ThemeProvider';
+
 import { MangaImage } from './MangaImage';
 import { fetchPage, measurePage } from './pageCache';
 
@@ -12,8 +14,14 @@ const WIDTH = Dimensions.get('window').width;
 const fetchedAddresses = () => jest.mocked(fetchPage).mock.calls.map(([address]) => address);
 const pageBox = () => StyleSheet.flatten(screen.getByLabelText('Görsel 3').props.style);
 
+const pageView = () => (
+  <ThemeProvider>
+    <MangaImage uri={PAGE} index={2} />
+  </ThemeProvider>
+);
+
 async function renderPage() {
-  await render(<MangaImage uri={PAGE} index={2} />);
+  await render(pageView());
   await act(async () => {});
 }
 
@@ -121,7 +129,7 @@ it('takes the shown picture as loaded, sized by what it reports, before the meas
 
 it('does nothing once gone', async () => {
   jest.mocked(fetchPage).mockResolvedValue(false);
-  await render(<MangaImage uri={PAGE} index={2} />);
+  await render(pageView());
   await act(async () => {});
   await act(async () => {
     await screen.unmount();

@@ -2,9 +2,11 @@
 // so the strip never has to move what the reader is looking at.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { logError } from '../../lib/log';
+import { useTheme } from '../../state/theme/ThemeProvider';
+import { Spinner } from '../../ui';
 
 import { fetchPage, measurePage } from './pageCache';
 import { attemptAddress, AUTOMATIC_RETRIES, pageBoxSize, RETRY_WAIT_MS, unmeasuredBox } from './readerLogic';
@@ -19,6 +21,7 @@ export interface MangaImageProps {
 }
 
 function MangaImageView({ uri, index }: MangaImageProps) {
+  const { theme } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   // The picture's pixels, kept rather than the box so that the box follows the window's width.
   const [pixels, setPixels] = useState<PixelSize | null>(null);
@@ -159,14 +162,14 @@ function MangaImageView({ uri, index }: MangaImageProps) {
       />
       {loading ? (
         <View style={[styles.panel, { height: box.height }]}>
-          <ActivityIndicator size="large" color={WHITE} />
-          <Text style={styles.panelText}>{`Görsel ${number} yükleniyor...`}</Text>
+          <Spinner size="large" colour={theme.onMedia} />
+          <Text style={[styles.panelText, { color: theme.onMedia }]}>{`Görsel ${number} yükleniyor...`}</Text>
         </View>
       ) : failed ? (
         <View style={[styles.panel, { height: box.height }]}>
-          <Text style={styles.panelText}>Görsel yüklenemedi</Text>
+          <Text style={[styles.panelText, { color: theme.onMedia }]}>Görsel yüklenemedi</Text>
           <Pressable accessibilityRole="button" onPress={retry} style={styles.retryButton}>
-            <Text style={styles.retryText}>Tekrar Dene</Text>
+            <Text style={[styles.retryText, { color: theme.onMedia }]}>Tekrar Dene</Text>
           </Pressable>
         </View>
       ) : null}
@@ -175,8 +178,6 @@ function MangaImageView({ uri, index }: MangaImageProps) {
 }
 
 export const MangaImage = memo(MangaImageView);
-
-const WHITE = '#FFFFFF';
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#000000', overflow: 'hidden' },
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
   },
-  panelText: { color: WHITE, fontSize: 15 },
+  panelText: { fontSize: 15 },
   retryButton: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8, backgroundColor: '#555555' },
-  retryText: { color: WHITE, fontWeight: '600' },
+  retryText: { fontWeight: '600' },
 });

@@ -1,10 +1,10 @@
 // One chapter of the series page: position badge, title and the marks at the
 // right (last read, lock or gift, read), coloured by the reading state.
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Icon } from '../../../ui';
 import type { ChapterMark } from '../seriesDetail';
 
 export interface ChapterRowProps {
@@ -32,7 +32,7 @@ export const ChapterRow = memo(function ChapterRow({ position, title, mark, read
   if (lastRead) {
     rowLook = { borderLeftWidth: 6, borderLeftColor: theme.success, backgroundColor: 'rgba(46, 204, 113, 0.12)' };
     badgeLook = { backgroundColor: theme.success };
-    numberColour = '#FFFFFF';
+    numberColour = theme.onSuccess;
     titleLook = { color: theme.success, fontWeight: 'bold' as const };
   } else if (readLook) {
     rowLook = {
@@ -70,27 +70,27 @@ export const ChapterRow = memo(function ChapterRow({ position, title, mark, read
       <View style={styles.marks}>
         {lastRead ? (
           <View style={[styles.chip, { backgroundColor: theme.success }]}>
-            <Ionicons name="bookmark" size={12} color="#FFFFFF" />
-            <Text style={styles.lastReadText}>Kaldığın Yer</Text>
+            <Icon name="bookmark" size={12} colour={theme.onSuccess} />
+            <Text style={[styles.lastReadText, { color: theme.onSuccess }]}>Kaldığın Yer</Text>
           </View>
         ) : null}
         {mark === 'lock' ? (
           <View style={[styles.iconChip, styles.lockChip]} testID="mark-lock">
-            <Ionicons name="lock-closed" size={14} color={theme.error} />
+            <Icon name="lock-closed" size={14} colour={theme.error} />
           </View>
         ) : null}
         {mark === 'gift' ? (
           <View style={[styles.iconChip, styles.giftChip]} testID="mark-gift">
-            <Ionicons name="gift" size={14} color={GIFT_GREEN} />
+            <Icon name="gift" size={14} colour={GIFT_GREEN} />
           </View>
         ) : null}
         {readLook ? (
           <View style={styles.readMark}>
-            <Ionicons name="checkmark-circle" size={14} color={READ_GREEN} />
+            <Icon name="checkmark-circle" size={14} colour={READ_GREEN} />
             <Text style={[styles.readText, { color: READ_GREEN }]}>Okundu</Text>
           </View>
         ) : null}
-        <Ionicons name="chevron-forward" size={18} color={theme.textTertiary} />
+        <Icon name="chevron-forward" size={18} tone="tertiary" />
       </View>
     </Pressable>
   );
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   titleWide: { fontSize: 17 },
   marks: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 10 },
-  lastReadText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  lastReadText: { fontSize: 11, fontWeight: 'bold' },
   iconChip: { padding: 4, borderRadius: 10 },
   lockChip: { backgroundColor: 'rgba(231, 76, 60, 0.12)' },
   giftChip: { backgroundColor: 'rgba(72, 187, 120, 0.14)' },

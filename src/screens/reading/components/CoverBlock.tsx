@@ -1,15 +1,14 @@
 // The top of the series page: the cover under its veil, back, comments and
 // favourite at the top, title and genres beside the picture, and the buttons
 // into the favourites and the reader.
-import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useMemo, type ComponentProps } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Genre } from '../../../api/records/series';
 import { CommentButton } from '../../../components/comments';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Icon, type IconName, Spinner } from '../../../ui';
 
 export interface CoverBlockProps {
   title: string;
@@ -28,15 +27,15 @@ export interface CoverBlockProps {
   onFavourite: () => void;
   onFirstChapter: () => void;
   onContinue: () => void;
-  errorColour: string;
-  successColour: string;
-  secondaryColour: string;
 }
 
 interface IconTextButtonProps {
   icon: IconName;
   text: string;
+  /** The button's fill. */
   colour: string;
+  /** Its icon, spinner and label. */
+  labelColour: string;
   onPress: () => void;
   disabled?: boolean;
   busy?: boolean;
@@ -44,9 +43,10 @@ interface IconTextButtonProps {
 }
 
 const DEFAULT_COVER = require('../../../../assets/logo.png') as number;
-const WHITE = '#FFFFFF';
+/** The see-through fill of the favourite button and the genre tags over the cover. */
+const GLASS = 'rgba(255, 255, 255, 0.2)';
 
-function IconTextButton({ icon, text, colour, onPress, disabled, busy, style }: IconTextButtonProps) {
+function IconTextButton({ icon, text, colour, labelColour, onPress, disabled, busy, style }: IconTextButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -55,13 +55,14 @@ function IconTextButton({ icon, text, colour, onPress, disabled, busy, style }: 
       onPress={onPress}
       style={({ pressed }) => [styles.actionButton, { backgroundColor: colour }, style, pressed && styles.pressed]}
     >
-      {busy ? <ActivityIndicator size="small" color={WHITE} /> : <Ionicons name={icon} size={18} color={WHITE} />}
-      <Text style={styles.actionText}>{text}</Text>
+      {busy ? <Spinner colour={labelColour} /> : <Icon name={icon} size={18} colour={labelColour} />}
+      <Text style={[styles.actionText, { color: labelColour }]}>{text}</Text>
     </Pressable>
   );
 }
 
 export function CoverBlock(props: CoverBlockProps) {
+  const { theme } = useTheme();
   const { title, coverUri, veil, wide, favourite, favouriteBusy, heartScale, genres, genresLoading } = props;
   // A new source object on every render would load the cover again.
   const source = useMemo(() => (coverUri ? { uri: coverUri } : DEFAULT_COVER), [coverUri]);
@@ -72,7 +73,7 @@ export function CoverBlock(props: CoverBlockProps) {
       <View style={[StyleSheet.absoluteFill, { backgroundColor: veil }]} />
       <View style={styles.coverTopRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={props.onBack} hitSlop={8} style={styles.iconButton}>
-          <Ionicons name="arrow-back" size={24} color={WHITE} />
+          <Icon name="arrow-back" size={24} colour={theme.onMedia} />
         </Pressable>
         <View style={styles.coverTopRight}>
           <CommentButton commentsCount={props.commentCount} onPress={props.onComments} />
@@ -86,13 +87,13 @@ export function CoverBlock(props: CoverBlockProps) {
             style={styles.iconButton}
           >
             {favouriteBusy ? (
-              <ActivityIndicator size="small" color={WHITE} />
+              <Spinner colour={theme.onMedia} />
             ) : (
               <Animated.View style={heart}>
-                <Ionicons
+                <Icon
                   name={favourite ? 'heart' : 'heart-outline'}
                   size={26}
-                  color={favourite ? props.errorColour : WHITE}
+                  colour={favourite ? theme.error : theme.onMedia}
                 />
               </Animated.View>
             )}
@@ -110,14 +111,14 @@ export function CoverBlock(props: CoverBlockProps) {
           accessible
         />
         <View style={styles.coverInfo}>
-          <Text style={[styles.coverTitle, wide && styles.coverTitleWide]}>{title}</Text>
+          <Text style={[styles.coverTitle, wide && styles.coverTitleWide, { color: theme.onMedia }]}>{title}</Text>
           {genresLoading ? (
-            <ActivityIndicator size="small" color={WHITE} style={styles.genreSpinner} />
+            <Spinner colour={theme.onMedia} style={styles.genreSpinner} />
           ) : (
             <View style={styles.genres}>
               {genres.map((genre, index) => (
                 <View key={`${genre.id}-${index}`} style={styles.genreTag}>
-                  <Text style={styles.genreText}>{genre.name}</Text>
+                  <Text style={[styles.genreText, { color: theme.onMedia }]}>{genre.name}</Text>
                 </View>
               ))}
             </View>
@@ -129,7 +130,8 @@ export function CoverBlock(props: CoverBlockProps) {
         <IconTextButton
           icon={favourite ? 'heart' : 'heart-outline'}
           text={favourite ? 'Favori Çıkar' : 'Favori Ekle'}
-          colour={favourite ? props.errorColour : 'rgba(255, 255, 255, 0.2)'}
+          colour={favourite ? theme.error : GLASS}
+          labelColour={theme.onMedia}
           onPress={props.onFavourite}
           disabled={favouriteBusy}
           busy={favouriteBusy}
@@ -138,7 +140,8 @@ export function CoverBlock(props: CoverBlockProps) {
         <IconTextButton
           icon="book"
           text={wide ? 'İlk Bölümü Oku' : 'İlk Bölüm'}
-          colour={props.secondaryColour}
+          colour={theme.secondary}
+          labelColour={theme.onSecondary}
           onPress={props.onFirstChapter}
           style={styles.actionGrow}
         />
@@ -148,7 +151,8 @@ export function CoverBlock(props: CoverBlockProps) {
           <IconTextButton
             icon="play"
             text="Kaldığın Yerden Devam Et"
-            colour={props.successColour}
+            colour={theme.success}
+          labelColour={theme.onSuccess}
             onPress={props.onContinue}
             style={styles.actionGrow}
           />
@@ -175,12 +179,12 @@ const styles = StyleSheet.create({
   coverPicture: { width: 110, height: 160, borderRadius: 8 },
   coverPictureWide: { width: 160, height: 230 },
   coverInfo: { flex: 1, justifyContent: 'center' },
-  coverTitle: { color: WHITE, fontWeight: 'bold', fontSize: 20 },
+  coverTitle: { fontWeight: 'bold', fontSize: 20 },
   coverTitleWide: { fontSize: 28 },
   genreSpinner: { alignSelf: 'flex-start', marginTop: 8 },
   genres: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
-  genreTag: { backgroundColor: 'rgba(255, 255, 255, 0.2)', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
-  genreText: { color: WHITE, fontSize: 12 },
+  genreTag: { backgroundColor: GLASS, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
+  genreText: { fontSize: 12 },
   actions: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
   actionsWide: { maxWidth: 500, alignSelf: 'center', width: '100%', paddingHorizontal: 0 },
   actionGrow: { flex: 1 },
@@ -193,5 +197,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
   },
-  actionText: { color: WHITE, fontWeight: 'bold', fontSize: 14 },
+  actionText: { fontWeight: 'bold', fontSize: 14 },
 });

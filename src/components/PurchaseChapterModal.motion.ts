@@ -1,2 +1,0 @@
-// Opacity and offset animate on the native thread on phones.
-export const useNativeDriver = true;
