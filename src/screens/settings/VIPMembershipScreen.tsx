@@ -14,8 +14,9 @@ import { useVipStatus } from '../../state/queries/account';
 import { useBuyVip, useVipPackages } from '../../state/queries/economy';
 import type { ThemePalette } from '../../state/theme/palettes';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Dialog } from '../../ui';
 
-import { StoreDialog, StoreDialogActions } from './StoreDialog';
+import { StoreDialogActions } from './StoreDialogActions';
 import { ACTIVE_BENEFITS, canAfford, OFFER_BENEFITS, purchaseQuestion } from './vipMembership';
 
 const WHITE = '#FFFFFF';
@@ -138,10 +139,10 @@ export function VIPMembershipScreen() {
         </View>
       )}
 
-      <StoreDialog
+      <Dialog
         visible={confirmOpen && selected !== undefined}
         title="VIP Üyelik Satın Al"
-        onClose={() => setConfirmOpen(false)}
+        onRequestClose={() => setConfirmOpen(false)}
       >
         {selected ? (
           <View style={styles.dialogBody}>
@@ -159,7 +160,7 @@ export function VIPMembershipScreen() {
             />
           </View>
         ) : null}
-      </StoreDialog>
+      </Dialog>
     </View>
   );
 }

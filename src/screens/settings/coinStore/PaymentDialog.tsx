@@ -7,9 +7,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { CoinPackage, PaymentOption } from '../../../api/records/store';
 import type { ThemePalette } from '../../../state/theme/palettes';
 import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Dialog } from '../../../ui';
 import { copyButtonState, copyOffer, lira } from '../coinStore';
 import { MONO_FONT } from '../monoFont';
-import { StoreDialog, StoreDialogActions } from '../StoreDialog';
+import { StoreDialogActions } from '../StoreDialogActions';
 
 import type { TileProps } from './PackageTile';
 import { LoadingRow, storeStyles, WHITE } from './storeParts';
@@ -56,7 +57,7 @@ export function PaymentDialog({
 }: PaymentDialogProps) {
   const { theme } = useTheme();
   return (
-    <StoreDialog visible={visible && selectedPackage !== undefined} title="Coin Satın Al" onClose={onClose}>
+    <Dialog visible={visible && selectedPackage !== undefined} title="Coin Satın Al" onRequestClose={onClose}>
       {selectedPackage ? (
         <>
           <ScrollView style={styles.body} contentContainerStyle={storeStyles.dialogContent} keyboardShouldPersistTaps="handled">
@@ -107,7 +108,7 @@ export function PaymentDialog({
           {toastShown ? <CopiedToast /> : null}
         </>
       ) : null}
-    </StoreDialog>
+    </Dialog>
   );
 }
 

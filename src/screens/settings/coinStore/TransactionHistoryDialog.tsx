@@ -7,8 +7,8 @@ import type { CoinTransaction } from '../../../api/records/store';
 import { formatTransactionDate } from '../../../lib/dates';
 import type { ThemePalette } from '../../../state/theme/palettes';
 import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Dialog } from '../../../ui';
 import { lira, transactionBadge } from '../coinStore';
-import { StoreDialog } from '../StoreDialog';
 
 import { LoadingRow, storeStyles, WHITE } from './storeParts';
 
@@ -22,7 +22,7 @@ export interface TransactionHistoryDialogProps {
 export function TransactionHistoryDialog({ visible, loading, transactions, onClose }: TransactionHistoryDialogProps) {
   const { theme } = useTheme();
   return (
-    <StoreDialog visible={visible} title="İşlem Geçmişi" onClose={onClose}>
+    <Dialog visible={visible} title="İşlem Geçmişi" onRequestClose={onClose}>
       <ScrollView style={styles.body} contentContainerStyle={storeStyles.dialogContent}>
         {loading ? (
           <LoadingRow text="İşlemler yükleniyor..." theme={theme} />
@@ -43,7 +43,7 @@ export function TransactionHistoryDialog({ visible, loading, transactions, onClo
           <Text style={[storeStyles.dialogButtonText, { color: WHITE }]}>Kapat</Text>
         </Pressable>
       </View>
-    </StoreDialog>
+    </Dialog>
   );
 }
 
