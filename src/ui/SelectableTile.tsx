@@ -51,6 +51,8 @@ export function SelectableTile({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
+      // The web reads the selected state from this attribute only.
+      aria-selected={selected}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [

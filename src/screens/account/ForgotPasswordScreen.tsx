@@ -8,12 +8,11 @@ import { logError } from '../../lib/log';
 import { validateResetEmail } from '../../lib/validation';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Button, TextField } from '../../ui';
 
 import { AuthScreenLayout } from './components/AuthScreenLayout';
-import { AuthTextField } from './components/AuthTextField';
 import { BackButton } from './components/BackButton';
 import { LogoHeader } from './components/LogoHeader';
-import { PrimaryButton } from './components/PrimaryButton';
 import { SuccessBox } from './components/SuccessBox';
 import { PromptLine } from './components/TextLink';
 import { resetPassword } from './resetPassword';
@@ -79,13 +78,15 @@ export function ForgotPasswordScreen({ navigation }: Props) {
             {' adresine gönderildi. Lütfen e-posta kutunuzu kontrol edin.'}
           </Text>
           <View style={styles.fullWidth}>
-            <PrimaryButton title="Giriş Sayfasına Dön" onPress={backToLogin} />
+            <Button label="Giriş Sayfasına Dön" size="large" raised onPress={backToLogin} style={styles.submit} />
           </View>
         </SuccessBox>
       ) : (
         <>
           <Text style={[styles.instructions, { color: theme.textSecondary }]}>{INSTRUCTIONS}</Text>
-          <AuthTextField
+          <TextField
+            size="large"
+            style={styles.field}
             icon="mail-outline"
             placeholder="E-posta Adresi"
             accessibilityLabel="E-posta Adresi"
@@ -100,7 +101,14 @@ export function ForgotPasswordScreen({ navigation }: Props) {
             returnKeyType="send"
             onSubmitEditing={submit}
           />
-          <PrimaryButton title="Şifre Sıfırlama Bağlantısı Gönder" onPress={submit} loading={reset.isPending} />
+          <Button
+            label="Şifre Sıfırlama Bağlantısı Gönder"
+            size="large"
+            raised
+            onPress={submit}
+            loading={reset.isPending}
+            style={styles.submit}
+          />
           <PromptLine
             prompt="Şifrenizi hatırladınız mı? "
             text="Giriş Yap"
@@ -113,6 +121,8 @@ export function ForgotPasswordScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  submit: { marginTop: 6 },
   instructions: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 20 },
   successText: { marginTop: 10, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   address: { fontWeight: '700' },

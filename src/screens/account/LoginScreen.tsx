@@ -11,14 +11,13 @@ import { useLogin } from '../../state/auth/accountMutations';
 import { useAuth } from '../../state/auth/AuthProvider';
 import { failureText } from '../../state/auth/failureText';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Button, TextField, type TextInputHandle } from '../../ui';
 
 import { AuthScreenLayout } from './components/AuthScreenLayout';
-import { AuthTextField, type TextInputHandle } from './components/AuthTextField';
 import { CheckBox } from './components/CheckBox';
 import { ErrorBanner } from './components/ErrorBanner';
 import { loginNameKeyboard } from './components/loginNameKeyboard';
 import { LogoHeader } from './components/LogoHeader';
-import { PrimaryButton } from './components/PrimaryButton';
 import { PromptLine, TextLink } from './components/TextLink';
 import { forgetLogin, rememberLogin, useRememberedLogin } from './loginStore';
 
@@ -121,7 +120,9 @@ export function LoginScreen({ navigation }: Props) {
 
       {banner !== '' ? <ErrorBanner message={banner} /> : null}
 
-      <AuthTextField
+      <TextField
+        size="large"
+        style={styles.field}
         icon="person-outline"
         boxAccessibilityLabel="Kullanıcı adı giriş alanı"
         accessibilityLabel="Kullanıcı adı veya e-posta girişi"
@@ -141,10 +142,12 @@ export function LoginScreen({ navigation }: Props) {
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
 
-      <AuthTextField
+      <TextField
+        size="large"
+        style={styles.field}
         ref={passwordInput}
         icon="lock-closed-outline"
-        secret
+        secure
         boxAccessibilityLabel="Şifre giriş alanı"
         accessibilityLabel="Şifre girişi"
         accessibilityHint="Şifrenizi girin"
@@ -177,12 +180,15 @@ export function LoginScreen({ navigation }: Props) {
         />
       </View>
 
-      <PrimaryButton
-        title="Giriş Yap"
+      <Button
+        label="Giriş Yap"
+        size="large"
+        raised
         onPress={submit}
         loading={signIn.isPending}
         accessibilityLabel={signIn.isPending ? 'Giriş yapılıyor' : 'Giriş Yap'}
         accessibilityHint="Hesabınıza giriş yapmak için dokunun"
+        style={styles.submit}
       />
 
       <PromptLine
@@ -204,6 +210,8 @@ export function LoginScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  submit: { marginTop: 6 },
   optionsRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -14,11 +14,10 @@ import { showAlert } from '../../platform/alert';
 import { failureText, isRequestFailure } from '../../state/auth/failureText';
 import { useRegister } from '../../state/queries/account';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Button, TextField, type TextInputHandle } from '../../ui';
 
 import { AuthScreenLayout } from './components/AuthScreenLayout';
-import { AuthTextField, type TextInputHandle } from './components/AuthTextField';
 import { LogoHeader } from './components/LogoHeader';
-import { PrimaryButton } from './components/PrimaryButton';
 import { SuccessBox } from './components/SuccessBox';
 import { PromptLine } from './components/TextLink';
 
@@ -100,7 +99,9 @@ export function RegisterScreen({ navigation }: Props) {
         </SuccessBox>
       ) : (
         <>
-          <AuthTextField
+          <TextField
+            size="large"
+            style={styles.field}
             icon="person-outline"
             placeholder="Kullanıcı Adı"
             accessibilityLabel="Kullanıcı Adı"
@@ -115,7 +116,9 @@ export function RegisterScreen({ navigation }: Props) {
             submitBehavior="submit"
             onSubmitEditing={() => emailInput.current?.focus()}
           />
-          <AuthTextField
+          <TextField
+            size="large"
+            style={styles.field}
             ref={emailInput}
             icon="mail-outline"
             placeholder="E-posta Adresi"
@@ -132,10 +135,12 @@ export function RegisterScreen({ navigation }: Props) {
             submitBehavior="submit"
             onSubmitEditing={() => passwordInput.current?.focus()}
           />
-          <AuthTextField
+          <TextField
+            size="large"
+            style={styles.field}
             ref={passwordInput}
             icon="lock-closed-outline"
-            secret
+            secure
             placeholder="Şifre"
             accessibilityLabel="Şifre"
             value={fields.password}
@@ -149,10 +154,12 @@ export function RegisterScreen({ navigation }: Props) {
             submitBehavior="submit"
             onSubmitEditing={() => confirmInput.current?.focus()}
           />
-          <AuthTextField
+          <TextField
+            size="large"
+            style={styles.field}
             ref={confirmInput}
             icon="lock-closed-outline"
-            secret
+            secure
             placeholder="Şifreyi Doğrula"
             accessibilityLabel="Şifreyi Doğrula"
             value={fields.confirmPassword}
@@ -165,7 +172,14 @@ export function RegisterScreen({ navigation }: Props) {
             returnKeyType="done"
             onSubmitEditing={submit}
           />
-          <PrimaryButton title="Kayıt Ol" onPress={submit} loading={registration.isPending} />
+          <Button
+            label="Kayıt Ol"
+            size="large"
+            raised
+            onPress={submit}
+            loading={registration.isPending}
+            style={styles.submit}
+          />
         </>
       )}
 
@@ -175,5 +189,7 @@ export function RegisterScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  submit: { marginTop: 6 },
   successText: { marginTop: 8, fontSize: 15, lineHeight: 22, textAlign: 'center' },
 });

@@ -2,16 +2,16 @@
 // paid for outside the app: the user picks a package and a payment option,
 // copies the IBAN or the details, pays, and sends a request describing the
 // payment. The backend credits the coins once the payment is approved.
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../state/auth/AuthProvider';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Button, Icon } from '../../ui';
 
 import { PackageTile } from './coinStore/PackageTile';
 import { PaymentDialog } from './coinStore/PaymentDialog';
-import { LoadingRow, storeStyles, WHITE } from './coinStore/storeParts';
+import { LoadingRow, storeStyles } from './coinStore/storeParts';
 import { TransactionHistoryDialog } from './coinStore/TransactionHistoryDialog';
 import { useCoinStore } from './coinStore/useCoinStore';
 
@@ -24,7 +24,7 @@ export function CoinPurchaseSection() {
   return (
     <View style={styles.section}>
       <View style={styles.headerRow}>
-        <Ionicons name="cash" size={22} color={theme.primary} />
+        <Icon name="cash" size={22} tone="primary" />
         <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
           Coin Satın Al
         </Text>
@@ -38,7 +38,7 @@ export function CoinPurchaseSection() {
           }}
           style={({ pressed }) => [styles.historyButton, { backgroundColor: theme.surface }, pressed && storeStyles.pressed]}
         >
-          <Ionicons name="time-outline" size={16} color={theme.primary} />
+          <Icon name="time-outline" size={16} tone="primary" />
           <Text style={[styles.historyButtonText, { color: theme.primary }]}>İşlem Geçmişi</Text>
         </Pressable>
       </View>
@@ -48,7 +48,7 @@ export function CoinPurchaseSection() {
       </Text>
 
       {store.busy ? (
-        <LoadingRow text="Paketler yükleniyor..." theme={theme} />
+        <LoadingRow text="Paketler yükleniyor..." />
       ) : (
         <>
           {store.packages.length === 0 ? (
@@ -63,27 +63,17 @@ export function CoinPurchaseSection() {
                   item={item}
                   selected={item.id === store.selectedPackageId}
                   onPress={() => store.selectPackage(item.id)}
-                  theme={theme}
                 />
               ))}
             </View>
           )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Satın Alma İşlemini Başlat"
-            accessibilityState={{ disabled: store.startDisabled }}
+          <Button
+            label="Satın Alma İşlemini Başlat"
+            icon="card"
             disabled={store.startDisabled}
             onPress={store.openPayment}
-            style={({ pressed }) => [
-              styles.primaryButton,
-              { backgroundColor: theme.primary },
-              store.startDisabled && storeStyles.disabled,
-              pressed && storeStyles.pressed,
-            ]}
-          >
-            <Ionicons name="card" size={18} color={WHITE} />
-            <Text style={styles.primaryButtonText}>Satın Alma İşlemini Başlat</Text>
-          </Pressable>
+            style={styles.startButton}
+          />
         </>
       )}
 
@@ -132,14 +122,5 @@ const styles = StyleSheet.create({
   historyButtonText: { fontSize: 12, fontWeight: '600' },
   lead: { fontSize: 14, lineHeight: 20, marginTop: 8, marginBottom: 12 },
   packages: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  primaryButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 46,
-    borderRadius: 10,
-    marginTop: 14,
-  },
-  primaryButtonText: { color: WHITE, fontSize: 15, fontWeight: '700' },
+  startButton: { marginTop: 14 },
 });

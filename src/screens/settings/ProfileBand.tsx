@@ -1,23 +1,19 @@
 // The gradient band at the top of the settings page: avatar, name, e-mail,
 // VIP badge, coin balance and the photo button.
-import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readableTextOn } from '../../lib/contrast';
-import type { ThemePalette } from '../../state/theme/palettes';
-
+import { useTheme } from '../../state/theme/ThemeProvider';
+import { Icon } from '../../ui';
 
 const DARK_BAND: [string, string] = ['#2d3748', '#1a202c'];
-const ON_DARK_BAND = '#FFFFFF';
 const AVATAR_DISC = '#4A90E2';
 const GOLD = '#FFD700';
 
 export interface ProfileBandProps {
-  theme: ThemePalette;
-  isDark: boolean;
   avatar?: string;
   nameLine: string;
   email?: string;
@@ -27,11 +23,12 @@ export interface ProfileBandProps {
   onChangePhoto: () => void;
 }
 
-export function ProfileBand({ theme, isDark, avatar, nameLine, email, isVIP, coins, busy, onChangePhoto }: ProfileBandProps) {
+export function ProfileBand({ avatar, nameLine, email, isVIP, coins, busy, onChangePhoto }: ProfileBandProps) {
+  const { theme, isDark } = useTheme();
   const source = useMemo(() => (avatar ? { uri: avatar } : null), [avatar]);
   const colours: [string, string] = isDark ? DARK_BAND : [theme.primary, theme.primaryDark];
   // Pale primaries (pastel pink) take dark text.
-  const ink = isDark ? ON_DARK_BAND : readableTextOn(theme.primary);
+  const ink = isDark ? theme.onMedia : readableTextOn(theme.primary);
   const inked = { color: ink };
   return (
     <LinearGradient colors={colours} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.band} testID="profile-band">
@@ -41,7 +38,7 @@ export function ProfileBand({ theme, isDark, avatar, nameLine, email, isVIP, coi
             <Image source={source} style={styles.avatar} contentFit="cover" accessibilityLabel="Profil fotoğrafı" />
           ) : (
             <View style={[styles.avatar, styles.disc]}>
-              <Ionicons name="person" size={48} color={ON_DARK_BAND} />
+              <Icon name="person" size={48} colour={theme.onMedia} />
             </View>
           )}
         </View>
@@ -57,12 +54,12 @@ export function ProfileBand({ theme, isDark, avatar, nameLine, email, isVIP, coi
       <View style={styles.badges}>
         {isVIP ? (
           <View style={[styles.pill, styles.vip]}>
-            <Ionicons name="diamond" size={14} color={GOLD} />
+            <Icon name="diamond" size={14} colour={GOLD} />
             <Text style={[styles.pillText, { color: GOLD }]}>VIP Üye</Text>
           </View>
         ) : null}
         <View style={[styles.pill, styles.coins]}>
-          <Ionicons name="wallet" size={14} color={ink} />
+          <Icon name="wallet" size={14} colour={ink} />
           <Text style={[styles.pillText, inked]} testID="settings-coins">{`${coins} Coin`}</Text>
         </View>
       </View>
@@ -73,7 +70,7 @@ export function ProfileBand({ theme, isDark, avatar, nameLine, email, isVIP, coi
         onPress={onChangePhoto}
         style={({ pressed }) => [styles.photoButton, (pressed || busy) && styles.dimmed]}
       >
-        <Ionicons name="camera" size={16} color={ink} />
+        <Icon name="camera" size={16} colour={ink} />
         <Text style={[styles.photoText, inked]}>Fotoğrafı Değiştir</Text>
       </Pressable>
     </LinearGradient>

@@ -1,8 +1,9 @@
 // Eight theme tiles in rows of two; the current choice is framed and checked.
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeKey, ThemePalette } from '../../state/theme/palettes';
+import type { ThemeKey } from '../../state/theme/palettes';
+import { useTheme } from '../../state/theme/ThemeProvider';
+import { SelectableTile } from '../../ui';
 
 import { themeTileRows, type ThemeTile } from './themeTiles';
 
@@ -19,15 +20,8 @@ function Swatch({ swatch }: { swatch: ThemeTile['swatch'] }) {
   return <View style={[styles.swatch, styles.whole, { backgroundColor: swatch.fill, borderColor: swatch.border }]} />;
 }
 
-export function ThemeGrid({
-  theme,
-  themeType,
-  onSelect,
-}: {
-  theme: ThemePalette;
-  themeType: ThemeKey;
-  onSelect: (key: ThemeKey) => void;
-}) {
+export function ThemeGrid({ themeType, onSelect }: { themeType: ThemeKey; onSelect: (key: ThemeKey) => void }) {
+  const { theme } = useTheme();
   return (
     <View style={styles.grid}>
       {themeTileRows().map((row) => (
@@ -35,26 +29,21 @@ export function ThemeGrid({
           {row.map((tile) => {
             const selected = tile.key === themeType;
             return (
-              <Pressable
+              <SelectableTile
                 key={tile.key}
-                accessibilityRole="button"
+                selected={selected}
                 accessibilityLabel={tile.label}
-                aria-selected={selected}
                 onPress={() => onSelect(tile.key)}
-                style={({ pressed }) => [
-                  styles.tile,
-                  { backgroundColor: theme.surface, borderColor: selected ? theme.primary : theme.border },
-                  pressed && styles.pressed,
-                ]}
+                borderWidth={2}
+                padding={TILE_PADDING}
+                showCheck
+                style={styles.tile}
               >
                 <Swatch swatch={tile.swatch} />
                 <Text style={[styles.label, { color: theme.text }]} numberOfLines={1}>
                   {tile.label}
                 </Text>
-                {selected ? (
-                  <Ionicons name="checkmark-circle" size={20} color={theme.primary} style={styles.check} testID="theme-check" />
-                ) : null}
-              </Pressable>
+              </SelectableTile>
             );
           })}
         </View>
@@ -64,25 +53,16 @@ export function ThemeGrid({
 }
 
 const SWATCH = 40;
+const TILE_PADDING = { vertical: 16, horizontal: 8 };
 
 const styles = StyleSheet.create({
   grid: { gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
-  tile: {
-    flex: 1,
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 16,
-    paddingHorizontal: 8,
-    borderRadius: 12,
-    borderWidth: 2,
-  },
-  pressed: { opacity: 0.7 },
+  tile: { flex: 1, alignItems: 'center', gap: 8 },
   swatch: { width: SWATCH, height: SWATCH, borderRadius: SWATCH / 2, overflow: 'hidden', flexDirection: 'row' },
   whole: { borderWidth: 2 },
   half: { flex: 1, borderWidth: 2 },
   leftHalf: { borderRightWidth: 0, borderTopLeftRadius: SWATCH / 2, borderBottomLeftRadius: SWATCH / 2 },
   rightHalf: { borderLeftWidth: 0, borderTopRightRadius: SWATCH / 2, borderBottomRightRadius: SWATCH / 2 },
   label: { fontSize: 14, fontWeight: '600' },
-  check: { position: 'absolute', top: 6, right: 6 },
 });

@@ -415,7 +415,8 @@ describe('cards', () => {
     expect(selected()).toEqual(['Sistem']);
     await fireEvent.press(screen.getByRole('button', { name: 'Kurbik' }));
     expect(selected()).toEqual(['Kurbik']);
-    expect(screen.getAllByTestId('theme-check')).toHaveLength(1);
+    // The check mark is decoration beside the selected state screen readers hear.
+    expect(screen.getAllByTestId('tile-check', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it.each([

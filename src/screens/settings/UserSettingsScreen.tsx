@@ -1,10 +1,9 @@
 // The account page of the settings tab: the profile band, then collapsible
 // cards for profile, password, VIP, coins, theme, the content filter, the
 // version and the legal pages, links to feedback and about, and logout.
-import { Ionicons } from '@expo/vector-icons';
 import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
@@ -18,13 +17,14 @@ import { useChangePassword, useVipStatus } from '../../state/queries/account';
 import { useAppVersion } from '../../state/queries/economy';
 import { useContentFilter, useSetContentFilter } from '../../state/settings/contentFilter';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Button, Icon, ListState, Screen, TextField, type IconName } from '../../ui';
 
 import { CoinPurchaseSection } from './CoinPurchaseSection';
 import { CollapsibleCard } from './CollapsibleCard';
 import { pickProfilePhoto } from './pickProfilePhoto';
 import { ProfileBand } from './ProfileBand';
 import { nameLine, passwordProblem, profileSubmission, userNameChanged } from './profileForms';
-import { FormButton, FormField, LinkRow, SectionHeading, SuccessNotice, type IconName } from './SettingsParts';
+import { LinkRow, SectionHeading, SuccessNotice } from './SettingsParts';
 import { ThemeGrid } from './ThemeGrid';
 import { NO_VERSION_ROWS, showsUpdateButton, versionRowsFrom } from './versionRows';
 import { VIPMembershipScreen } from './VIPMembershipScreen';
@@ -44,7 +44,6 @@ const ALL_CLOSED: Record<SectionKey, boolean> = {
 
 const NOTICE_MS = 3000;
 const WARNING_ORANGE = '#F57C00';
-const SWITCH_THUMB = '#FFFFFF';
 // The web's switch draws its "on" thumb in a colour of its own unless told otherwise.
 const WEB_THUMB = (colour: string) => ({ activeThumbColor: colour }) as object;
 
@@ -84,7 +83,7 @@ const PHOTO_TEXTS = {
 export function UserSettingsScreen() {
   const navigation = useNavigation();
   const { user, logout } = useAuth();
-  const { theme, themeType, setThemeType, isDark } = useTheme();
+  const { theme, themeType, setThemeType } = useTheme();
   const { coins, refreshCoins } = useCoins();
   const profileUpdate = useUpdateProfile();
   const photoUpdate = useUpdateProfilePhoto();
@@ -231,9 +230,9 @@ export function UserSettingsScreen() {
 
   if (!user) {
     return (
-      <View style={[styles.fill, styles.centred, { backgroundColor: theme.background }]}>
-        <ActivityIndicator size="large" color={theme.primary} />
-      </View>
+      <Screen>
+        <ListState kind="loading" />
+      </Screen>
     );
   }
 
@@ -244,15 +243,8 @@ export function UserSettingsScreen() {
   );
 
   return (
-    <ScrollView
-      testID="settings-page"
-      style={[styles.fill, { backgroundColor: theme.background }]}
-      contentContainerStyle={styles.scrollContent}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen scroll testID="settings-page" contentContainerStyle={styles.scrollContent}>
       <ProfileBand
-        theme={theme}
-        isDark={isDark}
         avatar={user.avatarUrl ?? undefined}
         nameLine={nameLine(displayNameField, userNameField, user.email)}
         email={user.email}
@@ -262,88 +254,102 @@ export function UserSettingsScreen() {
         onChangePhoto={() => void handleSelectImage()}
       />
       <View style={styles.column}>
-        <SectionHeading title="Hesap Ayarları" icon="person-outline" theme={theme} />
+        <SectionHeading title="Hesap Ayarları" icon="person-outline" />
         {card('profile', 'Profil Bilgileri', 'person-circle-outline', (
           <>
-            <FormField
+            <TextField
+              style={styles.field}
+              autoCorrect={false}
               label="Görünen İsim"
               icon="person-outline"
-              theme={theme}
               placeholder="Görünen İsim"
               value={displayNameField}
               onChangeText={setDisplayNameField}
             />
-            <FormField
+            <TextField
+              style={styles.field}
+              autoCorrect={false}
               label="Kullanıcı Adı"
               icon="at-outline"
-              theme={theme}
               placeholder="Kullanıcı Adı"
               autoCapitalize="none"
               value={userNameField}
               onChangeText={setUserNameField}
             />
-            {profileSaved ? <SuccessNotice text="Profil bilgileriniz başarıyla güncellendi!" theme={theme} /> : null}
-            {userNameSaved ? <SuccessNotice text="Kullanıcı adınız başarıyla değiştirildi!" theme={theme} /> : null}
-            <FormButton title="Profili Güncelle" theme={theme} busy={busy} disabled={busy} onPress={() => void handleUpdateProfile()} />
+            {profileSaved ? <SuccessNotice text="Profil bilgileriniz başarıyla güncellendi!" /> : null}
+            {userNameSaved ? <SuccessNotice text="Kullanıcı adınız başarıyla değiştirildi!" /> : null}
+            <Button
+              label="Profili Güncelle"
+              fill={theme.primary}
+              loading={busy}
+              onPress={() => void handleUpdateProfile()}
+            />
           </>
         ))}
         {card('password', 'Şifre Değiştirme', 'lock-closed-outline',
           passwordFormOpen ? (
             <>
-              <FormField
+              <TextField
+                style={styles.field}
+                autoCorrect={false}
                 label="Mevcut Şifre"
-                theme={theme}
                 placeholder="Mevcut Şifre"
-                secureTextEntry
+                secure
                 autoCapitalize="none"
                 value={currentPassword}
                 onChangeText={setCurrentPassword}
               />
-              <FormField
+              <TextField
+                style={styles.field}
+                autoCorrect={false}
                 label="Yeni Şifre"
-                theme={theme}
                 placeholder="Yeni Şifre"
-                secureTextEntry
+                secure
                 autoCapitalize="none"
                 value={newPassword}
                 onChangeText={setNewPassword}
               />
-              <FormField
+              <TextField
+                style={styles.field}
+                autoCorrect={false}
                 label="Yeni Şifre (Tekrar)"
-                theme={theme}
                 placeholder="Yeni Şifre Tekrar"
-                secureTextEntry
+                secure
                 autoCapitalize="none"
                 value={newPasswordAgain}
                 onChangeText={setNewPasswordAgain}
               />
               <View style={styles.buttonRow}>
-                <FormButton title="İptal" kind="secondary" theme={theme} onPress={closePasswordForm} style={styles.shared} />
-                <FormButton
-                  title="Şifreyi Değiştir"
-                  theme={theme}
-                  busy={busy}
-                  disabled={busy}
+                <Button label="İptal" variant="outline" onPress={closePasswordForm} style={styles.shared} />
+                <Button
+                  label="Şifreyi Değiştir"
+                  fill={theme.primary}
+                  loading={busy}
                   onPress={() => void handleChangePassword()}
                   style={styles.shared}
                 />
               </View>
             </>
           ) : (
-            <FormButton title="Şifre Değiştir" icon="key-outline" theme={theme} onPress={() => setPasswordFormOpen(true)} />
+            <Button
+              label="Şifre Değiştir"
+              icon="key-outline"
+              fill={theme.primary}
+              onPress={() => setPasswordFormOpen(true)}
+            />
           ),
         )}
 
-        <SectionHeading title="Üyelik ve Coin Satın Alma" icon="diamond-outline" theme={theme} />
+        <SectionHeading title="Üyelik ve Coin Satın Alma" icon="diamond-outline" />
         {card('vip', 'VIP Satın al', 'diamond-outline', <VIPMembershipScreen />)}
         {card('coins', 'Coin Satın Al', 'wallet-outline', <CoinPurchaseSection />)}
 
-        <SectionHeading title="Uygulamayı Özelleştir" icon="color-palette-outline" theme={theme} />
+        <SectionHeading title="Uygulamayı Özelleştir" icon="color-palette-outline" />
         {card('theme', 'Görünüm', 'color-palette-outline', (
-          <ThemeGrid theme={theme} themeType={themeType} onSelect={setThemeType} />
+          <ThemeGrid themeType={themeType} onSelect={setThemeType} />
         ))}
 
-        <SectionHeading title="Diğer" icon="settings-outline" theme={theme} />
+        <SectionHeading title="Diğer" icon="settings-outline" />
         {card('contentFilter', 'Aile Koruması', 'shield-checkmark-outline', (
           <>
             <View style={styles.switchRow}>
@@ -359,13 +365,13 @@ export function UserSettingsScreen() {
                 onValueChange={(enabled) => void toggleFilteredContent(enabled)}
                 disabled={busy}
                 trackColor={{ false: theme.border, true: theme.primary }}
-                thumbColor={SWITCH_THUMB}
-                {...WEB_THUMB(SWITCH_THUMB)}
+                thumbColor={theme.onPrimary}
+                {...WEB_THUMB(theme.onPrimary)}
               />
             </View>
             {filterEnabled ? null : (
               <View style={styles.warning}>
-                <Ionicons name="warning" size={18} color={WARNING_ORANGE} />
+                <Icon name="warning" size={18} colour={WARNING_ORANGE} />
                 <Text style={[styles.warningText, { color: WARNING_ORANGE }]}>
                   Yetişkin filtresini devre dışı bırakmak, Yetişkin serilerin görüntülenmesine izin verecektir.
                 </Text>
@@ -388,10 +394,9 @@ export function UserSettingsScreen() {
               </Text>
             </View>
             {showsUpdateButton(installedVersion, versionRows) ? (
-              <FormButton
-                title="Güncelleme Mevcut"
+              <Button
+                label="Güncelleme Mevcut"
                 icon="cloud-download-outline"
-                theme={theme}
                 fill={theme.warning}
                 onPress={() => void openUrl(versionRows.updateUrl)}
                 style={styles.updateButton}
@@ -405,7 +410,6 @@ export function UserSettingsScreen() {
               framed={false}
               title="Gizlilik Politikası"
               icon="shield-outline"
-              theme={theme}
               onPress={() => navigation.navigate('PrivacyPolicy')}
             />
             <View style={[styles.rule, { backgroundColor: theme.border }]} />
@@ -413,7 +417,6 @@ export function UserSettingsScreen() {
               framed={false}
               title="Hizmet Şartları"
               icon="document-text-outline"
-              theme={theme}
               onPress={() => navigation.navigate('TermsOfService')}
             />
           </View>
@@ -421,30 +424,27 @@ export function UserSettingsScreen() {
         <LinkRow
           title="Geribildirim Gönder"
           icon="chatbubble-ellipses-outline"
-          theme={theme}
           onPress={() => navigation.navigate('Feedback')}
         />
-        <LinkRow title="Uygulama Hakkında" icon="grid-outline" theme={theme} onPress={() => navigation.navigate('AboutApp')} />
-        <FormButton
-          title="Çıkış Yap"
+        <LinkRow title="Uygulama Hakkında" icon="grid-outline" onPress={() => navigation.navigate('AboutApp')} />
+        <Button
+          label="Çıkış Yap"
           icon="log-out-outline"
-          theme={theme}
-          fill={theme.error}
+          fill={theme.danger}
           disabled={busy}
           onPress={handleLogout}
           style={styles.logout}
         />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   scrollContent: { paddingBottom: 32 },
   // On wide screens the cards keep a readable width.
   column: { width: '100%', maxWidth: 680, alignSelf: 'center', paddingHorizontal: 16 },
+  field: { marginBottom: 14 },
   buttonRow: { flexDirection: 'row', gap: 12 },
   shared: { flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -1,8 +1,7 @@
 // The VIP card inside the settings screen's "VIP Satın al" card: the user's
 // membership as the backend reports it, and the packages that buy one with coins.
-import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { VipPackage } from '../../api/records/store';
 import { formatExpiryDate } from '../../lib/dates';
@@ -12,13 +11,12 @@ import { failureText } from '../../state/auth/failureText';
 import { useCoins } from '../../state/coins/useCoins';
 import { useVipStatus } from '../../state/queries/account';
 import { useBuyVip, useVipPackages } from '../../state/queries/economy';
-import type { ThemePalette } from '../../state/theme/palettes';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Button, Dialog, Icon, SelectableTile, Spinner } from '../../ui';
 
-import { StoreDialog, StoreDialogActions } from './StoreDialog';
+import { StoreDialogActions } from './StoreDialogActions';
 import { ACTIVE_BENEFITS, canAfford, OFFER_BENEFITS, purchaseQuestion } from './vipMembership';
 
-const WHITE = '#FFFFFF';
 const PURCHASE_FAILED = 'VIP üyelik satın alınırken bir hata oluştu.';
 
 export function VIPMembershipScreen() {
@@ -73,34 +71,34 @@ export function VIPMembershipScreen() {
   return (
     <View style={styles.section}>
       <View style={styles.headerRow}>
-        <Ionicons name="diamond" size={22} color={theme.primary} />
+        <Icon name="diamond" size={22} tone="primary" />
         <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
           VIP Üyelik
         </Text>
         {isVIP ? (
           <View style={[styles.activeBadge, { backgroundColor: theme.success }]}>
-            <Text style={styles.activeBadgeText}>Aktif</Text>
+            <Text style={[styles.activeBadgeText, { color: theme.onSuccess }]}>Aktif</Text>
           </View>
         ) : null}
       </View>
 
       {busy ? (
-        <ActivityIndicator style={styles.spinner} size="small" color={theme.primary} />
+        <Spinner style={styles.spinner} />
       ) : isVIP ? (
         <View style={styles.body}>
           <Text style={[styles.lead, { color: theme.text }]}>VIP üyeliğiniz aktif durumda</Text>
           {expiry ? (
             <View style={[styles.expiryBox, { backgroundColor: theme.surface }]}>
-              <Ionicons name="time-outline" size={18} color={theme.primary} />
+              <Icon name="time-outline" size={18} tone="primary" />
               <Text style={[styles.expiryText, { color: theme.text }]}>{`Bitiş Tarihi: ${formatExpiryDate(expiry)}`}</Text>
             </View>
           ) : null}
-          <Benefits lines={ACTIVE_BENEFITS} colour={theme.success} theme={theme} />
+          <Benefits lines={ACTIVE_BENEFITS} colour={theme.success} />
         </View>
       ) : (
         <View style={styles.body}>
           <Text style={[styles.lead, { color: theme.text }]}>VIP üyelik avantajlarından yararlanın</Text>
-          <Benefits lines={OFFER_BENEFITS} colour={theme.primary} theme={theme} />
+          <Benefits lines={OFFER_BENEFITS} colour={theme.primary} />
           {packages.length > 0 ? (
             <>
               <Text style={[styles.heading, { color: theme.text }]}>Üyelik Paketleri</Text>
@@ -111,26 +109,16 @@ export function VIPMembershipScreen() {
                     item={item}
                     selected={item.id === selectedId}
                     onPress={() => setSelectedId(item.id)}
-                    theme={theme}
                   />
                 ))}
               </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="VIP Üyelik Satın Al"
-                accessibilityState={{ disabled: !selected }}
+              <Button
+                label="VIP Üyelik Satın Al"
+                icon="diamond"
                 disabled={!selected}
                 onPress={handleBuy}
-                style={({ pressed }) => [
-                  styles.buyButton,
-                  { backgroundColor: theme.primary },
-                  !selected && styles.disabled,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Ionicons name="diamond" size={18} color={WHITE} />
-                <Text style={styles.buyButtonText}>VIP Üyelik Satın Al</Text>
-              </Pressable>
+                style={styles.buyButton}
+              />
             </>
           ) : (
             <Text style={[styles.empty, { color: theme.textSecondary }]}>Şu anda mevcut paket bulunmamaktadır.</Text>
@@ -138,18 +126,18 @@ export function VIPMembershipScreen() {
         </View>
       )}
 
-      <StoreDialog
+      <Dialog
         visible={confirmOpen && selected !== undefined}
         title="VIP Üyelik Satın Al"
-        onClose={() => setConfirmOpen(false)}
+        onRequestClose={() => setConfirmOpen(false)}
       >
         {selected ? (
           <View style={styles.dialogBody}>
             <Text style={[styles.question, { color: theme.text }]}>{purchaseQuestion(selected)}</Text>
             <View style={[styles.summary, { backgroundColor: theme.surface }]}>
-              <SummaryRow label="Süre:" value={`${selected.duration} Gün`} theme={theme} />
-              <SummaryRow label="Fiyat:" icon="cash" value={`${selected.price} Coin`} theme={theme} />
-              <SummaryRow label="Mevcut Bakiye:" icon="wallet" value={`${coins} Coin`} theme={theme} />
+              <SummaryRow label="Süre:" value={`${selected.duration} Gün`} />
+              <SummaryRow label="Fiyat:" icon="cash" value={`${selected.price} Coin`} />
+              <SummaryRow label="Mevcut Bakiye:" icon="wallet" value={`${coins} Coin`} />
             </View>
             <StoreDialogActions
               onCancel={() => setConfirmOpen(false)}
@@ -159,17 +147,18 @@ export function VIPMembershipScreen() {
             />
           </View>
         ) : null}
-      </StoreDialog>
+      </Dialog>
     </View>
   );
 }
 
-function Benefits({ lines, colour, theme }: { lines: readonly string[]; colour: string; theme: ThemePalette }) {
+function Benefits({ lines, colour }: { lines: readonly string[]; colour: string }) {
+  const { theme } = useTheme();
   return (
     <View style={styles.benefits}>
       {lines.map((line) => (
         <View key={line} style={styles.benefit}>
-          <Ionicons name="checkmark-circle" size={18} color={colour} />
+          <Icon name="checkmark-circle" size={18} colour={colour} />
           <Text style={[styles.benefitText, { color: theme.textSecondary }]}>{line}</Text>
         </View>
       ))}
@@ -181,31 +170,21 @@ interface PackageTileProps {
   item: VipPackage;
   selected: boolean;
   onPress: () => void;
-  theme: ThemePalette;
 }
 
-function PackageTile({ item, selected, onPress, theme }: PackageTileProps) {
+function PackageTile({ item, selected, onPress }: PackageTileProps) {
+  const { theme } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.tile,
-        { backgroundColor: theme.surface, borderColor: selected ? theme.primary : theme.border },
-        selected && styles.tileSelected,
-        pressed && styles.pressed,
-      ]}
-    >
+    <SelectableTile selected={selected} onPress={onPress} selectedBorderWidth={2} style={styles.tile}>
       <View style={styles.tileMain}>
         <Text style={[styles.tileName, { color: theme.text }]}>{item.name}</Text>
         <Text style={[styles.tileDuration, { color: theme.textSecondary }]}>{`${item.duration} Gün`}</Text>
       </View>
       <View style={[styles.priceBadge, { backgroundColor: theme.primary }]}>
-        <Ionicons name="cash" size={14} color={WHITE} />
-        <Text style={styles.priceBadgeText}>{String(item.price)}</Text>
+        <Icon name="cash" size={14} tone="onPrimary" />
+        <Text style={[styles.priceBadgeText, { color: theme.onPrimary }]}>{String(item.price)}</Text>
       </View>
-    </Pressable>
+    </SelectableTile>
   );
 }
 
@@ -213,15 +192,15 @@ interface SummaryRowProps {
   label: string;
   value: string;
   icon?: 'cash' | 'wallet';
-  theme: ThemePalette;
 }
 
-function SummaryRow({ label, value, icon, theme }: SummaryRowProps) {
+function SummaryRow({ label, value, icon }: SummaryRowProps) {
+  const { theme } = useTheme();
   return (
     <View style={styles.summaryRow}>
       <Text style={[styles.summaryLabel, { color: theme.textSecondary }]}>{label}</Text>
       <View style={styles.inline}>
-        {icon ? <Ionicons name={icon} size={16} color={theme.primary} /> : null}
+        {icon ? <Icon name={icon} size={16} tone="primary" /> : null}
         <Text style={[styles.summaryValue, { color: theme.text }]}>{value}</Text>
       </View>
     </View>
@@ -233,7 +212,7 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 17, fontWeight: '700' },
   activeBadge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10 },
-  activeBadgeText: { color: WHITE, fontSize: 12, fontWeight: '700' },
+  activeBadgeText: { fontSize: 12, fontWeight: '700' },
   spinner: { paddingVertical: 20 },
   body: { marginTop: 10, gap: 10 },
   lead: { fontSize: 15, fontWeight: '600' },
@@ -244,16 +223,7 @@ const styles = StyleSheet.create({
   benefitText: { fontSize: 14, flexShrink: 1 },
   heading: { fontSize: 15, fontWeight: '700', marginTop: 4 },
   packages: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: {
-    flexGrow: 1,
-    flexBasis: 260,
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
-  tileSelected: { borderWidth: 2, padding: 11 },
+  tile: { flexGrow: 1, flexBasis: 260, flexDirection: 'row', alignItems: 'center' },
   tileMain: { flex: 1, gap: 4, marginRight: 10 },
   tileName: { fontSize: 15, fontWeight: '700' },
   tileDuration: { fontSize: 13 },
@@ -265,20 +235,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 14,
   },
-  priceBadgeText: { color: WHITE, fontSize: 15, fontWeight: '700' },
-  buyButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 46,
-    borderRadius: 10,
-    marginTop: 4,
-  },
-  buyButtonText: { color: WHITE, fontSize: 15, fontWeight: '700' },
+  priceBadgeText: { fontSize: 15, fontWeight: '700' },
+  buyButton: { marginTop: 4 },
   empty: { fontSize: 14, textAlign: 'center', paddingVertical: 10 },
-  disabled: { opacity: 0.6 },
-  pressed: { opacity: 0.7 },
   dialogBody: { padding: 18, gap: 14 },
   question: { fontSize: 15, lineHeight: 22 },
   summary: { borderRadius: 10, padding: 12, gap: 8 },

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Icon } from '../../../ui';
 
 export function BackButton({ onPress }: { onPress: () => void }) {
   const { theme } = useTheme();
@@ -13,7 +13,7 @@ export function BackButton({ onPress }: { onPress: () => void }) {
       hitSlop={8}
       style={({ pressed }) => [styles.button, { backgroundColor: pressed ? theme.surface : 'transparent' }]}
     >
-      <Ionicons name="arrow-back" size={26} color={theme.primary} />
+      <Icon name="arrow-back" size={26} tone="primary" />
     </Pressable>
   );
 }

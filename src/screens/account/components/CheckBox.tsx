@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Icon } from '../../../ui';
 
 interface CheckBoxProps {
   text: string;
@@ -31,7 +31,7 @@ export function CheckBox({ text, checked, onToggle, accessibilityLabel, accessib
             : { backgroundColor: theme.card, borderColor: theme.textTertiary },
         ]}
       >
-        {checked ? <Ionicons name="checkmark" size={15} color={theme.textInverted} /> : null}
+        {checked ? <Icon name="checkmark" size={15} tone="onPrimary" /> : null}
       </View>
       <Text style={[styles.text, { color: theme.textSecondary }]}>{text}</Text>
     </Pressable>

@@ -1,21 +1,21 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Icon } from '../../../ui';
 
 /** A failure that belongs to the whole form rather than to one field. */
 export function ErrorBanner({ message }: { message: string }) {
   const { theme } = useTheme();
   return (
     <View
-      style={[styles.banner, { backgroundColor: theme.error }]}
+      style={[styles.banner, { backgroundColor: theme.danger }]}
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"
       accessibilityLabel={`Hata: ${message}`}
     >
-      <Ionicons name="alert-circle" size={22} color={theme.textInverted} style={styles.icon} />
-      <Text style={[styles.text, { color: theme.textInverted }]}>{message}</Text>
+      <Icon name="alert-circle" size={22} colour={theme.onDanger} style={styles.icon} />
+      <Text style={[styles.text, { color: theme.onDanger }]}>{message}</Text>
     </View>
   );
 }

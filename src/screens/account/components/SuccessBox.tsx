@@ -1,10 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../../state/theme/ThemeProvider';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, type IconName } from '../../../ui';
 
 /** Replaces a form once it has done its job: a large icon, a heading and what happens next. */
 export function SuccessBox({
@@ -24,7 +22,7 @@ export function SuccessBox({
       style={[styles.box, { backgroundColor: theme.card, borderColor: theme.border, boxShadow: `0 6px 20px ${theme.cardShadow}` }]}
       accessibilityLiveRegion="polite"
     >
-      <Ionicons name={icon} size={76} color={colour} />
+      <Icon name={icon} size={76} colour={colour} />
       <Text style={[styles.title, { color: colour }]} accessibilityRole="header">
         {title}
       </Text>

@@ -1,18 +1,17 @@
 // The "Coin Satın Al" dialog: the chosen package, the payment options, the
 // chosen option's details with its copy button, the text describing the
 // payment, and the "Kopyalandı!" toast after a copy.
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CoinPackage, PaymentOption } from '../../../api/records/store';
-import type { ThemePalette } from '../../../state/theme/palettes';
 import { useTheme } from '../../../state/theme/ThemeProvider';
+import { Button, Dialog, Icon, SelectableTile, TextField } from '../../../ui';
 import { copyButtonState, copyOffer, lira } from '../coinStore';
 import { MONO_FONT } from '../monoFont';
-import { StoreDialog, StoreDialogActions } from '../StoreDialog';
+import { StoreDialogActions } from '../StoreDialogActions';
 
 import type { TileProps } from './PackageTile';
-import { LoadingRow, storeStyles, WHITE } from './storeParts';
+import { LoadingRow, storeStyles } from './storeParts';
 
 export interface PaymentDialogProps {
   visible: boolean;
@@ -56,7 +55,7 @@ export function PaymentDialog({
 }: PaymentDialogProps) {
   const { theme } = useTheme();
   return (
-    <StoreDialog visible={visible && selectedPackage !== undefined} title="Coin Satın Al" onClose={onClose}>
+    <Dialog visible={visible && selectedPackage !== undefined} title="Coin Satın Al" onRequestClose={onClose}>
       {selectedPackage ? (
         <>
           <ScrollView style={styles.body} contentContainerStyle={storeStyles.dialogContent} keyboardShouldPersistTaps="handled">
@@ -64,7 +63,7 @@ export function PaymentDialog({
               <Text style={[styles.summaryName, { color: theme.text }]}>{selectedPackage.name}</Text>
               <View style={styles.summaryRow}>
                 <View style={storeStyles.inline}>
-                  <Ionicons name="cash" size={16} color={theme.primary} />
+                  <Icon name="cash" size={16} tone="primary" />
                   <Text style={[styles.summaryCoins, { color: theme.primary }]}>{`${selectedPackage.coins} Coin`}</Text>
                 </View>
                 <Text style={[styles.summaryPrice, { color: theme.text }]}>{lira(selectedPackage.price)}</Text>
@@ -73,7 +72,7 @@ export function PaymentDialog({
 
             <Text style={[styles.heading, { color: theme.text }]}>Ödeme Yöntemi Seçin</Text>
             {optionsLoading ? (
-              <LoadingRow text="Ödeme seçenekleri yükleniyor..." theme={theme} />
+              <LoadingRow text="Ödeme seçenekleri yükleniyor..." />
             ) : options.length === 0 ? (
               <Text style={[storeStyles.empty, { color: theme.textSecondary }]}>
                 Ödeme seçeneği bulunamadı. Lütfen daha sonra tekrar deneyin.
@@ -85,17 +84,21 @@ export function PaymentDialog({
                   item={option}
                   selected={option.id === selectedOptionId}
                   onPress={() => onSelectOption(option.id)}
-                  theme={theme}
                 />
               ))
             )}
 
             {selectedOption ? (
-              <PaymentDetails option={selectedOption} username={username} lastCopied={lastCopied} onCopy={onCopy} theme={theme} />
+              <PaymentDetails option={selectedOption} username={username} lastCopied={lastCopied} onCopy={onCopy} />
             ) : null}
 
             <Text style={[styles.heading, { color: theme.text }]}>Ödeme Bilgileriniz</Text>
-            <PaymentTextInput value={paymentText} onChangeText={onChangePaymentText} theme={theme} />
+            <TextField
+              lines={4}
+              value={paymentText}
+              onChangeText={onChangePaymentText}
+              placeholder="Havale/EFT numarası, dekont bilgileri, vs."
+            />
           </ScrollView>
           <StoreDialogActions
             onCancel={onClose}
@@ -107,30 +110,22 @@ export function PaymentDialog({
           {toastShown ? <CopiedToast /> : null}
         </>
       ) : null}
-    </StoreDialog>
+    </Dialog>
   );
 }
 
-function OptionTile({ item: option, selected, onPress, theme }: TileProps<PaymentOption>) {
+function OptionTile({ item: option, selected, onPress }: TileProps<PaymentOption>) {
+  const { theme } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.option,
-        { backgroundColor: theme.surface, borderColor: selected ? theme.primary : theme.border },
-        pressed && storeStyles.pressed,
-      ]}
-    >
+    <SelectableTile selected={selected} onPress={onPress} borderWidth={1.5} radius={10} style={styles.option}>
       <View style={styles.optionHead}>
         <Text style={[styles.optionName, { color: theme.text }]}>{option.name}</Text>
-        {selected ? <Ionicons name="checkmark-circle" size={20} color={theme.primary} /> : null}
+        {selected ? <Icon name="checkmark-circle" size={20} tone="primary" /> : null}
       </View>
       {option.description ? (
         <Text style={[storeStyles.tileDescription, { color: theme.textSecondary }]}>{option.description}</Text>
       ) : null}
-    </Pressable>
+    </SelectableTile>
   );
 }
 
@@ -139,10 +134,10 @@ interface PaymentDetailsProps {
   username: string;
   lastCopied: string | null;
   onCopy: (text: string) => void;
-  theme: ThemePalette;
 }
 
-function PaymentDetails({ option, username, lastCopied, onCopy, theme }: PaymentDetailsProps) {
+function PaymentDetails({ option, username, lastCopied, onCopy }: PaymentDetailsProps) {
+  const { theme } = useTheme();
   const offer = copyOffer(option.details);
   const { label, copied } = copyButtonState(offer, lastCopied);
   const icon = copied ? 'checkmark' : 'copy-outline';
@@ -158,26 +153,10 @@ function PaymentDetails({ option, username, lastCopied, onCopy, theme }: Payment
           <Text style={[styles.iban, { color: theme.text, backgroundColor: `${theme.primary}1A` }]} selectable>
             {offer.text}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            onPress={() => onCopy(offer.text)}
-            style={({ pressed }) => [styles.copyButton, { backgroundColor: theme.primary }, pressed && storeStyles.pressed]}
-          >
-            <Ionicons name={icon} size={14} color={WHITE} />
-            <Text style={styles.copyButtonText}>{label}</Text>
-          </Pressable>
+          <Button label={label} icon={icon} size="small" onPress={() => onCopy(offer.text)} />
         </View>
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          onPress={() => onCopy(offer.text)}
-          style={({ pressed }) => [styles.copyAll, { backgroundColor: theme.primary }, pressed && storeStyles.pressed]}
-        >
-          <Ionicons name={icon} size={16} color={WHITE} />
-          <Text style={styles.copyButtonText}>{label}</Text>
-        </Pressable>
+        <Button label={label} icon={icon} size="small" onPress={() => onCopy(offer.text)} />
       )}
       {option.instructions ? (
         <>
@@ -194,33 +173,11 @@ function PaymentDetails({ option, username, lastCopied, onCopy, theme }: Payment
   );
 }
 
-function PaymentTextInput({
-  value,
-  onChangeText,
-  theme,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  theme: ThemePalette;
-}) {
-  return (
-    <TextInput
-      value={value}
-      onChangeText={onChangeText}
-      placeholder="Havale/EFT numarası, dekont bilgileri, vs."
-      placeholderTextColor={theme.textTertiary}
-      multiline
-      numberOfLines={4}
-      textAlignVertical="top"
-      style={[styles.input, { color: theme.text, borderColor: theme.border, backgroundColor: theme.surface }]}
-    />
-  );
-}
-
 function CopiedToast() {
+  const { theme } = useTheme();
   return (
     <View pointerEvents="none" style={styles.toast} accessibilityLiveRegion="polite" role="status">
-      <Text style={styles.toastText}>Kopyalandı!</Text>
+      <Text style={[styles.toastText, { color: theme.onMedia }]}>Kopyalandı!</Text>
     </View>
   );
 }
@@ -233,7 +190,7 @@ const styles = StyleSheet.create({
   summaryCoins: { fontSize: 14, fontWeight: '700' },
   summaryPrice: { fontSize: 16, fontWeight: '700' },
   heading: { fontSize: 15, fontWeight: '700', marginTop: 4 },
-  option: { borderRadius: 10, borderWidth: 1.5, padding: 12, gap: 4 },
+  option: { gap: 4 },
   optionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   optionName: { flex: 1, fontSize: 15, fontWeight: '600' },
   details: { borderRadius: 10, borderWidth: 1, padding: 12, gap: 8 },
@@ -249,27 +206,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 6,
   },
-  copyButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
-  },
-  copyAll: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    borderRadius: 8,
-  },
-  copyButtonText: { color: WHITE, fontSize: 13, fontWeight: '700' },
   instructionsTitle: { fontSize: 13, fontWeight: '700', marginTop: 4 },
   reminder: { fontSize: 13, lineHeight: 19, marginTop: 4 },
   reminderName: { fontWeight: '700' },
-  input: { minHeight: 96, borderWidth: 1, borderRadius: 10, padding: 10, fontSize: 14 },
   toast: {
     position: 'absolute',
     alignSelf: 'center',
@@ -279,5 +218,5 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
-  toastText: { color: WHITE, fontSize: 14, fontWeight: '600' },
+  toastText: { fontSize: 14, fontWeight: '600' },
 });

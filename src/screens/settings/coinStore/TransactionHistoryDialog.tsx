@@ -1,16 +1,16 @@
 // The "İşlem Geçmişi" dialog: the user's coin requests, newest as the backend
 // lists them, each with its date, status, amount, coins and references.
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CoinTransaction } from '../../../api/records/store';
+import { readableTextOn } from '../../../lib/contrast';
 import { formatTransactionDate } from '../../../lib/dates';
 import type { ThemePalette } from '../../../state/theme/palettes';
 import { useTheme } from '../../../state/theme/ThemeProvider';
-import { lira, transactionBadge } from '../coinStore';
-import { StoreDialog } from '../StoreDialog';
+import { Button, Dialog, Icon } from '../../../ui';
+import { lira, transactionBadge, type StatusBadge } from '../coinStore';
 
-import { LoadingRow, storeStyles, WHITE } from './storeParts';
+import { LoadingRow, storeStyles } from './storeParts';
 
 export interface TransactionHistoryDialogProps {
   visible: boolean;
@@ -22,39 +22,41 @@ export interface TransactionHistoryDialogProps {
 export function TransactionHistoryDialog({ visible, loading, transactions, onClose }: TransactionHistoryDialogProps) {
   const { theme } = useTheme();
   return (
-    <StoreDialog visible={visible} title="İşlem Geçmişi" onClose={onClose}>
+    <Dialog visible={visible} title="İşlem Geçmişi" onRequestClose={onClose}>
       <ScrollView style={styles.body} contentContainerStyle={storeStyles.dialogContent}>
         {loading ? (
-          <LoadingRow text="İşlemler yükleniyor..." theme={theme} />
+          <LoadingRow text="İşlemler yükleniyor..." />
         ) : transactions.length === 0 ? (
           <Text style={[storeStyles.empty, { color: theme.textSecondary }]}>Henüz işlem geçmişiniz bulunmuyor.</Text>
         ) : (
           transactions.map((item, index) => (
-            <TransactionEntry key={`${item.id}-${index}`} item={item} theme={theme} />
+            <TransactionEntry key={`${item.id}-${index}`} item={item} />
           ))
         )}
       </ScrollView>
       <View style={[storeStyles.dialogButtons, { borderTopColor: theme.border }]}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onClose}
-          style={({ pressed }) => [storeStyles.dialogButton, { backgroundColor: theme.primary }, pressed && storeStyles.pressed]}
-        >
-          <Text style={[storeStyles.dialogButtonText, { color: WHITE }]}>Kapat</Text>
-        </Pressable>
+        <Button label="Kapat" onPress={onClose} style={storeStyles.dialogButton} />
       </View>
-    </StoreDialog>
+    </Dialog>
   );
 }
 
-function TransactionEntry({ item, theme }: { item: CoinTransaction; theme: ThemePalette }) {
+/** The status text on its badge: the palette's on-fill colour, the readable one on the warning fill. */
+function badgeInk(theme: ThemePalette, colour: StatusBadge['colour']): string {
+  if (colour === 'success') return theme.onSuccess;
+  if (colour === 'error') return theme.onDanger;
+  return readableTextOn(theme[colour]);
+}
+
+function TransactionEntry({ item }: { item: CoinTransaction }) {
+  const { theme } = useTheme();
   const badge = transactionBadge(item.status);
   return (
     <View style={[styles.transaction, { borderColor: theme.border, backgroundColor: theme.surface }]}>
       <View style={styles.head}>
         <Text style={[styles.date, { color: theme.text }]}>{formatTransactionDate(item.date)}</Text>
         <View style={[styles.statusBadge, { backgroundColor: theme[badge.colour] }]}>
-          <Text style={styles.statusText}>{badge.text}</Text>
+          <Text style={[styles.statusText, { color: badgeInk(theme, badge.colour) }]}>{badge.text}</Text>
         </View>
       </View>
       <View style={styles.row}>
@@ -64,7 +66,7 @@ function TransactionEntry({ item, theme }: { item: CoinTransaction; theme: Theme
       <View style={styles.row}>
         <Text style={[styles.label, { color: theme.textSecondary }]}>Coin:</Text>
         <View style={storeStyles.inline}>
-          <Ionicons name="cash" size={14} color={theme.primary} />
+          <Icon name="cash" size={14} tone="primary" />
           <Text style={[styles.value, { color: theme.text }]}>{String(item.coins)}</Text>
         </View>
       </View>
@@ -84,7 +86,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   date: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
   statusBadge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10 },
-  statusText: { color: WHITE, fontSize: 12, fontWeight: '700' },
+  statusText: { fontSize: 12, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { fontSize: 13 },
   value: { fontSize: 13, fontWeight: '700' },

@@ -1,16 +1,16 @@
-// What the coin store's pieces share: the white of text on the primary colour,
-// the loading row, and the styles of the dialogs' lists and button bars.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+// What the coin store's pieces share: the loading row and the styles of the
+// dialogs' lists and button bars.
+import { StyleSheet, View } from 'react-native';
 
-import type { ThemePalette } from '../../../state/theme/palettes';
+import { Spinner, Text } from '../../../ui';
 
-export const WHITE = '#FFFFFF';
-
-export function LoadingRow({ text, theme }: { text: string; theme: ThemePalette }) {
+export function LoadingRow({ text }: { text: string }) {
   return (
     <View style={storeStyles.loading}>
-      <ActivityIndicator size="small" color={theme.primary} />
-      <Text style={[storeStyles.loadingText, { color: theme.textSecondary }]}>{text}</Text>
+      <Spinner />
+      <Text tone="secondary" style={storeStyles.loadingText}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -19,7 +19,6 @@ export const storeStyles = StyleSheet.create({
   loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 16 },
   loadingText: { fontSize: 14 },
   empty: { fontSize: 14, lineHeight: 20, textAlign: 'center', paddingVertical: 12 },
-  disabled: { opacity: 0.6 },
   pressed: { opacity: 0.7 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tileDescription: { fontSize: 13, lineHeight: 18 },
@@ -30,6 +29,5 @@ export const storeStyles = StyleSheet.create({
     padding: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  dialogButton: { flex: 1, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  dialogButtonText: { fontSize: 15, fontWeight: '700' },
+  dialogButton: { flex: 1 },
 });
