@@ -4,11 +4,9 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
-// The layers, top to bottom: app, screens and components (features), ui, state, api,
-// platform, lib. An import only points down the list. `import type` counts as an import
-// here: a type from a higher layer is still a dependency on it. Paths are relative to
-// this folder; a zone whose folder does not exist yet (src/ui, src/features) applies as
-// soon as it does.
+// The layers, top to bottom: app, features, ui, state, api, platform, lib. An import only
+// points down the list. `import type` counts as an import here: a type from a higher layer
+// is still a dependency on it. Paths are relative to this folder.
 const LAYER_ZONES = [
   {
     target: 'src/lib',
@@ -24,12 +22,12 @@ const LAYER_ZONES = [
   },
   {
     target: 'src/state',
-    from: ['src/screens', 'src/components'],
-    message: 'src/state serves the screens; it never imports them.',
+    from: ['src/features'],
+    message: 'src/state serves the features; it never imports them.',
   },
   {
     target: 'src/ui',
-    from: ['src/screens', 'src/components', 'src/features'],
+    from: ['src/features'],
     message: 'src/ui is the kit: it knows no screen or feature.',
   },
   {
@@ -39,19 +37,19 @@ const LAYER_ZONES = [
   },
 ];
 
-// Screens and components read data through the hooks of src/state/queries; from src/api
-// they take record types only. Tests are exempt: they mock the api modules.
+// Features read data through the hooks of src/state/queries; from src/api they take record
+// types only. Tests are exempt: they mock the api modules.
 const SCREENS_OFF_API_ZONE = {
-  target: ['src/screens', 'src/components'],
+  target: ['src/features'],
   from: 'src/api',
   except: ['./records'],
-  message: 'Screens and components use the hooks of src/state/queries; from src/api they import record types only.',
+  message: 'Features use the hooks of src/state/queries; from src/api they import record types only.',
 };
 
 const layerRule = (zones) => ['error', { zones, basePath: __dirname }];
 
 const screensOffApiBlock = {
-  files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+  files: ['src/features/**/*.{ts,tsx}'],
   ignores: TESTS,
   rules: {
     'import/no-restricted-paths': layerRule([...LAYER_ZONES, SCREENS_OFF_API_ZONE]),

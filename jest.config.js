@@ -13,7 +13,7 @@ const nodeProject = {
 const reactProject = {
   displayName: 'react',
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{app,state,platform,screens,components}/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{app,state,platform,features,ui}/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest/setupReact.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@native-html/.*))',

@@ -7,8 +7,8 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { SignedOutStackParamList } from '../src/app/navigation/types';
-import { ForgotPasswordScreen } from '../src/screens/account/ForgotPasswordScreen';
-import { RegisterScreen } from '../src/screens/account/RegisterScreen';
+import { ForgotPasswordScreen } from '../src/features/account/ForgotPasswordScreen';
+import { RegisterScreen } from '../src/features/account/RegisterScreen';
 import { ThemeProvider } from '../src/state/theme/ThemeProvider';
 
 import { createTestQueryClient } from './renderWithProviders';

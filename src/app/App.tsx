@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupHttpInterceptors } from '../api/http';
-import { UpdateAlert } from '../components/UpdateAlert';
+import { UpdateAlert } from '../features/info/UpdateAlert';
 import { AlertHost } from '../platform/alert';
 import { AuthProvider, useAuth } from '../state/auth/AuthProvider';
 import { CachePersistence } from '../state/queries/CachePersistence';

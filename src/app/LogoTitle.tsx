@@ -2,7 +2,7 @@
 // in, the coin pill at the right.
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CoinDisplay } from '../components/CoinDisplay';
+import { CoinDisplay } from '../features/coins/CoinDisplay';
 import { useAuth } from '../state/auth/AuthProvider';
 
 const logo = require('../../assets/logo.png');

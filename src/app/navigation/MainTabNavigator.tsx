@@ -4,15 +4,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HeaderIconButton } from '../../components/HeaderIconButton';
-import { NotificationBadge } from '../../components/NotificationBadge';
-import { GenresScreen } from '../../screens/discovery/GenresScreen';
-import { SeriesScreen } from '../../screens/discovery/SeriesScreen';
-import { FavoritesScreen } from '../../screens/library/FavoritesScreen';
-import { HistoryScreen } from '../../screens/library/HistoryScreen';
-import { UserSettingsScreen } from '../../screens/settings/UserSettingsScreen';
+import { BrowseScreen } from '../../features/browse/BrowseScreen';
+import { HomeScreen } from '../../features/home/HomeScreen';
+import { FavoritesScreen } from '../../features/library/FavoritesScreen';
+import { HistoryScreen } from '../../features/library/HistoryScreen';
+import { NotificationBadge } from '../../features/notifications/NotificationBadge';
+import { SettingsScreen } from '../../features/settings/SettingsScreen';
 import { useAuth } from '../../state/auth/AuthProvider';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { LogoTitle } from '../LogoTitle';
 
 import type { MainTabParamList } from './types';
@@ -76,12 +76,12 @@ export function MainTabNavigator() {
     >
       <Tab.Screen
         name="SeriesTab"
-        component={SeriesScreen}
+        component={HomeScreen}
         options={{ title: 'Anasayfa', tabBarIcon: tabIcon('home-outline') }}
       />
       <Tab.Screen
         name="Genres"
-        component={GenresScreen}
+        component={BrowseScreen}
         options={{ title: 'Seriler', tabBarIcon: tabIcon('library-outline') }}
       />
       <Tab.Screen
@@ -96,7 +96,7 @@ export function MainTabNavigator() {
       />
       <Tab.Screen
         name="SettingsTab"
-        component={UserSettingsScreen}
+        component={SettingsScreen}
         options={{
           title: 'Ayarlar',
           tabBarIcon: tabIcon('settings-outline'),

@@ -2,22 +2,22 @@
 // that swaps the whole set and starts at the set's first route.
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
-import { LoginScreen } from '../../screens/account/LoginScreen';
-import { RegisterScreen } from '../../screens/account/RegisterScreen';
-import { AllAnnouncementsScreen } from '../../screens/discovery/AllAnnouncementsScreen';
-import { AllLatestChaptersScreen } from '../../screens/discovery/AllLatestChaptersScreen';
-import { AllSeriesScreen } from '../../screens/discovery/AllSeriesScreen';
-import { DetailedContentScreen } from '../../screens/discovery/DetailedContentScreen';
-import { SearchScreen } from '../../screens/discovery/SearchScreen';
-import { AdScreen } from '../../screens/economy/AdScreen';
-import { AboutAppScreen } from '../../screens/info/AboutAppScreen';
-import { FeedbackScreen } from '../../screens/info/FeedbackScreen';
-import { PrivacyPolicyScreen } from '../../screens/info/PrivacyPolicyScreen';
-import { TermsOfServiceScreen } from '../../screens/info/TermsOfServiceScreen';
-import { NotificationsScreen } from '../../screens/library/NotificationsScreen';
-import { ChaptersScreen } from '../../screens/reading/ChaptersScreen';
-import { ImagesScreen } from '../../screens/reading/ImagesScreen';
+import { ForgotPasswordScreen } from '../../features/account/ForgotPasswordScreen';
+import { LoginScreen } from '../../features/account/LoginScreen';
+import { RegisterScreen } from '../../features/account/RegisterScreen';
+import { AdScreen } from '../../features/coins/AdScreen';
+import { AllAnnouncementsScreen } from '../../features/home/AllAnnouncementsScreen';
+import { AllLatestChaptersScreen } from '../../features/home/AllLatestChaptersScreen';
+import { AllSeriesScreen } from '../../features/home/AllSeriesScreen';
+import { ContentDetailScreen } from '../../features/home/ContentDetailScreen';
+import { AboutAppScreen } from '../../features/info/AboutAppScreen';
+import { FeedbackScreen } from '../../features/info/FeedbackScreen';
+import { PrivacyPolicyScreen } from '../../features/info/PrivacyPolicyScreen';
+import { TermsOfServiceScreen } from '../../features/info/TermsOfServiceScreen';
+import { NotificationsScreen } from '../../features/notifications/NotificationsScreen';
+import { ReaderScreen } from '../../features/reader/ReaderScreen';
+import { SearchScreen } from '../../features/search/SearchScreen';
+import { SeriesScreen } from '../../features/series/SeriesScreen';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { LogoTitle } from '../LogoTitle';
 
@@ -57,10 +57,10 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
       screenOptions={(props) => ({ ...defaults, ...backButtonOptions(props) })}
     >
       <Stack.Screen name="MainTab" component={MainTabNavigator} options={hidden} />
-      <Stack.Screen name="Chapters" component={ChaptersScreen} options={hidden} />
-      <Stack.Screen name="Images" component={ImagesScreen} options={withLogo} />
+      <Stack.Screen name="Chapters" component={SeriesScreen} options={hidden} />
+      <Stack.Screen name="Images" component={ReaderScreen} options={withLogo} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} options={withLogo} />
-      <Stack.Screen name="ContentDetail" component={DetailedContentScreen} options={withLogo} />
+      <Stack.Screen name="ContentDetail" component={ContentDetailScreen} options={withLogo} />
       <Stack.Screen name="Search" component={SearchScreen} options={hidden} />
       <Stack.Screen
         name="AllLatestChapters"

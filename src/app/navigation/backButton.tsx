@@ -2,7 +2,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { HeaderIconButton } from '../../ui/HeaderIconButton';
 
 export function backButtonOptions({
   navigation,

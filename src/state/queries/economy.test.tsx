@@ -38,8 +38,8 @@ describe('buying VIP', () => {
       await result.current.buy.mutateAsync(5);
     });
     expect(economy.purchaseVIPMembership).toHaveBeenCalledWith(5);
-    expect(result.current.status.data).toEqual({ isVIP: true, expiry: '2027-01-05 10:00:00' });
-    expect(account.getVIPStatus).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(result.current.status.data).toEqual({ isVIP: true, expiry: '2027-01-05 10:00:00' }));
+    await waitFor(() => expect(account.getVIPStatus).toHaveBeenCalledTimes(2));
 
     await act(async () => status({ isVIP: true, expiry: '2027-01-05 10:00:00' }));
     expect(session.mergeStoredUser).toHaveBeenLastCalledWith({ isVIP: true, vipExpiry: '2027-01-05 10:00:00' });

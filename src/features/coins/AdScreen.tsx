@@ -1,0 +1,256 @@
+// The ad page. Chapter mode (the reader's gate, returnTo "Images") returns to the
+// chapter once the ad is complete; coin mode (the header's earn button) asks the
+// backend for a reward. The ad completes when the main countdown (started by a
+// return from the partner's page) or the 30-second secondary countdown runs out.
+import { CommonActions, usePreventRemove } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AD_PARTNER_DOMAIN } from '../../app/config';
+import type { SignedInStackParamList } from '../../app/navigation/types';
+import { logError, logInfo } from '../../lib/log';
+import { AdWebView } from '../../platform/AdWebView';
+import { showAlert } from '../../platform/alert';
+import { currentAppState, subscribeAppState, type AppStateName } from '../../platform/appState';
+import { openUrl } from '../../platform/openUrl';
+import { subscribeSystemBack } from '../../platform/systemBack';
+import { useAdOffer, useAdReward } from '../../state/queries/economy';
+import { useTheme } from '../../state/theme/ThemeProvider';
+import { HeaderIconButton } from '../../ui/HeaderIconButton';
+
+import { attemptsLeftAfterThisAd, countdownLength, isChapterMode } from './adCountdown';
+import { readAdMessage } from './adMessage';
+import { AUTO_RETURN_DELAY_MS, planReturn, runReturnPlan } from './adReturn';
+import {
+  addressFailureText,
+  BROWSER_REFUSED_ALERT,
+  COMPLETE_FIRST_ALERT,
+  rewardFailureText,
+  titleText,
+} from './adTexts';
+import {
+  CountdownOverlay,
+  ErrorView,
+  InstructionBar,
+  LoadingView,
+  RewardView,
+  SecondaryBadge,
+  WarningBar,
+} from './adViews';
+import { useAdCountdowns } from './useAdCountdowns';
+
+type Props = NativeStackScreenProps<SignedInStackParamList, 'AdScreen'>;
+
+interface Reward {
+  earned: boolean;
+  amount: number;
+}
+
+const NOT_EARNED: Reward = { earned: false, amount: 0 };
+const EMPTY_PAGE = 'about:blank';
+
+function showCompleteFirst() {
+  showAlert(COMPLETE_FIRST_ALERT.title, COMPLETE_FIRST_ALERT.message, [
+    { text: COMPLETE_FIRST_ALERT.button, style: 'cancel' },
+  ]);
+}
+
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+export function AdScreen({ navigation, route }: Props) {
+  const { returnTo, returnParams, customCountdown } = route.params ?? {};
+  const chapterMode = isChapterMode(returnTo);
+  const seconds = countdownLength(customCountdown);
+  const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
+
+  // The address is asked for as the page opens; the secondary countdown starts with it.
+  const offer = useAdOffer();
+  const { refetch: reloadOffer } = offer;
+  const rewardRequest = useAdReward();
+  const { mutate: claimReward, reset: forgetReward } = rewardRequest;
+  const [reward, setReward] = useState<Reward>(NOT_EARNED);
+  const [rewardError, setRewardError] = useState<string | null>(null);
+
+  const loading = offer.isFetching;
+  const adUrl = offer.data?.url ?? null;
+  const remainingAttempts = offer.data?.remainingAttempts ?? 0;
+  // The later failure speaks: a refused reward behind a refused address shows the reward's words.
+  const errorMessage = rewardError ?? (offer.isError ? addressFailureText(offer.error) : null);
+
+  const partnerVisited = useRef(false);
+  // Completion runs once per attempt: a late return from the partner's page
+  // must not start a second countdown and ask for the reward again.
+  const completed = useRef(false);
+
+  const completeAd = useCallback(() => {
+    if (completed.current) return;
+    completed.current = true;
+    if (chapterMode) {
+      setReward({ earned: true, amount: 0 });
+      return;
+    }
+    claimReward(undefined, {
+      onSuccess: (granted) => setReward({ earned: true, amount: granted.coinsEarned }),
+      onError: (error) => setRewardError(rewardFailureText(error)),
+    });
+  }, [chapterMode, claimReward]);
+
+  const countdowns = useAdCountdowns(completeAd);
+  const { startMain, startSecondary, stopAll } = countdowns;
+
+  useEffect(() => {
+    startSecondary();
+  }, [startSecondary]);
+
+  // A return to the app after an accepted partner visit starts the main countdown, once.
+  const latest = useLatest({ seconds, startMain });
+  useEffect(() => {
+    let last: AppStateName = currentAppState();
+    return subscribeAppState((next) => {
+      if ((last === 'active' || last === 'inactive') && (next === 'inactive' || next === 'background')) {
+        logInfo('App going to background.');
+      }
+      if ((last === 'inactive' || last === 'background') && next === 'active') {
+        logInfo('App came to foreground.');
+        if (partnerVisited.current) {
+          logInfo('Partner page was visited; starting the countdown.');
+          partnerVisited.current = false;
+          if (!completed.current) latest.current.startMain(latest.current.seconds);
+        }
+      }
+      last = next;
+    });
+  }, [latest]);
+
+  const handleWebViewMessage = useCallback(async (data: string) => {
+    const message = readAdMessage(data, AD_PARTNER_DOMAIN);
+    if (message.kind === 'unreadable') {
+      logError('Error processing WebView message:', message.error);
+      return;
+    }
+    if (message.kind !== 'link') return;
+    logInfo(`Ad partner (${AD_PARTNER_DOMAIN}) link tapped:`, message.url);
+    const accepted = await openUrl(message.url);
+    if (accepted) {
+      partnerVisited.current = true;
+      logInfo('Partner page opened in the browser.');
+    } else {
+      logError('Error opening URL:', message.url);
+      showAlert(BROWSER_REFUSED_ALERT.title, BROWSER_REFUSED_ALERT.message);
+    }
+  }, []);
+
+  const leave = useCallback(() => {
+    if (!reward.earned) {
+      showCompleteFirst();
+      return;
+    }
+    stopAll();
+    runReturnPlan(planReturn(returnTo, returnParams), (step) =>
+      navigation.dispatch(CommonActions.navigate(step.name, step.params, { pop: true })),
+    );
+  }, [navigation, returnParams, returnTo, reward.earned, stopAll]);
+
+  // In coin mode a user the backend keeps refusing (no attempts left today) may
+  // leave the error view without a reward, back to where the page was opened.
+  const mayLeaveUnrewarded = !chapterMode && errorMessage !== null;
+  const leaveUnrewarded = useCallback(() => {
+    stopAll();
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.dispatch(CommonActions.navigate('MainTab', undefined, { pop: true }));
+  }, [navigation, stopAll]);
+
+  const retry = useCallback(() => {
+    void reloadOffer();
+    completed.current = false;
+    forgetReward();
+    setReward(NOT_EARNED);
+    setRewardError(null);
+    startSecondary();
+  }, [reloadOffer, forgetReward, startSecondary]);
+
+  // Chapter mode returns by itself; removing the screen first cancels it.
+  const leaveLater = useLatest(leave);
+  useEffect(() => {
+    if (!chapterMode || !reward.earned) return;
+    const timer = setTimeout(() => leaveLater.current(), AUTO_RETURN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [chapterMode, reward.earned, leaveLater]);
+
+  // Until the ad is complete, back keeps the screen: the Android button here,
+  // every navigator removal (the browser's back button, the iOS swipe) below.
+  const holdsBack = !reward.earned && !mayLeaveUnrewarded;
+  useEffect(
+    () =>
+      subscribeSystemBack(() => {
+        if (!holdsBack) return false;
+        showCompleteFirst();
+        return true;
+      }),
+    [holdsBack],
+  );
+  usePreventRemove(holdsBack, showCompleteFirst);
+
+  if (loading) return <LoadingView />;
+  if (errorMessage !== null) {
+    const onLeave = chapterMode ? undefined : reward.earned ? leave : leaveUnrewarded;
+    return <ErrorView message={errorMessage} onRetry={retry} onLeave={onLeave} />;
+  }
+  if (!chapterMode && reward.earned) {
+    return (
+      <RewardView amount={reward.amount} attemptsLeft={attemptsLeftAfterThisAd(remainingAttempts)} onLeave={leave} />
+    );
+  }
+
+  const { main, secondary, secondaryRunning } = countdowns;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.background, paddingTop: insets.top }]}>
+      <StatusBar style={theme.statusBar === 'light-content' ? 'light' : 'dark'} />
+      <View style={[styles.header, { borderBottomColor: theme.border }]}>
+        <View style={styles.headerSide}>
+          {reward.earned ? <HeaderIconButton icon="arrow-back" label="Geri" onPress={leave} /> : null}
+        </View>
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: theme.text }]}>
+          {titleText(chapterMode)}
+        </Text>
+        <View style={styles.headerSide} />
+      </View>
+      <View style={styles.web}>
+        <AdWebView
+          uri={adUrl ?? EMPTY_PAGE}
+          partnerDomain={AD_PARTNER_DOMAIN}
+          onMessage={handleWebViewMessage}
+          spinnerColor={theme.primary}
+        />
+        {main !== null ? <CountdownOverlay secondsLeft={main} chapterMode={chapterMode} /> : null}
+        {main === null && secondaryRunning && secondary > 0 ? <SecondaryBadge secondsLeft={secondary} /> : null}
+      </View>
+      <InstructionBar chapterMode={chapterMode} seconds={seconds} />
+      <WarningBar bottomInset={insets.bottom} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  headerSide: { width: 44, alignItems: 'flex-start', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
+  web: { flex: 1, position: 'relative', overflow: 'hidden' },
+});

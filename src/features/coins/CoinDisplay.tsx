@@ -1,0 +1,68 @@
+// The coin pill of the header: the balance, and a gift button that opens the ad
+// page to earn more. Small enough to share the title slot with the logo.
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCoinBalance } from '../../state/queries/economy';
+import { useTheme } from '../../state/theme/ThemeProvider';
+import { Icon } from '../../ui';
+
+// The pill and the gift disc keep their own fills in every palette; what sits on
+// them takes the palette's colour for marks on a fixed fill.
+const PILL_LIGHT = '#FF5252';
+const PILL_DARK = '#4b6bfb';
+const EARN_GREEN = '#4CAF50';
+
+export function CoinDisplay() {
+  const coins = useCoinBalance().data ?? 0;
+  const { theme, isDark } = useTheme();
+  const navigation = useNavigation();
+
+  return (
+    <View style={styles.row}>
+      <View
+        accessible
+        accessibilityLabel={`${coins} Coin`}
+        testID="coin-balance"
+        style={[styles.pill, { backgroundColor: isDark ? PILL_DARK : PILL_LIGHT }]}
+      >
+        <Icon name="cash-outline" size={14} colour={theme.onMedia} />
+        <Text style={[styles.amount, { color: theme.onMedia }]} numberOfLines={1}>
+          {coins}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Coin Kazan"
+        hitSlop={6}
+        onPress={() => navigation.navigate('AdScreen')}
+        style={({ pressed }) => [styles.earn, pressed && styles.pressed]}
+      >
+        <Icon name="gift" size={14} colour={theme.onMedia} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The pill never gives way: the logo beside it scales down instead.
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 26,
+    paddingHorizontal: 8,
+    borderRadius: 13,
+  },
+  amount: { fontWeight: 'bold', fontSize: 13, marginLeft: 4 },
+  earn: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    marginLeft: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: EARN_GREEN,
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,213 @@
+// The one dialog through which a locked chapter is unlocked with coins. The
+// caller has found the price; the dialog compares it with the balance, buys
+// (the balance drops at once, and comes back if the purchase fails) and, after
+// a short success view, hands back.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { toId } from '../../lib/ids';
+import { logError } from '../../lib/log';
+import { useCoinBalance, usePurchaseChapter } from '../../state/queries/economy';
+import { requestFailure } from '../../state/queries/failure';
+import { useTheme } from '../../state/theme/ThemeProvider';
+import { Button, Dialog, Icon, Text } from '../../ui';
+
+import { PURCHASE_FAILED, purchaseRefusalText } from './PurchaseChapterModal.refusal';
+
+export interface PurchaseChapterModalProps {
+  visible: boolean;
+  /** Hides the dialog: the caller sets `visible` to false. */
+  onClose: () => void;
+  chapterId: number;
+  chapterName: string;
+  /** Price in coins, as the caller found it. */
+  price: number;
+  /** Called once the purchase went through, just before `onClose`. */
+  onPurchaseSuccess: () => void;
+}
+
+const SUCCESS_WAIT_MS = 1500;
+const AMBER = '#F59E0B';
+const TITLE = 'Bölümün Kilidini Aç';
+
+const INSUFFICIENT_WARNING = 'Yetersiz coin bakiyesi. Devam etmek için coin yüklemeniz gerekiyor.';
+
+export function PurchaseChapterModal({
+  visible,
+  onClose,
+  chapterId,
+  chapterName,
+  price,
+  onPurchaseSuccess,
+}: PurchaseChapterModalProps) {
+  const { theme } = useTheme();
+  const coins = useCoinBalance().data ?? 0;
+  const purchase = usePurchaseChapter();
+  const { reset: forgetPurchase } = purchase;
+  const purchasing = purchase.isPending;
+
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [succeeded, setSucceeded] = useState(false);
+  const [shownBefore, setShownBefore] = useState(visible);
+  const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  if (visible !== shownBefore) {
+    setShownBefore(visible);
+    if (visible) {
+      setErrorMessage(null);
+      setSucceeded(false);
+    }
+  }
+
+  // The success wait outlives closing, not the screen that holds the dialog.
+  useEffect(
+    () => () => {
+      if (successTimer.current) clearTimeout(successTimer.current);
+    },
+    [],
+  );
+
+  // A purchase of an earlier showing (perhaps of another chapter) no longer draws into this one.
+  useEffect(() => {
+    if (visible) forgetPurchase();
+  }, [visible, forgetPurchase]);
+
+  const enoughCoins = coins >= price;
+
+  const handlePurchase = () => {
+    const id = toId(chapterId);
+    if (id === null) {
+      setErrorMessage(PURCHASE_FAILED);
+      return;
+    }
+    setErrorMessage(null);
+    // The callbacks of this tap: the dialog may be closed before the answer arrives.
+    const handBack = { onPurchaseSuccess, onClose };
+    purchase.mutate(
+      { chapterId: id, price },
+      {
+        onSuccess: () => {
+          setSucceeded(true);
+          successTimer.current = setTimeout(() => {
+            successTimer.current = null;
+            handBack.onPurchaseSuccess();
+            handBack.onClose();
+          }, SUCCESS_WAIT_MS);
+        },
+        onError: (error) => {
+          if (requestFailure(error) === null) logError('Purchase error:', error);
+          setErrorMessage(purchaseRefusalText(error));
+        },
+      },
+    );
+  };
+
+  return (
+    // The success view has no header: nothing is left to close by hand.
+    <Dialog
+      visible={visible}
+      onRequestClose={onClose}
+      title={succeeded ? undefined : TITLE}
+      accessibilityLabel={TITLE}
+      maxWidth={420}
+    >
+      {succeeded ? (
+        <View style={styles.success} accessibilityLiveRegion="polite">
+          <View style={[styles.successBadge, { backgroundColor: theme.success }]}>
+            <Icon name="checkmark" size={38} colour={theme.onSuccess} />
+          </View>
+          <Text align="center" style={styles.successTitle}>
+            Bölümün kilidi başarıyla açıldı!
+          </Text>
+          <Text tone="secondary" align="center" style={styles.successHint}>
+            Bölüm yükleniyor...
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <Text style={styles.chapterName} numberOfLines={2}>
+            {chapterName}
+          </Text>
+
+          <View style={[styles.priceTag, { backgroundColor: theme.primary }]}>
+            <Icon name="cash" size={18} tone="onPrimary" />
+            <Text tone="onPrimary" style={styles.priceText}>{`${price} Coin`}</Text>
+          </View>
+
+          <View style={[styles.balanceRow, { backgroundColor: theme.surface }]}>
+            <Text tone="secondary" style={styles.balanceLabel}>
+              Mevcut Bakiye:
+            </Text>
+            <View style={styles.balanceValue}>
+              <Icon name="wallet" size={16} tone="primary" />
+              <Text style={styles.balanceText}>{`${coins} Coin`}</Text>
+            </View>
+          </View>
+
+          {errorMessage !== null ? (
+            <View style={[styles.notice, styles.errorBand]} accessibilityRole="alert">
+              <Icon name="alert-circle" size={18} tone="danger" />
+              <Text variant="caption" tone="danger" style={styles.noticeText}>
+                {errorMessage}
+              </Text>
+            </View>
+          ) : !enoughCoins && !purchasing ? (
+            <View style={[styles.notice, styles.warningBand]}>
+              <Icon name="warning" size={18} colour={AMBER} />
+              <Text variant="caption" style={[styles.noticeText, { color: AMBER }]}>
+                {INSUFFICIENT_WARNING}
+              </Text>
+            </View>
+          ) : null}
+
+          <View style={styles.buttons}>
+            <Button label="İptal" variant="secondary" onPress={onClose} style={styles.button} />
+            <Button
+              label="Kilidi Aç"
+              onPress={handlePurchase}
+              loading={purchasing}
+              disabled={!enoughCoins}
+              style={styles.button}
+            />
+          </View>
+        </View>
+      )}
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 20 },
+  chapterName: { fontSize: 15, fontWeight: '500', marginBottom: 18, lineHeight: 21 },
+  priceTag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+    borderRadius: 22,
+    marginBottom: 18,
+  },
+  priceText: { fontSize: 17, fontWeight: '700', marginLeft: 8 },
+  balanceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 10,
+  },
+  balanceLabel: { fontSize: 14, lineHeight: 20 },
+  balanceValue: { flexDirection: 'row', alignItems: 'center' },
+  balanceText: { fontSize: 15, fontWeight: '700', marginLeft: 6 },
+  notice: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12, padding: 10, borderRadius: 8 },
+  errorBand: { backgroundColor: 'rgba(231, 76, 60, 0.12)' },
+  warningBand: { backgroundColor: 'rgba(245, 158, 11, 0.12)' },
+  noticeText: { flex: 1, marginLeft: 8 },
+  buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
+  button: { flex: 1 },
+  success: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 36, paddingBottom: 38 },
+  successBadge: { width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center' },
+  successTitle: { fontSize: 17, fontWeight: '700', marginTop: 16 },
+  successHint: { fontSize: 14, marginTop: 6 },
+});

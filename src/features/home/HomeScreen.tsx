@@ -1,0 +1,231 @@
+// The home tab: the blog carousel, announcements, the newest chapters and the
+// curated series rows, on one pull-to-refresh page. The header (logo, coins,
+// bell, search) belongs to the tab navigator.
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { Announcement, LatestChapter } from '../../api/records/catalogue';
+import type { MainTabParamList, RootStackParamList } from '../../app/navigation/types';
+import { useAnnouncements, useCovers, useGenreRows, useLatestChapters } from '../../state/queries/catalogue';
+import { useContentFilter } from '../../state/settings/contentFilter';
+import { useTheme } from '../../state/theme/ThemeProvider';
+import { ListState, Screen, Text } from '../../ui';
+import { useFailureAlert } from '../../ui/useFailureAlert';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
+
+import { openAnnouncementUrl } from './announcementLinks';
+import { Announcements } from './Announcements';
+import { ContentCarousel } from './ContentCarousel';
+import {
+  CardRow,
+  cardSizeFor,
+  LatestChapterCard,
+  SectionHeader,
+  SeriesCard,
+  type CardSize,
+} from './HomeRows';
+import { homeData, homeSections, type HomeSection, type SeeAllTarget } from './homeSections';
+import { coverForChapter, type CoverMap } from './latestChapterCovers';
+import { useLatestChapterReader } from './useLatestChapterReader';
+
+
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, 'SeriesTab'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+interface RowHandlers {
+  openSeries: (seriesId: number) => void;
+  readChapter: (chapter: LatestChapter) => void;
+  openAnnouncement: (announcement: Announcement) => void;
+  seeAll: (target: SeeAllTarget) => void;
+}
+
+interface SectionViewProps {
+  section: HomeSection;
+  covers: CoverMap;
+  size: CardSize;
+  handlers: RowHandlers;
+}
+
+/** One section: its title line and its cards. Memoised: only a changed list draws its rows again. */
+const SectionView = memo(function SectionView({ section, covers, size, handlers }: SectionViewProps) {
+  const { seeAll } = section;
+  const onSeeAll = useMemo(() => (seeAll ? () => handlers.seeAll(seeAll) : undefined), [seeAll, handlers]);
+  return (
+    <View style={styles.section} testID={`home-section-${section.key}`}>
+      <SectionHeader title={section.title} icon={section.icon} onSeeAll={onSeeAll} />
+      {section.kind === 'carousel' ? <ContentCarousel /> : null}
+      {section.kind === 'announcements' ? (
+        <Announcements announcements={section.items} onPress={handlers.openAnnouncement} />
+      ) : null}
+      {section.kind === 'chapters' ? (
+        <CardRow>
+          {section.items.map((chapter, index) => (
+            <LatestChapterCard
+              key={`${chapter.chapterId}-${index}`}
+              chapter={chapter}
+              cover={coverForChapter(chapter, covers)}
+              size={size}
+              onOpen={handlers.openSeries}
+              onRead={handlers.readChapter}
+            />
+          ))}
+        </CardRow>
+      ) : null}
+      {section.kind === 'series' ? (
+        <CardRow>
+          {section.items.map((series, index) => (
+            <SeriesCard
+              key={`${series.id}-${index}`}
+              series={series}
+              size={size}
+              rank={section.rankColour ? index + 1 : undefined}
+              rankColour={section.rankColour}
+              onOpen={handlers.openSeries}
+            />
+          ))}
+        </CardRow>
+      ) : null}
+    </View>
+  );
+});
+
+export function HomeScreen({ navigation }: Props) {
+  const { theme } = useTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const size = useMemo(() => cardSizeFor(windowWidth), [windowWidth]);
+  const filterEnabled = useContentFilter();
+  const covers = useCovers();
+  const latestChapters = useLatestChapters();
+  const genreRows = useGenreRows();
+  // Without announcements the page simply has no announcements row: their failure is not told.
+  const announcements = useAnnouncements();
+  const { readChapter, purchaseModalProps } = useLatestChapterReader();
+
+  const reloadAsked = useFailureAlert([covers, latestChapters, genreRows], 'Hata', 'Veriler yüklenirken bir sorun oluştu.');
+
+  const { refetch: refetchCovers } = covers;
+  const { refetch: refetchLatest } = latestChapters;
+  const { refetch: refetchGenres } = genreRows;
+  const { refetch: refetchAnnouncements } = announcements;
+  // The carousel keeps what it shows: a pull asks for the four lists only.
+  const refetchAll = useCallback(() => {
+    reloadAsked();
+    return Promise.all([refetchCovers(), refetchLatest(), refetchGenres(), refetchAnnouncements()]);
+  }, [reloadAsked, refetchCovers, refetchLatest, refetchGenres, refetchAnnouncements]);
+  const { refreshing, onRefresh } = usePullToRefresh(refetchAll);
+
+  const data = useMemo(
+    () =>
+      homeData(
+        {
+          covers: covers.data,
+          latestChapters: latestChapters.data,
+          genreRows: genreRows.data?.rows,
+          announcements: announcements.data,
+        },
+        filterEnabled,
+      ),
+    [covers.data, latestChapters.data, genreRows.data, announcements.data, filterEnabled],
+  );
+  const waiting = covers.isPending || latestChapters.isPending || genreRows.isPending || announcements.isPending;
+
+  // The hook's reader changes with the coin state; the cards keep one stable handler.
+  const readRef = useRef(readChapter);
+  useEffect(() => {
+    readRef.current = readChapter;
+  }, [readChapter]);
+
+  const handlers = useMemo<RowHandlers>(
+    () => ({
+      openSeries: (seriesId) => navigation.navigate('Chapters', { postId: seriesId }),
+      readChapter: (chapter) => {
+        readRef.current(chapter);
+      },
+      openAnnouncement: (announcement) => {
+        void openAnnouncementUrl(announcement.url);
+      },
+      seeAll: (target) => {
+        switch (target.route) {
+          case 'Genres':
+            navigation.navigate('Genres', { selectedGenreId: target.selectedGenreId });
+            break;
+          default:
+            navigation.navigate(target.route);
+            break;
+        }
+      },
+    }),
+    [navigation],
+  );
+
+  const sections = useMemo(() => homeSections(data), [data]);
+  // The first row of series covers is what the home benchmark waits for.
+  const firstCoversKey = sections.find((section) => section.kind === 'chapters' || section.kind === 'series')?.key;
+
+  // Only while nothing is cached: a refetch keeps the rows on the screen.
+  if (waiting) {
+    return (
+      <Screen>
+        <ListState kind="loading" />
+      </Screen>
+    );
+  }
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[theme.primary]}
+      tintColor={theme.primary}
+      progressBackgroundColor={theme.card}
+    />
+  );
+
+  if (data.series.length === 0) {
+    // Still pullable: after a failed load this is the only way to try again.
+    return (
+      <ScrollView
+        style={{ backgroundColor: theme.background }}
+        contentContainerStyle={styles.centred}
+        refreshControl={refreshControl}
+      >
+        <Text tone="secondary" align="center">
+          Henüz hiç seri bulunamadı.
+        </Text>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.background }]}>
+      <ScrollView testID="home-page" contentContainerStyle={styles.content} refreshControl={refreshControl}>
+        {sections.map((section) => {
+          const view = (
+            <SectionView key={section.key} section={section} covers={data.covers} size={size} handlers={handlers} />
+          );
+          return section.key === firstCoversKey ? (
+            <View key={section.key} testID="home-first-section">
+              {view}
+            </View>
+          ) : (
+            view
+          );
+        })}
+      </ScrollView>
+      {purchaseModalProps ? <PurchaseChapterModal {...purchaseModalProps} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingTop: 12, paddingBottom: 24 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  section: { marginBottom: 22 },
+});

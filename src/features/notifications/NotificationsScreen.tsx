@@ -1,0 +1,361 @@
+// The user's notifications merged with new chapters of favourite series: each
+// card leads to the place it speaks of; the bar marks all read or clears all.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Notification } from '../../api/records/library';
+import type { ImagesParams, SignedInStackParamList } from '../../app/navigation/types';
+import { logError } from '../../lib/log';
+import { showAlert } from '../../platform/alert';
+import { useCoins } from '../../state/coins/useCoins';
+import {
+  useChapterSeriesLookup,
+  useClearNotifications,
+  useMarkNotificationsRead,
+  useNotifications,
+} from '../../state/queries/library';
+import { useTheme } from '../../state/theme/ThemeProvider';
+import { Button, Icon, Spinner, Text as KitText } from '../../ui';
+import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
+
+import {
+  cardBackground,
+  commentLine,
+  iconCircleColour,
+  isUnreadBackendNotification,
+  notificationIcon,
+  notificationTextParts,
+  timeLine,
+  type TextPart,
+} from './notificationCards';
+import { hasUnreadBackendNotification, notificationChapterName } from './notificationList';
+import { planNotificationPress } from './notificationRouting';
+
+type Navigation = NativeStackNavigationProp<SignedInStackParamList>;
+
+interface PurchaseTarget {
+  chapterId: number;
+  chapterName: string;
+  price: number;
+  postId?: number;
+}
+
+const NO_NOTIFICATIONS: Notification[] = [];
+
+const keyOf = (item: Notification, index: number) => `${index}-${String(item.timestamp)}`;
+
+function readerParams(chapterId: number, postId: number | undefined): ImagesParams {
+  return postId === undefined ? { chapterId } : { chapterId, postId };
+}
+
+function NotificationText({ parts, colour }: { parts: TextPart[]; colour: string }) {
+  return (
+    <Text testID="notification-text" style={[styles.message, { color: colour }]}>
+      {parts.map((part, index) => (
+        <Text key={index} style={part.style === 'bold' ? styles.bold : part.style === 'italic' ? styles.italic : null}>
+          {part.text}
+        </Text>
+      ))}
+    </Text>
+  );
+}
+
+export function NotificationsScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { theme, isDark } = useTheme();
+  const { isChapterPurchased, checkChapterPrice } = useCoins();
+
+  const { data, isFetching, refetch } = useNotifications();
+  const notifications = data ?? NO_NOTIFICATIONS;
+  const { mutate: markRead } = useMarkNotificationsRead();
+  const { mutate: clear } = useClearNotifications();
+  const lookUpChapterSeries = useChapterSeriesLookup();
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [purchaseVisible, setPurchaseVisible] = useState(false);
+  const [purchaseTarget, setPurchaseTarget] = useState<PurchaseTarget | null>(null);
+
+  /** Asks again; a failure says so and leaves what was shown. */
+  const reload = useCallback(
+    async (options?: { cancelRefetch: boolean }) => {
+      const result = await refetch(options);
+      if (result.isError) showAlert('Hata', 'Bildirimler yüklenirken bir sorun oluştu.');
+    },
+    [refetch],
+  );
+
+  // Every visit asks again; a load already running (the first one) is joined, not repeated.
+  useFocusEffect(
+    useCallback(() => {
+      void reload({ cancelRefetch: false });
+    }, [reload]),
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void reload().finally(() => setRefreshing(false));
+  }, [reload]);
+
+  const handleMarkAsRead = useCallback(
+    (position: number) => {
+      const item = notifications[position];
+      if (item && isUnreadBackendNotification(item)) markRead({ position });
+    },
+    [notifications, markRead],
+  );
+
+  const handleMarkAllAsRead = useCallback(() => {
+    if (!hasUnreadBackendNotification(notifications)) return;
+    markRead(
+      { all: true },
+      { onError: () => showAlert('Hata', 'Bildirimler okundu olarak işaretlenirken bir sorun oluştu.') },
+    );
+  }, [notifications, markRead]);
+
+  const confirmClearAll = useCallback(() => {
+    showAlert(
+      'Bildirimleri Temizle',
+      'Tüm bildirimleriniz silinecek. Bu işlem geri alınamaz. Devam etmek istiyor musunuz?',
+      [
+        { text: 'İptal', style: 'cancel' },
+        {
+          text: 'Temizle',
+          style: 'destructive',
+          onPress: () =>
+            clear(undefined, {
+              onSuccess: () => showAlert('Başarılı', 'Tüm bildirimler temizlendi.'),
+              onError: () => showAlert('Hata', 'Bildirimler temizlenirken bir sorun oluştu.'),
+            }),
+        },
+      ],
+    );
+  }, [clear]);
+
+  const lookUpSeries = useCallback(
+    async (chapterId: number): Promise<number | undefined> => {
+      try {
+        return (await lookUpChapterSeries(chapterId)) ?? undefined;
+      } catch {
+        // Logged by the lookup; the reader finds the series itself.
+        return undefined;
+      }
+    },
+    [lookUpChapterSeries],
+  );
+
+  const checkChapterAndNavigate = useCallback(
+    async (chapterId: number, postId: number | undefined) => {
+      const openReader = () => navigation.navigate('Images', readerParams(chapterId, postId));
+      try {
+        if (isChapterPurchased(chapterId)) {
+          openReader();
+          return;
+        }
+        const price = await checkChapterPrice(chapterId);
+        // The user may have left meanwhile: nothing opens over another screen.
+        if (!navigation.isFocused()) return;
+        // A failed price check (-1) lets the reader decide.
+        if (!(price > 0)) {
+          openReader();
+          return;
+        }
+        setPurchaseTarget({ chapterId, chapterName: notificationChapterName(notifications, chapterId), price, postId });
+        setPurchaseVisible(true);
+      } catch (error) {
+        logError('Chapter check failed:', error);
+        if (navigation.isFocused()) openReader();
+      }
+    },
+    [navigation, isChapterPurchased, checkChapterPrice, notifications],
+  );
+
+  const handleNotificationPress = useCallback(
+    async (item: Notification, position: number) => {
+      const plan = planNotificationPress(item);
+      if (item.fromFavoriteSeries) {
+        try {
+          if (plan.kind === 'series') navigation.navigate('Chapters', plan.params);
+          if (plan.kind !== 'chapter') return;
+          const postId = plan.lookUpSeries ? await lookUpSeries(plan.chapterId) : plan.postId;
+          if (navigation.isFocused()) await checkChapterAndNavigate(plan.chapterId, postId);
+        } catch (error) {
+          logError('Notification press failed:', error);
+        }
+        return;
+      }
+      try {
+        // The pressed card itself, not the first look-alike (same time, type and author).
+        handleMarkAsRead(position);
+        switch (plan.kind) {
+          case 'alert':
+            showAlert(plan.title, plan.message);
+            return;
+          case 'series':
+            navigation.navigate('Chapters', plan.params);
+            return;
+          case 'comments': {
+            const postId = plan.lookUpSeries ? await lookUpSeries(plan.chapterId) : plan.postId;
+            if (!navigation.isFocused()) return;
+            const params: ImagesParams = { ...readerParams(plan.chapterId, postId), openComments: true };
+            navigation.navigate('Images', plan.commentId === undefined ? params : { ...params, commentId: plan.commentId });
+            return;
+          }
+          case 'chapter': {
+            const postId = plan.lookUpSeries ? await lookUpSeries(plan.chapterId) : plan.postId;
+            if (navigation.isFocused()) await checkChapterAndNavigate(plan.chapterId, postId);
+            return;
+          }
+          case 'nothing':
+            return;
+        }
+      } catch (error) {
+        logError('Notification routing failed:', error);
+        showAlert('Hata', 'Yönlendirme sırasında bir sorun oluştu. Lütfen daha sonra tekrar deneyin.');
+      }
+    },
+    [navigation, handleMarkAsRead, lookUpSeries, checkChapterAndNavigate],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Notification; index: number }) => {
+      const unread = isUnreadBackendNotification(item);
+      const comment = commentLine(item);
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void handleNotificationPress(item, index)}
+          style={({ pressed }) => [
+            styles.card,
+            { backgroundColor: cardBackground(item, isDark, theme), boxShadow: `0px 2px 8px ${theme.cardShadow}` },
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={[styles.iconCircle, { backgroundColor: iconCircleColour(isDark) }]}>
+            <Icon name={notificationIcon(item)} size={20} colour={theme.secondary} />
+          </View>
+          <View style={styles.body}>
+            <NotificationText parts={notificationTextParts(item)} colour={theme.text} />
+            {comment !== null ? (
+              <Text style={[styles.comment, { color: theme.textSecondary }]}>{comment}</Text>
+            ) : null}
+            <Text style={[styles.time, { color: theme.textTertiary }]}>{timeLine(item)}</Text>
+          </View>
+          {unread ? <View testID="unread-dot" style={[styles.dot, { backgroundColor: theme.secondary }]} /> : null}
+        </Pressable>
+      );
+    },
+    [handleNotificationPress, isDark, theme],
+  );
+
+  // The full spinner only while nothing is known yet; a pull or "Yenile" keeps the page.
+  const showSpinner = data === undefined && isFetching && !refreshing;
+
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.page, { backgroundColor: theme.background }]}>
+      <View style={[styles.bar, { backgroundColor: theme.card, borderBottomColor: theme.border }]}>
+        <View style={styles.barRow}>
+          <KitText variant="heading">Bildirimler</KitText>
+          <View style={styles.barButtons}>
+            {hasUnreadBackendNotification(notifications) ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={handleMarkAllAsRead}
+                style={({ pressed }) => [styles.markAll, pressed && styles.pressed]}
+              >
+                <Text style={[styles.markAllText, { color: theme.secondary }]}>Tümünü Okundu İşaretle</Text>
+              </Pressable>
+            ) : null}
+            {notifications.length > 0 ? (
+              <Button label="Temizle" variant="accent" size="small" shape="pill" onPress={confirmClearAll} style={styles.clear} />
+            ) : null}
+          </View>
+        </View>
+      </View>
+
+      {showSpinner ? (
+        <View style={styles.centre}>
+          <Spinner size="large" colour={theme.secondary} />
+          <Text style={[styles.loadingText, { color: theme.textSecondary }]}>Bildirimler yükleniyor...</Text>
+        </View>
+      ) : notifications.length > 0 ? (
+        <FlatList
+          data={notifications}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              tintColor={theme.secondary}
+              colors={[theme.secondary]}
+              progressBackgroundColor={isDark ? theme.surface : undefined}
+            />
+          }
+        />
+      ) : (
+        <View style={styles.centre}>
+          <Icon name="notifications-off" size={64} tone="tertiary" />
+          <KitText tone="secondary" align="center" style={styles.emptyText}>
+            Bildiriminiz bulunmuyor
+          </KitText>
+          <Button label="Yenile" variant="accent" size="small" shape="pill" onPress={refresh} style={styles.reload} />
+        </View>
+      )}
+
+      {purchaseTarget !== null ? (
+        <PurchaseChapterModal
+          visible={purchaseVisible}
+          chapterId={purchaseTarget.chapterId}
+          chapterName={purchaseTarget.chapterName}
+          price={purchaseTarget.price}
+          onClose={() => setPurchaseVisible(false)}
+          onPurchaseSuccess={() => {
+            navigation.navigate('Images', readerParams(purchaseTarget.chapterId, purchaseTarget.postId));
+            setPurchaseTarget(null);
+          }}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth },
+  // Lined up with the cards below on wide screens; the same height with or without buttons.
+  barRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    width: '100%',
+    maxWidth: 720,
+    minHeight: 56,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  barButtons: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
+  markAll: { paddingHorizontal: 8, paddingVertical: 6, flexShrink: 1 },
+  markAllText: { fontSize: 13, fontWeight: '600' },
+  clear: { marginLeft: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingText: { marginTop: 12, fontSize: 15 },
+  emptyText: { marginTop: 16 },
+  reload: { marginTop: 20 },
+  // Cards keep a readable width on tablets.
+  list: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 14, borderRadius: 12, marginBottom: 12 },
+  iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  body: { flex: 1 },
+  message: { fontSize: 15, lineHeight: 21 },
+  bold: { fontWeight: '700' },
+  italic: { fontStyle: 'italic' },
+  comment: { marginTop: 4, fontSize: 14, fontStyle: 'italic', lineHeight: 19 },
+  time: { marginTop: 6, fontSize: 12 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginLeft: 10 },
+  pressed: { opacity: 0.7 },
+});

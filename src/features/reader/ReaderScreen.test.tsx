@@ -1,0 +1,411 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { getChapters, getImages, getMangaFromChapterId } from '../../api/catalogue';
+import { getCommentThread } from '../../api/comments';
+import { getChapterPrice, getPurchasedChapters } from '../../api/economy';
+import { saveReadHistory } from '../../api/library';
+import type { Comment } from '../../api/records/comments';
+import { toChapter, type Chapter, type SeriesChapters } from '../../api/records/series';
+import type { Id } from '../../api/types';
+import { API_URL } from '../../app/config';
+import { showAlert } from '../../platform/alert';
+import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
+
+import { fetchPage, measurePage, warmUpPages } from './pageCache';
+import { ReaderScreen } from './ReaderScreen';
+
+jest.mock('../../api/catalogue', () => ({
+  getMangaFromChapterId: jest.fn(),
+  getChapters: jest.fn(),
+  getImages: jest.fn(),
+}));
+jest.mock('../../api/library', () => ({ saveReadHistory: jest.fn() }));
+jest.mock('../../api/comments', () => ({ getCommentThread: jest.fn() }));
+jest.mock('../../api/economy', () => ({ getChapterPrice: jest.fn(), getPurchasedChapters: jest.fn() }));
+jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./pageCache', () => ({ fetchPage: jest.fn(), measurePage: jest.fn(), warmUpPages: jest.fn() }));
+// The sheet and the purchase dialog have their own tests; here they only show what they were given.
+jest.mock('../comments', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ChapterCommentButton: ({
+      commentsCount,
+      hasVipComments,
+      onPress,
+    }: {
+      commentsCount: number;
+      hasVipComments: boolean;
+      onPress: () => void;
+    }) =>
+      createElement(
+        MockText,
+        { accessibilityRole: 'button', onPress },
+        `Yorumlar ${commentsCount}${hasVipComments ? ' VIP' : ''}`,
+      ),
+    ChapterCommentsModal: ({ visible, chapterId, commentId }: { visible: boolean; chapterId: Id; commentId?: Id }) =>
+      visible ? createElement(MockText, null, `sheet:${chapterId}:${commentId ?? ''}`) : null,
+  };
+});
+jest.mock('../coins/PurchaseChapterModal', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    PurchaseChapterModal: (props: { visible: boolean; chapterName: string; price: number; onPurchaseSuccess: () => void }) =>
+      props.visible
+        ? createElement(MockText, { onPress: props.onPurchaseSuccess }, `satın al:${props.chapterName}:${props.price}`)
+        : null,
+  };
+});
+
+const chapter = (id: number, number: number, name = ''): Chapter =>
+  toChapter({ chapter_id: id, chapter_name: name, chapter_slug: `bolum-${number}` })!;
+const inSeries = (chapters: Chapter[]): SeriesChapters => ({ series: null, chapters });
+const priced = (price: number) => ({ price, purchased: false });
+const comment = (id: number, vip: boolean): Comment => ({
+  id,
+  author: { name: 'Ayşe', role: vip ? 'vp' : '', avatarUrl: '', vip },
+  date: '',
+  text: `yorum ${id}`,
+  likes: 0,
+  liked: false,
+  replies: [],
+});
+
+// The backend's order is not the reading order.
+const SERIES: Chapter[] = [chapter(503, 3, 'Üçüncü'), chapter(501, 1, 'Birinci'), chapter(502, 2, 'İkinci')];
+const PAGES = [
+  { src: '4501/502/1.webp', mime: 'image/webp' },
+  { src: '4501/502/2.webp', mime: 'image/webp' },
+];
+
+function signedIn(isVIP: boolean) {
+  jest.mocked(useAuth).mockReturnValue({ isAuthenticated: true, user: { id: 7, username: 'okur', isVIP } } as unknown as AuthState);
+}
+
+/** Lets the answers reach the reader (the cache tells its hooks on the next turn). */
+async function settle() {
+  for (let turn = 0; turn < 3; turn += 1) {
+    await act(async () => {
+      // A faked clock carries itself on setTimeout.
+      if ('clock' in setTimeout) await jest.advanceTimersByTimeAsync(0);
+      else await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+async function openReader(params: object) {
+  await renderWithProviders(ReaderScreen, { route: 'Images', params });
+  await settle();
+}
+
+const shownRoute = () => screen.queryByTestId('route-params');
+const navButton = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  signedIn(true);
+  jest.mocked(getPurchasedChapters).mockResolvedValue([]);
+  jest.mocked(getChapterPrice).mockResolvedValue(priced(0));
+  jest.mocked(getMangaFromChapterId).mockResolvedValue({ seriesId: 4501, title: 'Seri' });
+  jest.mocked(getChapters).mockResolvedValue(inSeries(SERIES));
+  jest.mocked(getImages).mockResolvedValue(PAGES);
+  jest.mocked(saveReadHistory).mockResolvedValue({ success: true });
+  jest.mocked(getCommentThread).mockResolvedValue([]);
+  jest.mocked(fetchPage).mockResolvedValue(true);
+  jest.mocked(measurePage).mockResolvedValue({ width: 100, height: 150 });
+  jest.mocked(warmUpPages).mockReturnValue({ firstPage: Promise.resolve(true), allPages: Promise.resolve(true) });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('finding the chapter', () => {
+  it('finds the series of a bare chapter id, then locates the chapter and saves the history', async () => {
+    await openReader({ chapterId: 502 });
+    expect(getMangaFromChapterId).toHaveBeenCalledWith(502);
+    expect(getChapters).toHaveBeenCalledWith(4501);
+    expect(screen.getByText('İkinci')).toBeTruthy();
+    expect(saveReadHistory).toHaveBeenCalledTimes(1);
+    expect(saveReadHistory).toHaveBeenCalledWith(4501, 502, 'İkinci');
+    expect(getImages).toHaveBeenLastCalledWith(502);
+  });
+
+  it('shows the series’ first chapter when the chapter is not in it', async () => {
+    await openReader({ chapterId: 999, postId: 4501 });
+    expect(screen.getByText('Birinci')).toBeTruthy();
+    expect(getImages).toHaveBeenLastCalledWith(501);
+    expect(saveReadHistory).toHaveBeenLastCalledWith(4501, 501, 'Birinci');
+    expect(saveReadHistory).not.toHaveBeenCalledWith(4501, 999, expect.anything());
+    expect(getChapterPrice).not.toHaveBeenCalled();
+  });
+
+  it('still shows the pages when the series cannot be found', async () => {
+    jest.mocked(getMangaFromChapterId).mockResolvedValue(null);
+    await openReader({ chapterId: 502 });
+    expect(getChapters).not.toHaveBeenCalled();
+    expect(screen.getByText('Bölüm yükleniyor...')).toBeTruthy();
+    expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
+    expect(saveReadHistory).not.toHaveBeenCalled();
+  });
+
+  it('keeps the strip in place while the chapter is located, and saves the history then', async () => {
+    let answerChapters: (value: SeriesChapters) => void = () => {};
+    jest.mocked(getChapters).mockImplementationOnce(() => new Promise((resolve) => (answerChapters = resolve)));
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(screen.getByLabelText('Görsel 2')).toBeTruthy();
+    expect(saveReadHistory).not.toHaveBeenCalled();
+    await act(async () => answerChapters(inSeries(SERIES)));
+    await settle();
+    // The pages of the chapter are asked for once: finding its place changes nothing about them.
+    expect(getImages).toHaveBeenCalledTimes(1);
+    expect(saveReadHistory).toHaveBeenCalledWith(4501, 502, 'İkinci');
+    expect(screen.queryByText('Görseller yükleniyor...')).toBeNull();
+    // The same page images: none was created, and fetched, again.
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('warms up every page on the site’s page folder', async () => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(warmUpPages).toHaveBeenLastCalledWith([
+      `${API_URL}wp-content/uploads/WP-manga/data/4501/502/1.webp`,
+      `${API_URL}wp-content/uploads/WP-manga/data/4501/502/2.webp`,
+    ], expect.any(Function));
+    expect(screen.getByLabelText('Görsel 2')).toBeTruthy();
+  });
+
+  it('shows the first page alone until it is in, then the whole strip', async () => {
+    let firstPageIn: (arrived: boolean) => void = () => undefined;
+    const firstPage = new Promise<boolean>((resolve) => (firstPageIn = resolve));
+    jest.mocked(warmUpPages).mockReturnValue({ firstPage, allPages: firstPage });
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
+    expect(screen.queryByLabelText('Görsel 2')).toBeNull();
+    await act(async () => firstPageIn(false));
+    expect(screen.getByLabelText('Görsel 2')).toBeTruthy();
+  });
+});
+
+describe('a page that cannot be fetched', () => {
+  it('shows its own failed panel after the retries while the other pages show', async () => {
+    jest.useFakeTimers();
+    // The shape of the reference server's chapter 50340, whose third page is missing.
+    jest.mocked(getImages).mockResolvedValue([
+      { src: '4501/50340/001.webp', mime: 'image/webp' },
+      { src: '4501/50340/002.webp', mime: 'image/webp' },
+      { src: '4501/50340/eksik-003.webp', mime: 'image/webp' },
+    ]);
+    jest.mocked(fetchPage).mockImplementation((address) => Promise.resolve(!address.includes('eksik')));
+    await openReader({ chapterId: 50340, postId: 4501 });
+    for (let retry = 0; retry < 3; retry += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+    }
+    expect(screen.getAllByText('Görsel yüklenemedi')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
+    expect(screen.queryByText(/^Görsel \d yükleniyor/)).toBeNull();
+    const missing = jest.mocked(fetchPage).mock.calls.map(([address]) => address).filter((a) => a.includes('eksik'));
+    expect(missing).toHaveLength(4);
+    expect(missing[0]).toBe(`${API_URL}wp-content/uploads/WP-manga/data/4501/50340/eksik-003.webp`);
+    expect(warmUpPages).toHaveBeenLastCalledWith([
+      expect.stringMatching(/001\.webp$/),
+      expect.stringMatching(/002\.webp$/),
+      expect.stringMatching(/eksik-003\.webp$/),
+    ], expect.any(Function));
+  });
+});
+
+describe('chapter bar', () => {
+  it.each([
+    [501, 'Birinci', false, true],
+    [502, 'İkinci', true, true],
+    [503, 'Üçüncü', true, false],
+  ])('on chapter %i (%s) back %p, forward %p', async (id, label, back, forward) => {
+    await openReader({ chapterId: id, postId: 4501 });
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(navButton('← Önceki')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !back }));
+    expect(navButton('Sonraki →')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !forward }));
+  });
+
+  it('disables both buttons for a series of one chapter', async () => {
+    jest.mocked(getChapters).mockResolvedValue(inSeries([chapter(501, 1, 'Tek')]));
+    await openReader({ chapterId: 501, postId: 4501 });
+    expect(navButton('← Önceki')).toBeDisabled();
+    expect(navButton('Sonraki →')).toBeDisabled();
+  });
+
+  it.each([
+    ['a VIP reader, without asking its price', true, 0],
+    ['a reader who is not VIP, once its price answered 0', false, 1],
+  ])('opens the next higher-numbered chapter when it is free: %s', async (_case, isVIP, priceChecks) => {
+    signedIn(isVIP);
+    await openReader({ chapterId: 502, postId: 4501, adCompleted: true, openComments: true, commentId: 9 });
+    await act(async () => {
+      fireEvent.press(navButton('Sonraki →'));
+    });
+    await settle();
+    expect(getChapterPrice).toHaveBeenCalledTimes(priceChecks);
+    if (priceChecks > 0) expect(getChapterPrice).toHaveBeenCalledWith(503);
+    expect(getImages).toHaveBeenLastCalledWith(503);
+  });
+
+  it('keeps the chapter open and says so when the price check fails', async () => {
+    signedIn(false);
+    jest.mocked(getChapterPrice).mockRejectedValue(new Error('500'));
+    await openReader({ chapterId: 502, postId: 4501, adCompleted: true });
+    await act(async () => {
+      fireEvent.press(navButton('← Önceki'));
+    });
+    await settle();
+    expect(getChapterPrice).toHaveBeenCalledWith(501);
+    expect(showAlert).toHaveBeenCalledWith('Hata', 'Bölüm fiyatı kontrol edilirken bir hata oluştu.');
+    expect(screen.getByText('İkinci')).toBeTruthy();
+    expect(getImages).not.toHaveBeenCalledWith(501);
+  });
+
+  it('offers a locked chapter for sale and opens it without an ad once bought', async () => {
+    signedIn(false);
+    jest.mocked(getChapterPrice).mockResolvedValue(priced(40));
+    await openReader({ chapterId: 502, postId: 4501, adCompleted: true });
+    await act(async () => {
+      fireEvent.press(navButton('Sonraki →'));
+    });
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByText('satın al:Üçüncü:40'));
+    });
+    await settle();
+    expect(getImages).toHaveBeenLastCalledWith(503);
+    expect(screen.getByText('Üçüncü')).toBeTruthy();
+    expect(screen.queryByText('route:AdScreen')).toBeNull();
+  });
+
+  it('does not ask the price of a bought chapter', async () => {
+    signedIn(false);
+    jest.mocked(getPurchasedChapters).mockResolvedValue([501]);
+    await openReader({ chapterId: 502, postId: 4501, adCompleted: true });
+    await act(async () => {
+      fireEvent.press(navButton('← Önceki'));
+    });
+    await settle();
+    expect(getChapterPrice).not.toHaveBeenCalled();
+    // The bought chapter opens (and, the reader not being VIP, its ad comes first).
+    expect(getImages).toHaveBeenLastCalledWith(501);
+  });
+});
+
+describe('ad gate', () => {
+  it('sends a reader who is not VIP to the ad once, with the way back', async () => {
+    signedIn(false);
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(screen.getByText('route:AdScreen')).toBeTruthy();
+    expect(JSON.parse(shownRoute()!.props.children)).toEqual({
+      returnTo: 'Images',
+      returnParams: { chapterId: 502, postId: 4501, adCompleted: true },
+      customCountdown: 3,
+    });
+  });
+
+  it('launches the ad only once although the parameters change after it', async () => {
+    signedIn(false);
+    // The first load ends before the chapter list arrives, and the missing chapter
+    // then changes the parameters while the ad is up.
+    let answerChapters: (value: SeriesChapters) => void = () => {};
+    jest.mocked(getChapters).mockImplementationOnce(() => new Promise((resolve) => (answerChapters = resolve)));
+    await openReader({ chapterId: 999, postId: 4501 });
+    expect(screen.getAllByText('route:AdScreen')).toHaveLength(1);
+    const launched = shownRoute()!.props.children;
+    await act(async () => answerChapters(inSeries(SERIES)));
+    await settle();
+    expect(getImages).toHaveBeenLastCalledWith(501);
+    expect(screen.getAllByText('route:AdScreen')).toHaveLength(1);
+    expect(shownRoute()!.props.children).toBe(launched);
+  });
+
+  it.each([
+    ['a VIP reader', true, {}],
+    ['a reader back from the ad', false, { adCompleted: true }],
+  ])('never sends %s to the ad', async (_case, isVIP, extra) => {
+    signedIn(isVIP);
+    await openReader({ chapterId: 502, postId: 4501, ...extra });
+    expect(screen.queryByText('route:AdScreen')).toBeNull();
+    expect(screen.queryByText('Reklam yükleniyor...')).toBeNull();
+    expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
+  });
+});
+
+describe('comments and chrome', () => {
+  it('opens the sheet 500 ms after arriving from a comment notification', async () => {
+    jest.useFakeTimers();
+    jest.mocked(getCommentThread).mockResolvedValue([comment(1, true), comment(2, false)]);
+    await openReader({ chapterId: 502, postId: 4501, openComments: true, commentId: 77 });
+    expect(screen.getByText('Yorumlar 2 VIP')).toBeTruthy();
+    expect(screen.queryByText('sheet:502:77')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.getByText('sheet:502:77')).toBeTruthy();
+  });
+
+  it('opens the sheet for a reader who is not VIP only once back from the ad', async () => {
+    jest.useFakeTimers();
+    signedIn(false);
+    await openReader({ chapterId: 502, postId: 4501, openComments: true, commentId: 77 });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('route:AdScreen')).toBeTruthy();
+    expect(screen.queryByText('sheet:502:77')).toBeNull();
+  });
+
+  it('opens the sheet for a reader who is not VIP who comes from the ad', async () => {
+    jest.useFakeTimers();
+    signedIn(false);
+    await openReader({ chapterId: 502, postId: 4501, openComments: true, commentId: 77, adCompleted: true });
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.getByText('sheet:502:77')).toBeTruthy();
+  });
+
+  it('goes back when a comment link comes without a chapter', async () => {
+    await openReader({ openComments: true, commentId: 77 });
+    expect(showAlert).toHaveBeenCalledWith(
+      'Hata',
+      'Bu yoruma erişmek için gereken bölüm bilgisi eksik. Lütfen daha sonra tekrar deneyin.',
+      [expect.objectContaining({ text: 'Geri Dön' })],
+    );
+  });
+
+  it('shows scroll-to-top beyond 100 points, and a tap on a page hides all chrome', async () => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    const strip = screen.getByTestId('reader-strip');
+    await act(async () => {
+      fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 0, y: 100 } } });
+    });
+    expect(screen.queryByRole('button', { name: 'Başa dön' })).toBeNull();
+    await act(async () => {
+      fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 0, y: 101 } } });
+    });
+    expect(screen.getByRole('button', { name: 'Başa dön' })).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Görsel 1'));
+    });
+    expect(screen.queryByRole('button', { name: 'Başa dön' })).toBeNull();
+    expect(screen.queryByText('İkinci')).toBeNull();
+    expect(screen.queryByText('Yorumlar 0')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Görsel 1'));
+    });
+    expect(screen.getByText('İkinci')).toBeTruthy();
+  });
+});

@@ -1,0 +1,396 @@
+// The reader: one chapter as a vertical strip of pages, with the chapter bar,
+// scroll-to-top and the chapter comments around it.
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Chapter } from '../../api/records/series';
+import { API_URL } from '../../app/config';
+import type { RouteId, SignedInStackParamList } from '../../app/navigation/types';
+import { toId } from '../../lib/ids';
+import { logError, logInfo } from '../../lib/log';
+import { showAlert } from '../../platform/alert';
+import { useAuth } from '../../state/auth/AuthProvider';
+import { useChapterPages, useSeries, useSeriesOfChapter } from '../../state/queries/catalogue';
+import { useChapterCommentSummary } from '../../state/queries/comments';
+import { useChapterAccess, useFetchChapterPrice } from '../../state/queries/economy';
+import { useSaveReadHistory } from '../../state/queries/library';
+import { useTheme } from '../../state/theme/ThemeProvider';
+import { Icon, Spinner } from '../../ui';
+import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
+import { ChapterCommentButton, ChapterCommentsModal } from '../comments';
+
+import { MangaImage } from './MangaImage';
+import {
+  accessDecision,
+  AD_COUNTDOWN_SECONDS,
+  clearedToRead,
+  COMMENT_LINK_DELAY_MS,
+  locateChapter,
+  neighbours,
+  pageAddress,
+  SCROLL_TOP_THRESHOLD,
+  shouldLaunchAd,
+} from './readerLogic';
+import { useChapterWarmUp } from './useChapterWarmUp';
+
+type Props = NativeStackScreenProps<SignedInStackParamList, 'Images'>;
+
+const BLACK = '#000000';
+const MISSING_CHAPTER_FOR_COMMENT =
+  'Bu yoruma erişmek için gereken bölüm bilgisi eksik. Lütfen daha sonra tekrar deneyin.';
+
+function isPresent(id: RouteId | null | undefined): id is RouteId {
+  return id !== undefined && id !== null && id !== '';
+}
+
+/** A route id as a number; null when absent or unreadable. */
+function routeId(id: RouteId | null | undefined): number | null {
+  return isPresent(id) ? toId(id) : null;
+}
+
+function ReaderNotice({ text }: { text: string }) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.notice}>
+      <Spinner size="large" colour={theme.onMedia} />
+      <Text style={[styles.noticeText, { color: theme.onMedia }]}>{text}</Text>
+    </View>
+  );
+}
+
+interface NavigationBarProps {
+  chapter: Chapter | null;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+  bottomInset: number;
+}
+
+function NavigationBar({ chapter, canGoBack, canGoForward, onPrevious, onNext, bottomInset }: NavigationBarProps) {
+  const { isDark, theme } = useTheme();
+  // Only dark palettes recolour the buttons; the others keep the bar's own look.
+  const buttonLook = (enabled: boolean) => (isDark ? { backgroundColor: enabled ? theme.navbutton : '#444' } : null);
+  const onBar = { color: theme.onMedia };
+  return (
+    <View style={[styles.navBar, { paddingBottom: 10 + bottomInset }]}>
+      {chapter === null ? (
+        <Text style={[styles.navTitle, onBar]}>Bölüm yükleniyor...</Text>
+      ) : (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canGoBack }}
+            disabled={!canGoBack}
+            onPress={onPrevious}
+            style={[styles.navButton, buttonLook(canGoBack), !canGoBack && styles.disabled]}
+          >
+            <Text style={[styles.navButtonText, onBar]}>← Önceki</Text>
+          </Pressable>
+          <Text style={[styles.navTitle, onBar]} numberOfLines={1}>
+            {chapter.label}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canGoForward }}
+            disabled={!canGoForward}
+            onPress={onNext}
+            style={[styles.navButton, buttonLook(canGoForward), !canGoForward && styles.disabled]}
+          >
+            <Text style={[styles.navButtonText, onBar]}>Sonraki →</Text>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const NO_CHAPTERS: Chapter[] = [];
+
+export function ReaderScreen({ navigation, route }: Props) {
+  const params = route.params;
+  const { openComments, commentId } = params;
+  const chapterId = routeId(params.chapterId);
+  const seriesParam = routeId(params.postId);
+  const { user } = useAuth();
+  const isVIP = user?.isVIP === true;
+  const { isChapterPurchased, isChapterFree } = useChapterAccess();
+  const fetchPrice = useFetchChapterPrice();
+  const { height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { theme } = useTheme();
+
+  const [uiVisible, setUiVisible] = useState(true);
+  const [showScrollTop, setShowScrollTop] = useState(false);
+  const [commentsVisible, setCommentsVisible] = useState(false);
+  const [purchaseChapter, setPurchaseChapter] = useState<Chapter | null>(null);
+  const [purchasePrice, setPurchasePrice] = useState(0);
+  const [purchaseVisible, setPurchaseVisible] = useState(false);
+  const [adCompleted, setAdCompleted] = useState(params.adCompleted === true);
+  if (params.adCompleted === true && !adCompleted) setAdCompleted(true);
+
+  const listRef = useRef<FlashListRef<string>>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: uiVisible,
+      headerTransparent: true,
+      headerStyle: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+      headerTintColor: theme.onMedia,
+    });
+  }, [navigation, uiVisible, theme.onMedia]);
+
+  useEffect(() => {
+    setStatusBarStyle('light');
+  }, []);
+
+  // Chapter lookup: the series of a bare chapter id, then the chapter inside its series.
+  const seriesOfChapter = useSeriesOfChapter(chapterId, seriesParam === null).data;
+  const seriesId = seriesParam ?? seriesOfChapter?.seriesId ?? null;
+  const seriesChapters = useSeries(seriesId).data?.chapters ?? NO_CHAPTERS;
+  const { chapters, position, redirectTo } = useMemo(
+    () => locateChapter(seriesChapters, chapterId),
+    [seriesChapters, chapterId],
+  );
+  const located = position >= 0 && position < chapters.length ? chapters[position] : null;
+
+  // The route names the series once it is known, so the ad's way back rebuilds the series below.
+  useEffect(() => {
+    if (seriesParam === null && seriesOfChapter) navigation.setParams({ postId: seriesOfChapter.seriesId });
+  }, [seriesParam, seriesOfChapter, navigation]);
+
+  useEffect(() => {
+    if (redirectTo === null) return;
+    logInfo('The chapter is not in its series; opening the first chapter');
+    navigation.setParams({ chapterId: redirectTo });
+  }, [redirectTo, navigation]);
+
+  // The pages of the chapter asked for; the series and the place of the chapter do not change them.
+  const pages = useChapterPages(chapterId);
+  // Without a chapter id there is nothing to ask for.
+  const pagesLoading = chapterId === null || pages.isPending;
+  const firstLoadFinished = !pagesLoading;
+  const pageCount = pages.data?.length ?? 0;
+
+  useEffect(() => {
+    if (pages.isSuccess && pageCount === 0) logError('The chapter has no pages');
+  }, [pages.isSuccess, pageCount]);
+
+  // Reading is recorded once the pages of a chapter found in its series have arrived.
+  const { mutate: saveHistory } = useSaveReadHistory();
+  const readingId = located !== null && located.id === chapterId && pageCount > 0 ? located.id : null;
+  const readingName = located?.label ?? '';
+  useEffect(() => {
+    if (readingId === null || seriesId === null) return;
+    logInfo(`Saving the reading history: ${readingName} (chapter ${readingId})`);
+    saveHistory({ seriesId, chapterId: readingId, chapterName: readingName });
+  }, [readingId, readingName, seriesId, saveHistory]);
+
+  const addresses = useMemo(() => (pages.data ?? []).map((page) => pageAddress(API_URL, page.src)), [pages.data]);
+  const firstPageIn = useChapterWarmUp(addresses);
+  const stripPages = useMemo(() => (firstPageIn ? addresses : addresses.slice(0, 1)), [addresses, firstPageIn]);
+
+  // The ad comes once per reader, as soon as the first page-list load has ended.
+  const adLaunched = useRef(false);
+  useEffect(() => {
+    if (!shouldLaunchAd({ isVIP, adCompleted, firstLoadFinished, adLaunched: adLaunched.current })) return;
+    adLaunched.current = true;
+    navigation.navigate('AdScreen', {
+      returnTo: 'Images',
+      returnParams: { ...route.params, adCompleted: true },
+      customCountdown: AD_COUNTDOWN_SECONDS,
+    });
+  }, [isVIP, adCompleted, firstLoadFinished, navigation, route.params]);
+
+  const comments = useChapterCommentSummary(chapterId).data;
+  const commentsCount = comments?.count ?? 0;
+  const hasVipComments = comments?.hasVip ?? false;
+
+  // A comment notification opens the sheet by itself, aimed at its comment.
+  useEffect(() => {
+    if (!openComments || chapterId !== null) return;
+    logError('A comment link came without a chapter:', { commentId });
+    showAlert('Hata', MISSING_CHAPTER_FOR_COMMENT, [{ text: 'Geri Dön', onPress: () => navigation.goBack() }]);
+  }, [chapterId, openComments, commentId, navigation]);
+
+  // Only on the reader itself: a reader who is not VIP first passes the ad, and a sheet opened
+  // beneath it would cover the ad page. Once per link, not on every return to the reader.
+  const focused = useIsFocused();
+  const readingNow = focused && (isVIP || adCompleted === true);
+  const [openedLink, setOpenedLink] = useState<string | null>(null);
+  useEffect(() => {
+    if (!openComments || chapterId === null || !readingNow) return;
+    const link = `${chapterId}:${String(commentId)}`;
+    if (openedLink === link) return;
+    logInfo('Opening the comments of a comment link:', { chapterId, commentId });
+    const timer = setTimeout(() => {
+      setOpenedLink(link);
+      setCommentsVisible(true);
+    }, COMMENT_LINK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [chapterId, openComments, commentId, readingNow, openedLink]);
+
+  const toggleUiVisibility = useCallback(() => setUiVisible((visible) => !visible), []);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setShowScrollTop(event.nativeEvent.contentOffset.y > SCROLL_TOP_THRESHOLD);
+  }, []);
+
+  const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
+
+  // One switch at a time: a second tap while the price is asked would open two readers.
+  const switching = useRef(false);
+  const switchChapter = useCallback(
+    async (target: number) => {
+      const chapter = chapters[target];
+      if (chapter === undefined || switching.current) return;
+      logInfo(`Switching to chapter ${chapter.number} (position ${target})`);
+      const id = chapter.id;
+      switching.current = true;
+      const decision = await accessDecision(isChapterPurchased(id), isChapterFree(id), () => fetchPrice(id));
+      switching.current = false;
+      // The answer counts only while the reader is still in front.
+      if (!navigation.isFocused()) return;
+      if (decision.kind === 'open') {
+        navigation.replace('Images', { chapterId: id, postId: seriesId ?? undefined, adCompleted: false });
+      } else if (decision.kind === 'buy') {
+        setPurchaseChapter(chapter);
+        setPurchasePrice(decision.price);
+        setPurchaseVisible(true);
+      } else {
+        showAlert('Hata', 'Bölüm fiyatı kontrol edilirken bir hata oluştu.');
+      }
+    },
+    [chapters, fetchPrice, isChapterFree, isChapterPurchased, navigation, seriesId],
+  );
+
+  // The purchase has put the chapter among the bought ones; it opens without another ad.
+  const handlePurchaseSuccess = useCallback(() => {
+    if (purchaseChapter === null) return;
+    navigation.replace('Images', { chapterId: purchaseChapter.id, postId: seriesId ?? undefined, adCompleted: true });
+  }, [navigation, seriesId, purchaseChapter]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<string>) => (
+      <Pressable onPress={toggleUiVisibility} android_disableSound>
+        <MangaImage uri={item} index={index} />
+      </Pressable>
+    ),
+    [toggleUiVisibility],
+  );
+
+  if (pagesLoading) return <ReaderNotice text="Görseller yükleniyor..." />;
+  if (!clearedToRead({ isVIP, adCompleted, firstLoadFinished })) return <ReaderNotice text="Reklam yükleniyor..." />;
+
+  const around = neighbours(chapters.length, position);
+  return (
+    <View style={styles.body}>
+      <FlashList
+        ref={listRef}
+        testID="reader-strip"
+        data={stripPages}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={renderItem}
+        showsVerticalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        drawDistance={4.5 * windowHeight}
+        maintainVisibleContentPosition={{ autoscrollToTopThreshold: 10 }}
+      />
+      {uiVisible ? (
+        <>
+          {showScrollTop ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Başa dön"
+              onPress={scrollToTop}
+              style={styles.scrollTop}
+            >
+              <Icon name="arrow-up" size={24} colour={theme.onMedia} />
+            </Pressable>
+          ) : null}
+          <ChapterCommentButton
+            isFloating
+            commentsCount={commentsCount}
+            hasVipComments={hasVipComments}
+            onPress={() => setCommentsVisible(true)}
+          />
+          <NavigationBar
+            chapter={located}
+            canGoBack={around.previous !== null}
+            canGoForward={around.next !== null}
+            onPrevious={() => around.previous !== null && void switchChapter(around.previous)}
+            onNext={() => around.next !== null && void switchChapter(around.next)}
+            bottomInset={insets.bottom}
+          />
+        </>
+      ) : null}
+      {purchaseChapter !== null ? (
+        <PurchaseChapterModal
+          visible={purchaseVisible}
+          onClose={() => setPurchaseVisible(false)}
+          chapterId={purchaseChapter.id}
+          chapterName={purchaseChapter.purchaseName}
+          price={purchasePrice}
+          onPurchaseSuccess={handlePurchaseSuccess}
+        />
+      ) : null}
+      {chapterId !== null ? (
+        <ChapterCommentsModal
+          chapterId={chapterId}
+          commentId={commentId}
+          visible={commentsVisible}
+          onClose={() => setCommentsVisible(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { flex: 1, backgroundColor: BLACK, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  noticeText: { fontSize: 16 },
+  body: { flex: 1, backgroundColor: BLACK },
+  navBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  navTitle: { flex: 1, fontWeight: 'bold', textAlign: 'center', fontSize: 15 },
+  navButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  navButtonText: { fontWeight: '600' },
+  disabled: { opacity: 0.5 },
+  // Stacked above the floating comments button (54 high at 130 from the bottom, 20 from the right).
+  scrollTop: {
+    position: 'absolute',
+    bottom: 196,
+    right: 23,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+});

@@ -1,0 +1,158 @@
+// Title search over the shared series list, filtered on the device after a
+// short pause in typing; a list that could not be loaded finds nothing. Draws
+// its own top bar.
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Series } from '../../api/records/catalogue';
+import { isBlank, searchByTitle } from '../../lib/text';
+import { useCovers } from '../../state/queries/catalogue';
+import { useTheme } from '../../state/theme/ThemeProvider';
+import { Icon, ListState, Spinner } from '../../ui';
+import { SeriesListRow } from '../browse/SeriesListRow';
+
+import { FOCUS_DELAY_MS, SEARCH_PAUSE_MS, searchView } from './searchState';
+import { TitleSearchBox } from './TitleSearchBox';
+
+const LIGHT_FIELD = '#e3e3e3';
+const LIGHT_ROW = '#f9f9f9';
+const NO_SERIES: Series[] = [];
+
+interface SettledSearch {
+  query: string;
+  series: Series[];
+  results: Series[];
+}
+
+export function SearchScreen() {
+  const navigation = useNavigation();
+  const { theme, isDark } = useTheme();
+  const focused = useIsFocused();
+  const inputRef = useRef<TextInputInstance>(null);
+
+  const [query, setQuery] = useState('');
+  const { data, isPending: loading } = useCovers();
+  const allSeries = data ?? NO_SERIES;
+  // The last finished search; it stands for the field only while query and list are unchanged.
+  const [settled, setSettled] = useState<SettledSearch | null>(null);
+
+  const blank = isBlank(query);
+  const current = settled !== null && settled.query === query && settled.series === allSeries;
+  const searching = !blank && !current;
+  const results = !blank && current ? settled.results : NO_SERIES;
+
+  // Each change of the query or the list waits for a quiet 300 ms before matching.
+  useEffect(() => {
+    if (isBlank(query)) return;
+    const timer = setTimeout(() => {
+      setSettled({ query, series: allSeries, results: searchByTitle(allSeries, query) });
+    }, SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [query, allSeries]);
+
+  const changeQuery = useCallback((text: string) => {
+    setQuery(text);
+    // A blank field forgets the last search, so typing the same text again waits anew.
+    if (isBlank(text)) setSettled(null);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, []),
+  );
+
+  const clearQuery = useCallback(() => {
+    changeQuery('');
+    inputRef.current?.focus();
+  }, [changeQuery]);
+
+  const openSeries = useCallback(
+    (seriesId: number) => {
+      Keyboard.dismiss();
+      navigation.navigate('Chapters', { postId: seriesId });
+    },
+    [navigation],
+  );
+
+  const rowColour = isDark ? theme.surface : LIGHT_ROW;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Series>) => (
+      <SeriesListRow
+        title={item.title}
+        coverUri={item.coverUrl}
+        backgroundColor={rowColour}
+        shadowColor={theme.cardShadow}
+        onPress={() => openSeries(item.id)}
+      />
+    ),
+    [rowColour, theme.cardShadow, openSeries],
+  );
+
+  const view = searchView({ loading, searching, query, resultCount: results.length });
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.background }]}>
+      {focused ? <StatusBar style={isDark ? 'light' : 'dark'} /> : null}
+      <View style={[styles.bar, { borderBottomColor: theme.border }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Geri"
+          onPress={() => navigation.goBack()}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Icon name="arrow-back" size={24} tone="secondary" />
+        </Pressable>
+        <TitleSearchBox
+          inputRef={inputRef}
+          value={query}
+          onChangeText={changeQuery}
+          onClear={clearQuery}
+          placeholder="Seri Ara..."
+          boxColor={isDark ? theme.surface : LIGHT_FIELD}
+          returnKeyType="search"
+          style={styles.field}
+        />
+      </View>
+
+      {view === 'loading' ? <ListState kind="loading" /> : null}
+      {view === 'searching' ? (
+        <View style={styles.centre}>
+          <Spinner accessibilityLabel="Aranıyor" />
+        </View>
+      ) : null}
+      {view === 'prompt' ? <ListState kind="empty" icon="search" text="Aramak istediğiniz seriyi yazın" /> : null}
+      {view === 'noResults' ? <ListState kind="empty" icon="search" text="Sonuç bulunamadı" /> : null}
+      {view === 'results' ? (
+        <FlashList
+          data={results}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.listContent}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  back: { padding: 4, marginRight: 8 },
+  field: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  listContent: { paddingTop: 12, paddingBottom: 16 },
+});

@@ -1,0 +1,484 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
+import { getChapters, getCovers, getSeriesGenres } from '../../api/catalogue';
+import { getCommentThread } from '../../api/comments';
+import { getChapterPrice, getPurchasedChapters, getUserCoins } from '../../api/economy';
+import { ApiError } from '../../api/http';
+import { fetchHistory, fetchIsFavorite, fetchReadChapters, switchFavorite } from '../../api/library';
+import type { Comment } from '../../api/records/comments';
+import type { HistoryEntry } from '../../api/records/library';
+import { toChapter, type Chapter, type SeriesChapters } from '../../api/records/series';
+import { showAlert } from '../../platform/alert';
+import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
+import { catalogueKeys , seriesKeys } from '../../state/queries/catalogue';
+import { economyKeys } from '../../state/queries/economy';
+import { useTheme } from '../../state/theme/ThemeProvider';
+
+import { SeriesScreen } from './SeriesScreen';
+
+// The screen plus a control that hands the same entry another series, as a notification does.
+function ScreenWithParamSwitch() {
+  const navigation = useNavigation();
+  return (
+    <>
+      <SeriesScreen />
+      <Text onPress={() => navigation.setParams({ postId: 8 } as never)}>başka seri</Text>
+    </>
+  );
+}
+
+// The screen plus a control that switches the palette.
+function ScreenWithPaletteSwitch() {
+  const { setThemeType } = useTheme();
+  return (
+    <>
+      <SeriesScreen />
+      <Text onPress={() => setThemeType('dark')}>karanlık</Text>
+    </>
+  );
+}
+
+jest.mock('../../api/catalogue', () => ({
+  getCovers: jest.fn(),
+  getChapters: jest.fn(),
+  getSeriesGenres: jest.fn(),
+}));
+jest.mock('../../api/library', () => ({
+  fetchIsFavorite: jest.fn(),
+  switchFavorite: jest.fn(),
+  fetchReadChapters: jest.fn(),
+  fetchHistory: jest.fn(),
+}));
+jest.mock('../../api/comments', () => ({ getCommentThread: jest.fn() }));
+jest.mock('../../api/economy', () => ({
+  getChapterPrice: jest.fn(),
+  purchaseChapter: jest.fn(),
+  getUserCoins: jest.fn(),
+  getPurchasedChapters: jest.fn(),
+}));
+jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+// The status bar batches updates on a timer that a faked clock strands, hanging later tests.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
+// The sheet has its own tests; here it only shows what the screen hands it.
+jest.mock('../comments', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CommentButton: ({ commentsCount, onPress }: { commentsCount: number; onPress: () => void }) => (
+      <Pressable accessibilityRole="button" accessibilityLabel="Yorumlar" onPress={onPress}>
+        <Text>{`yorum:${commentsCount}`}</Text>
+      </Pressable>
+    ),
+    SeriesCommentsSheet: ({ visible, commentId, postId }: { visible: boolean; commentId?: unknown; postId: unknown }) =>
+      visible ? <Text>{`sheet:${String(postId)}:${String(commentId)}`}</Text> : null,
+  };
+});
+
+// Every row is drawn and the scroll calls are recorded: the platform list's
+// windowing is not what these tests are about.
+type MockListProps = {
+  data: unknown[];
+  renderItem: (info: { item: unknown; index: number }) => ReactNode;
+  keyExtractor: (item: unknown, index: number) => string;
+  ListHeaderComponent?: ReactNode;
+  ListFooterComponent?: ReactNode;
+};
+const mockScrollToIndex = jest.fn();
+const mockScrollToOffset = jest.fn();
+const mockGetLayout = jest.fn();
+jest.mock('@shopify/flash-list', () => {
+  const { forwardRef, useImperativeHandle, isValidElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const FlashList = forwardRef(function FlashList(props: MockListProps, ref) {
+    useImperativeHandle(ref, () => ({
+      scrollToIndex: mockScrollToIndex,
+      scrollToOffset: mockScrollToOffset,
+      getLayout: mockGetLayout,
+    }));
+    return (
+      <View>
+        {isValidElement(props.ListHeaderComponent) ? props.ListHeaderComponent : null}
+        {props.data.map((item, index) => (
+          <View key={props.keyExtractor(item, index)}>{props.renderItem({ item, index })}</View>
+        ))}
+        {isValidElement(props.ListFooterComponent) ? props.ListFooterComponent : null}
+      </View>
+    );
+  });
+  return { FlashList };
+});
+
+const POST_ID = 7;
+
+const chapter = (id: number, slug: string, name = `Bölüm ${id}`): Chapter =>
+  toChapter({ chapter_id: id, chapter_name: name, chapter_slug: slug })!;
+const numbered = (count: number) => Array.from({ length: count }, (_, i) => chapter(100 + i + 1, `bolum-${i + 1}`));
+
+function answer(chapters: Chapter[], description = 'Kısa açıklama'): SeriesChapters {
+  return { series: { title: 'Deniz Kızı', description, coverUrl: null }, chapters };
+}
+
+const priced = (price: number) => ({ price, purchased: false });
+
+/** A thread of `count` top-level comments. */
+const comments = (count: number): Comment[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    author: { name: 'Ayşe', role: '', avatarUrl: '', vip: false },
+    date: '',
+    text: `yorum ${i + 1}`,
+    likes: 0,
+    liked: false,
+    replies: [],
+  }));
+
+function readAt(chapterId: number, lastReadAt: string, seriesId = POST_ID): HistoryEntry {
+  return { seriesId, title: 'Deniz Kızı', coverUrl: '', lastChapterId: chapterId, lastChapterName: '', lastReadAt, adult: false };
+}
+
+function signedIn(isVIP = false) {
+  jest.mocked(useAuth).mockReturnValue({
+    isAuthenticated: true,
+    user: { id: 42, username: 'okur', email: 'okur@example.com', displayName: 'Okur', isVIP },
+  } as AuthState);
+}
+
+/** Lets the answers reach the page: everything is asked, the loading view has gone. */
+async function settle() {
+  await waitFor(() => expect(screen.queryByText('Yükleniyor...')).toBeNull());
+  await act(async () => {});
+}
+
+async function renderSeries(params: object = { postId: POST_ID }, queryClient = createTestQueryClient()) {
+  await renderWithProviders(SeriesScreen, { route: 'Chapters', params, queryClient });
+  await settle();
+}
+
+const routeParams = () => JSON.parse(screen.getByTestId('route-params').props.children as string);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  signedIn();
+  jest.mocked(getCovers).mockResolvedValue([]);
+  jest.mocked(getChapters).mockResolvedValue(answer(numbered(3)));
+  jest.mocked(getSeriesGenres).mockResolvedValue([{ id: 1, name: 'Fantastik' }]);
+  jest.mocked(fetchIsFavorite).mockResolvedValue(false);
+  jest.mocked(switchFavorite).mockResolvedValue(true);
+  jest.mocked(fetchReadChapters).mockResolvedValue([]);
+  jest.mocked(fetchHistory).mockResolvedValue([]);
+  jest.mocked(getCommentThread).mockResolvedValue([]);
+  jest.mocked(getChapterPrice).mockResolvedValue(priced(5));
+  jest.mocked(getUserCoins).mockResolvedValue(20);
+  jest.mocked(getPurchasedChapters).mockResolvedValue([]);
+  mockGetLayout.mockReturnValue({ x: 0, y: 0, width: 400, height: 64 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('row marks and taps', () => {
+  const refusal = new ApiError(200, { success: false }, 'GET test: beklenmeyen yanıt biçimi');
+  it.each<[string, () => void, 'mark-lock' | null, 'reader' | 'purchase']>([
+    ['VIP: every row open', () => signedIn(true), null, 'reader'],
+    ['bought', () => void jest.mocked(getPurchasedChapters).mockResolvedValue([101]), null, 'reader'],
+    ['free by its price (0)', () => void jest.mocked(getChapterPrice).mockResolvedValue(priced(0)), null, 'reader'],
+    ['locked', () => undefined, 'mark-lock', 'purchase'],
+    ['of unknown price', () => void jest.mocked(getChapterPrice).mockRejectedValueOnce(refusal), 'mark-lock', 'purchase'],
+  ])('%s', async (_case, arrange, mark, tap) => {
+    jest.mocked(getChapters).mockResolvedValue(answer([chapter(101, 'bolum-1')]));
+    arrange();
+    await renderSeries();
+    await waitFor(() => expect(screen.queryAllByTestId('mark-lock')).toHaveLength(mark === 'mark-lock' ? 1 : 0));
+    expect(screen.queryAllByTestId('mark-gift')).toHaveLength(0);
+
+    const pricesAsked = jest.mocked(getChapterPrice).mock.calls.length;
+    await fireEvent.press(screen.getByText('Bölüm 101'));
+    if (tap === 'reader') {
+      expect(await screen.findByText('route:Images')).toBeTruthy();
+      expect(routeParams()).toEqual({ chapterId: 101, postId: POST_ID });
+      expect(getChapterPrice).toHaveBeenCalledTimes(pricesAsked);
+    } else {
+      // The dialog's price is asked afresh.
+      expect(await screen.findByText('Bölümün Kilidini Aç')).toBeTruthy();
+      expect(getChapterPrice).toHaveBeenCalledTimes(pricesAsked + 1);
+      expect(getChapterPrice).toHaveBeenLastCalledWith(101);
+      expect(screen.getByText('5 Coin')).toBeTruthy();
+    }
+  });
+
+  it('asks every chapter price at once and keeps the loading view until all have answered', async () => {
+    const answers: ((price: ReturnType<typeof priced>) => void)[] = [];
+    const failures: ((error: unknown) => void)[] = [];
+    jest.mocked(getChapterPrice).mockImplementation(
+      () => new Promise((resolve, reject) => (answers.push(resolve), failures.push(reject))),
+    );
+    await renderWithProviders(SeriesScreen, { route: 'Chapters', params: { postId: POST_ID } });
+    await waitFor(() => expect(jest.mocked(getChapterPrice).mock.calls).toEqual([[101], [102], [103]]));
+    await act(async () => {
+      answers[0](priced(0));
+      answers[2](priced(5));
+    });
+    expect(screen.getByText('Yükleniyor...')).toBeTruthy();
+    expect(screen.queryByText('Bölüm 101')).toBeNull();
+    await act(async () => failures[1](refusal));
+    await settle();
+    expect(screen.getAllByTestId('mark-lock')).toHaveLength(2);
+    expect(screen.queryAllByTestId('mark-gift')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', refusal],
+    ['a failed request', new Error('500')],
+  ])('the purchase price fails on %s: alert, no dialog', async (_case, failure) => {
+    await renderSeries();
+    jest.mocked(getChapterPrice).mockRejectedValue(failure);
+    await fireEvent.press(screen.getByText('Bölüm 102'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Hata', 'Bölüm fiyatı alınırken bir hata oluştu.'));
+    expect(screen.queryByText('Bölümün Kilidini Aç')).toBeNull();
+    expect(screen.queryByText('route:Images')).toBeNull();
+  });
+});
+
+describe('order and the first chapter', () => {
+  const mixed = [chapter(1, 'bolum-10', 'On'), chapter(2, 'bolum-2', 'İki'), chapter(3, 'ozel', 'Özel')];
+  const rowTitles = () =>
+    screen.queryAllByText(/^(On|İki|Özel)$/).map((node) => node.props.children as string);
+
+  it.each([
+    ['Artan', ['Özel', 'İki', 'On']],
+    ['Azalan', ['On', 'İki', 'Özel']],
+  ])('%s orders the rows and "İlk Bölüm" opens the lowest number', async (order, titles) => {
+    jest.mocked(getChapters).mockResolvedValue(answer(mixed));
+    await renderSeries();
+    await fireEvent.press(screen.getByText(order));
+    expect(rowTitles()).toEqual(titles);
+    // The top row is number 1 in both orders.
+    expect(screen.getByText('1')).toBeTruthy();
+    await fireEvent.press(screen.getByText('İlk Bölüm'));
+    expect(routeParams()).toEqual({ chapterId: 3, postId: POST_ID });
+  });
+
+  it('with no chapters says so and the first-chapter button warns', async () => {
+    jest.mocked(getChapters).mockResolvedValue(answer([]));
+    await renderSeries();
+    expect(screen.getByText('Bölüm bulunamadı!')).toBeTruthy();
+    await fireEvent.press(screen.getByText('İlk Bölüm'));
+    expect(showAlert).toHaveBeenCalledWith('Uyarı', 'Okunacak bölüm bulunamadı.');
+  });
+
+  it('a failed chapter load shows no cover, only "..." and "Bölüm bulunamadı!"', async () => {
+    jest.mocked(getChapters).mockRejectedValue(new Error('500'));
+    await renderSeries();
+    expect(screen.queryByText('Deniz Kızı')).toBeNull();
+    expect(screen.getByText('...')).toBeTruthy();
+    expect(screen.getByText('Bölüm bulunamadı!')).toBeTruthy();
+  });
+
+  it('shows 6 rows, then all after "Daha Fazla Göster"', async () => {
+    jest.mocked(getChapters).mockResolvedValue(answer(numbered(8)));
+    await renderSeries();
+    expect(screen.getByText('Bölüm 106')).toBeTruthy();
+    expect(screen.queryByText('Bölüm 107')).toBeNull();
+    await fireEvent.press(screen.getByText('Daha Fazla Göster'));
+    expect(screen.getByText('Bölüm 108')).toBeTruthy();
+    expect(screen.queryByText('Daha Fazla Göster')).toBeNull();
+  });
+});
+
+describe('description', () => {
+  it('keeps "..." on a short text and expands without it', async () => {
+    jest.mocked(getChapters).mockResolvedValue(answer(numbered(1), 'Kırk karakterlik kısa bir seri açıklaması'));
+    await renderSeries();
+    expect(screen.getByText('Kırk karakterlik kısa bir seri açıklaması...')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Daha fazla göster'));
+    expect(screen.getByText('Kırk karakterlik kısa bir seri açıklaması')).toBeTruthy();
+    expect(screen.getByText('Daha az göster')).toBeTruthy();
+  });
+});
+
+describe('reading progress and the last-read chapter', () => {
+  it.each([
+    [3, '3 / 8 bölüm okundu (38%)', '37.5%'],
+    [10, '10 / 8 bölüm okundu (125%)', '125%'],
+  ])('%i read of 8', async (readCount, text, width) => {
+    jest.mocked(getChapters).mockResolvedValue(answer(numbered(8)));
+    jest.mocked(fetchReadChapters).mockResolvedValue(Array.from({ length: readCount }, (_, i) => 101 + i));
+    await renderSeries();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({ width });
+  });
+
+  it('no read chapters: no progress block', async () => {
+    await renderSeries();
+    expect(screen.queryByText('Okuma Durumu')).toBeNull();
+  });
+
+  const lastReadAt20 = () => {
+    jest.mocked(getChapters).mockResolvedValue(answer(numbered(30)));
+    jest.mocked(fetchReadChapters).mockResolvedValue([121, 105]);
+    jest.mocked(fetchHistory).mockResolvedValue([
+      readAt(105, '2025-03-01 10:00:00'),
+      readAt(121, '2025-03-02 10:00:00'),
+      // Newer, but of another series or not among the read ids.
+      readAt(101, '2025-04-01 10:00:00', 8),
+      readAt(130, '2025-04-01 10:00:00'),
+    ]);
+  };
+
+  it('an unmeasured row: logs, then scrolls by the average row height 500 ms later', async () => {
+    jest.useFakeTimers();
+    lastReadAt20();
+    mockGetLayout.mockReturnValue(undefined);
+    await renderSeries();
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(console.log).toHaveBeenCalledWith('Failed to scroll to index');
+    expect(mockScrollToIndex).not.toHaveBeenCalled();
+    expect(mockScrollToOffset).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(mockScrollToOffset).toHaveBeenCalledWith({ offset: 64 * 20, animated: true });
+  });
+
+  it('position 20 of 6 shown rows: shows 23 rows, then scrolls to it 100 below the top after 500 ms', async () => {
+    jest.useFakeTimers();
+    lastReadAt20();
+    await renderSeries();
+
+    expect(screen.getByText('Bölüm 123')).toBeTruthy();
+    expect(screen.queryByText('Bölüm 124')).toBeNull();
+    expect(screen.getByText('Kaldığın Yer')).toBeTruthy();
+    // Read rows other than the last-read one carry "Okundu".
+    expect(screen.getAllByText('Okundu')).toHaveLength(1);
+    expect(mockScrollToIndex).not.toHaveBeenCalled();
+
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(mockScrollToIndex).toHaveBeenCalledTimes(1);
+    expect(mockScrollToIndex).toHaveBeenCalledWith({ index: 20, animated: true, viewOffset: -100 });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Kaldığın Yerden Devam Et' }));
+    expect(routeParams()).toEqual({ chapterId: 121, postId: POST_ID });
+  });
+});
+
+describe('favourite', () => {
+  it('the heart toggles the favourite with its label; the favourite button follows', async () => {
+    await renderSeries();
+    expect(screen.getByText('Favori Ekle')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Favorilere ekle' }));
+    expect(await screen.findByRole('button', { name: 'Favorilerden çıkar' })).toBeTruthy();
+    expect(switchFavorite).toHaveBeenCalledWith(POST_ID);
+    expect(screen.getByText('Favori Çıkar')).toBeTruthy();
+  });
+
+  it('a failed toggle alerts and puts the state back', async () => {
+    jest.mocked(fetchIsFavorite).mockResolvedValue(true);
+    jest.mocked(switchFavorite).mockRejectedValue(new Error('500'));
+    await renderSeries();
+    await fireEvent.press(await screen.findByText('Favori Çıkar'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Hata', 'Favori işlemi yapılırken bir sorun oluştu.'));
+    expect(await screen.findByRole('button', { name: 'Favorilerden çıkar' })).toBeTruthy();
+  });
+});
+
+describe('cover block and comments', () => {
+  it('shows title, genres, back and both comment buttons with the count', async () => {
+    jest.mocked(getCommentThread).mockResolvedValue(comments(3));
+    await renderSeries();
+    expect(screen.getByText('Deniz Kızı')).toBeTruthy();
+    expect(await screen.findByText('Fantastik')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByText('yorum:3')).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
+  });
+
+  it('a comment button reloads the count and shows the sheet; a second tap hides it', async () => {
+    await renderSeries();
+    expect(getCommentThread).toHaveBeenCalledTimes(1);
+    jest.mocked(getCommentThread).mockResolvedValue(comments(1));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Yorumlar' })[1]);
+    expect(getCommentThread).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('sheet:7:undefined')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByText('yorum:1')).toHaveLength(2));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Yorumlar' })[0]);
+    expect(screen.queryByText(/^sheet:/)).toBeNull();
+  });
+
+  it('openComments shows the sheet 300 ms after the start, with the route commentId', async () => {
+    jest.useFakeTimers();
+    await renderSeries({ postId: POST_ID, openComments: true, commentId: 55 });
+    expect(screen.queryByText(/^sheet:/)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(screen.getByText('sheet:7:55')).toBeTruthy();
+  });
+});
+
+describe('another series in the same entry', () => {
+  it('drops the previous series and loads the new one', async () => {
+    jest.mocked(fetchReadChapters).mockImplementation(async (seriesId) => (seriesId === POST_ID ? [101] : []));
+    jest.mocked(getChapters).mockImplementation(async (seriesId) =>
+      seriesId === 8 ? answer([chapter(201, 'bolum-1')]) : answer(numbered(3)),
+    );
+    await renderWithProviders(ScreenWithParamSwitch, { route: 'Chapters', params: { postId: POST_ID } });
+    await settle();
+    expect(await screen.findByText('Okuma Durumu')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('başka seri'));
+    await settle();
+    expect(getChapters).toHaveBeenLastCalledWith(8);
+    expect(await screen.findByText('Bölüm 201')).toBeTruthy();
+    expect(screen.queryByText('Bölüm 101')).toBeNull();
+    expect(screen.queryByText('Okuma Durumu')).toBeNull();
+  });
+});
+
+describe('the cache', () => {
+  it('shows a series visited before at once and refreshes it behind the page', async () => {
+    const queryClient = createTestQueryClient();
+    queryClient.setQueryData(seriesKeys.detail(POST_ID), answer([chapter(101, 'bolum-1', 'Önbellekten')]));
+    queryClient.setQueryData(economyKeys.price(101), priced(5));
+    queryClient.setQueryData(catalogueKeys.covers(true), []);
+    // Stale, so the page asks again; the new answer is slow to come.
+    await queryClient.invalidateQueries({ queryKey: seriesKeys.detail(POST_ID), refetchType: 'none' });
+    let fresh: (value: SeriesChapters) => void = () => undefined;
+    jest.mocked(getChapters).mockReturnValue(new Promise((resolve) => (fresh = resolve)));
+
+    await renderWithProviders(SeriesScreen, { route: 'Chapters', params: { postId: POST_ID }, queryClient });
+    expect(screen.queryByText('Yükleniyor...')).toBeNull();
+    expect(screen.getByText('Önbellekten')).toBeTruthy();
+    expect(screen.getByTestId('mark-lock')).toBeTruthy();
+    expect(getChapters).toHaveBeenCalledTimes(1);
+
+    await act(async () => fresh(answer([chapter(101, 'bolum-1', 'Yeni ad')])));
+    expect(await screen.findByText('Yeni ad')).toBeTruthy();
+  });
+
+  it('asks nothing again when the palette changes', async () => {
+    await renderWithProviders(ScreenWithPaletteSwitch, { route: 'Chapters', params: { postId: POST_ID } });
+    await settle();
+    const asked = [getChapters, getSeriesGenres, getChapterPrice, fetchIsFavorite, getCommentThread].map(
+      (operation) => jest.mocked(operation).mock.calls.length,
+    );
+    await fireEvent.press(screen.getByText('karanlık'));
+    await act(async () => {});
+    expect(
+      [getChapters, getSeriesGenres, getChapterPrice, fetchIsFavorite, getCommentThread].map(
+        (operation) => jest.mocked(operation).mock.calls.length,
+      ),
+    ).toEqual(asked);
+    expect(screen.getByText('Bölüm 101')).toBeTruthy();
+  });
+});

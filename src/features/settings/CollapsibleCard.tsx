@@ -1,0 +1,72 @@
+// A card whose header opens and closes its content. Closed content is not
+// built at all, so a component inside starts afresh each time it opens.
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { animateNextLayout, CardReveal } from '../../platform/cardMotion';
+import type { ThemePalette } from '../../state/theme/palettes';
+
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface CollapsibleCardProps {
+  title: string;
+  icon: IconName;
+  /** The open state the screen holds; the card follows it whenever it changes. */
+  expanded: boolean;
+  onToggle: (expanded: boolean) => void;
+  themeColors: ThemePalette;
+  children: ReactNode;
+}
+
+export function CollapsibleCard({ title, icon, expanded, onToggle, themeColors, children }: CollapsibleCardProps) {
+  const [open, setOpen] = useState(expanded);
+  const [followed, setFollowed] = useState(expanded);
+  if (followed !== expanded) {
+    setFollowed(expanded);
+    setOpen(expanded);
+  }
+
+  const toggle = () => {
+    const next = !open;
+    animateNextLayout();
+    setOpen(next);
+    onToggle(next);
+  };
+
+  return (
+    <View style={[styles.card, { backgroundColor: themeColors.card, borderColor: themeColors.border }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        aria-expanded={open}
+        onPress={toggle}
+        style={({ pressed }) => [styles.header, pressed && { backgroundColor: themeColors.ripple }]}
+      >
+        <Ionicons name={icon} size={22} color={themeColors.primary} />
+        <Text style={[styles.title, { color: themeColors.text }]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={themeColors.textSecondary} />
+      </Pressable>
+      {open ? (
+        <CardReveal>
+          <View style={[styles.content, { borderTopColor: themeColors.border }]}>{children}</View>
+        </CardReveal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 15 },
+  title: { flex: 1, fontSize: 16, fontWeight: '600' },
+  content: { borderTopWidth: StyleSheet.hairlineWidth, padding: 16 },
+});
