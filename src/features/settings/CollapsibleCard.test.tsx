@@ -1,15 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LayoutAnimation, Text } from 'react-native';
 
-import { palettes } from '../../state/theme/palettes';
+import { ThemeProvider } from '../../state/theme/ThemeProvider';
 
 import { CollapsibleCard } from './CollapsibleCard';
 
 function card(expanded: boolean, onToggle = jest.fn()) {
   return (
-    <CollapsibleCard title="Görünüm" icon="color-palette-outline" expanded={expanded} onToggle={onToggle} themeColors={palettes.light}>
-      <Text>içerik</Text>
-    </CollapsibleCard>
+    <ThemeProvider>
+      <CollapsibleCard title="Görünüm" icon="color-palette-outline" expanded={expanded} onToggle={onToggle}>
+        <Text>içerik</Text>
+      </CollapsibleCard>
+    </ThemeProvider>
   );
 }
 

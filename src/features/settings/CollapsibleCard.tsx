@@ -5,7 +5,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { animateNextLayout, CardReveal } from '../../platform/cardMotion';
-import type { ThemePalette } from '../../state/theme/palettes';
+import { useTheme } from '../../state/theme/ThemeProvider';
 
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -16,11 +16,11 @@ export interface CollapsibleCardProps {
   /** The open state the screen holds; the card follows it whenever it changes. */
   expanded: boolean;
   onToggle: (expanded: boolean) => void;
-  themeColors: ThemePalette;
   children: ReactNode;
 }
 
-export function CollapsibleCard({ title, icon, expanded, onToggle, themeColors, children }: CollapsibleCardProps) {
+export function CollapsibleCard({ title, icon, expanded, onToggle, children }: CollapsibleCardProps) {
+  const { theme } = useTheme();
   const [open, setOpen] = useState(expanded);
   const [followed, setFollowed] = useState(expanded);
   if (followed !== expanded) {
@@ -36,23 +36,23 @@ export function CollapsibleCard({ title, icon, expanded, onToggle, themeColors, 
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: themeColors.card, borderColor: themeColors.border }]}>
+    <View style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
         aria-expanded={open}
         onPress={toggle}
-        style={({ pressed }) => [styles.header, pressed && { backgroundColor: themeColors.ripple }]}
+        style={({ pressed }) => [styles.header, pressed && { backgroundColor: theme.ripple }]}
       >
-        <Ionicons name={icon} size={22} color={themeColors.primary} />
-        <Text style={[styles.title, { color: themeColors.text }]} numberOfLines={1}>
+        <Ionicons name={icon} size={22} color={theme.primary} />
+        <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
           {title}
         </Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={themeColors.textSecondary} />
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={theme.textSecondary} />
       </Pressable>
       {open ? (
         <CardReveal>
-          <View style={[styles.content, { borderTopColor: themeColors.border }]}>{children}</View>
+          <View style={[styles.content, { borderTopColor: theme.border }]}>{children}</View>
         </CardReveal>
       ) : null}
     </View>

@@ -237,7 +237,7 @@ export function SettingsScreen() {
   }
 
   const card = (key: SectionKey, title: string, icon: IconName, content: ReactNode) => (
-    <CollapsibleCard title={title} icon={icon} expanded={openSections[key]} onToggle={toggleSection(key)} themeColors={theme}>
+    <CollapsibleCard title={title} icon={icon} expanded={openSections[key]} onToggle={toggleSection(key)}>
       {content}
     </CollapsibleCard>
   );
