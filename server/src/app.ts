@@ -39,7 +39,26 @@ export interface BuildOptions {
   hashing?: PasswordHashing;
 }
 
-const API_PREFIXES = ['/wp-json/', '//wp-json/', '/wp-content/'];
+// First path segments that belong to the server (the API, the media, its own pages) and the
+// export's asset folders: a miss there is a 404, never the web app.
+const SERVER_SEGMENTS = new Set(['wp-json', 'wp-content', 'demo-ads', 'indir']);
+const ASSET_SEGMENTS = new Set(['_expo', 'assets']);
+
+/** Whether a GET that matched no route nor file is one of the web app's own addresses. */
+export function isWebAppPath(url: string): boolean {
+  const segments = url.split('?')[0].split('/').filter((segment) => segment !== '');
+  if (segments.length === 0) return true;
+  let first = segments[0];
+  try {
+    first = decodeURIComponent(first);
+  } catch {
+    // A malformed escape is no app address either way; compare it as sent.
+  }
+  if (SERVER_SEGMENTS.has(first) || ASSET_SEGMENTS.has(first)) return false;
+  // App addresses only carry dots in their parameters (/seri/12.5); a dotted name at the top
+  // (/robots.txt, /favicon.png) asks for a file of the export that is not there.
+  return !(segments.length === 1 && first.includes('.'));
+}
 
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings({}), ...options.settings };
@@ -116,16 +135,33 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(accountRoutes);
   await app.register(siteRoutes);
 
+  // Unknown API and media addresses answer the JSON 404 before the web export is looked at; the
+  // export's file lookup would refuse the app's double-slash API form with a 403 instead.
+  for (const url of ['/wp-json/*', '//wp-json/*', '/wp-content/*']) {
+    app.get(url, (_request, reply) => {
+      reply.callNotFound();
+    });
+  }
+
   const webDir = options.webDir ? path.resolve(options.webDir) : null;
-  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      // The index page names the current bundle: browsers check it again on every visit.
+      setHeaders: (reply, filePath) => {
+        if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      },
+    });
+  }
 
   // Not async: the static plugin calls this from its own async handler, and a reply returned
   // through both piles listeners up on the response.
   app.setNotFoundHandler((request, reply) => {
-    const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix));
-    if (webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+    if (webDir && (request.method === 'GET' || request.method === 'HEAD') && isWebAppPath(request.url)) {
       // Client-side routes of the web app all load its index page.
-      reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
+      reply.sendFile('index.html', webDir);
       return;
     }
     reply.code(404).send(errorBody(404, 'rest_no_route', MESSAGES.routeNotFound));

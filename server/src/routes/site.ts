@@ -186,6 +186,11 @@ export const siteRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  // The app's own announcement list, written with a trailing slash, is not an announcement page.
+  app.get('/duyurular/', (_request, reply) => {
+    reply.callNotFound();
+  });
+
   app.get(
     '/duyurular/:id',
     { schema: { params: Type.Object({ id: Type.Integer({ minimum: 1 }) }) } },
