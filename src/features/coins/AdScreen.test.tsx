@@ -14,7 +14,7 @@ import type { AppStateName } from '../../platform/appState';
 import { openUrl } from '../../platform/openUrl';
 import { sessionStore } from '../../platform/sessionStore';
 import { economyKeys } from '../../state/queries/economy';
-import { AD_SEEN_KEY, adSeenFor } from '../../state/reading/chapterAdVisit';
+import { AD_SEEN_KEY, adSeenFor, COMMENT_LINK_KEY, keepCommentLink } from '../../state/reading/chapterAdVisit';
 import { ThemeProvider } from '../../state/theme/ThemeProvider';
 
 import { AdScreen } from './AdScreen';
@@ -160,6 +160,7 @@ const chapterParams = { chapterId: 99 };
 beforeEach(() => {
   jest.useFakeTimers();
   sessionStore.removeItem(AD_SEEN_KEY);
+  sessionStore.removeItem(COMMENT_LINK_KEY);
   queryClient = createTestQueryClient();
   queryClient.setQueryData(economyKeys.balance(), BALANCE_BEFORE);
   jest.mocked(getRandomAdUrl).mockReset().mockResolvedValue(adOffer());
@@ -351,6 +352,17 @@ describe('chapter mode (the reader gate)', () => {
     await wait(500);
     expect(stack()).toEqual([{ name: 'MainTab' }, { name: 'Images', params: { chapterId: 99 } }]);
     expect(adSeenFor(99)).toBe(true);
+  });
+
+  it('hands the reader the comment link it came with', async () => {
+    keepCommentLink({ chapterId: 99, commentId: 7 });
+    const { stack } = await renderAdScreen(chapterParams);
+    await wait(30_000);
+    await wait(500);
+    expect(stack()).toEqual([
+      { name: 'MainTab' },
+      { name: 'Images', params: { chapterId: 99, openComments: true, commentId: 7 } },
+    ]);
   });
 
   it('the back arrow after completion gives the place to the reader at once', async () => {

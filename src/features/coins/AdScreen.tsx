@@ -18,7 +18,7 @@ import { currentAppState, subscribeAppState, type AppStateName } from '../../pla
 import { openUrl } from '../../platform/openUrl';
 import { subscribeSystemBack } from '../../platform/systemBack';
 import { useAdOffer, useAdReward } from '../../state/queries/economy';
-import { markAdSeen } from '../../state/reading/chapterAdVisit';
+import { markAdSeen, takeCommentLink } from '../../state/reading/chapterAdVisit';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 
@@ -159,7 +159,7 @@ export function AdScreen({ navigation, route }: Props) {
       return;
     }
     stopAll();
-    const plan = planReturn(chapterId);
+    const plan = planReturn(chapterId, chapterId === null ? null : takeCommentLink(chapterId));
     if (plan.kind === 'replace') navigation.replace(plan.name, plan.params);
     else navigation.dispatch(CommonActions.navigate(plan.name, undefined, { pop: true }));
   }, [chapterId, navigation, reward.earned, stopAll]);

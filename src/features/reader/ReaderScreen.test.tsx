@@ -13,7 +13,7 @@ import { showAlert } from '../../platform/alert';
 import { sessionStore } from '../../platform/sessionStore';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { economyKeys } from '../../state/queries/economy';
-import { AD_SEEN_KEY, adSeenFor, markAdSeen } from '../../state/reading/chapterAdVisit';
+import { AD_SEEN_KEY, adSeenFor, COMMENT_LINK_KEY, markAdSeen, takeCommentLink } from '../../state/reading/chapterAdVisit';
 
 import { fetchPage, measurePage, warmUpPages } from './pageCache';
 import { ReaderScreen } from './ReaderScreen';
@@ -143,6 +143,7 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
   signedIn(true);
   sessionStore.removeItem(AD_SEEN_KEY);
+  sessionStore.removeItem(COMMENT_LINK_KEY);
   jest.mocked(getPurchasedChapters).mockResolvedValue([]);
   jest.mocked(getChapterPrice).mockResolvedValue(priced(0));
   jest.mocked(getMangaFromChapterId).mockResolvedValue({ seriesId: 4501, title: 'Seri' });
@@ -490,6 +491,8 @@ describe('comments and chrome', () => {
     });
     expect(screen.getByText('route:AdScreen')).toBeTruthy();
     expect(screen.queryByText('sheet:502:77')).toBeNull();
+    // The link waits in the session for the reader the ad gives its place to.
+    expect(takeCommentLink(502)).toEqual({ chapterId: 502, commentId: 77 });
   });
 
   it('opens the sheet for a reader who is not VIP who comes from the ad', async () => {

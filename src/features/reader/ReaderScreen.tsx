@@ -32,7 +32,7 @@ import {
   usePurchasedChapters,
 } from '../../state/queries/economy';
 import { useSaveReadHistory } from '../../state/queries/library';
-import { adSeenFor, endChapterVisit } from '../../state/reading/chapterAdVisit';
+import { adSeenFor, endChapterVisit, keepCommentLink } from '../../state/reading/chapterAdVisit';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon, Spinner } from '../../ui';
 import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
@@ -225,8 +225,13 @@ export function ReaderScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (gateKind !== 'ad' || !focused || chapterId === null) return;
     logInfo(`Chapter ${chapterId} is free; its ad comes first`);
+    // A comment link waits for the reader that comes back after the ad.
+    if (openComments) {
+      const linkedComment = routeId(commentId);
+      keepCommentLink(linkedComment === null ? { chapterId } : { chapterId, commentId: linkedComment });
+    }
     navigation.replace('AdScreen', { chapterId });
-  }, [gateKind, focused, chapterId, navigation]);
+  }, [gateKind, focused, chapterId, navigation, openComments, commentId]);
 
   const priceFailureTold = useRef<number | null>(null);
   useEffect(() => {
