@@ -21,7 +21,7 @@ journey('okur passes the ad before a chapter, reads the strip, and goes back to 
   await comeBackToTheApp(page);
   await page.getByText('Bölüme erişim için lütfen bekleyin').waitFor();
 
-  // The ad page rebuilds the stack as tabs, series, reader.
+  // The ad page gives its place to the reader: back from it is the series.
   await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Geri' }).last().click();
   await page.getByText('Bölümler', { exact: true }).last().waitFor();
@@ -46,7 +46,7 @@ journey('a VIP reader moves on to the next chapter from the bar', async ({ page,
   await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor();
 });
 
-journey('okur buys the next, locked chapter from the reader and reads it without another ad', async ({ page, context, openApp }) => {
+journey('okur reads a bought chapter at once, buys the next, locked one from the reader and reads it without an ad', async ({ page, openApp }) => {
   await openApp();
   await signInAs(page, 'okur');
   await page.getByTestId('home-section-topFive').getByRole('button', { name: /Gölgelerin Efendisi/ }).first().click();
@@ -54,11 +54,10 @@ journey('okur buys the next, locked chapter from the reader and reads it without
   await page.waitForLoadState('networkidle');
   await page.getByRole('button', { name: /Azalan/ }).click();
   // Chapter 308 is bought already; 309 costs 5 coins.
+  // A bought chapter opens at once, without its ad.
   await page.getByText('Bölüm 308', { exact: true }).last().click();
-  await page.getByRole('heading', { name: 'Reklamı Tamamla' }).waitFor();
-  await visitThePartner(page, context);
-  await comeBackToTheApp(page);
   await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor({ timeout: 15_000 });
+  if (await page.getByRole('heading', { name: 'Reklamı Tamamla' }).count()) throw new Error('a bought chapter went through the ad');
 
   await page.getByRole('button', { name: /Sonraki/ }).last().click();
   await page.getByText('Bölümün Kilidini Aç').waitFor();

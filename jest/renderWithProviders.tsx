@@ -54,17 +54,21 @@ export interface RenderOptions {
   params?: object;
   /** A client the test has seeded or wants to inspect; a fresh one otherwise. */
   queryClient?: QueryClient;
+  /** Entries of the stack below the screen (stand-ins), as when it was opened from them. */
+  below?: { name: RouteName; params?: object }[];
 }
 
 export async function renderWithProviders(
   Screen: ComponentType<any>,
-  { route, params, queryClient = createTestQueryClient() }: RenderOptions,
+  { route, params, queryClient = createTestQueryClient(), below }: RenderOptions,
 ) {
+  const routes = below ? [...below, { name: route, params }] : null;
+  const initialState = routes ? { index: routes.length - 1, routes } : undefined;
   return render(
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemeProvider>
         <QueryClientProvider client={queryClient}>
-        <NavigationContainer>
+        <NavigationContainer initialState={initialState}>
           <Stack.Navigator initialRouteName={route} screenOptions={(props) => ({ headerShown: false, ...backButtonOptions(props) })}>
             <Stack.Screen name={route} component={Screen} initialParams={params} />
             {ROUTE_NAMES.filter((name) => name !== route).map((name) => (

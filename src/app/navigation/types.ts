@@ -17,7 +17,6 @@ export type ImagesParams = {
   postId?: RouteId;
   openComments?: boolean;
   commentId?: RouteId;
-  adCompleted?: boolean;
 };
 
 export type SignedInStackParamList = {
@@ -30,13 +29,8 @@ export type SignedInStackParamList = {
   // The full lists read the shared cached queries: nothing is handed over.
   AllLatestChapters: undefined;
   AllSeries: undefined;
-  AdScreen:
-    | {
-        returnTo?: keyof SignedInStackParamList;
-        returnParams?: Record<string, unknown>;
-        customCountdown?: number;
-      }
-    | undefined;
+  // With a chapter the ad stands before that chapter's reader; without one it earns coins.
+  AdScreen: { chapterId?: number } | undefined;
   AllAnnouncements: undefined;
   PrivacyPolicy: undefined;
   TermsOfService: undefined;

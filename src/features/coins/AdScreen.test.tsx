@@ -12,7 +12,9 @@ import type { AdOffer, AdReward } from '../../api/records/economy';
 import { showAlert } from '../../platform/alert';
 import type { AppStateName } from '../../platform/appState';
 import { openUrl } from '../../platform/openUrl';
+import { sessionStore } from '../../platform/sessionStore';
 import { economyKeys } from '../../state/queries/economy';
+import { AD_SEEN_KEY, adSeenFor, COMMENT_LINK_KEY, keepCommentLink } from '../../state/reading/chapterAdVisit';
 import { ThemeProvider } from '../../state/theme/ThemeProvider';
 
 import { AdScreen } from './AdScreen';
@@ -153,14 +155,12 @@ async function visitPartnerAndReturn() {
   await returnFromBrowser();
 }
 
-const chapterParams = {
-  returnTo: 'Images',
-  returnParams: { chapterId: 99, postId: 12, adCompleted: true },
-  customCountdown: 3,
-};
+const chapterParams = { chapterId: 99 };
 
 beforeEach(() => {
   jest.useFakeTimers();
+  sessionStore.removeItem(AD_SEEN_KEY);
+  sessionStore.removeItem(COMMENT_LINK_KEY);
   queryClient = createTestQueryClient();
   queryClient.setQueryData(economyKeys.balance(), BALANCE_BEFORE);
   jest.mocked(getRandomAdUrl).mockReset().mockResolvedValue(adOffer());
@@ -304,12 +304,8 @@ describe('coin mode (the header earn button, no parameters)', () => {
 });
 
 describe('chapter mode (the reader gate)', () => {
-  it('counts 3, 2, 1 after the return, completes 3 s later and rebuilds the stack as tabs, series, reader', async () => {
-    const { stack } = await renderAdScreen(chapterParams, [
-      { name: 'MainTab' },
-      { name: 'Chapters', params: { postId: 12 } },
-      { name: 'Images', params: { chapterId: 99, postId: 12 } },
-    ]);
+  it('counts 3, 2, 1 after the return, completes 3 s later and gives its place to the reader of the chapter', async () => {
+    const { stack } = await renderAdScreen(chapterParams, [{ name: 'MainTab' }, { name: 'Chapters', params: { postId: 12 } }]);
     expect(screen.getByText('Reklamı Tamamla')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -327,39 +323,55 @@ describe('chapter mode (the reader gate)', () => {
     expect(screen.getByText('1')).toBeOnTheScreen();
     await wait(999);
     expect(screen.getByText('1')).toBeOnTheScreen();
+    expect(adSeenFor(99)).toBe(false);
     await wait(1);
 
-    // Complete: the overlay has gone, the back arrow shows, nothing was asked of the backend.
+    // Complete: the overlay has gone, the back arrow shows, nothing was asked of the backend,
+    // and the session knows the ad of this chapter was seen.
     expect(screen.queryByText('Bölüme erişim için lütfen bekleyin')).toBeNull();
     expect(screen.getByLabelText('Geri')).toBeOnTheScreen();
     expect(getAdReward).not.toHaveBeenCalled();
+    expect(adSeenFor(99)).toBe(true);
+    expect(adSeenFor(98)).toBe(false);
 
     await wait(499);
-    expect(stack().map((entry) => entry.name)).toEqual(['MainTab', 'Chapters', 'Images', 'AdScreen']);
+    expect(stack().map((entry) => entry.name)).toEqual(['MainTab', 'Chapters', 'AdScreen']);
     await wait(1);
-    expect(stack()).toEqual([{ name: 'MainTab' }]);
-    await wait(49);
-    expect(stack()).toEqual([{ name: 'MainTab' }]);
-    await wait(1);
-    expect(stack()).toEqual([{ name: 'MainTab' }, { name: 'Chapters', params: { postId: 12 } }]);
-    await wait(49);
-    expect(stack()).toHaveLength(2);
-    await wait(1);
+    // Back from the reader is the series page: the ad is no longer in the stack.
     expect(stack()).toEqual([
       { name: 'MainTab' },
       { name: 'Chapters', params: { postId: 12 } },
-      { name: 'Images', params: { chapterId: 99, postId: 12, adCompleted: true } },
+      { name: 'Images', params: { chapterId: 99 } },
     ]);
   });
 
-  it('without a postId the reader opens straight above the tabs', async () => {
-    const returnParams = { chapterId: 99, adCompleted: true };
-    const { stack } = await renderAdScreen({ ...chapterParams, returnParams });
+  it('reads a chapter id given as text (an address)', async () => {
+    const { stack } = await renderAdScreen({ chapterId: '99' });
+    expect(screen.getByText('Reklamı Tamamla')).toBeOnTheScreen();
     await wait(30_000);
     await wait(500);
-    expect(stack()).toEqual([{ name: 'MainTab' }]);
-    await wait(50);
-    expect(stack()).toEqual([{ name: 'MainTab' }, { name: 'Images', params: returnParams }]);
+    expect(stack()).toEqual([{ name: 'MainTab' }, { name: 'Images', params: { chapterId: 99 } }]);
+    expect(adSeenFor(99)).toBe(true);
+  });
+
+  it('hands the reader the comment link it came with', async () => {
+    keepCommentLink({ chapterId: 99, commentId: 7 });
+    const { stack } = await renderAdScreen(chapterParams);
+    await wait(30_000);
+    await wait(500);
+    expect(stack()).toEqual([
+      { name: 'MainTab' },
+      { name: 'Images', params: { chapterId: 99, openComments: true, commentId: 7 } },
+    ]);
+  });
+
+  it('the back arrow after completion gives the place to the reader at once', async () => {
+    const { stack } = await renderAdScreen(chapterParams);
+    await wait(30_000);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Geri'));
+    });
+    expect(stack()).toEqual([{ name: 'MainTab' }, { name: 'Images', params: { chapterId: 99 } }]);
   });
 
   it('reopens the chapter 30 s after opening even when no ad address could be fetched', async () => {
@@ -371,7 +383,7 @@ describe('chapter mode (the reader gate)', () => {
     expect(systemBack.press()).toBe(true);
     await wait(30_000);
     await wait(600);
-    expect(stack().map((entry) => entry.name)).toEqual(['MainTab', 'Chapters', 'Images']);
+    expect(stack().map((entry) => entry.name)).toEqual(['MainTab', 'Images']);
   });
 
   it('removing the page before the automatic return cancels it', async () => {

@@ -1,6 +1,6 @@
-// The ad page. Chapter mode (the reader's gate, returnTo "Images") returns to the
-// chapter once the ad is complete; coin mode (the header's earn button) asks the
-// backend for a reward. The ad completes when the main countdown (started by a
+// The ad page. Chapter mode (opened with a chapterId, by the reader's gate) gives
+// its place to the reader of that chapter once the ad is complete; coin mode (the
+// header's earn button) asks the backend for a reward. The ad completes when the main countdown (started by a
 // return from the partner's page) or the 30-second secondary countdown runs out.
 import { CommonActions, usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -18,12 +18,13 @@ import { currentAppState, subscribeAppState, type AppStateName } from '../../pla
 import { openUrl } from '../../platform/openUrl';
 import { subscribeSystemBack } from '../../platform/systemBack';
 import { useAdOffer, useAdReward } from '../../state/queries/economy';
+import { markAdSeen, takeCommentLink } from '../../state/reading/chapterAdVisit';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 
-import { attemptsLeftAfterThisAd, countdownLength, isChapterMode } from './adCountdown';
+import { adChapterId, attemptsLeftAfterThisAd, countdownLength } from './adCountdown';
 import { readAdMessage } from './adMessage';
-import { AUTO_RETURN_DELAY_MS, planReturn, runReturnPlan } from './adReturn';
+import { AUTO_RETURN_DELAY_MS, planReturn } from './adReturn';
 import {
   addressFailureText,
   BROWSER_REFUSED_ALERT,
@@ -67,9 +68,9 @@ function useLatest<T>(value: T) {
 }
 
 export function AdScreen({ navigation, route }: Props) {
-  const { returnTo, returnParams, customCountdown } = route.params ?? {};
-  const chapterMode = isChapterMode(returnTo);
-  const seconds = countdownLength(customCountdown);
+  const chapterId = adChapterId(route.params?.chapterId);
+  const chapterMode = chapterId !== null;
+  const seconds = countdownLength(chapterMode);
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
 
@@ -95,7 +96,9 @@ export function AdScreen({ navigation, route }: Props) {
   const completeAd = useCallback(() => {
     if (completed.current) return;
     completed.current = true;
-    if (chapterMode) {
+    if (chapterId !== null) {
+      // The reader of this chapter now opens without another ad, a reload included.
+      markAdSeen(chapterId);
       setReward({ earned: true, amount: 0 });
       return;
     }
@@ -103,7 +106,7 @@ export function AdScreen({ navigation, route }: Props) {
       onSuccess: (granted) => setReward({ earned: true, amount: granted.coinsEarned }),
       onError: (error) => setRewardError(rewardFailureText(error)),
     });
-  }, [chapterMode, claimReward]);
+  }, [chapterId, claimReward]);
 
   const countdowns = useAdCountdowns(completeAd);
   const { startMain, startSecondary, stopAll } = countdowns;
@@ -156,10 +159,10 @@ export function AdScreen({ navigation, route }: Props) {
       return;
     }
     stopAll();
-    runReturnPlan(planReturn(returnTo, returnParams), (step) =>
-      navigation.dispatch(CommonActions.navigate(step.name, step.params, { pop: true })),
-    );
-  }, [navigation, returnParams, returnTo, reward.earned, stopAll]);
+    const plan = planReturn(chapterId, chapterId === null ? null : takeCommentLink(chapterId));
+    if (plan.kind === 'replace') navigation.replace(plan.name, plan.params);
+    else navigation.dispatch(CommonActions.navigate(plan.name, undefined, { pop: true }));
+  }, [chapterId, navigation, reward.earned, stopAll]);
 
   // In coin mode a user the backend keeps refusing (no attempts left today) may
   // leave the error view without a reward, back to where the page was opened.

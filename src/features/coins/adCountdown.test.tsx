@@ -1,23 +1,12 @@
-import { attemptsLeftAfterThisAd, countdownLength, countdownTick, isChapterMode } from './adCountdown';
+import { adChapterId, attemptsLeftAfterThisAd, countdownLength, countdownTick } from './adCountdown';
 import { attemptsLeftText, instructionText, refusalText } from './adTexts';
 
 describe('countdownLength', () => {
   it.each([
-    [undefined, 15],
-    [0, 15],
-    [3, 3],
-    [20, 20],
-    [2.7, 2],
-    ['3', 3],
-    [-4, 15],
-    [0.5, 15],
-    [Number.NaN, 15],
-    [Number.POSITIVE_INFINITY, 15],
-    ['', 15],
-    ['üç', 15],
-    [null, 15],
-  ])('%p gives %p seconds', (custom, seconds) => {
-    expect(countdownLength(custom)).toBe(seconds);
+    [true, 3],
+    [false, 15],
+  ])('chapter mode %p gives %p seconds', (chapterMode, seconds) => {
+    expect(countdownLength(chapterMode)).toBe(seconds);
   });
 });
 
@@ -47,12 +36,16 @@ describe('countdownTick', () => {
 
 describe('mode and numbers shown', () => {
   it.each([
-    ['Images', true],
-    [undefined, false],
-    ['Chapters', false],
-    ['images', false],
-  ])('returnTo %p is chapter mode: %p', (returnTo, chapter) => {
-    expect(isChapterMode(returnTo)).toBe(chapter);
+    [99, 99],
+    ['99', 99],
+    [undefined, null],
+    [null, null],
+    ['', null],
+    ['bolum-3', null],
+    [0, null],
+    [-4, null],
+  ])('chapterId %p stands before chapter %p', (chapterId, expected) => {
+    expect(adChapterId(chapterId)).toBe(expected);
   });
 
   // The address answer counted the attempt being used now.

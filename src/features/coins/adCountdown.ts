@@ -1,22 +1,23 @@
 // The ad page's countdown rules: lengths, the tick, and the numbers the page shows.
+import { toId } from '../../lib/ids';
 
-/** Length of the main countdown when the caller gives none (or 0). */
+/** Length of the main countdown of the gift page. */
 export const DEFAULT_COUNTDOWN_SECONDS = 15;
+/** Length of the main countdown before a chapter. */
+export const CHAPTER_COUNTDOWN_SECONDS = 3;
 /** The secondary countdown completes the ad by itself, partner visit or not. */
 export const SECONDARY_COUNTDOWN_SECONDS = 30;
 export const TICK_MS = 1000;
 
-/** The reader opens the page in chapter mode; every other caller earns coins. */
-export function isChapterMode(returnTo: unknown): boolean {
-  return returnTo === 'Images';
+/** The page opened for a chapter (its id readable) stands before that chapter; otherwise it earns coins. */
+export function adChapterId(chapterId: unknown): number | null {
+  const id = toId(chapterId);
+  return id !== null && id > 0 ? id : null;
 }
 
-/** The caller's length in whole seconds; absent, 0 or anything but a positive number gives 15. */
-export function countdownLength(customCountdown: unknown): number {
-  const seconds =
-    typeof customCountdown === 'string' && customCountdown.trim() !== '' ? Number(customCountdown) : customCountdown;
-  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 1) return DEFAULT_COUNTDOWN_SECONDS;
-  return Math.floor(seconds);
+/** The main countdown: short before a chapter, longer on the gift page. */
+export function countdownLength(chapterMode: boolean): number {
+  return chapterMode ? CHAPTER_COUNTDOWN_SECONDS : DEFAULT_COUNTDOWN_SECONDS;
 }
 
 /**

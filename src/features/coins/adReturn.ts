@@ -1,50 +1,23 @@
-// Where the ad page goes once the ad is complete, as navigation steps.
+// Where the ad page goes once the ad is complete.
+import type { CommentLink } from '../../state/reading/chapterAdVisit';
 
-/** In chapter mode the page leaves by itself this long after completion. */
+/** Before a chapter the page leaves by itself this long after completion. */
 export const AUTO_RETURN_DELAY_MS = 500;
-/** Gap between the steps that rebuild the stack, so each screen is in place before the next. */
-export const RETURN_STEP_GAP_MS = 50;
 
-export interface ReturnStep {
-  /** Wait before this step, counted from the previous one. */
-  afterMs: number;
-  name: string;
-  params?: object;
-}
+export type AdReturn =
+  /** The page gives its place to the reader, so back from the reader goes where the ad was opened from. */
+  | {
+      kind: 'replace';
+      name: 'Images';
+      params: { chapterId: number; openComments?: boolean; commentId?: number };
+    }
+  /** The gift page goes back to the main tabs. */
+  | { kind: 'navigate'; name: 'MainTab' };
 
-function hasPostId(params: Record<string, unknown> | undefined): params is Record<string, unknown> & { postId: unknown } {
-  const postId = params?.postId;
-  return postId !== undefined && postId !== null && postId !== '';
-}
-
-/**
- * Without `returnTo`: the main tabs. For the reader ("Images"): back to the main
- * tabs, then the series (only its `postId`) when the parameters name one, then
- * the reader with all of its parameters, so back from the reader shows the
- * series. Any other route: that route with `returnParams`.
- */
-export function planReturn(returnTo: string | undefined, returnParams: Record<string, unknown> | undefined): ReturnStep[] {
-  if (returnTo === undefined) return [{ afterMs: 0, name: 'MainTab' }];
-  if (returnTo !== 'Images') return [{ afterMs: 0, name: returnTo, params: returnParams }];
-  const steps: ReturnStep[] = [{ afterMs: 0, name: 'MainTab' }];
-  if (hasPostId(returnParams)) {
-    steps.push({ afterMs: RETURN_STEP_GAP_MS, name: 'Chapters', params: { postId: returnParams.postId } });
-  }
-  steps.push({ afterMs: RETURN_STEP_GAP_MS, name: 'Images', params: returnParams });
-  return steps;
-}
-
-/**
- * Takes the steps one after another. The first step removes the ad page, so the
- * later ones must not be tied to its lifetime.
- */
-export function runReturnPlan(steps: readonly ReturnStep[], go: (step: ReturnStep) => void): void {
-  const [step, ...rest] = steps;
-  if (!step) return;
-  const run = () => {
-    go(step);
-    runReturnPlan(rest, go);
-  };
-  if (step.afterMs > 0) setTimeout(run, step.afterMs);
-  else run();
+/** `link`: the comment link the reader came with, so its sheet opens once the chapter shows. */
+export function planReturn(chapterId: number | null, link: CommentLink | null = null): AdReturn {
+  if (chapterId === null) return { kind: 'navigate', name: 'MainTab' };
+  if (link === null || link.chapterId !== chapterId) return { kind: 'replace', name: 'Images', params: { chapterId } };
+  const params = link.commentId === undefined ? { chapterId, openComments: true } : { chapterId, openComments: true, commentId: link.commentId };
+  return { kind: 'replace', name: 'Images', params };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { createTestQueryClient, renderWithProviders, type RenderOptions } from '../../../jest/renderWithProviders';
 import { getChapters, getImages, getMangaFromChapterId } from '../../api/catalogue';
 import { getCommentThread } from '../../api/comments';
 import { getChapterPrice, getPurchasedChapters } from '../../api/economy';
@@ -10,7 +10,10 @@ import { toChapter, type Chapter, type SeriesChapters } from '../../api/records/
 import type { Id } from '../../api/types';
 import { API_URL } from '../../app/config';
 import { showAlert } from '../../platform/alert';
+import { sessionStore } from '../../platform/sessionStore';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
+import { economyKeys } from '../../state/queries/economy';
+import { AD_SEEN_KEY, adSeenFor, COMMENT_LINK_KEY, markAdSeen, takeCommentLink } from '../../state/reading/chapterAdVisit';
 
 import { fetchPage, measurePage, warmUpPages } from './pageCache';
 import { ReaderScreen } from './ReaderScreen';
@@ -53,9 +56,28 @@ jest.mock('../coins/PurchaseChapterModal', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    PurchaseChapterModal: (props: { visible: boolean; chapterName: string; price: number; onPurchaseSuccess: () => void }) =>
+    PurchaseChapterModal: (props: {
+      visible: boolean;
+      chapterName: string;
+      price: number;
+      onPurchaseSuccess: () => void;
+      onClose: () => void;
+    }) =>
       props.visible
-        ? createElement(MockText, { onPress: props.onPurchaseSuccess }, `satın al:${props.chapterName}:${props.price}`)
+        ? [
+            createElement(
+              MockText,
+              {
+                key: 'buy',
+                onPress: () => {
+                  props.onPurchaseSuccess();
+                  props.onClose();
+                },
+              },
+              `satın al:${props.chapterName}:${props.price}`,
+            ),
+            createElement(MockText, { key: 'cancel', onPress: props.onClose }, 'İptal'),
+          ]
         : null,
   };
 });
@@ -96,9 +118,19 @@ async function settle() {
   }
 }
 
-async function openReader(params: object) {
-  await renderWithProviders(ReaderScreen, { route: 'Images', params });
+async function openReader(params: object, options: Omit<RenderOptions, 'route' | 'params'> = {}) {
+  const rendered = await renderWithProviders(ReaderScreen, { route: 'Images', params, ...options });
   await settle();
+  return rendered;
+}
+
+/** Prices by chapter; a chapter missing from the table fails its price check. */
+function pricesByChapter(table: Record<number, number>) {
+  jest.mocked(getChapterPrice).mockImplementation(async (id: Id) => {
+    const price = table[Number(id)];
+    if (price === undefined) throw new Error('500');
+    return priced(price);
+  });
 }
 
 const shownRoute = () => screen.queryByTestId('route-params');
@@ -110,6 +142,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'info').mockImplementation(() => {});
   signedIn(true);
+  sessionStore.removeItem(AD_SEEN_KEY);
+  sessionStore.removeItem(COMMENT_LINK_KEY);
   jest.mocked(getPurchasedChapters).mockResolvedValue([]);
   jest.mocked(getChapterPrice).mockResolvedValue(priced(0));
   jest.mocked(getMangaFromChapterId).mockResolvedValue({ seriesId: 4501, title: 'Seri' });
@@ -242,25 +276,38 @@ describe('chapter bar', () => {
     expect(navButton('Sonraki →')).toBeDisabled();
   });
 
-  it.each([
-    ['a VIP reader, without asking its price', true, 0],
-    ['a reader who is not VIP, once its price answered 0', false, 1],
-  ])('opens the next higher-numbered chapter when it is free: %s', async (_case, isVIP, priceChecks) => {
-    signedIn(isVIP);
-    await openReader({ chapterId: 502, postId: 4501, adCompleted: true, openComments: true, commentId: 9 });
+  it('opens the next higher-numbered chapter at once for a VIP reader, without asking its price', async () => {
+    await openReader({ chapterId: 502, postId: 4501, openComments: true, commentId: 9 });
     await act(async () => {
       fireEvent.press(navButton('Sonraki →'));
     });
     await settle();
-    expect(getChapterPrice).toHaveBeenCalledTimes(priceChecks);
-    if (priceChecks > 0) expect(getChapterPrice).toHaveBeenCalledWith(503);
+    expect(getChapterPrice).not.toHaveBeenCalled();
     expect(getImages).toHaveBeenLastCalledWith(503);
+  });
+
+  it('sends a reader who is not VIP from the ad of one chapter to the ad of the next, free one', async () => {
+    signedIn(false);
+    markAdSeen(502);
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(navButton('Sonraki →'));
+    });
+    await settle();
+    // Once asked (price 0): the next reader knows it free and asks no more.
+    expect(getChapterPrice).toHaveBeenCalledTimes(2);
+    expect(getChapterPrice).toHaveBeenLastCalledWith(503);
+    expect(getImages).not.toHaveBeenCalledWith(503);
+    expect(screen.getByText('route:AdScreen')).toBeTruthy();
+    expect(JSON.parse(shownRoute()!.props.children)).toEqual({ chapterId: 503 });
   });
 
   it('keeps the chapter open and says so when the price check fails', async () => {
     signedIn(false);
-    jest.mocked(getChapterPrice).mockRejectedValue(new Error('500'));
-    await openReader({ chapterId: 502, postId: 4501, adCompleted: true });
+    markAdSeen(502);
+    pricesByChapter({ 502: 0 });
+    await openReader({ chapterId: 502, postId: 4501 });
     await act(async () => {
       fireEvent.press(navButton('← Önceki'));
     });
@@ -273,12 +320,16 @@ describe('chapter bar', () => {
 
   it('offers a locked chapter for sale and opens it without an ad once bought', async () => {
     signedIn(false);
-    jest.mocked(getChapterPrice).mockResolvedValue(priced(40));
-    await openReader({ chapterId: 502, postId: 4501, adCompleted: true });
+    markAdSeen(502);
+    pricesByChapter({ 502: 0, 503: 40 });
+    const queryClient = createTestQueryClient();
+    await openReader({ chapterId: 502, postId: 4501 }, { queryClient });
     await act(async () => {
       fireEvent.press(navButton('Sonraki →'));
     });
     await settle();
+    // What the purchase does to the bought list.
+    queryClient.setQueryData(economyKeys.purchased(), [503]);
     await act(async () => {
       fireEvent.press(screen.getByText('satın al:Üçüncü:40'));
     });
@@ -288,57 +339,133 @@ describe('chapter bar', () => {
     expect(screen.queryByText('route:AdScreen')).toBeNull();
   });
 
-  it('does not ask the price of a bought chapter', async () => {
+  it('opens a bought chapter without asking its price and without an ad', async () => {
     signedIn(false);
+    markAdSeen(502);
     jest.mocked(getPurchasedChapters).mockResolvedValue([501]);
-    await openReader({ chapterId: 502, postId: 4501, adCompleted: true });
+    await openReader({ chapterId: 502, postId: 4501 });
+    jest.mocked(getChapterPrice).mockClear();
     await act(async () => {
       fireEvent.press(navButton('← Önceki'));
     });
     await settle();
     expect(getChapterPrice).not.toHaveBeenCalled();
-    // The bought chapter opens (and, the reader not being VIP, its ad comes first).
     expect(getImages).toHaveBeenLastCalledWith(501);
+    expect(screen.queryByText('route:AdScreen')).toBeNull();
   });
 });
 
-describe('ad gate', () => {
-  it('sends a reader who is not VIP to the ad once, with the way back', async () => {
-    signedIn(false);
+describe('the chapter gate as the reader opens', () => {
+  it.each<[string, { isVIP: boolean; bought?: number[]; price?: number; seen?: number }, 'pages' | 'ad' | 'buy']>([
+    ['a VIP reader reads at once', { isVIP: true, price: 40 }, 'pages'],
+    ['a bought chapter reads at once', { isVIP: false, bought: [502], price: 40 }, 'pages'],
+    ['a free chapter whose ad was seen in this visit reads', { isVIP: false, seen: 502 }, 'pages'],
+    ['a free chapter whose ad was not seen shows the ad', { isVIP: false }, 'ad'],
+    ['the ad of another chapter does not count', { isVIP: false, seen: 501 }, 'ad'],
+    ['a locked chapter is offered for sale', { isVIP: false, price: 40 }, 'buy'],
+    ['a locked chapter is offered for sale although an ad was seen', { isVIP: false, price: 40, seen: 502 }, 'buy'],
+  ])('%s', async (_case, { isVIP, bought = [], price = 0, seen }, outcome) => {
+    signedIn(isVIP);
+    jest.mocked(getPurchasedChapters).mockResolvedValue(bought);
+    jest.mocked(getChapterPrice).mockResolvedValue(priced(price));
+    if (seen !== undefined) markAdSeen(seen);
     await openReader({ chapterId: 502, postId: 4501 });
-    expect(screen.getByText('route:AdScreen')).toBeTruthy();
-    expect(JSON.parse(shownRoute()!.props.children)).toEqual({
-      returnTo: 'Images',
-      returnParams: { chapterId: 502, postId: 4501, adCompleted: true },
-      customCountdown: 3,
-    });
+    if (outcome === 'pages') {
+      expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
+      expect(screen.queryByText('route:AdScreen')).toBeNull();
+      if (isVIP || bought.length > 0) expect(getChapterPrice).not.toHaveBeenCalled();
+      return;
+    }
+    // Nothing of the chapter is asked for or shown before it is cleared.
+    expect(getImages).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Görsel 1')).toBeNull();
+    if (outcome === 'ad') {
+      expect(screen.getByText('route:AdScreen')).toBeTruthy();
+      expect(JSON.parse(shownRoute()!.props.children)).toEqual({ chapterId: 502 });
+    } else {
+      expect(screen.getByText(`satın al:İkinci:${price}`)).toBeTruthy();
+      expect(screen.queryByText('route:AdScreen')).toBeNull();
+    }
   });
 
-  it('launches the ad only once although the parameters change after it', async () => {
+  it('runs for a chapter opened by its address alone (the id as text, no series)', async () => {
     signedIn(false);
-    // The first load ends before the chapter list arrives, and the missing chapter
-    // then changes the parameters while the ad is up.
+    await openReader({ chapterId: '502' });
+    expect(getChapterPrice).toHaveBeenCalledWith(502);
+    expect(screen.getByText('route:AdScreen')).toBeTruthy();
+    expect(JSON.parse(shownRoute()!.props.children)).toEqual({ chapterId: 502 });
+  });
+
+  it('gives the reader’s place to the ad: back from it is where the reader was opened from', async () => {
+    signedIn(false);
+    await openReader({ chapterId: 502, postId: 4501 }, { below: [{ name: 'Chapters', params: { postId: 4501 } }] });
+    expect(screen.getByText('route:AdScreen')).toBeTruthy();
+    expect(screen.queryByText('Görseller yükleniyor...')).toBeNull();
+    expect(screen.queryByText('Reklam yükleniyor...')).toBeNull();
+  });
+
+  it('waits for the series before checking a chapter that is not in it, then gates the first chapter', async () => {
+    signedIn(false);
     let answerChapters: (value: SeriesChapters) => void = () => {};
     jest.mocked(getChapters).mockImplementationOnce(() => new Promise((resolve) => (answerChapters = resolve)));
     await openReader({ chapterId: 999, postId: 4501 });
-    expect(screen.getAllByText('route:AdScreen')).toHaveLength(1);
-    const launched = shownRoute()!.props.children;
+    expect(screen.queryByText('route:AdScreen')).toBeNull();
     await act(async () => answerChapters(inSeries(SERIES)));
     await settle();
-    expect(getImages).toHaveBeenLastCalledWith(501);
-    expect(screen.getAllByText('route:AdScreen')).toHaveLength(1);
-    expect(shownRoute()!.props.children).toBe(launched);
+    expect(getChapterPrice).not.toHaveBeenCalledWith(999);
+    expect(JSON.parse(shownRoute()!.props.children)).toEqual({ chapterId: 501 });
   });
 
-  it.each([
-    ['a VIP reader', true, {}],
-    ['a reader back from the ad', false, { adCompleted: true }],
-  ])('never sends %s to the ad', async (_case, isVIP, extra) => {
-    signedIn(isVIP);
-    await openReader({ chapterId: 502, postId: 4501, ...extra });
-    expect(screen.queryByText('route:AdScreen')).toBeNull();
-    expect(screen.queryByText('Reklam yükleniyor...')).toBeNull();
+  it('shows the pages of a locked chapter once it is bought, without an ad', async () => {
+    signedIn(false);
+    jest.mocked(getChapterPrice).mockResolvedValue(priced(40));
+    await openReader({ chapterId: 502, postId: 4501 });
+    await act(async () => {
+      fireEvent.press(screen.getByText('satın al:İkinci:40'));
+    });
+    await settle();
+    expect(getImages).toHaveBeenLastCalledWith(502);
     expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
+    expect(screen.queryByText('route:AdScreen')).toBeNull();
+  });
+
+  it.each<[string, RenderOptions['below'], string, object | null]>([
+    ['goes back where it was opened from', [{ name: 'Notifications' }], 'route:Notifications', null],
+    ['opens the series page when there is nothing to go back to', undefined, 'route:Chapters', { postId: 4501 }],
+  ])('a cancelled purchase %s', async (_case, below, shown, params) => {
+    signedIn(false);
+    jest.mocked(getChapterPrice).mockResolvedValue(priced(40));
+    await openReader({ chapterId: 502, postId: 4501 }, { below });
+    await act(async () => {
+      fireEvent.press(screen.getByText('İptal'));
+    });
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+    if (params !== null) expect(JSON.parse(shownRoute()!.props.children)).toEqual(params);
+    expect(screen.queryByText('satın al:İkinci:40')).toBeNull();
+    expect(getImages).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing of a chapter whose price cannot be read, and offers the way back', async () => {
+    signedIn(false);
+    jest.mocked(getChapterPrice).mockRejectedValue(new Error('500'));
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Hata', 'Bölüm fiyatı kontrol edilirken bir hata oluştu.', [
+      expect.objectContaining({ text: 'Geri Dön' }),
+    ]);
+    expect(getImages).not.toHaveBeenCalled();
+    expect(screen.queryByText('route:AdScreen')).toBeNull();
+  });
+
+  it('ends the visit when the reader goes, so the chapter opened again shows its ad again', async () => {
+    signedIn(false);
+    markAdSeen(502);
+    const { unmount } = await openReader({ chapterId: 502, postId: 4501 });
+    expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
+    expect(adSeenFor(502)).toBe(true);
+    await act(async () => unmount());
+    expect(adSeenFor(502)).toBe(false);
   });
 });
 
@@ -355,7 +482,7 @@ describe('comments and chrome', () => {
     expect(screen.getByText('sheet:502:77')).toBeTruthy();
   });
 
-  it('opens the sheet for a reader who is not VIP only once back from the ad', async () => {
+  it('does not open the sheet for a reader who is not VIP before the ad', async () => {
     jest.useFakeTimers();
     signedIn(false);
     await openReader({ chapterId: 502, postId: 4501, openComments: true, commentId: 77 });
@@ -364,12 +491,15 @@ describe('comments and chrome', () => {
     });
     expect(screen.getByText('route:AdScreen')).toBeTruthy();
     expect(screen.queryByText('sheet:502:77')).toBeNull();
+    // The link waits in the session for the reader the ad gives its place to.
+    expect(takeCommentLink(502)).toEqual({ chapterId: 502, commentId: 77 });
   });
 
   it('opens the sheet for a reader who is not VIP who comes from the ad', async () => {
     jest.useFakeTimers();
     signedIn(false);
-    await openReader({ chapterId: 502, postId: 4501, openComments: true, commentId: 77, adCompleted: true });
+    markAdSeen(502);
+    await openReader({ chapterId: 502, postId: 4501, openComments: true, commentId: 77 });
     await act(async () => {
       jest.advanceTimersByTime(500);
     });

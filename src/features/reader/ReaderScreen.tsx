@@ -25,8 +25,14 @@ import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth/AuthProvider';
 import { useChapterPages, useSeries, useSeriesOfChapter } from '../../state/queries/catalogue';
 import { useChapterCommentSummary } from '../../state/queries/comments';
-import { useChapterAccess, useFetchChapterPrice } from '../../state/queries/economy';
+import {
+  useChapterAccess,
+  useChapterPrices,
+  useFetchChapterPrice,
+  usePurchasedChapters,
+} from '../../state/queries/economy';
 import { useSaveReadHistory } from '../../state/queries/library';
+import { adSeenFor, endChapterVisit, keepCommentLink } from '../../state/reading/chapterAdVisit';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon, Spinner } from '../../ui';
 import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
@@ -35,20 +41,19 @@ import { ChapterCommentButton, ChapterCommentsModal } from '../comments';
 import { MangaImage } from './MangaImage';
 import {
   accessDecision,
-  AD_COUNTDOWN_SECONDS,
-  clearedToRead,
+  chapterGate,
   COMMENT_LINK_DELAY_MS,
   locateChapter,
   neighbours,
   pageAddress,
   SCROLL_TOP_THRESHOLD,
-  shouldLaunchAd,
 } from './readerLogic';
 import { useChapterWarmUp } from './useChapterWarmUp';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Images'>;
 
 const BLACK = '#000000';
+const PRICE_CHECK_FAILED = 'Bölüm fiyatı kontrol edilirken bir hata oluştu.';
 const MISSING_CHAPTER_FOR_COMMENT =
   'Bu yoruma erişmek için gereken bölüm bilgisi eksik. Lütfen daha sonra tekrar deneyin.';
 
@@ -139,8 +144,6 @@ export function ReaderScreen({ navigation, route }: Props) {
   const [purchaseChapter, setPurchaseChapter] = useState<Chapter | null>(null);
   const [purchasePrice, setPurchasePrice] = useState(0);
   const [purchaseVisible, setPurchaseVisible] = useState(false);
-  const [adCompleted, setAdCompleted] = useState(params.adCompleted === true);
-  if (params.adCompleted === true && !adCompleted) setAdCompleted(true);
 
   const listRef = useRef<FlashListRef<string>>(null);
 
@@ -158,16 +161,18 @@ export function ReaderScreen({ navigation, route }: Props) {
   }, []);
 
   // Chapter lookup: the series of a bare chapter id, then the chapter inside its series.
-  const seriesOfChapter = useSeriesOfChapter(chapterId, seriesParam === null).data;
+  const seriesLookup = useSeriesOfChapter(chapterId, seriesParam === null);
+  const seriesOfChapter = seriesLookup.data;
   const seriesId = seriesParam ?? seriesOfChapter?.seriesId ?? null;
-  const seriesChapters = useSeries(seriesId).data?.chapters ?? NO_CHAPTERS;
+  const series = useSeries(seriesId);
+  const seriesChapters = series.data?.chapters ?? NO_CHAPTERS;
   const { chapters, position, redirectTo } = useMemo(
     () => locateChapter(seriesChapters, chapterId),
     [seriesChapters, chapterId],
   );
   const located = position >= 0 && position < chapters.length ? chapters[position] : null;
 
-  // The route names the series once it is known, so the ad's way back rebuilds the series below.
+  // The route names the series once it is known, for the chapter bar's switches.
   useEffect(() => {
     if (seriesParam === null && seriesOfChapter) navigation.setParams({ postId: seriesOfChapter.seriesId });
   }, [seriesParam, seriesOfChapter, navigation]);
@@ -178,11 +183,75 @@ export function ReaderScreen({ navigation, route }: Props) {
     navigation.setParams({ chapterId: redirectTo });
   }, [redirectTo, navigation]);
 
-  // The pages of the chapter asked for; the series and the place of the chapter do not change them.
-  const pages = useChapterPages(chapterId);
+  // The gate, run however the reader was opened (a tap, an address, a reload): VIP members
+  // and bought chapters read at once, a chapter with a price is offered for sale, a free one
+  // shows its ad first, once per visit of the chapter.
+  const boughtList = usePurchasedChapters();
+  const knownFree = isChapterFree(chapterId);
+  const inBoughtList =
+    chapterId === null ? false : boughtList.data ? boughtList.data.includes(chapterId) : boughtList.isError ? false : null;
+  const locating =
+    redirectTo !== null || (seriesParam === null && seriesLookup.isPending) || (seriesId !== null && series.isPending);
+  const priceAsked = !isVIP && inBoughtList === false && !knownFree && !locating && chapterId !== null;
+  const priceIds = useMemo(() => (priceAsked && chapterId !== null ? [chapterId] : []), [priceAsked, chapterId]);
+  const { prices } = useChapterPrices(priceIds);
+  const price = chapterId === null ? null : (prices.get(chapterId) ?? null);
+  const gate = chapterGate({
+    isVIP,
+    bought: inBoughtList,
+    locating,
+    knownFree,
+    price,
+    adSeen: adSeenFor(chapterId),
+  });
+  // Once cleared the chapter stays open: a later reload of the lists changes nothing on screen.
+  const [clearedId, setClearedId] = useState<number | null>(null);
+  if (gate.kind === 'read' && chapterId !== null && clearedId !== chapterId) setClearedId(chapterId);
+  const cleared = chapterId !== null && (clearedId === chapterId || gate.kind === 'read');
+
+  // Leaving the reader ends the visit: the chapter opened again later shows its ad again.
+  useEffect(() => () => endChapterVisit(chapterId), [chapterId]);
+
+  // Back where the reader was opened from; opened by an address, the chapter's series page.
+  const leaveReader = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else if (seriesId !== null) navigation.replace('Chapters', { postId: seriesId });
+    else navigation.replace('MainTab');
+  }, [navigation, seriesId]);
+
+  // The ad takes the reader's place and gives it back once complete, so back never shows the ad.
+  const focused = useIsFocused();
+  const gateKind = gate.kind;
+  useEffect(() => {
+    if (gateKind !== 'ad' || !focused || chapterId === null) return;
+    logInfo(`Chapter ${chapterId} is free; its ad comes first`);
+    // A comment link waits for the reader that comes back after the ad.
+    if (openComments) {
+      const linkedComment = routeId(commentId);
+      keepCommentLink(linkedComment === null ? { chapterId } : { chapterId, commentId: linkedComment });
+    }
+    navigation.replace('AdScreen', { chapterId });
+  }, [gateKind, focused, chapterId, navigation, openComments, commentId]);
+
+  const priceFailureTold = useRef<number | null>(null);
+  useEffect(() => {
+    if (gateKind !== 'priceUnknown' || !focused || priceFailureTold.current === chapterId) return;
+    priceFailureTold.current = chapterId;
+    showAlert('Hata', PRICE_CHECK_FAILED, [{ text: 'Geri Dön', onPress: leaveReader }]);
+  }, [gateKind, focused, chapterId, leaveReader]);
+
+  // A locked chapter: the purchase dialog, and no pages until it is bought.
+  const [gateDismissed, setGateDismissed] = useState(false);
+  const gateBought = useRef(false);
+  const closeGatePurchase = useCallback(() => {
+    setGateDismissed(true);
+    if (!gateBought.current) leaveReader();
+  }, [leaveReader]);
+
+  // The pages of the chapter, once it may be read; the series and the place of the chapter do not change them.
+  const pages = useChapterPages(cleared ? chapterId : null);
   // Without a chapter id there is nothing to ask for.
   const pagesLoading = chapterId === null || pages.isPending;
-  const firstLoadFinished = !pagesLoading;
   const pageCount = pages.data?.length ?? 0;
 
   useEffect(() => {
@@ -203,18 +272,6 @@ export function ReaderScreen({ navigation, route }: Props) {
   const firstPageIn = useChapterWarmUp(addresses);
   const stripPages = useMemo(() => (firstPageIn ? addresses : addresses.slice(0, 1)), [addresses, firstPageIn]);
 
-  // The ad comes once per reader, as soon as the first page-list load has ended.
-  const adLaunched = useRef(false);
-  useEffect(() => {
-    if (!shouldLaunchAd({ isVIP, adCompleted, firstLoadFinished, adLaunched: adLaunched.current })) return;
-    adLaunched.current = true;
-    navigation.navigate('AdScreen', {
-      returnTo: 'Images',
-      returnParams: { ...route.params, adCompleted: true },
-      customCountdown: AD_COUNTDOWN_SECONDS,
-    });
-  }, [isVIP, adCompleted, firstLoadFinished, navigation, route.params]);
-
   const comments = useChapterCommentSummary(chapterId).data;
   const commentsCount = comments?.count ?? 0;
   const hasVipComments = comments?.hasVip ?? false;
@@ -226,10 +283,9 @@ export function ReaderScreen({ navigation, route }: Props) {
     showAlert('Hata', MISSING_CHAPTER_FOR_COMMENT, [{ text: 'Geri Dön', onPress: () => navigation.goBack() }]);
   }, [chapterId, openComments, commentId, navigation]);
 
-  // Only on the reader itself: a reader who is not VIP first passes the ad, and a sheet opened
-  // beneath it would cover the ad page. Once per link, not on every return to the reader.
-  const focused = useIsFocused();
-  const readingNow = focused && (isVIP || adCompleted === true);
+  // Only on the reader itself, once its chapter is open: a sheet opened beneath another page
+  // would cover it. Once per link, not on every return to the reader.
+  const readingNow = focused && cleared;
   const [openedLink, setOpenedLink] = useState<string | null>(null);
   useEffect(() => {
     if (!openComments || chapterId === null || !readingNow) return;
@@ -265,22 +321,23 @@ export function ReaderScreen({ navigation, route }: Props) {
       // The answer counts only while the reader is still in front.
       if (!navigation.isFocused()) return;
       if (decision.kind === 'open') {
-        navigation.replace('Images', { chapterId: id, postId: seriesId ?? undefined, adCompleted: false });
+        // The next reader runs the gate of its own chapter: a new visit, with its own ad.
+        navigation.replace('Images', { chapterId: id, postId: seriesId ?? undefined });
       } else if (decision.kind === 'buy') {
         setPurchaseChapter(chapter);
         setPurchasePrice(decision.price);
         setPurchaseVisible(true);
       } else {
-        showAlert('Hata', 'Bölüm fiyatı kontrol edilirken bir hata oluştu.');
+        showAlert('Hata', PRICE_CHECK_FAILED);
       }
     },
     [chapters, fetchPrice, isChapterFree, isChapterPurchased, navigation, seriesId],
   );
 
-  // The purchase has put the chapter among the bought ones; it opens without another ad.
+  // The purchase has put the chapter among the bought ones; it opens without an ad.
   const handlePurchaseSuccess = useCallback(() => {
     if (purchaseChapter === null) return;
-    navigation.replace('Images', { chapterId: purchaseChapter.id, postId: seriesId ?? undefined, adCompleted: true });
+    navigation.replace('Images', { chapterId: purchaseChapter.id, postId: seriesId ?? undefined });
   }, [navigation, seriesId, purchaseChapter]);
 
   const renderItem = useCallback(
@@ -292,8 +349,29 @@ export function ReaderScreen({ navigation, route }: Props) {
     [toggleUiVisibility],
   );
 
+  if (!cleared && chapterId !== null) {
+    if (gate.kind === 'buy') {
+      return (
+        <View style={styles.body}>
+          <PurchaseChapterModal
+            visible={!gateDismissed && focused}
+            onClose={closeGatePurchase}
+            chapterId={chapterId}
+            chapterName={located?.purchaseName ?? ''}
+            price={gate.price}
+            onPurchaseSuccess={() => {
+              // Bought: the chapter is open, whatever the lists say until they are read again.
+              gateBought.current = true;
+              setClearedId(chapterId);
+            }}
+          />
+        </View>
+      );
+    }
+    if (gate.kind === 'priceUnknown') return <View style={styles.body} />;
+    return <ReaderNotice text={gate.kind === 'ad' ? 'Reklam yükleniyor...' : 'Görseller yükleniyor...'} />;
+  }
   if (pagesLoading) return <ReaderNotice text="Görseller yükleniyor..." />;
-  if (!clearedToRead({ isVIP, adCompleted, firstLoadFinished })) return <ReaderNotice text="Reklam yükleniyor..." />;
 
   const around = neighbours(chapters.length, position);
   return (

@@ -3,12 +3,13 @@ import { toChapter, type Chapter } from '../../api/records/series';
 import {
   accessDecision,
   attemptAddress,
-  clearedToRead,
+  chapterGate,
+  type ChapterGate,
+  type ChapterGateInput,
   locateChapter,
   neighbours,
   pageAddress,
   pageBoxSize,
-  shouldLaunchAd,
   unmeasuredBox,
 } from './readerLogic';
 
@@ -125,23 +126,32 @@ describe('access to another chapter', () => {
   });
 });
 
-describe('ad gate', () => {
-  it.each([
-    [false, false, false, true, true],
-    [true, false, false, true, false],
-    [false, true, false, true, false],
-    [false, false, true, true, false],
-    [false, false, false, false, false],
-  ])('VIP %p, completed %p, launched %p, loaded %p → launch %p', (isVIP, adCompleted, adLaunched, loaded, launch) => {
-    expect(shouldLaunchAd({ isVIP, adCompleted, adLaunched, firstLoadFinished: loaded })).toBe(launch);
-  });
-
-  it.each([
-    [false, false, false, false],
-    [true, false, false, true],
-    [false, true, false, true],
-    [false, false, true, true],
-  ])('VIP %p, completed %p, loaded %p → pages may show %p', (isVIP, adCompleted, firstLoadFinished, cleared) => {
-    expect(clearedToRead({ isVIP, adCompleted, firstLoadFinished })).toBe(cleared);
+describe('chapterGate', () => {
+  const reader: ChapterGateInput = {
+    isVIP: false,
+    bought: false,
+    locating: false,
+    knownFree: false,
+    price: 0,
+    adSeen: false,
+  };
+  it.each<[string, Partial<ChapterGateInput>, ChapterGate]>([
+    ['a VIP member reads at once', { isVIP: true, bought: null, locating: true, price: null }, { kind: 'read' }],
+    ['a VIP member reads a chapter with a price', { isVIP: true, price: 40 }, { kind: 'read' }],
+    ['a bought chapter reads at once, without its ad', { bought: true, price: null }, { kind: 'read' }],
+    ['a bought chapter reads while it is still located', { bought: true, locating: true }, { kind: 'read' }],
+    ['the bought list not read yet: wait', { bought: null }, { kind: 'wait' }],
+    ['the chapter still located: wait', { locating: true }, { kind: 'wait' }],
+    ['the price still asked: wait', { price: null }, { kind: 'wait' }],
+    ['free, ad not seen: the ad', { price: 0 }, { kind: 'ad' }],
+    ['free, ad seen in this visit: read', { price: 0, adSeen: true }, { kind: 'read' }],
+    ['known free without a price answer, ad not seen: the ad', { knownFree: true, price: null }, { kind: 'ad' }],
+    ['known free, ad seen: read', { knownFree: true, price: null, adSeen: true }, { kind: 'read' }],
+    ['locked: the purchase', { price: 40 }, { kind: 'buy', price: 40 }],
+    ['locked, although an ad was seen: the purchase', { price: 5, adSeen: true }, { kind: 'buy', price: 5 }],
+    ['no price: nothing is shown', { price: -1 }, { kind: 'priceUnknown' }],
+    ['no price, although an ad was seen: nothing is shown', { price: -1, adSeen: true }, { kind: 'priceUnknown' }],
+  ])('%s', (_case, change, gate) => {
+    expect(chapterGate({ ...reader, ...change })).toEqual(gate);
   });
 });

@@ -1,5 +1,5 @@
 // Decisions of the reader that need no React: where a page lives, how tall its
-// box is, where the chapter sits in its series and whether the ad comes first.
+// box is, where the chapter sits in its series and whether its pages may show.
 import type { Chapter } from '../../api/records/series';
 import { sortByChapterNumber } from '../../lib/chapters';
 
@@ -10,7 +10,6 @@ export const AUTOMATIC_RETRIES = 3;
 export const RETRY_WAIT_MS = 500;
 export const SCROLL_TOP_THRESHOLD = 100;
 export const COMMENT_LINK_DELAY_MS = 500;
-export const AD_COUNTDOWN_SECONDS = 3;
 
 /** The site address followed by the page folder and `src` as it came. */
 export function pageAddress(siteAddress: string, src: string): string {
@@ -98,23 +97,41 @@ export function accessDecision(purchased: boolean, free: boolean, price: () => P
   );
 }
 
-export interface AdGateInput {
+export interface ChapterGateInput {
   isVIP: boolean;
-  /** The route said the ad for this chapter was just watched. */
-  adCompleted: boolean;
-  /** The first page-list load of this reader has ended. */
-  firstLoadFinished: boolean;
+  /** In the bought list (or the price answer says so); null while the list is still asked for. */
+  bought: boolean | null;
+  /** The chapter's place in its series is still looked up (or the reader is moving to another id). */
+  locating: boolean;
+  /** A price of 0 was seen for it during this run. */
+  knownFree: boolean;
+  /** Its price in coins, −1 when it could not be read, null while asked. */
+  price: number | null;
+  /** The ad of this chapter visit has been watched. */
+  adSeen: boolean;
 }
+
+export type ChapterGate =
+  | { kind: 'read' }
+  | { kind: 'wait' }
+  | { kind: 'ad' }
+  | { kind: 'buy'; price: number }
+  | { kind: 'priceUnknown' };
 
 /**
- * The reader may show pages: VIP, the ad was watched, or the first load is over,
- * at which point the ad is launched at once and the strip waits under it.
+ * Whether the reader may show the pages of its chapter: VIP members and bought
+ * chapters read at once; a chapter with a price is offered for sale; a free one
+ * shows its ad first, once per visit.
  */
-export function clearedToRead({ isVIP, adCompleted, firstLoadFinished }: AdGateInput): boolean {
-  return isVIP || adCompleted || firstLoadFinished;
-}
-
-/** Whether this reader sends the user to the ad now; at most once per reader. */
-export function shouldLaunchAd({ isVIP, adCompleted, firstLoadFinished, adLaunched }: AdGateInput & { adLaunched: boolean }) {
-  return firstLoadFinished && !isVIP && !adCompleted && !adLaunched;
+export function chapterGate({ isVIP, bought, locating, knownFree, price, adSeen }: ChapterGateInput): ChapterGate {
+  if (isVIP) return { kind: 'read' };
+  if (bought === null) return { kind: 'wait' };
+  if (bought) return { kind: 'read' };
+  if (locating) return { kind: 'wait' };
+  if (!knownFree) {
+    if (price === null) return { kind: 'wait' };
+    if (price < 0) return { kind: 'priceUnknown' };
+    if (price > 0) return { kind: 'buy', price };
+  }
+  return adSeen ? { kind: 'read' } : { kind: 'ad' };
 }
