@@ -20,6 +20,17 @@ export type ImagesParams = {
   adCompleted?: boolean;
 };
 
+/**
+ * The ad page: before a chapter it names the chapter; without one it is the gift page that earns
+ * coins. The way back is handed over in memory only and never reaches an address.
+ */
+export type AdScreenParams = {
+  chapterId?: number;
+  returnTo?: keyof SignedInStackParamList;
+  returnParams?: Record<string, unknown>;
+  customCountdown?: number;
+};
+
 export type SignedInStackParamList = {
   MainTab: NavigatorScreenParams<MainTabParamList> | undefined;
   Chapters: { postId: RouteId; openComments?: boolean; commentId?: RouteId };
@@ -30,13 +41,7 @@ export type SignedInStackParamList = {
   // The full lists read the shared cached queries: nothing is handed over.
   AllLatestChapters: undefined;
   AllSeries: undefined;
-  AdScreen:
-    | {
-        returnTo?: keyof SignedInStackParamList;
-        returnParams?: Record<string, unknown>;
-        customCountdown?: number;
-      }
-    | undefined;
+  AdScreen: AdScreenParams | undefined;
   AllAnnouncements: undefined;
   PrivacyPolicy: undefined;
   TermsOfService: undefined;
