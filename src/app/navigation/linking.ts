@@ -86,7 +86,7 @@ export const linkingConfig = {
     MainTab: { path: '', screens: { SeriesTab, Genres, FavoritesTab, HistoryTab, SettingsTab } },
     AdScreen: { path: AdScreen, alias: [AD_BEFORE_CHAPTER] },
     ...stackAddresses,
-  } satisfies PathConfigMap<LinkedParamList>,
+  } satisfies PathConfigMap<RootStackParamList>,
 };
 
 /** A whole non-negative number, as an id in an address must be; null for anything else. */
@@ -208,7 +208,7 @@ export function stateForVisitor(path: string, session: LinkingSession): ParsedSt
   return undefined;
 }
 
-export function createLinking(prefixes: string[], session: LinkingSession): LinkingOptions<LinkedParamList> {
+export function createLinking(prefixes: string[], session: LinkingSession): LinkingOptions<RootStackParamList> {
   return {
     prefixes,
     config: linkingConfig,
