@@ -1,13 +1,15 @@
 // The root: theme, the query client, auth, the signed-in user's stored cache, then the navigator.
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupHttpInterceptors } from '../api/http';
 import { UpdateAlert } from '../features/info/UpdateAlert';
 import { AlertHost } from '../platform/alert';
+import { installHistoryGuard, onBackFromFirstEntry } from '../platform/historyGuard';
+import { getPageOrigin } from '../platform/pageOrigin';
 import { AuthProvider, useAuth } from '../state/auth/AuthProvider';
 import { CachePersistence } from '../state/queries/CachePersistence';
 import { createQueryClient } from '../state/queries/client';
@@ -15,11 +17,16 @@ import { loadContentFilter } from '../state/settings/contentFilter';
 import { ThemeProvider, useTheme } from '../state/theme/ThemeProvider';
 import { ListState, Screen } from '../ui';
 
+import { WEB_URL } from './config';
+import { createLinking, documentTitle, stateFromPath } from './navigation/linking';
 import { navigationThemeFor } from './navigation/navigationTheme';
+import { takeRememberedAddress, visitorSession } from './navigation/pendingAddress';
 import { RootNavigator } from './navigation/RootNavigator';
 
 export default function App() {
   const [queryClient] = useState(createQueryClient);
+  // Before the navigator writes its first history entry.
+  useState(installHistoryGuard);
   return (
     <SafeAreaProvider>
       <ThemeProvider>
@@ -47,19 +54,21 @@ function useSettingsLoaded(): boolean {
 }
 
 function AppWithTheme() {
-  const { theme, isDark } = useTheme();
-  const navigationTheme = useMemo(() => navigationThemeFor(theme, isDark), [theme, isDark]);
+  const { theme } = useTheme();
   return (
     <AuthProvider>
       {/* Edge to edge, the bar is transparent over the screen's own background. */}
       <StatusBar style={theme.statusBar === 'light-content' ? 'light' : 'dark'} />
-      <NavigationContainer theme={navigationTheme}>
-        <AppContentWithCoin />
-      </NavigationContainer>
+      <AppContentWithCoin />
       <AlertHost colours={theme} />
     </AuthProvider>
   );
 }
+
+const ADDRESS_PREFIXES = [getPageOrigin(), 'kavrel://', WEB_URL].filter((prefix): prefix is string => !!prefix);
+
+const titleFormatter = (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+  documentTitle(route?.name, options?.title);
 
 function AppContentWithCoin() {
   // During the first render, so the hooks are in place before the auth state's first request.
@@ -78,9 +87,66 @@ function AppContentWithCoin() {
   }
   const userKey = isAuthenticated && user ? String(user.id) : null;
   return (
-    <CachePersistence userKey={userKey}>
-      <RootNavigator signedIn={isAuthenticated} />
-      <UpdateAlert />
-    </CachePersistence>
+    <AddressedNavigation signedIn={isAuthenticated}>
+      <CachePersistence userKey={userKey}>
+        <RootNavigator signedIn={isAuthenticated} />
+        <UpdateAlert />
+      </CachePersistence>
+    </AddressedNavigation>
+  );
+}
+
+/**
+ * The navigation container with the screens' addresses: opened once the session is known, so an
+ * address of the signed-in screens opened while signed out shows the login first and is taken
+ * up again after it.
+ */
+function AddressedNavigation({ signedIn, children }: { signedIn: boolean; children: ReactNode }) {
+  const { theme, isDark } = useTheme();
+  const navigationTheme = useMemo(() => navigationThemeFor(theme, isDark), [theme, isDark]);
+  const navigation = useNavigationContainerRef();
+  // Read by the addresses whenever the browser moves, so kept beside them rather than in render.
+  const [session] = useState(() => visitorSession(signedIn));
+  useLayoutEffect(() => session.setSignedIn(signedIn), [session, signedIn]);
+  const [linking] = useState(() => createLinking(ADDRESS_PREFIXES, session));
+
+  // After the login, the address the visitor came for, once the signed-in screens are in place.
+  useEffect(() => {
+    if (!signedIn) return;
+    const path = takeRememberedAddress();
+    const state = path ? stateFromPath(path) : undefined;
+    if (!state) return;
+    const target = state.routes[state.routes.length - 1]?.name;
+    const goOn = () => {
+      if (!target || !navigation.isReady() || !navigation.getRootState()?.routeNames.includes(target)) return false;
+      navigation.resetRoot(state);
+      return true;
+    };
+    if (goOn()) return;
+    const unsubscribe = navigation.addListener('state', () => {
+      if (goOn()) unsubscribe();
+    });
+    return unsubscribe;
+  }, [signedIn, navigation]);
+
+  // A back from the first entry of the browser's history stays in the app, on the home tab.
+  useEffect(
+    () =>
+      onBackFromFirstEntry(() => {
+        if (!session.signedIn() || !navigation.isReady()) return;
+        navigation.dispatch(CommonActions.navigate('MainTab', { screen: 'SeriesTab' }, { pop: true }));
+      }),
+    [navigation, session],
+  );
+
+  return (
+    <NavigationContainer
+      ref={navigation}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ formatter: titleFormatter }}
+    >
+      {children}
+    </NavigationContainer>
   );
 }

@@ -23,3 +23,6 @@ export const INSTAGRAM_URL: string =
   process.env.EXPO_PUBLIC_INSTAGRAM_URL?.trim() || 'https://www.instagram.com/kavrelapp';
 export const TIKTOK_URL: string = process.env.EXPO_PUBLIC_TIKTOK_URL?.trim() || 'https://www.tiktok.com/@kavrelapp';
 export const WEBSITE_URL: string = process.env.EXPO_PUBLIC_WEBSITE_URL?.trim() || 'https://kavrel.app';
+
+/** The web site the app is served from, when it has one: its links open the app on a phone. */
+export const WEB_URL: string | null = process.env.EXPO_PUBLIC_WEB_URL?.trim().replace(/\/+$/, '') || null;

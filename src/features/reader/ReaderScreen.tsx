@@ -172,6 +172,13 @@ export function ReaderScreen({ navigation, route }: Props) {
   );
   const located = position >= 0 && position < chapters.length ? chapters[position] : null;
 
+  // The browser tab names the chapter and its series.
+  const seriesTitle = series.data?.series?.title;
+  const chapterTitle = [located?.label, seriesTitle].filter(Boolean).join(' · ');
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: chapterTitle || undefined });
+  }, [navigation, chapterTitle]);
+
   // The route names the series once it is known, for the chapter bar's switches.
   useEffect(() => {
     if (seriesParam === null && seriesOfChapter) navigation.setParams({ postId: seriesOfChapter.seriesId });

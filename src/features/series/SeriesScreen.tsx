@@ -4,7 +4,7 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Chapter, SortOrder } from '../../api/records/series';
@@ -70,6 +70,12 @@ export function SeriesScreen() {
     commentCount,
     refreshCommentCount,
   } = useSeriesDetail(seriesId);
+
+  // The browser tab names the series.
+  const seriesTitle = series?.title;
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: seriesTitle || undefined });
+  }, [navigation, seriesTitle]);
 
   const [sortOrder, setSortOrder] = useState<SortOrder>('asc');
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);

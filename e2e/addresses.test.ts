@@ -1,0 +1,123 @@
+// Every screen has an address: reloads, the browser's back and forward, links opened while
+// signed out, unknown addresses, and the tab's title.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { journey, login, signInAs } from './harness';
+
+const SERIES = 'Gölgelerin Efendisi';
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, path: string) {
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+/** The series page of the long demo series, with its data. */
+async function seriesPageShown(page: Page) {
+  await page.getByText('Bölümler', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Bölüm 1', exact: false }).first().waitFor();
+  await page.getByText(SERIES).filter({ visible: true }).first().waitFor();
+}
+
+async function titleIs(page: Page, title: string) {
+  // A string, not a function: the test runner's transform would add helpers the page lacks.
+  await page.waitForFunction(`document.title === ${JSON.stringify(title)}`);
+}
+
+journey('a series opened from search comes back after a reload, and back and forward walk the screens', async ({ page, openApp }) => {
+  await openApp();
+  await signInAs(page, 'okur');
+  await titleIs(page, 'Kavrel');
+  await page.getByRole('button', { name: 'Ara', exact: true }).first().click();
+  await waitForPath(page, '/ara');
+  await page.getByRole('textbox').last().fill('Gölgelerin');
+  await page.getByText(SERIES).filter({ visible: true }).last().click();
+  await waitForPath(page, '/seri/2905');
+  await seriesPageShown(page);
+  await titleIs(page, `${SERIES} · Kavrel`);
+
+  await page.reload();
+  await seriesPageShown(page);
+  assert.equal(pathOf(page), '/seri/2905');
+  await titleIs(page, `${SERIES} · Kavrel`);
+
+  await page.goBack();
+  await waitForPath(page, '/ara');
+  await page.getByRole('textbox').last().waitFor();
+
+  await page.goForward();
+  await waitForPath(page, '/seri/2905');
+  await seriesPageShown(page);
+});
+
+journey('a signed-out visit to a series asks for the login, then shows that series', async ({ page, baseUrl }) => {
+  await page.goto(new URL('/seri/2905', baseUrl).href);
+  await page.getByRole('button', { name: 'Giriş Yap' }).waitFor();
+  const { username, password } = login('okur');
+  await page.getByPlaceholder('Kullanıcı Adı veya E-posta').fill(username);
+  await page.getByPlaceholder('Şifre', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await waitForPath(page, '/seri/2905');
+  await seriesPageShown(page);
+  await titleIs(page, `${SERIES} · Kavrel`);
+  // The header's back goes on to the home tab below it.
+  await page.getByRole('button', { name: 'Geri' }).first().click();
+  await page.getByTestId('home-first-section').waitFor();
+  await waitForPath(page, '/');
+});
+
+journey('an unknown address shows the login signed out and the home tab signed in', async ({ page, baseUrl }) => {
+  await page.goto(new URL('/nereye/gidiyor', baseUrl).href);
+  await page.getByRole('button', { name: 'Giriş Yap' }).waitFor();
+  await signInAs(page, 'okur');
+  await page.goto(new URL('/boyle-bir-sayfa-yok', baseUrl).href);
+  await page.getByTestId('home-first-section').waitFor();
+  await waitForPath(page, '/');
+  await page.goto(new URL('/seri/bir-seri', baseUrl).href);
+  await page.getByTestId('home-first-section').waitFor();
+});
+
+journey('back on the first screen of the app stays in the app', async ({ page, openApp, baseUrl }) => {
+  // A page before the app, where a back from the app's first screen would otherwise land.
+  await page.goto(new URL('/wp-json/', baseUrl).href);
+  await openApp();
+  await signInAs(page, 'okur');
+  await page.goBack();
+  await page.getByTestId('home-first-section').waitFor();
+  assert.equal(new URL(page.url()).origin, new URL(baseUrl).origin);
+  await waitForPath(page, '/');
+
+  // An address opened directly: back goes to the home tab, and again stays there.
+  await page.goto(new URL('/seri/2905', baseUrl).href);
+  await seriesPageShown(page);
+  await page.goBack();
+  await page.getByTestId('home-first-section').waitFor();
+  await waitForPath(page, '/');
+  await page.goBack();
+  await page.getByTestId('home-first-section').waitFor();
+  assert.equal(new URL(page.url()).origin, new URL(baseUrl).origin);
+});
+
+journey('the tabs have addresses of their own, and a genre travels in the query', async ({ page, openApp, baseUrl }) => {
+  await openApp();
+  await signInAs(page, 'okur');
+  await page.getByRole('tab', { name: /Favoriler/ }).click();
+  await waitForPath(page, '/favoriler');
+  await titleIs(page, 'Favoriler');
+  await page.goBack();
+  await waitForPath(page, '/');
+  await page.getByTestId('home-first-section').waitFor();
+
+  const seeAll = page.getByRole('button', { name: 'Tümünü Gör: Romantik Seriler' });
+  await seeAll.scrollIntoViewIfNeeded();
+  await seeAll.click();
+  await page.waitForURL((url) => url.pathname === '/seriler' && url.searchParams.has('tur'));
+  const genreAddress = page.url();
+  await page.goto(new URL('/', baseUrl).href);
+  await page.getByTestId('home-first-section').waitFor();
+  await page.goto(genreAddress);
+  await page.getByRole('tab', { name: /Seriler/, selected: true }).waitFor();
+  await page.getByText('Romantik', { exact: false }).first().waitFor();
+});
