@@ -44,15 +44,16 @@ journey('a wrong password shows the server message without markup and empties th
 
 journey('signing in as okur opens the home tab; signing out returns to login with no way back', async ({ page, openApp }) => {
   await openApp();
-  const historyAtStart = await page.evaluate(() => history.length);
   await signIn(page, okur.username, okur.password);
   await expectHomeTab(page);
 
   await signOut(page);
   await expectLoginScreen(page);
-  // Nothing of the signed-in set is left to go back to.
-  assert.equal(await page.evaluate(() => history.length), historyAtStart);
+  // Nothing of the signed-in set is left to go back to: the browser's back keeps the login.
+  await page.goBack();
+  await expectLoginScreen(page);
   assert.equal(await page.getByRole('button', { name: /^Bildirimler/ }).count(), 0);
+  assert.equal(await page.getByRole('tab', { name: /Anasayfa/ }).count(), 0);
 });
 
 journey('remember me fills the user name after signing out; the browser keeps the password', async ({ page, openApp }) => {
