@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, login, signInAs } from './harness';
+import { comeBackToTheApp, journey, login, signInAs, visitThePartner } from './harness';
 
 const SERIES = 'Gölgelerin Efendisi';
 
@@ -120,4 +120,57 @@ journey('the tabs have addresses of their own, and a genre travels in the query'
   await page.goto(genreAddress);
   await page.getByRole('tab', { name: /Seriler/, selected: true }).waitFor();
   await page.getByText('Romantik', { exact: false }).first().waitFor();
+});
+
+/** The id of a chapter of the long demo series, read from the backend as the app does. */
+async function chapterIdOf(page: Page, baseUrl: string, number: number): Promise<number> {
+  const answer = (await page.evaluate(
+    `fetch(${JSON.stringify(new URL('/wp-json/manga/v1/chapters/2905', baseUrl).href)}).then((r) => r.json())`,
+  )) as { chapters: { chapter_id: number | string; chapter_slug: string }[] };
+  const chapter = answer.chapters.find((entry) => entry.chapter_slug === `bolum-${number}`);
+  assert.ok(chapter, `no chapter ${number}`);
+  return Number(chapter.chapter_id);
+}
+
+journey('a chapter address goes through the ad for okur, and back from the pages is the series', async ({ page, context, openApp, baseUrl }) => {
+  await openApp();
+  await signInAs(page, 'okur');
+  const chapterId = await chapterIdOf(page, baseUrl, 1);
+  await page.goto(new URL(`/oku/${chapterId}`, baseUrl).href);
+  await page.getByRole('heading', { name: 'Reklamı Tamamla' }).waitFor();
+  await visitThePartner(page, context);
+  await comeBackToTheApp(page);
+  await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor({ timeout: 15_000 });
+  await waitForPath(page, `/oku/${chapterId}`);
+
+  // A reload within the same visit asks for no second ad.
+  await page.reload();
+  await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByRole('heading', { name: 'Reklamı Tamamla' }).count(), 0);
+
+  await page.getByRole('button', { name: 'Geri' }).last().click();
+  await seriesPageShown(page);
+  await waitForPath(page, '/seri/2905');
+});
+
+journey('the same chapter address shows vipokur the pages at once', async ({ page, openApp, baseUrl }) => {
+  await openApp();
+  await signInAs(page, 'vipokur');
+  const chapterId = await chapterIdOf(page, baseUrl, 1);
+  await page.goto(new URL(`/oku/${chapterId}`, baseUrl).href);
+  await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Reklamı Tamamla' }).count(), 0);
+});
+
+journey('"Paylaş" on a series page copies its address where the browser has no share sheet', async ({ page, context, openApp, baseUrl }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp();
+  await signInAs(page, 'okur');
+  await page.goto(new URL('/seri/2905', baseUrl).href);
+  await seriesPageShown(page);
+  // Headless Chromium has no share sheet; a browser that has one would open it instead.
+  await page.evaluate('delete Navigator.prototype.share');
+  await page.getByRole('button', { name: 'Paylaş' }).first().click();
+  await page.getByRole('alert').getByText('Bağlantı kopyalandı').waitFor();
+  assert.equal(await page.evaluate('navigator.clipboard.readText()'), new URL('/seri/2905', baseUrl).href);
 });

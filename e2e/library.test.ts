@@ -94,10 +94,12 @@ journey('okur reads a chapter, finds it in Geçmiş, reads on from there and rem
   await row.getByRole('button', { name: 'Okumaya Devam Et' }).click();
   await passTheAd(page, context);
   await page.getByText('Bölüm 1', { exact: true }).last().waitFor();
-  // The ad page gave its place to the reader: back returns to the history, never to the ad.
+  // The ad page gave its place to the reader: back is the series, then the history, never the ad.
+  await page.getByRole('button', { name: 'Geri' }).last().click();
+  await page.getByText('Bölümler', { exact: true }).last().waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Reklamı Tamamla' }).count(), 0);
   await page.getByRole('button', { name: 'Geri' }).last().click();
   await page.getByText('Okuma Geçmişim', { exact: true }).waitFor();
-  assert.equal(await page.getByRole('heading', { name: 'Reklamı Tamamla' }).count(), 0);
   await row.waitFor();
   await row.getByRole('button', { name: 'Geçmişten kaldır' }).click();
   const dialog = page.getByRole('alert');

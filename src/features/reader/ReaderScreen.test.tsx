@@ -430,7 +430,8 @@ describe('the chapter gate as the reader opens', () => {
   });
 
   it.each<[string, RenderOptions['below'], string, object | null]>([
-    ['goes back where it was opened from', [{ name: 'Notifications' }], 'route:Notifications', null],
+    // Back from a reader is always its series: the series page is put below it.
+    ['opened from another screen goes to its series page', [{ name: 'Notifications' }], 'route:Chapters', { postId: 4501 }],
     ['opens the series page when there is nothing to go back to', undefined, 'route:Chapters', { postId: 4501 }],
   ])('a cancelled purchase %s', async (_case, below, shown, params) => {
     signedIn(false);

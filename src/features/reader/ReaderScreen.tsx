@@ -1,6 +1,6 @@
 // The reader: one chapter as a vertical strip of pages, with the chapter bar,
 // scroll-to-top and the chapter comments around it.
-import { useIsFocused } from '@react-navigation/native';
+import { CommonActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Chapter } from '../../api/records/series';
 import { API_URL } from '../../app/config';
+import { pathFor } from '../../app/navigation/linking';
 import type { RouteId, SignedInStackParamList } from '../../app/navigation/types';
 import { toId } from '../../lib/ids';
 import { logError, logInfo } from '../../lib/log';
@@ -37,6 +38,7 @@ import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon, Spinner } from '../../ui';
 import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
 import { ChapterCommentButton, ChapterCommentsModal } from '../comments';
+import { ShareButton } from '../share/ShareButton';
 
 import { MangaImage } from './MangaImage';
 import {
@@ -46,6 +48,7 @@ import {
   locateChapter,
   neighbours,
   pageAddress,
+  routesWithSeriesBelow,
   SCROLL_TOP_THRESHOLD,
 } from './readerLogic';
 import { useChapterWarmUp } from './useChapterWarmUp';
@@ -172,12 +175,28 @@ export function ReaderScreen({ navigation, route }: Props) {
   );
   const located = position >= 0 && position < chapters.length ? chapters[position] : null;
 
+  // Back from the pages is always their series: a reader opened by a link, a
+  // notification or another tab gets the series page put below it once known.
+  useEffect(() => {
+    if (seriesId === null || !navigation.isFocused()) return;
+    const state = navigation.getState();
+    const routes = routesWithSeriesBelow(state.routes, seriesId);
+    if (routes) navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 } as never));
+  }, [navigation, seriesId]);
+
   // The browser tab names the chapter and its series.
   const seriesTitle = series.data?.series?.title;
   const chapterTitle = [located?.label, seriesTitle].filter(Boolean).join(' · ');
+  // "Paylaş" in the top bar shares the chapter's address.
+  const sharePath = chapterId === null ? null : pathFor('Images', { chapterId });
   useLayoutEffect(() => {
-    navigation.setOptions({ title: chapterTitle || undefined });
-  }, [navigation, chapterTitle]);
+    navigation.setOptions({
+      title: chapterTitle || undefined,
+      headerRight: sharePath
+        ? () => <ShareButton path={sharePath} title={chapterTitle || 'Kavrel'} colour={theme.onMedia} />
+        : undefined,
+    });
+  }, [navigation, chapterTitle, sharePath, theme.onMedia]);
 
   // The route names the series once it is known, for the chapter bar's switches.
   useEffect(() => {

@@ -10,6 +10,7 @@ import {
   neighbours,
   pageAddress,
   pageBoxSize,
+  routesWithSeriesBelow,
   unmeasuredBox,
 } from './readerLogic';
 
@@ -153,5 +154,18 @@ describe('chapterGate', () => {
     ['no price, although an ad was seen: nothing is shown', { price: -1, adSeen: true }, { kind: 'priceUnknown' }],
   ])('%s', (_case, change, gate) => {
     expect(chapterGate({ ...reader, ...change })).toEqual(gate);
+  });
+});
+
+describe('routesWithSeriesBelow', () => {
+  const reader = { key: 'r', name: 'Images', params: { chapterId: 9 } };
+  const home = { key: 'h', name: 'MainTab' };
+  it.each([
+    ['opened by a link over the home tab', [home, reader], [home, { name: 'Chapters', params: { postId: 4 } }, reader]],
+    ['opened from another series', [home, { key: 's', name: 'Chapters', params: { postId: 7 } }, reader], [home, { key: 's', name: 'Chapters', params: { postId: 7 } }, { name: 'Chapters', params: { postId: 4 } }, reader]],
+    ['opened from its series, the id as text', [home, { key: 's', name: 'Chapters', params: { postId: '4' } }, reader], null],
+    ['an empty stack', [], null],
+  ])('%s', (_case, routes, expected) => {
+    expect(routesWithSeriesBelow(routes, 4)).toEqual(expected);
   });
 });

@@ -2,6 +2,7 @@
 // box is, where the chapter sits in its series and whether its pages may show.
 import type { Chapter } from '../../api/records/series';
 import { sortByChapterNumber } from '../../lib/chapters';
+import { toId } from '../../lib/ids';
 
 /** Page files sit in this folder of the backend site, `src` is relative to it. */
 export const PAGE_FOLDER = 'wp-content/uploads/WP-manga/data/';
@@ -134,4 +135,23 @@ export function chapterGate({ isVIP, bought, locating, knownFree, price, adSeen 
     if (price > 0) return { kind: 'buy', price };
   }
   return adSeen ? { kind: 'read' } : { kind: 'ad' };
+}
+
+interface StackRoute {
+  key?: string;
+  name: string;
+  params?: object;
+}
+
+/**
+ * The stack with the series page of `seriesId` put just below the reader (the
+ * last route), so that back from the pages is always that series, however the
+ * reader was opened (a tap, a link, a notification); null when it is there already.
+ */
+export function routesWithSeriesBelow<Route extends StackRoute>(routes: readonly Route[], seriesId: number): (Route | StackRoute)[] | null {
+  if (routes.length === 0) return null;
+  const below = routes[routes.length - 2];
+  const belowSeries = below?.name === 'Chapters' ? toId((below.params as { postId?: unknown } | undefined)?.postId) : null;
+  if (belowSeries === seriesId) return null;
+  return [...routes.slice(0, -1), { name: 'Chapters', params: { postId: seriesId } }, routes[routes.length - 1]];
 }

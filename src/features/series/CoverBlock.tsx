@@ -9,6 +9,7 @@ import type { Genre } from '../../api/records/series';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon, type IconName, Spinner } from '../../ui';
 import { CommentButton } from '../comments';
+import { ShareButton } from '../share/ShareButton';
 
 export interface CoverBlockProps {
   title: string;
@@ -19,6 +20,8 @@ export interface CoverBlockProps {
   favouriteBusy: boolean;
   heartScale: Animated.Value;
   commentCount: number;
+  /** The app path of the series, for the share button. */
+  sharePath: string;
   genres: Genre[];
   genresLoading: boolean;
   hasLastRead: boolean;
@@ -76,6 +79,7 @@ export function CoverBlock(props: CoverBlockProps) {
           <Icon name="arrow-back" size={24} colour={theme.onMedia} />
         </Pressable>
         <View style={styles.coverTopRight}>
+          <ShareButton path={props.sharePath} title={title} colour={theme.onMedia} />
           <CommentButton commentsCount={props.commentCount} onPress={props.onComments} />
           <Pressable
             accessibilityRole="button"

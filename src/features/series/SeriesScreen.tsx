@@ -8,6 +8,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Chapter, SortOrder } from '../../api/records/series';
+import { pathFor } from '../../app/navigation/linking';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { sortByChapterNumber } from '../../lib/chapters';
 import { toId } from '../../lib/ids';
@@ -244,6 +245,7 @@ export function SeriesScreen() {
           favouriteBusy={favouriteBusy}
           heartScale={heartScale}
           commentCount={commentCount}
+          sharePath={pathFor('Chapters', { postId: seriesId })}
           genres={genres}
           genresLoading={genresLoading}
           hasLastRead={lastReadId !== null}
