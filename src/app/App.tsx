@@ -17,7 +17,7 @@ import { loadContentFilter } from '../state/settings/contentFilter';
 import { ThemeProvider, useTheme } from '../state/theme/ThemeProvider';
 import { ListState, Screen } from '../ui';
 
-import { WEB_URL } from './config';
+import { WEBSITE_URL } from './config';
 import { createLinking, documentTitle, stateFromPath } from './navigation/linking';
 import { navigationThemeFor } from './navigation/navigationTheme';
 import { takeRememberedAddress, visitorSession } from './navigation/pendingAddress';
@@ -65,7 +65,7 @@ function AppWithTheme() {
   );
 }
 
-const ADDRESS_PREFIXES = [getPageOrigin(), 'kavrel://', WEB_URL].filter((prefix): prefix is string => !!prefix);
+const ADDRESS_PREFIXES = [getPageOrigin(), 'kavrel://', WEBSITE_URL].filter((prefix): prefix is string => !!prefix);
 
 const titleFormatter = (options: { title?: string } | undefined, route: { name: string } | undefined) =>
   documentTitle(route?.name, options?.title);

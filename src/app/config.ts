@@ -22,7 +22,5 @@ export const CONTACT_EMAIL: string = process.env.EXPO_PUBLIC_CONTACT_EMAIL?.trim
 export const INSTAGRAM_URL: string =
   process.env.EXPO_PUBLIC_INSTAGRAM_URL?.trim() || 'https://www.instagram.com/kavrelapp';
 export const TIKTOK_URL: string = process.env.EXPO_PUBLIC_TIKTOK_URL?.trim() || 'https://www.tiktok.com/@kavrelapp';
-export const WEBSITE_URL: string = process.env.EXPO_PUBLIC_WEBSITE_URL?.trim() || 'https://kavrel.app';
-
-/** The web site the app is served from, when it has one: its links open the app on a phone. */
-export const WEB_URL: string | null = process.env.EXPO_PUBLIC_WEB_URL?.trim().replace(/\/+$/, '') || null;
+/** The service's web site: the about page links it, shared links point at it, and its links open the app on a phone. */
+export const WEBSITE_URL: string = process.env.EXPO_PUBLIC_WEBSITE_URL?.trim().replace(/\/+$/, '') || 'https://kavrel.app';
