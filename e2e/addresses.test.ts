@@ -33,6 +33,8 @@ journey('a series opened from search comes back after a reload, and back and for
   await page.getByRole('button', { name: 'Ara', exact: true }).first().click();
   await waitForPath(page, '/ara');
   await page.getByRole('textbox').last().fill('Gölgelerin');
+  // The query travels in the address as it is typed, replacing the entry rather than adding one.
+  await page.waitForURL((url) => url.pathname === '/ara' && url.searchParams.get('q') === 'Gölgelerin');
   await page.getByText(SERIES).filter({ visible: true }).last().click();
   await waitForPath(page, '/seri/2905');
   await seriesPageShown(page);
@@ -45,7 +47,12 @@ journey('a series opened from search comes back after a reload, and back and for
 
   await page.goBack();
   await waitForPath(page, '/ara');
-  await page.getByRole('textbox').last().waitFor();
+  await page.getByText(SERIES).filter({ visible: true }).last().waitFor();
+  assert.equal(new URL(page.url()).searchParams.get('q'), 'Gölgelerin');
+  // A reload brings the search back with its results.
+  await page.reload();
+  assert.equal(await page.getByRole('textbox').last().inputValue(), 'Gölgelerin');
+  await page.getByText(SERIES).filter({ visible: true }).last().waitFor();
 
   await page.goForward();
   await waitForPath(page, '/seri/2905');

@@ -23,6 +23,7 @@ const SCREENS: [string, object | undefined, string][] = [
   ['HistoryTab', undefined, '/gecmis'],
   ['SettingsTab', undefined, '/ayarlar'],
   ['Search', undefined, '/ara'],
+  ['Search', { query: 'gölge efendi' }, '/ara?q=g%C3%B6lge%20efendi'],
   ['AllLatestChapters', undefined, '/bolumler/son'],
   ['AllSeries', undefined, '/seriler/tumu'],
   ['AllAnnouncements', undefined, '/duyurular'],

@@ -61,8 +61,8 @@ interface AddressParam {
   param: string;
   /** Its name in the query (path parameters keep the route's name). */
   query?: string;
-  /** Ids are numbers; a flag is `1` in the address and true in the route. */
-  kind: 'id' | 'flag';
+  /** Ids are numbers; a flag is `1` in the address and true in the route; text is kept as typed. */
+  kind: 'id' | 'flag' | 'text';
 }
 
 const commentLink: AddressParam[] = [
@@ -72,6 +72,7 @@ const commentLink: AddressParam[] = [
 
 const ADDRESS_PARAMS: Partial<Record<LinkedRoute, readonly AddressParam[]>> = {
   Genres: [{ param: 'selectedGenreId', query: 'tur', kind: 'id' }],
+  Search: [{ param: 'query', query: 'q', kind: 'text' }],
   ContentDetail: [{ param: 'contentId', kind: 'id' }],
   AdScreen: [{ param: 'chapterId', kind: 'id' }],
   Chapters: [{ param: 'postId', kind: 'id' }, ...commentLink],
@@ -103,6 +104,10 @@ function paramsFromAddress(name: LinkedRoute, raw: Record<string, unknown> | und
     if (text === undefined) continue;
     if (kind === 'flag') {
       if (text === '1') params[param] = true;
+      continue;
+    }
+    if (kind === 'text') {
+      if (typeof text === 'string' && text !== '') params[param] = text;
       continue;
     }
     const id = parseId(text);

@@ -25,7 +25,8 @@ export type SignedInStackParamList = {
   Images: ImagesParams;
   Notifications: undefined;
   ContentDetail: { contentId: number };
-  Search: undefined;
+  /** The query as typed, kept in the address. */
+  Search: { query?: string } | undefined;
   // The full lists read the shared cached queries: nothing is handed over.
   AllLatestChapters: undefined;
   AllSeries: undefined;

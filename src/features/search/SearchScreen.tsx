@@ -1,7 +1,8 @@
 // Title search over the shared series list, filtered on the device after a
 // short pause in typing; a list that could not be loaded finds nothing. Draws
 // its own top bar.
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -9,6 +10,7 @@ import { Keyboard, Pressable, StyleSheet, View, type TextInputInstance } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Series } from '../../api/records/catalogue';
+import type { SignedInStackParamList } from '../../app/navigation/types';
 import { isBlank, searchByTitle } from '../../lib/text';
 import { useCovers } from '../../state/queries/catalogue';
 import { useTheme } from '../../state/theme/ThemeProvider';
@@ -29,12 +31,14 @@ interface SettledSearch {
 }
 
 export function SearchScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList, 'Search'>>();
+  const route = useRoute<RouteProp<SignedInStackParamList, 'Search'>>();
   const { theme, isDark } = useTheme();
   const focused = useIsFocused();
   const inputRef = useRef<TextInputInstance>(null);
 
-  const [query, setQuery] = useState('');
+  // A reload or a link brings the query back from the address.
+  const [query, setQuery] = useState(route.params?.query ?? '');
   const { data, isPending: loading } = useCovers();
   const allSeries = data ?? NO_SERIES;
   // The last finished search; it stands for the field only while query and list are unchanged.
@@ -56,9 +60,11 @@ export function SearchScreen() {
 
   const changeQuery = useCallback((text: string) => {
     setQuery(text);
+    // The address follows the field; a change of parameters replaces the history entry.
+    navigation.setParams({ query: text === '' ? undefined : text });
     // A blank field forgets the last search, so typing the same text again waits anew.
     if (isBlank(text)) setSettled(null);
-  }, []);
+  }, [navigation]);
 
   useFocusEffect(
     useCallback(() => {
