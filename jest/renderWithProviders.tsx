@@ -3,7 +3,7 @@
 // its parameters, so a test can see where a tap led. Each render gets a fresh
 // query client (or the seeded one a test passes); auth and coin state are
 // mocked by the test file at their accessors (useAuth, useCoins).
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useRoute, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
@@ -56,11 +56,13 @@ export interface RenderOptions {
   queryClient?: QueryClient;
   /** Entries of the stack below the screen (stand-ins), as when it was opened from them. */
   below?: { name: RouteName; params?: object }[];
+  /** The screens' addresses, for a screen that opens others by address (`useLinkTo`). */
+  linking?: LinkingOptions<any>;
 }
 
 export async function renderWithProviders(
   Screen: ComponentType<any>,
-  { route, params, queryClient = createTestQueryClient(), below }: RenderOptions,
+  { route, params, queryClient = createTestQueryClient(), below, linking }: RenderOptions,
 ) {
   const routes = below ? [...below, { name: route, params }] : null;
   const initialState = routes ? { index: routes.length - 1, routes } : undefined;
@@ -68,7 +70,7 @@ export async function renderWithProviders(
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemeProvider>
         <QueryClientProvider client={queryClient}>
-        <NavigationContainer initialState={initialState}>
+        <NavigationContainer initialState={initialState} linking={linking}>
           <Stack.Navigator initialRouteName={route} screenOptions={(props) => ({ headerShown: false, ...backButtonOptions(props) })}>
             <Stack.Screen name={route} component={Screen} initialParams={params} />
             {ROUTE_NAMES.filter((name) => name !== route).map((name) => (

@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath, type NavigationState } from '@react-navigation/native';
 
 import {
+  actionFromState,
   ADDRESSES,
   createLinking,
   documentTitle,
@@ -89,6 +90,18 @@ describe('the path table', () => {
       index: 1,
       routes: [{ name: 'MainTab' }, { name: 'Chapters', params: { postId: 5 } }],
     });
+  });
+});
+
+describe('the action of a link', () => {
+  it.each([
+    // A stack screen goes on top of what is shown, the tab bar and its tab staying below.
+    ['/oku/41?yorumlar=1&yorum=9', { type: 'NAVIGATE', payload: { name: 'Images', params: { chapterId: 41, openComments: true, commentId: 9 } } }],
+    ['/seri/5', { type: 'NAVIGATE', payload: { name: 'Chapters', params: { postId: 5 } } }],
+    // A tab brings the tab bar back to the top.
+    ['/seriler?tur=3', { type: 'NAVIGATE', payload: { name: 'MainTab', pop: true, params: { screen: 'Genres', initial: true, params: { selectedGenreId: 3 } } } }],
+  ])('%s', (path, expected) => {
+    expect(actionFromState(stateFromPath(path)!)).toMatchObject(expected);
   });
 });
 

@@ -5,6 +5,7 @@
 // route below, under the names the address uses (`tur`, `yorum`, …). Nothing else a route carries
 // (the ad's way back, a finished ad) ever reaches an address.
 import {
+  getActionFromState as actionFromConfig,
   getPathFromState as pathFromConfig,
   getStateFromPath as stateFromConfig,
   type LinkingOptions,
@@ -89,6 +90,16 @@ export const linkingConfig = {
     ...stackAddresses,
   } satisfies PathConfigMap<RootStackParamList>,
 };
+
+// The screens' states put the tab bar below every stack screen; named as the stack's first screen,
+// the tab bar stays where it is and a link opens its screen on top of the stack (a push), rather
+// than resetting the stack to the tab bar's first tab and that screen.
+const actionConfig = { ...linkingConfig, initialRouteName: 'MainTab' };
+
+/** The action that opens an address's screen over what is shown (`useLinkTo`, a link into the running app). */
+export function actionFromState(state: ParsedState) {
+  return actionFromConfig(state, actionConfig);
+}
 
 /** A whole non-negative number, as an id in an address must be; null for anything else. */
 function parseId(text: unknown): number | null {
@@ -219,6 +230,7 @@ export function createLinking(prefixes: string[], session: LinkingSession): Link
     config: linkingConfig,
     getStateFromPath: (path) => stateForVisitor(path, session),
     getPathFromState: (state) => pathFromState(state),
+    getActionFromState: (state) => actionFromState(state),
   };
 }
 

@@ -10,8 +10,8 @@ import {
 } from '../../api/library';
 import { toNotification, toSeriesNotification, type Notification } from '../../api/records/library';
 import type { NotificationItem } from '../../api/types';
+import { createLinking } from '../../app/navigation/linking';
 import { showAlert, type AlertButton } from '../../platform/alert';
-import { useCoins, type CoinState } from '../../state/coins/useCoins';
 import { libraryKeys } from '../../state/queries/library';
 
 import { NotificationsScreen } from './NotificationsScreen';
@@ -24,15 +24,6 @@ jest.mock('../../api/library', () => ({
 }));
 jest.mock('../../api/catalogue', () => ({ getSeriesIdOfChapter: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../state/coins/useCoins', () => ({ useCoins: jest.fn() }));
-// The dialog has its own tests; here it shows what the screen hands it and can report a purchase.
-jest.mock('../coins/PurchaseChapterModal', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    PurchaseChapterModal: (props: { visible: boolean; chapterName: string; price: number; onPurchaseSuccess: () => void }) =>
-      props.visible ? <Text onPress={props.onPurchaseSuccess}>{`dialog:${props.chapterName}:${props.price}`}</Text> : null,
-  };
-});
 
 const DAY = 24 * 3600 * 1000;
 const nowSeconds = () => Date.now() / 1000;
@@ -58,25 +49,11 @@ const feed = (name: string, date: string): Notification =>
 
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 
-function coins(overrides: Partial<CoinState> = {}): CoinState {
-  return {
-    coins: 0,
-    purchasedChapters: [],
-    freeChapters: [],
-    isChapterPurchased: () => false,
-    isChapterFree: () => false,
-    checkChapterPrice: jest.fn(async () => 0),
-    refreshCoins: jest.fn(),
-    updateCoinsAfterPurchase: jest.fn(),
-    addToPurchasedChapters: jest.fn(),
-    ...overrides,
-  };
-}
-
 async function show(list: Notification[], series: Notification[] = []) {
   jest.mocked(fetchNotifications).mockResolvedValue(list);
   jest.mocked(fetchFavoriteSeriesNotifications).mockResolvedValue(series);
-  await renderWithProviders(NotificationsScreen, { route: 'Notifications' });
+  const linking = createLinking([], { signedIn: () => true, remember: jest.fn() });
+  await renderWithProviders(NotificationsScreen, { route: 'Notifications', linking });
   await settle();
 }
 
@@ -109,7 +86,6 @@ beforeEach(() => {
   jest.mocked(markNotificationsAsRead).mockResolvedValue();
   jest.mocked(clearNotifications).mockResolvedValue();
   jest.mocked(getSeriesIdOfChapter).mockResolvedValue(4);
-  jest.mocked(useCoins).mockReturnValue(coins());
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -277,55 +253,33 @@ describe('a press', () => {
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
   });
 
-  const locked = (): Partial<CoinState> => ({ checkChapterPrice: jest.fn(async () => 5) });
+  // The screen opens the address of the place; the reader finds the series and checks the chapter itself.
   it.each([
-    ['like with a digitless chapter', backend({ type: 'like_comment', chapter_id: 'abc' }), {}, { alert: ['Hata', 'Geçersiz bölüm kimliği. Lütfen daha sonra tekrar deneyin.'] }],
-    ['like with only a series', backend({ type: 'like_comment', post_id: '4', comment_id: '9' }), {}, { route: 'Chapters', params: { postId: 4, openComments: true, commentId: 9 } }],
-    ['comment with a bad series', backend({ post_id: 'x' }), {}, { alert: ['Hata', 'Geçersiz içerik kimliği. Lütfen daha sonra tekrar deneyin.'] }],
-    ['comment without ids', backend(), {}, { alert: ['Bilgi', 'Bu bildirim için yeterli bilgi bulunamadı.'] }],
-    ['reply on a chapter comment', backend({ type: 'reply_comment', chapter_id: '12', post_id: '4', comment_id: '9' }), {}, { route: 'Images', params: { chapterId: 12, postId: 4, openComments: true, commentId: 9 } }],
-    ['chapter comment, series looked up', backend({ type: 'new_chapter_comment', chapter_id: 12, comment_id: 9 }), {}, { route: 'Images', params: { chapterId: 12, postId: 4, openComments: true, commentId: 9 }, lookedUp: true }],
-    ['unknown type, bought chapter', backend({ type: 'sistem', chapter_id: 12, post_id: 4 }), { isChapterPurchased: () => true }, { route: 'Images', params: { chapterId: 12, postId: 4 } }],
-    ['unknown type, failed price check', backend({ type: 'sistem', chapter_id: 12, post_id: 4 }), { checkChapterPrice: jest.fn(async () => -1) }, { route: 'Images', params: { chapterId: 12, postId: 4 } }],
-    ['unknown type, locked chapter', backend({ type: 'sistem', chapter_id: 12, post_id: 4 }), locked(), { dialog: 'dialog:Bölüm 12:5' }],
-    ['unknown type, series only', backend({ type: 'duyuru', post_id: 4 }), {}, { route: 'Chapters', params: { postId: 4, openComments: false } }],
-    ['series notification, locked', backend({ is_series_notification: true }), locked(), { dialog: 'dialog:Bölüm 50:5' }],
-  ] as [string, Notification, Partial<CoinState>, { alert?: string[]; route?: string; params?: object; dialog?: string; lookedUp?: boolean }][])(
+    ['like with a digitless chapter', backend({ type: 'like_comment', chapter_id: 'abc' }), { alert: ['Hata', 'Geçersiz bölüm kimliği. Lütfen daha sonra tekrar deneyin.'] }],
+    ['like with only a series', backend({ type: 'like_comment', post_id: '4', comment_id: '9' }), { route: 'Chapters', params: { postId: 4, openComments: true, commentId: 9 } }],
+    ['comment with a bad series', backend({ post_id: 'x' }), { alert: ['Hata', 'Geçersiz içerik kimliği. Lütfen daha sonra tekrar deneyin.'] }],
+    ['comment without ids', backend(), { alert: ['Bilgi', 'Bu bildirim için yeterli bilgi bulunamadı.'] }],
+    ['reply on a chapter comment', backend({ type: 'reply_comment', chapter_id: '12', post_id: '4', comment_id: '9' }), { route: 'Images', params: { chapterId: 12, openComments: true, commentId: 9 } }],
+    ['chapter comment without a series', backend({ type: 'new_chapter_comment', chapter_id: 12, comment_id: 9 }), { route: 'Images', params: { chapterId: 12, openComments: true, commentId: 9 } }],
+    ['unknown type with a chapter', backend({ type: 'sistem', chapter_id: 12, post_id: 4 }), { route: 'Images', params: { chapterId: 12 } }],
+    ['unknown type, series only', backend({ type: 'duyuru', post_id: 4 }), { route: 'Chapters', params: { postId: 4 } }],
+    ['new chapter of a favourite series', backend({ is_series_notification: true }), { route: 'Images', params: { chapterId: 50 } }],
+  ] as [string, Notification, { alert?: string[]; route?: string; params?: object }][])(
     '%s',
-    async (_case, item, coinState, expected) => {
-      jest.mocked(useCoins).mockReturnValue(coins(coinState));
+    async (_case, item, expected) => {
       if (item.fromFavoriteSeries) await show([], [feed('Bölüm 50', ago(1000))]);
       else await show([item]);
       await fireEvent.press(screen.getByText(/yorum yaptı|yayınlandı|beğendi|yanıt verdi|yeni bildirim/));
       await settle();
       if (expected.alert) expect(showAlert).toHaveBeenCalledWith(...expected.alert);
+      else expect(showAlert).not.toHaveBeenCalled();
       if (expected.route) {
         expect(screen.getByText(`route:${expected.route}`)).toBeTruthy();
         expect(routeParams()).toEqual(expected.params);
+      } else {
+        expect(screen.queryByText(/^route:/)).toBeNull();
       }
-      if (expected.dialog) expect(screen.getByText(expected.dialog)).toBeTruthy();
-      expect(getSeriesIdOfChapter).toHaveBeenCalledTimes(expected.lookedUp ? 1 : 0);
+      expect(getSeriesIdOfChapter).not.toHaveBeenCalled();
     },
   );
-
-  it('names the locked chapter from the list and opens the reader once it is bought', async () => {
-    jest.mocked(useCoins).mockReturnValue(coins(locked()));
-    await show([
-      backend({ type: 'sistem', chapter_id: '12', post_id: 4, timestamp: 100 }),
-      backend({ type: 'new_chapter_comment', chapter_id: 12, chapter_name: 'Bölüm 12: Fırtına', timestamp: 200 }),
-    ]);
-    await fireEvent.press(screen.getByText(/yeni bildirim/));
-    await settle();
-    await fireEvent.press(screen.getByText('dialog:Bölüm 12: Fırtına:5'));
-    expect(screen.getByText('route:Images')).toBeTruthy();
-    expect(routeParams()).toEqual({ chapterId: 12, postId: 4 });
-  });
-
-  it('goes on without a series when the lookup fails', async () => {
-    jest.mocked(getSeriesIdOfChapter).mockRejectedValue(new Error('500'));
-    await show([backend({ type: 'reply_comment', chapter_id: 12, comment_id: 9 })]);
-    await fireEvent.press(screen.getByText(/yanıt verdi/));
-    await settle();
-    expect(routeParams()).toEqual({ chapterId: 12, openComments: true, commentId: 9 });
-  });
 });

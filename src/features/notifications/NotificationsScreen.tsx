@@ -1,25 +1,16 @@
 // The user's notifications merged with new chapters of favourite series: each
-// card leads to the place it speaks of; the bar marks all read or clears all.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+// card opens the address of the place it speaks of; the bar marks all read or clears all.
+import { useFocusEffect, useLinkTo } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Notification } from '../../api/records/library';
-import type { ImagesParams, SignedInStackParamList } from '../../app/navigation/types';
 import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
-import { useCoins } from '../../state/coins/useCoins';
-import {
-  useChapterSeriesLookup,
-  useClearNotifications,
-  useMarkNotificationsRead,
-  useNotifications,
-} from '../../state/queries/library';
+import { useClearNotifications, useMarkNotificationsRead, useNotifications } from '../../state/queries/library';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Button, Icon, Spinner, Text as KitText } from '../../ui';
-import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
 
 import {
   cardBackground,
@@ -31,25 +22,12 @@ import {
   timeLine,
   type TextPart,
 } from './notificationCards';
-import { hasUnreadBackendNotification, notificationChapterName } from './notificationList';
-import { planNotificationPress } from './notificationRouting';
-
-type Navigation = NativeStackNavigationProp<SignedInStackParamList>;
-
-interface PurchaseTarget {
-  chapterId: number;
-  chapterName: string;
-  price: number;
-  postId?: number;
-}
+import { hasUnreadBackendNotification } from './notificationList';
+import { pathOfPlan, planNotificationPress } from './notificationRouting';
 
 const NO_NOTIFICATIONS: Notification[] = [];
 
 const keyOf = (item: Notification, index: number) => `${index}-${String(item.timestamp)}`;
-
-function readerParams(chapterId: number, postId: number | undefined): ImagesParams {
-  return postId === undefined ? { chapterId } : { chapterId, postId };
-}
 
 function NotificationText({ parts, colour }: { parts: TextPart[]; colour: string }) {
   return (
@@ -64,19 +42,16 @@ function NotificationText({ parts, colour }: { parts: TextPart[]; colour: string
 }
 
 export function NotificationsScreen() {
-  const navigation = useNavigation<Navigation>();
+  // Pushes the address's screen over this one, as the back button expects.
+  const linkTo = useLinkTo();
   const { theme, isDark } = useTheme();
-  const { isChapterPurchased, checkChapterPrice } = useCoins();
 
   const { data, isFetching, refetch } = useNotifications();
   const notifications = data ?? NO_NOTIFICATIONS;
   const { mutate: markRead } = useMarkNotificationsRead();
   const { mutate: clear } = useClearNotifications();
-  const lookUpChapterSeries = useChapterSeriesLookup();
 
   const [refreshing, setRefreshing] = useState(false);
-  const [purchaseVisible, setPurchaseVisible] = useState(false);
-  const [purchaseTarget, setPurchaseTarget] = useState<PurchaseTarget | null>(null);
 
   /** Asks again; a failure says so and leaves what was shown. */
   const reload = useCallback(
@@ -134,53 +109,13 @@ export function NotificationsScreen() {
     );
   }, [clear]);
 
-  const lookUpSeries = useCallback(
-    async (chapterId: number): Promise<number | undefined> => {
-      try {
-        return (await lookUpChapterSeries(chapterId)) ?? undefined;
-      } catch {
-        // Logged by the lookup; the reader finds the series itself.
-        return undefined;
-      }
-    },
-    [lookUpChapterSeries],
-  );
-
-  const checkChapterAndNavigate = useCallback(
-    async (chapterId: number, postId: number | undefined) => {
-      const openReader = () => navigation.navigate('Images', readerParams(chapterId, postId));
-      try {
-        if (isChapterPurchased(chapterId)) {
-          openReader();
-          return;
-        }
-        const price = await checkChapterPrice(chapterId);
-        // The user may have left meanwhile: nothing opens over another screen.
-        if (!navigation.isFocused()) return;
-        // A failed price check (-1) lets the reader decide.
-        if (!(price > 0)) {
-          openReader();
-          return;
-        }
-        setPurchaseTarget({ chapterId, chapterName: notificationChapterName(notifications, chapterId), price, postId });
-        setPurchaseVisible(true);
-      } catch (error) {
-        logError('Chapter check failed:', error);
-        if (navigation.isFocused()) openReader();
-      }
-    },
-    [navigation, isChapterPurchased, checkChapterPrice, notifications],
-  );
-
   const handleNotificationPress = useCallback(
-    async (item: Notification, position: number) => {
+    (item: Notification, position: number) => {
       const plan = planNotificationPress(item);
       if (item.fromFavoriteSeries) {
         try {
-          if (plan.kind === 'series') navigation.navigate('Chapters', plan.params);
-          if (plan.kind !== 'chapter') return;
-          const postId = plan.lookUpSeries ? await lookUpSeries(plan.chapterId) : plan.postId;
-          if (navigation.isFocused()) await checkChapterAndNavigate(plan.chapterId, postId);
+          const path = pathOfPlan(plan);
+          if (path !== null) linkTo(path);
         } catch (error) {
           logError('Notification press failed:', error);
         }
@@ -189,34 +124,18 @@ export function NotificationsScreen() {
       try {
         // The pressed card itself, not the first look-alike (same time, type and author).
         handleMarkAsRead(position);
-        switch (plan.kind) {
-          case 'alert':
-            showAlert(plan.title, plan.message);
-            return;
-          case 'series':
-            navigation.navigate('Chapters', plan.params);
-            return;
-          case 'comments': {
-            const postId = plan.lookUpSeries ? await lookUpSeries(plan.chapterId) : plan.postId;
-            if (!navigation.isFocused()) return;
-            const params: ImagesParams = { ...readerParams(plan.chapterId, postId), openComments: true };
-            navigation.navigate('Images', plan.commentId === undefined ? params : { ...params, commentId: plan.commentId });
-            return;
-          }
-          case 'chapter': {
-            const postId = plan.lookUpSeries ? await lookUpSeries(plan.chapterId) : plan.postId;
-            if (navigation.isFocused()) await checkChapterAndNavigate(plan.chapterId, postId);
-            return;
-          }
-          case 'nothing':
-            return;
+        if (plan.kind === 'alert') {
+          showAlert(plan.title, plan.message);
+          return;
         }
+        const path = pathOfPlan(plan);
+        if (path !== null) linkTo(path);
       } catch (error) {
         logError('Notification routing failed:', error);
         showAlert('Hata', 'Yönlendirme sırasında bir sorun oluştu. Lütfen daha sonra tekrar deneyin.');
       }
     },
-    [navigation, handleMarkAsRead, lookUpSeries, checkChapterAndNavigate],
+    [linkTo, handleMarkAsRead],
   );
 
   const renderItem = useCallback(
@@ -226,7 +145,7 @@ export function NotificationsScreen() {
       return (
         <Pressable
           accessibilityRole="button"
-          onPress={() => void handleNotificationPress(item, index)}
+          onPress={() => handleNotificationPress(item, index)}
           style={({ pressed }) => [
             styles.card,
             { backgroundColor: cardBackground(item, isDark, theme), boxShadow: `0px 2px 8px ${theme.cardShadow}` },
@@ -306,19 +225,6 @@ export function NotificationsScreen() {
         </View>
       )}
 
-      {purchaseTarget !== null ? (
-        <PurchaseChapterModal
-          visible={purchaseVisible}
-          chapterId={purchaseTarget.chapterId}
-          chapterName={purchaseTarget.chapterName}
-          price={purchaseTarget.price}
-          onClose={() => setPurchaseVisible(false)}
-          onPurchaseSuccess={() => {
-            navigation.navigate('Images', readerParams(purchaseTarget.chapterId, purchaseTarget.postId));
-            setPurchaseTarget(null);
-          }}
-        />
-      ) : null}
     </SafeAreaView>
   );
 }

@@ -1,7 +1,14 @@
 import { toNotification, type Notification } from '../../api/records/library';
 import type { NotificationItem } from '../../api/types';
 
-import { INVALID_CHAPTER, INVALID_SERIES, NOT_ENOUGH_INFO, planNotificationPress } from './notificationRouting';
+import {
+  INVALID_CHAPTER,
+  INVALID_SERIES,
+  NOT_ENOUGH_INFO,
+  pathOfPlan,
+  planNotificationPress,
+  type PressPlan,
+} from './notificationRouting';
 
 /** The card as the backend (or the feed) sent it, read as the screen gets it. */
 const item = (fields: Partial<NotificationItem>): Notification =>
@@ -43,5 +50,21 @@ describe('planNotificationPress', () => {
     ['series without ids', { type: 'new_chapter', is_series_notification: true }, { kind: 'nothing' }],
   ] as [string, Partial<NotificationItem>, object][])('%s', (_name, fields, plan) => {
     expect(planNotificationPress(item(fields))).toEqual(plan);
+  });
+});
+
+describe('pathOfPlan', () => {
+  it.each<[string, PressPlan, string | null]>([
+    ['a series', { kind: 'series', params: { postId: 4 } }, '/seri/4'],
+    ['a series comment', { kind: 'series', params: { postId: 4, openComments: true, commentId: 9 } }, '/seri/4?yorumlar=1&yorum=9'],
+    ['series comments without a comment', { kind: 'series', params: { postId: 4, openComments: true } }, '/seri/4?yorumlar=1'],
+    ['chapter comments', { kind: 'comments', chapterId: 12, postId: 4, commentId: 9, lookUpSeries: false }, '/oku/12?yorumlar=1&yorum=9'],
+    ['chapter comments without a comment or series', { kind: 'comments', chapterId: 12, lookUpSeries: true }, '/oku/12?yorumlar=1'],
+    ['a chapter', { kind: 'chapter', chapterId: 12, postId: 4, lookUpSeries: false }, '/oku/12'],
+    ['a chapter without a series', { kind: 'chapter', chapterId: 12, lookUpSeries: true }, '/oku/12'],
+    ['an alert', { kind: 'alert', title: 'Hata', message: INVALID_CHAPTER }, null],
+    ['nothing', { kind: 'nothing' }, null],
+  ])('%s', (_case, plan, path) => {
+    expect(pathOfPlan(plan)).toBe(path);
   });
 });

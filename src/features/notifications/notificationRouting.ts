@@ -1,7 +1,8 @@
-// Where a tap on a notification leads, decided from the record alone. The
-// screen carries the plan out: the series lookup, the chapter check and the
-// navigation need the backend and the coin state.
+// Where a tap on a notification leads, decided from the record alone, and the
+// address of that place. The screen opens the address; the reader runs the
+// chapter check and finds a chapter's series itself, however it is opened.
 import type { Notification, NotificationTarget } from '../../api/records/library';
+import { pathFor } from '../../app/navigation/linking';
 
 export const INVALID_CHAPTER = 'Geçersiz bölüm kimliği. Lütfen daha sonra tekrar deneyin.';
 export const INVALID_SERIES = 'Geçersiz içerik kimliği. Lütfen daha sonra tekrar deneyin.';
@@ -17,9 +18,9 @@ export type PressPlan =
   | { kind: 'alert'; title: 'Hata' | 'Bilgi'; message: string }
   /** The series detail screen. */
   | { kind: 'series'; params: SeriesParams }
-  /** The reader with the comments sheet open; the series is looked up first when `lookUpSeries`. */
+  /** The reader with the comments sheet open; `lookUpSeries` when the record names no series (the reader finds it). */
   | { kind: 'comments'; chapterId: number; postId?: number; commentId?: number; lookUpSeries: boolean }
-  /** The chapter check (open, free or for sale); the series is looked up first when `lookUpSeries`. */
+  /** The chapter, whose check (open, free or for sale) the reader runs; `lookUpSeries` as above. */
   | { kind: 'chapter'; chapterId: number; postId?: number; lookUpSeries: boolean }
   | { kind: 'nothing' };
 
@@ -67,4 +68,19 @@ export function planNotificationPress(item: Notification): PressPlan {
   }
   if (item.seriesId !== null) return planSeriesRoute(item, aboutComment);
   return { kind: 'alert', title: 'Bilgi', message: NOT_ENOUGH_INFO };
+}
+
+/** The address a plan leads to; null when it leads nowhere (an alert or nothing). */
+export function pathOfPlan(plan: PressPlan): string | null {
+  switch (plan.kind) {
+    case 'series':
+      return pathFor('Chapters', plan.params);
+    case 'comments':
+      return pathFor('Images', { chapterId: plan.chapterId, openComments: true, ...optional('commentId', plan.commentId ?? null) });
+    case 'chapter':
+      return pathFor('Images', { chapterId: plan.chapterId });
+    case 'alert':
+    case 'nothing':
+      return null;
+  }
 }
