@@ -19,7 +19,6 @@ import {
   type LatestChapter,
   type Series,
 } from './records/catalogue';
-import { toChapterSeriesId } from './records/library';
 import {
   toChapterSeries,
   toGenres,
@@ -135,12 +134,4 @@ export function getMangaFromChapterId(chapterId: Id): Promise<ChapterSeries | nu
   );
 }
 
-/**
- * The series id of a chapter, read from the lookup's top-level `post_id`; null
- * when the backend names none (or reports no success).
- */
-export function getSeriesIdOfChapter(chapterId: Id): Promise<number | null> {
-  return orRaise('Could not look up the series of a chapter:', async () =>
-    toChapterSeriesId(await get<unknown>(`wp-json/manga/v1/chapter-manga/${idSegment(chapterId)}`)),
-  );
-}
+

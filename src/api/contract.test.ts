@@ -99,7 +99,6 @@ describe('catalogue', () => {
     expect(image.headers.get('content-type')).toBe(pages[0]!.mime);
 
     expect(await catalogue.getMangaFromChapterId(first.id)).toMatchObject({ seriesId: 2905 });
-    expect(await catalogue.getSeriesIdOfChapter(first.id)).toBe(2905);
   });
 });
 

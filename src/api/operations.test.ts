@@ -36,7 +36,6 @@ const operations: Operation[] = [
   { name: 'getLatestChapters', call: () => catalogue.getLatestChapters(true), method: 'GET', url: '/wp-json/manga/v1/latest-chapters', logLine: 'Could not load the latest chapters:' },
   { name: 'getAnnouncements', call: () => catalogue.getAnnouncements(), method: 'GET', url: '/wp-json/manga/v1/announcements', logLine: 'Could not load the announcements:' },
   { name: 'getMangaFromChapterId', call: () => catalogue.getMangaFromChapterId(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', logLine: 'Could not load the series of a chapter:' },
-  { name: 'getSeriesIdOfChapter', call: () => catalogue.getSeriesIdOfChapter(34), method: 'GET', url: '/wp-json/manga/v1/chapter-manga/34', logLine: 'Could not look up the series of a chapter:' },
 
   { name: 'fetchFavorites', call: () => library.fetchFavorites(false), method: 'GET', url: '/wp-json/manga/v1/favorites', logLine: 'Could not load the favourites:' },
   { name: 'fetchIsFavorite', call: () => library.fetchIsFavorite(12), method: 'POST', url: '/wp-json/manga/v1/favorite/check', body: { post_id: 12 }, logLine: 'Could not check the favourite:' },
@@ -228,9 +227,6 @@ describe('series, chapter and coin answers as records', () => {
     ['getMangaFromChapterId gives the series', () => catalogue.getMangaFromChapterId(3), { success: true, manga: { post_id: '12', title: 'Seri' }, post_id: 12 }, { seriesId: 12, title: 'Seri' }],
     ['getMangaFromChapterId gives null when the backend names no series', () => catalogue.getMangaFromChapterId(3), { success: false }, null],
     // The top-level post_id, not the one inside manga.
-    ['getSeriesIdOfChapter gives the top-level post_id as a number', () => catalogue.getSeriesIdOfChapter(3), { success: true, manga: { post_id: 12, title: 'Seri' }, post_id: '4' }, 4],
-    ['getSeriesIdOfChapter gives null without success', () => catalogue.getSeriesIdOfChapter(3), { success: false, post_id: 4 }, null],
-    ['getSeriesIdOfChapter gives null without a usable id', () => catalogue.getSeriesIdOfChapter(3), { success: true, post_id: 0 }, null],
     ['getUserCoins gives the balance', () => economy.getUserCoins(), { success: true, balance: '125' }, 125],
     ['getPurchasedChapters gives every bought id once', () => economy.getPurchasedChapters(), { success: true, purchases: [{ post_id: 1, chapters: [{ chapter_id: '30' }, { chapter_id: 10 }] }, { post_id: 2, chapters: [{ chapter_id: 30 }] }] }, [30, 10]],
     ['purchaseChapter gives the balance after it', () => economy.purchaseChapter(3), { success: true, message: 'Bölümün kilidi açıldı.', balance: 45, price_paid: 5 }, { message: 'Bölümün kilidi açıldı.', balance: 45 }],

@@ -1,6 +1,5 @@
 import {
   mergeNotifications,
-  toChapterSeriesId,
   toFavorite,
   toFavorites,
   toHistoryEntry,
@@ -83,9 +82,6 @@ describe('small answers', () => {
     ['count without success', toUnreadCount, { success: false, unread_count: 4 }, null],
     ['negative count', toUnreadCount, { success: true, unread_count: -1 }, null],
     ['fractional count', toUnreadCount, { success: true, unread_count: 1.5 }, null],
-    ['chapter lookup', toChapterSeriesId, { success: true, post_id: '4' }, 4],
-    ['chapter lookup without success', toChapterSeriesId, { success: false, post_id: 4 }, null],
-    ['chapter lookup with id 0', toChapterSeriesId, { success: true, post_id: 0 }, null],
   ])('%s', (_name, read: (answer: unknown) => unknown, answer, expected) => {
     expect(read(answer)).toEqual(expected);
   });

@@ -218,7 +218,3 @@ export function mergeNotifications(
     .map((entry) => entry.item);
 }
 
-/** The series id of a chapter lookup's answer, when it gave a usable one. */
-export function toChapterSeriesId(answer: unknown): number | null {
-  return isRecord(answer) && answer.success === true ? readValidId(answer.post_id) : null;
-}

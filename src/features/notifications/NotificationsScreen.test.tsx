@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
-import { getSeriesIdOfChapter } from '../../api/catalogue';
 import {
   clearNotifications,
   fetchFavoriteSeriesNotifications,
@@ -22,7 +21,6 @@ jest.mock('../../api/library', () => ({
   markNotificationsAsRead: jest.fn(),
   clearNotifications: jest.fn(),
 }));
-jest.mock('../../api/catalogue', () => ({ getSeriesIdOfChapter: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const DAY = 24 * 3600 * 1000;
@@ -85,7 +83,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(markNotificationsAsRead).mockResolvedValue();
   jest.mocked(clearNotifications).mockResolvedValue();
-  jest.mocked(getSeriesIdOfChapter).mockResolvedValue(4);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -279,7 +276,6 @@ describe('a press', () => {
       } else {
         expect(screen.queryByText(/^route:/)).toBeNull();
       }
-      expect(getSeriesIdOfChapter).not.toHaveBeenCalled();
     },
   );
 });

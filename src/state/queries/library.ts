@@ -2,7 +2,6 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 
-import { getSeriesIdOfChapter } from '../../api/catalogue';
 import {
   clearNotifications,
   deleteReadHistory,
@@ -37,7 +36,6 @@ export const libraryKeys = {
   readChapters: (seriesId: number) => ['library', 'readChapters', seriesId] as const,
   notifications: () => ['library', 'notifications', 'list'] as const,
   unreadCount: () => ['library', 'notifications', 'unreadCount'] as const,
-  chapterSeries: (chapterId: number) => ['library', 'chapterSeries', chapterId] as const,
 };
 
 // ------------------------------------------------------------ favourites
@@ -270,21 +268,4 @@ export function useClearNotifications() {
       void refreshCount(queryClient);
     },
   });
-}
-
-/**
- * The series of a chapter, for a notification that names only the chapter;
- * null when the backend knows none. Asked once per chapter: it never changes.
- */
-export function useChapterSeriesLookup(): (chapterId: number) => Promise<number | null> {
-  const queryClient = useQueryClient();
-  return useMemo(
-    () => (chapterId: number) =>
-      queryClient.fetchQuery({
-        queryKey: libraryKeys.chapterSeries(chapterId),
-        queryFn: () => getSeriesIdOfChapter(chapterId),
-        staleTime: Infinity,
-      }),
-    [queryClient],
-  );
 }
