@@ -152,7 +152,8 @@ journey('a chapter address goes through the ad for okur, and back from the pages
 
   // A reload within the same visit asks for no second ad.
   await page.reload();
-  await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor({ timeout: 15_000 });
+  // The browser may restore the strip's scroll on a reload: any page of the chapter will do.
+  await page.getByRole('img', { name: /^Görsel \d+$/ }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
   assert.equal(await page.getByRole('heading', { name: 'Reklamı Tamamla' }).count(), 0);
 
   await page.getByRole('button', { name: 'Geri' }).last().click();
