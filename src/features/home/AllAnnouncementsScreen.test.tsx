@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useMemo, type ComponentProps } from 'react';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
@@ -127,9 +127,11 @@ describe('AllAnnouncementsScreen', () => {
   });
 
   it('loads the list when nothing is cached, and shows the empty text when that fails', async () => {
-    jest.mocked(getAnnouncements).mockRejectedValue(new ApiError(500, undefined, 'x'));
+    let fail!: (error: unknown) => void;
+    jest.mocked(getAnnouncements).mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
     await renderWithProviders(RecordingScreen, { route: 'AllAnnouncements' });
     expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    await act(async () => fail(new ApiError(500, undefined, 'x')));
     expect(await screen.findByText('Gösterilecek duyuru bulunamadı.', {}, { timeout: 5000 })).toBeOnTheScreen();
   });
 
