@@ -3,25 +3,27 @@
 // its parameters, so a test can see where a tap led. Each render gets a fresh
 // query client (or the seeded one a test passes); auth and coin state are
 // mocked by the test file at their accessors (useAuth, useCoins).
-import { NavigationContainer, useRoute, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backButtonOptions } from '../src/app/navigation/backButton';
 import { ROUTE_NAMES, type RouteName } from '../src/app/navigation/types';
 import { ThemeProvider } from '../src/state/theme/ThemeProvider';
 
-/** A stand-in screen: "route:<name>" and its parameters as JSON. */
+/** A stand-in screen: "route:<name>", its parameters as JSON and a way back. */
 function RouteStandIn() {
   const route = useRoute();
+  const navigation = useNavigation();
   return (
     <>
       <Text>{`route:${route.name}`}</Text>
       <Text testID="route-params">{JSON.stringify(route.params ?? null)}</Text>
+      <Pressable testID="stand-in-back" onPress={() => navigation.goBack()} />
     </>
   );
 }
@@ -56,15 +58,17 @@ export interface RenderOptions {
   queryClient?: QueryClient;
   /** Entries of the stack below the screen (stand-ins), as when it was opened from them. */
   below?: { name: RouteName; params?: object }[];
+  /** Entries of the stack over the screen (stand-ins), as when it was put below another. */
+  above?: { name: RouteName; params?: object }[];
   /** The screens' addresses, for a screen that opens others by address (`useLinkTo`). */
   linking?: LinkingOptions<any>;
 }
 
 export async function renderWithProviders(
   Screen: ComponentType<any>,
-  { route, params, queryClient = createTestQueryClient(), below, linking }: RenderOptions,
+  { route, params, queryClient = createTestQueryClient(), below, above, linking }: RenderOptions,
 ) {
-  const routes = below ? [...below, { name: route, params }] : null;
+  const routes = below || above ? [...(below ?? []), { name: route, params }, ...(above ?? [])] : null;
   const initialState = routes ? { index: routes.length - 1, routes } : undefined;
   return render(
     <SafeAreaProvider initialMetrics={initialMetrics}>

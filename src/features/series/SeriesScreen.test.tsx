@@ -214,6 +214,22 @@ describe('row marks and taps', () => {
     }
   });
 
+  it('asks no price while a chapter is shown over it, and every price once it is shown', async () => {
+    await renderWithProviders(SeriesScreen, {
+      route: 'Chapters',
+      params: { postId: POST_ID },
+      above: [{ name: 'Images', params: { chapterId: 101 } }],
+    });
+    await waitFor(() => expect(getChapters).toHaveBeenCalled());
+    await act(async () => {});
+    expect(getChapterPrice).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('stand-in-back'));
+    await settle();
+    expect(jest.mocked(getChapterPrice).mock.calls).toEqual([[101], [102], [103]]);
+    expect(screen.getAllByTestId('mark-lock')).toHaveLength(3);
+  });
+
   it('asks every chapter price at once and keeps the loading view until all have answered', async () => {
     const answers: ((price: ReturnType<typeof priced>) => void)[] = [];
     const failures: ((error: unknown) => void)[] = [];

@@ -2,11 +2,12 @@
 // the record with its chosen cover, the chapters and their prices, the favourite
 // mark, the reading progress, the genres and the comment count; and the
 // favourite toggle. Returning to a series shows what is cached at once.
-import { useCallback, useMemo } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { Chapter, SeriesDetail } from '../../api/records/series';
 import { showAlert } from '../../platform/alert';
-import { useCovers , useSeries, useSeriesGenres } from '../../state/queries/catalogue';
+import { useCovers, useSeries, useSeriesGenres } from '../../state/queries/catalogue';
 import { useSeriesCommentSummary } from '../../state/queries/comments';
 import { useChapterPrices } from '../../state/queries/economy';
 import {
@@ -33,7 +34,12 @@ export function useSeriesDetail(seriesId: number) {
   // An answer without its series record shows no chapters either.
   const chapters = answer?.series ? answer.chapters : NO_CHAPTERS;
   const chapterIds = useMemo(() => chapters.map((chapter) => chapter.id), [chapters]);
-  const { prices, isPending: pricesPending } = useChapterPrices(chapterIds);
+  // A page put below a chapter opened from an address asks its prices once it is first
+  // shown: a long series' hundreds of price checks would hold back the reader's pages.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  const { prices, isPending: pricesPending } = useChapterPrices(shown ? chapterIds : NO_IDS);
 
   // The covers list carries the current cover; the series' own is the fallback.
   const coverList = covers.data;
