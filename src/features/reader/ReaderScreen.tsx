@@ -40,6 +40,7 @@ import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
 import { ChapterCommentButton, ChapterCommentsModal } from '../comments';
 import { ShareButton } from '../share/ShareButton';
 
+import { ChapterBar } from './ChapterBar';
 import { MangaImage } from './MangaImage';
 import {
   accessDecision,
@@ -75,53 +76,6 @@ function ReaderNotice({ text }: { text: string }) {
     <View style={styles.notice}>
       <Spinner size="large" colour={theme.onMedia} />
       <Text style={[styles.noticeText, { color: theme.onMedia }]}>{text}</Text>
-    </View>
-  );
-}
-
-interface NavigationBarProps {
-  chapter: Chapter | null;
-  canGoBack: boolean;
-  canGoForward: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
-  bottomInset: number;
-}
-
-function NavigationBar({ chapter, canGoBack, canGoForward, onPrevious, onNext, bottomInset }: NavigationBarProps) {
-  const { isDark, theme } = useTheme();
-  // Only dark palettes recolour the buttons; the others keep the bar's own look.
-  const buttonLook = (enabled: boolean) => (isDark ? { backgroundColor: enabled ? theme.navbutton : '#444' } : null);
-  const onBar = { color: theme.onMedia };
-  return (
-    <View style={[styles.navBar, { paddingBottom: 10 + bottomInset }]}>
-      {chapter === null ? (
-        <Text style={[styles.navTitle, onBar]}>Bölüm yükleniyor...</Text>
-      ) : (
-        <>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !canGoBack }}
-            disabled={!canGoBack}
-            onPress={onPrevious}
-            style={[styles.navButton, buttonLook(canGoBack), !canGoBack && styles.disabled]}
-          >
-            <Text style={[styles.navButtonText, onBar]}>← Önceki</Text>
-          </Pressable>
-          <Text style={[styles.navTitle, onBar]} numberOfLines={1}>
-            {chapter.label}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !canGoForward }}
-            disabled={!canGoForward}
-            onPress={onNext}
-            style={[styles.navButton, buttonLook(canGoForward), !canGoForward && styles.disabled]}
-          >
-            <Text style={[styles.navButtonText, onBar]}>Sonraki →</Text>
-          </Pressable>
-        </>
-      )}
     </View>
   );
 }
@@ -432,7 +386,7 @@ export function ReaderScreen({ navigation, route }: Props) {
             hasVipComments={hasVipComments}
             onPress={() => setCommentsVisible(true)}
           />
-          <NavigationBar
+          <ChapterBar
             chapter={located}
             canGoBack={around.previous !== null}
             canGoForward={around.next !== null}
@@ -468,23 +422,6 @@ const styles = StyleSheet.create({
   notice: { flex: 1, backgroundColor: BLACK, alignItems: 'center', justifyContent: 'center', gap: 12 },
   noticeText: { fontSize: 16 },
   body: { flex: 1, backgroundColor: BLACK },
-  navBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  },
-  navTitle: { flex: 1, fontWeight: 'bold', textAlign: 'center', fontSize: 15 },
-  navButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: 'rgba(255, 255, 255, 0.15)' },
-  navButtonText: { fontWeight: '600' },
-  disabled: { opacity: 0.5 },
   // Stacked above the floating comments button (54 high at 130 from the bottom, 20 from the right).
   scrollTop: {
     position: 'absolute',

@@ -1,0 +1,73 @@
+// The bar at the foot of the reader: the chapter's label between the buttons to
+// the previous and the next chapter.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Chapter } from '../../api/records/series';
+import { useTheme } from '../../state/theme/ThemeProvider';
+
+export interface ChapterBarProps {
+  chapter: Chapter | null;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+  bottomInset: number;
+}
+
+export function ChapterBar({ chapter, canGoBack, canGoForward, onPrevious, onNext, bottomInset }: ChapterBarProps) {
+  const { isDark, theme } = useTheme();
+  // Only dark palettes recolour the buttons; the others keep the bar's own look.
+  const buttonLook = (enabled: boolean) => (isDark ? { backgroundColor: enabled ? theme.navbutton : '#444' } : null);
+  const onBar = { color: theme.onMedia };
+  return (
+    <View style={[styles.navBar, { paddingBottom: 10 + bottomInset }]}>
+      {chapter === null ? (
+        <Text style={[styles.navTitle, onBar]}>Bölüm yükleniyor...</Text>
+      ) : (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canGoBack }}
+            disabled={!canGoBack}
+            onPress={onPrevious}
+            style={[styles.navButton, buttonLook(canGoBack), !canGoBack && styles.disabled]}
+          >
+            <Text style={[styles.navButtonText, onBar]}>← Önceki</Text>
+          </Pressable>
+          <Text style={[styles.navTitle, onBar]} numberOfLines={1}>
+            {chapter.label}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canGoForward }}
+            disabled={!canGoForward}
+            onPress={onNext}
+            style={[styles.navButton, buttonLook(canGoForward), !canGoForward && styles.disabled]}
+          >
+            <Text style={[styles.navButtonText, onBar]}>Sonraki →</Text>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  navBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  navTitle: { flex: 1, fontWeight: 'bold', textAlign: 'center', fontSize: 15 },
+  navButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  navButtonText: { fontWeight: '600' },
+  disabled: { opacity: 0.5 },
+});
