@@ -3,19 +3,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createTestQueryClient } from '../../../jest/renderWithProviders';
-import * as account from '../../api/account';
+import { authHarness, mockedAuthOperations, okur } from '../../../jest/authHarness';
 import { getChapters } from '../../api/catalogue';
 import * as http from '../../api/http';
-import type { User } from '../../api/records/account';
-import * as session from '../../api/session';
-import { AuthProvider, useAuth, type AuthState } from '../../state/auth/AuthProvider';
+import { useAuth } from '../../state/auth/AuthProvider';
 import { persistedCacheKey } from '../../state/queries/CachePersistence';
 import { ThemeProvider } from '../../state/theme/ThemeProvider';
 
@@ -26,55 +21,12 @@ jest.mock('../../api/session');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../platform/appVersion', () => ({ getAppVersion: () => '1.0.0' }));
 
-const mocked = {
-  restoreSession: jest.mocked(account.restoreSession),
-  login: jest.mocked(account.login),
-  getUserAvatar: jest.mocked(account.getUserAvatar),
-  getVIPStatus: jest.mocked(account.getVIPStatus),
-  updateUserProfile: jest.mocked(account.updateUserProfile),
-  uploadProfileImage: jest.mocked(account.uploadProfileImage),
-  setUserData: jest.mocked(session.setUserData),
-  mergeStoredUser: jest.mocked(session.mergeStoredUser),
-  logout: jest.mocked(session.logout),
-};
-
-const okur: User = {
-  id: 42,
-  username: 'okur',
-  email: 'okur@example.com',
-  displayName: 'Okur',
-  avatarUrl: null,
-  isVIP: false,
-  vipExpiry: null,
-};
+const mocked = mockedAuthOperations;
 const EXPIRED = 'Hata: Oturumunuzun süresi doldu. Lütfen tekrar giriş yapın.';
 
-let result: { current: AuthState };
-let client: QueryClient;
+const auth = authHarness();
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <QueryClientProvider client={client}>
-      <AuthProvider>{children}</AuthProvider>
-    </QueryClientProvider>
-  );
-}
-
-async function start() {
-  ({ result } = await renderHook(() => useAuth(), { wrapper: Providers }));
-  await waitFor(() => expect(result.current.bootstrapping).toBe(false));
-}
-
-beforeEach(async () => {
-  for (const mock of Object.values(mocked)) mock.mockReset();
-  await AsyncStorage.clear();
-  client = createTestQueryClient();
-  mocked.restoreSession.mockResolvedValue(null);
-  mocked.getVIPStatus.mockResolvedValue({ isVIP: false, expiry: null });
-  mocked.getUserAvatar.mockResolvedValue(null);
-  mocked.logout.mockResolvedValue();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(() => auth.reset());
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -113,11 +65,11 @@ describe('a session the backend no longer accepts', () => {
     });
     await render(
       <ThemeProvider>
-        <Providers>
+        <auth.Providers>
           <NavigationContainer>
             <Routes />
           </NavigationContainer>
-        </Providers>
+        </auth.Providers>
       </ThemeProvider>,
     );
     await screen.findByText('signed in as okur');
@@ -127,7 +79,7 @@ describe('a session the backend no longer accepts', () => {
 
   it('signs out into the login screen, which shows the notice once, and drops the cache', async () => {
     await renderApp();
-    client.setQueryData(['catalogue', 'covers', { hideRestricted: true }], []);
+    auth.client.setQueryData(['catalogue', 'covers', { hideRestricted: true }], []);
     await AsyncStorage.setItem(persistedCacheKey('42'), '{"clientState":{}}');
 
     // Requests in flight together may each be refused.
@@ -138,7 +90,7 @@ describe('a session the backend no longer accepts', () => {
 
     expect(await screen.findAllByRole('alert', { name: EXPIRED })).toHaveLength(1);
     expect(mocked.logout).toHaveBeenCalledTimes(1);
-    expect(client.getQueryData(['catalogue', 'covers', { hideRestricted: true }])).toBeUndefined();
+    expect(auth.client.getQueryData(['catalogue', 'covers', { hideRestricted: true }])).toBeUndefined();
     expect(await AsyncStorage.getItem(persistedCacheKey('42'))).toBeNull();
 
     // Typing dismisses it; it does not come back.
@@ -173,11 +125,11 @@ describe('a session the backend no longer accepts', () => {
       // The real registration: the handler the provider installs is the one the client calls.
       await render(
         <ThemeProvider>
-          <Providers>
+          <auth.Providers>
             <NavigationContainer>
               <Routes />
             </NavigationContainer>
-          </Providers>
+          </auth.Providers>
         </ThemeProvider>,
       );
       await screen.findByText('signed in as okur');
@@ -196,9 +148,9 @@ describe('a session the backend no longer accepts', () => {
     jest.spyOn(http, 'setSessionExpiredHandler').mockImplementation((handler) => {
       if (handler) expire = handler;
     });
-    await start();
+    await auth.start();
     await act(async () => expire());
-    expect(result.current.notice).toBeNull();
+    expect(auth.result.current.notice).toBeNull();
     expect(mocked.logout).not.toHaveBeenCalled();
   });
 
