@@ -75,6 +75,31 @@ journey('a signed-out visit to a series asks for the login, then shows that seri
   await waitForPath(page, '/');
 });
 
+journey('a session the backend ends goes back to its address after the next login', async ({ page, openApp, baseUrl }) => {
+  await openApp();
+  await signInAs(page, 'okur');
+  await page.goto(new URL('/seri/2905', baseUrl).href);
+  await seriesPageShown(page);
+  // The backend stops taking the token: the next request is refused as a lapsed session would be.
+  await page.route('**/wp-json/manga/v1/favorite/toggle', (route) =>
+    route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } }),
+    }),
+  );
+  await page.getByRole('button', { name: /^Favori(lere ekle|lerden çıkar)$/ }).first().click();
+  await page.getByText('Oturumunuzun süresi doldu', { exact: false }).first().waitFor();
+  await page.unroute('**/wp-json/manga/v1/favorite/toggle');
+
+  const { username, password } = login('okur');
+  await page.getByPlaceholder('Kullanıcı Adı veya E-posta').fill(username);
+  await page.getByPlaceholder('Şifre', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await waitForPath(page, '/seri/2905');
+  await seriesPageShown(page);
+});
+
 journey('an unknown address shows the login signed out and the home tab signed in', async ({ page, baseUrl }) => {
   await page.goto(new URL('/nereye/gidiyor', baseUrl).href);
   await page.getByRole('button', { name: 'Giriş Yap' }).waitFor();

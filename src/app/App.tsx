@@ -2,7 +2,7 @@
 import { CommonActions, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupHttpInterceptors } from '../api/http';
@@ -18,9 +18,9 @@ import { ThemeProvider, useTheme } from '../state/theme/ThemeProvider';
 import { ListState, Screen } from '../ui';
 
 import { WEBSITE_URL } from './config';
-import { createLinking, documentTitle, stateFromPath } from './navigation/linking';
+import { createLinking, documentTitle, pathFromState, stateFromPath } from './navigation/linking';
 import { navigationThemeFor } from './navigation/navigationTheme';
-import { takeRememberedAddress, visitorSession } from './navigation/pendingAddress';
+import { rememberAddress, takeRememberedAddress, visitorSession } from './navigation/pendingAddress';
 import { RootNavigator } from './navigation/RootNavigator';
 
 export default function App() {
@@ -73,7 +73,7 @@ const titleFormatter = (options: { title?: string } | undefined, route: { name: 
 function AppContentWithCoin() {
   // During the first render, so the hooks are in place before the auth state's first request.
   useState(setupHttpInterceptors);
-  const { bootstrapping, isAuthenticated, user } = useAuth();
+  const { bootstrapping, isAuthenticated, user, notice } = useAuth();
   const settingsLoaded = useSettingsLoaded();
 
   // Only the first look at the stored session and settings: signing in or out
@@ -87,7 +87,7 @@ function AppContentWithCoin() {
   }
   const userKey = isAuthenticated && user ? String(user.id) : null;
   return (
-    <AddressedNavigation signedIn={isAuthenticated}>
+    <AddressedNavigation signedIn={isAuthenticated} sessionEnded={notice !== null}>
       <CachePersistence userKey={userKey}>
         <RootNavigator signedIn={isAuthenticated} />
         <UpdateAlert />
@@ -101,7 +101,16 @@ function AppContentWithCoin() {
  * address of the signed-in screens opened while signed out shows the login first and is taken
  * up again after it.
  */
-function AddressedNavigation({ signedIn, children }: { signedIn: boolean; children: ReactNode }) {
+function AddressedNavigation({
+  signedIn,
+  sessionEnded,
+  children,
+}: {
+  signedIn: boolean;
+  /** The backend ended the session (the login says why), rather than the reader signing out. */
+  sessionEnded: boolean;
+  children: ReactNode;
+}) {
   const { theme, isDark } = useTheme();
   const navigationTheme = useMemo(() => navigationThemeFor(theme, isDark), [theme, isDark]);
   const navigation = useNavigationContainerRef();
@@ -109,6 +118,19 @@ function AddressedNavigation({ signedIn, children }: { signedIn: boolean; childr
   const [session] = useState(() => visitorSession(signedIn));
   useLayoutEffect(() => session.setSignedIn(signedIn), [session, signedIn]);
   const [linking] = useState(() => createLinking(ADDRESS_PREFIXES, session));
+
+  // The address shown while signed in: when the backend ends the session, the next login
+  // comes back to it rather than to the home tab.
+  const signedInPath = useRef<string | null>(null);
+  const notePath = useCallback(() => {
+    const state = navigation.isReady() ? navigation.getRootState() : undefined;
+    if (state && session.signedIn()) signedInPath.current = pathFromState(state);
+  }, [navigation, session]);
+  useLayoutEffect(() => {
+    if (signedIn) return;
+    if (sessionEnded && signedInPath.current) rememberAddress(signedInPath.current);
+    signedInPath.current = null;
+  }, [signedIn, sessionEnded]);
 
   // After the login, the address the visitor came for, once the signed-in screens are in place.
   useEffect(() => {
@@ -145,6 +167,8 @@ function AddressedNavigation({ signedIn, children }: { signedIn: boolean; childr
       theme={navigationTheme}
       linking={linking}
       documentTitle={{ formatter: titleFormatter }}
+      onReady={notePath}
+      onStateChange={notePath}
     >
       {children}
     </NavigationContainer>
