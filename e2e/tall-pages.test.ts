@@ -78,6 +78,7 @@ journey('vipokur reads the chapter of very tall pages: every page whole, in slic
     const pageHeight = (boxWidth * naturalHeight) / naturalWidth;
     const total = slices.reduce((sum, slice) => sum + slice.height, 0);
     assert.ok(Math.abs(total - pageHeight) < 1, `page ${number}: slices add up to ${total}, the page is ${pageHeight}`);
+    assert.ok(Math.abs(total - boxHeight) < 1, `page ${number}: slices add up to ${total}, its box is ${boxHeight}`);
     assert.equal(slices.length, Math.ceil(pageHeight / SLICE_LIMIT), `page ${number}: ${slices.length} slices`);
     let offset = 0;
     for (const slice of slices) {
