@@ -17,6 +17,7 @@ import {
   type ImageFormat,
   type PagePlan,
 } from '../src/media/index.ts';
+import { tallPageChapterIds } from '../src/seed/seed.ts';
 
 const EXTENSIONS: Record<ImageFormat, string> = { webp: 'webp', jpeg: 'jpg', png: 'png' };
 const MIMES: Record<ImageFormat, string> = { webp: 'image/webp', jpeg: 'image/jpeg', png: 'image/png' };
@@ -70,6 +71,20 @@ describe('planChapterPages', () => {
   });
 });
 
+describe('the tall demo chapter', () => {
+  it('is one chapter of very tall strips, 800 wide and 9 000 to 16 000 high', () => {
+    const ids = [...tallPageChapterIds()];
+    assert.equal(ids.length, 1);
+    const pages = planChapterPages(ids[0]);
+    assert.ok(pages.length >= 4, `${pages.length} pages`);
+    assert.ok(pages.every((page) => page.width === 800 && page.height >= 9000 && page.height <= 16000));
+    assert.deepEqual(
+      [Math.min(...pages.map((page) => page.height)), Math.max(...pages.map((page) => page.height))],
+      [9000, 16000],
+    );
+  });
+});
+
 describe('ensureMediaFile', () => {
   const cases: { name: string; find: () => { address: string; width: number; height: number; format: ImageFormat } }[] = [
     ...(['webp', 'jpeg', 'png'] as const).map((format) => ({
@@ -84,6 +99,14 @@ describe('ensureMediaFile', () => {
       find: () => {
         const { address, page } = findPage((candidate) => candidate.height >= 3800 && candidate.width === 1080);
         return { address, ...page };
+      },
+    },
+    {
+      name: 'the tallest page of the tall demo chapter',
+      find: () => {
+        const [chapterId] = tallPageChapterIds();
+        const page = planChapterPages(chapterId).find((candidate) => candidate.height === 16000)!;
+        return { address: `${chapterFolder(3222, chapterId)}/${page.fileName}`, ...page };
       },
     },
     { name: 'a cover', find: () => ({ address: coverPath(2905), width: 600, height: 900, format: 'webp' }) },

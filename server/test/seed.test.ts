@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from '../src/app.ts';
 import { ADULT_TOP_FIVE_IDS, SERIES, TOP_FIVE_IDS } from '../src/seed/catalogue.ts';
+import { tallPageChapterIds } from '../src/seed/seed.ts';
 import { loadSettings } from '../src/settings.ts';
 
 import { call, DAY, SECRET, START, startServer, type TestServer } from './helpers.ts';
@@ -47,6 +48,25 @@ describe('demo catalogue', () => {
     assert.ok(romance.some((item) => item.post_content_filtered === '1') && romance.some((item) => item.post_content_filtered === '0'));
     const genresOf = (await call(server.app, 'GET', '/wp-json/manga/v1/genres/2905')).body.genres;
     assert.ok(genresOf.length >= 3);
+  });
+
+  it('has a free chapter of very tall pages, the newest of "Gökyüzü Bahçesi", whose page list anyone may read', async () => {
+    const [chapterId] = tallPageChapterIds();
+    const row = server.app.ctx.db
+      .prepare<[number], { series_id: number; slug: string; price: number }>('SELECT series_id, slug, price FROM chapters WHERE id = ?')
+      .get(chapterId);
+    assert.deepEqual(row, { series_id: 3222, slug: 'uzun-sayfalar', price: 0 });
+    const newest = server.app.ctx.db
+      .prepare<[], { id: number }>('SELECT id FROM chapters WHERE series_id = 3222 ORDER BY published_at DESC LIMIT 1')
+      .get();
+    assert.equal(newest?.id, chapterId);
+    const answer = await call(server.app, 'GET', `/wp-json/manga/v1/images/${chapterId}`);
+    assert.equal(answer.status, 200);
+    const pages = Object.values(answer.body as Record<string, { src: string }>);
+    assert.deepEqual(
+      pages.map((page) => page.src),
+      ['001', '002', '003', '004', '005', '006'].map((name) => `3222/${chapterId}/${name}.webp`),
+    );
   });
 
   it('has chapters with irregular slugs, locked prices 3–30, recent dates and one very long series', () => {

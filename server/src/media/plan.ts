@@ -1,4 +1,6 @@
 import { createRandom, seedOf, type Random } from '../random.ts';
+import { TALL_PAGES } from '../seed/catalogue.ts';
+import { tallPageChapterIds } from '../seed/seed.ts';
 
 export type ImageFormat = 'png' | 'jpeg' | 'webp';
 
@@ -56,6 +58,15 @@ function pageHeight(shape: PageShape, width: number, random: Random): number {
 
 /** Page list of a chapter; depends on the chapter id alone, so a chapter looks the same in every series folder. */
 export function planChapterPages(chapterId: number): PagePlan[] {
+  if (tallPageChapterIds().has(chapterId)) {
+    return TALL_PAGES.map(([width, height], index) => ({
+      fileName: `${String(index + 1).padStart(3, '0')}.webp`,
+      width,
+      height,
+      format: 'webp',
+      mime: MIME_BY_FORMAT.webp,
+    }));
+  }
   const random = createRandom(seedOf('chapter-plan', chapterId));
   const count = random.int(PAGE_LIMITS.minPages, PAGE_LIMITS.maxPages);
   const roll = random.next();

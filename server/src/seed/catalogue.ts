@@ -167,6 +167,8 @@ export interface SpecialChapter {
   slug: string;
   name: string;
   title: string;
+  /** Its pages are very tall strips (800 × 9 000 to 800 × 16 000), as long webtoon pages come. */
+  tallPages?: true;
 }
 
 export const SPECIAL_CHAPTERS: Record<number, SpecialChapter[]> = {
@@ -175,7 +177,19 @@ export const SPECIAL_CHAPTERS: Record<number, SpecialChapter[]> = {
     { after: 0, slug: 'ozel-bolum', name: 'Özel Bölüm', title: 'Tanışma' },
   ],
   2491: [{ after: 99, slug: 'final', name: 'Final', title: 'Kafesin Kapısı' }],
+  // The last demo series, so that no other chapter's id moves; after every regular chapter.
+  3222: [{ after: 999, slug: 'uzun-sayfalar', name: 'Uzun Sayfalar', title: 'Bulutların Üstünde', tallPages: true }],
 };
+
+/** The pages of the tall demo chapter: [width, height] in pixels. */
+export const TALL_PAGES: readonly (readonly [number, number])[] = [
+  [800, 9000],
+  [800, 12000],
+  [800, 16000],
+  [800, 10500],
+  [800, 14000],
+  [800, 9600],
+];
 
 /** Regular chapters whose names differ: [series, chapter number, name, title]. */
 export const RENAMED_CHAPTERS: [number, number, string, string][] = [

@@ -106,6 +106,20 @@ export function planCatalogueChapters(now: number, catalogue: readonly SeriesSee
   return chapters;
 }
 
+let tallChapters: ReadonlySet<number> | null = null;
+
+/** Ids of the demo chapters whose pages are very tall strips; the same in every catalogue size. */
+export function tallPageChapterIds(): ReadonlySet<number> {
+  tallChapters ??= new Set(
+    planCatalogueChapters(0)
+      .filter((chapter) =>
+        (SPECIAL_CHAPTERS[chapter.seriesId] ?? []).some((special) => special.tallPages && special.slug === chapter.slug),
+      )
+      .map((chapter) => chapter.id),
+  );
+  return tallChapters;
+}
+
 type Target = { series: number } | { chapter: number };
 
 class SeedWriter {

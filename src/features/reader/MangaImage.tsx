@@ -1,5 +1,7 @@
 // One page of the reader's strip. Its box is sized before the picture shows,
-// so the strip never has to move what the reader is looking at.
+// so the strip never has to move what the reader is looking at. The page is
+// always whole at the window's width; a very tall one is a column of slices of
+// the same picture (pageGeometry.ts), still one page with one loading panel.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -9,7 +11,8 @@ import { useTheme } from '../../state/theme/ThemeProvider';
 import { Spinner } from '../../ui';
 
 import { fetchPage, measurePage } from './pageCache';
-import { attemptAddress, AUTOMATIC_RETRIES, pageBoxSize, RETRY_WAIT_MS, unmeasuredBox } from './readerLogic';
+import { pageSlices, pageTransition, unmeasuredBox, type PageSlice } from './pageGeometry';
+import { attemptAddress, AUTOMATIC_RETRIES, RETRY_WAIT_MS } from './readerLogic';
 
 type PixelSize = { width: number; height: number };
 
@@ -20,15 +23,24 @@ export interface MangaImageProps {
   index: number;
 }
 
-function MangaImageView({ uri, index }: MangaImageProps) {
+/** Where the picture sits in a slice: moved up by the slice's offset, or centred whole. */
+function slicePosition(fit: 'cover' | 'contain', slice: PageSlice) {
+  return fit === 'cover' ? { top: -slice.offset, left: 0 } : 'center';
+}
+
+function PageView({ uri, index }: MangaImageProps) {
   const { theme } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   // The picture's pixels, kept rather than the box so that the box follows the window's width.
   const [pixels, setPixels] = useState<PixelSize | null>(null);
-  const box = useMemo(
-    () => (pixels && pageBoxSize(windowWidth, pixels.width, pixels.height)) || unmeasuredBox(windowWidth),
-    [pixels, windowWidth],
-  );
+  const layout = useMemo(() => {
+    const measured = pixels && pageSlices(windowWidth, pixels.width, pixels.height);
+    if (measured) return measured;
+    // Until the size is known: one box, the picture whole inside it.
+    const box = unmeasuredBox(windowWidth);
+    return { ...box, fit: 'contain' as const, slices: [{ offset: 0, height: box.height }] };
+  }, [pixels, windowWidth]);
+  const box = { width: layout.width, height: layout.height };
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   // Failed attempts since the last success; read by the next attempt, never drawn.
@@ -82,7 +94,7 @@ function MangaImageView({ uri, index }: MangaImageProps) {
     }
     const size = await measurePage(address);
     if (!alive.current) return;
-    if (size && pageBoxSize(windowWidth, size.width, size.height)) {
+    if (size && pageSlices(windowWidth, size.width, size.height)) {
       setPixels(size);
       setLoading(false);
       retryCount.current = 0;
@@ -126,7 +138,7 @@ function MangaImageView({ uri, index }: MangaImageProps) {
     (event: ImageLoadEventData) => {
       // The shown picture tells its own size: the box need not wait for the measurement.
       const { width, height } = event.source ?? {};
-      if (pageBoxSize(windowWidth, width, height)) setPixels({ width, height });
+      if (pageSlices(windowWidth, width, height)) setPixels({ width, height });
       shown.current = true;
       setLoading(false);
       setFailed(false);
@@ -146,20 +158,28 @@ function MangaImageView({ uri, index }: MangaImageProps) {
   }, [load]);
 
   const number = index + 1;
+  const transition = pageTransition(index);
   return (
-    <View style={[styles.box, box]}>
-      <Image
-        source={source}
-        style={box}
-        contentFit="cover"
-        contentPosition="center"
-        transition={300}
-        cachePolicy="memory-disk"
-        priority="low"
-        onLoad={onDisplayed}
-        onError={onDisplayError}
-        accessibilityLabel={`Görsel ${number}`}
-      />
+    <View style={[styles.box, box]} testID={`page-${number}`}>
+      {layout.slices.map((slice, sliceIndex) => (
+        // Every slice shows the same picture: the first one's events speak for the page.
+        <Image
+          key={sliceIndex}
+          testID={`page-${number}-slice`}
+          source={source}
+          recyclingKey={uri}
+          style={{ width: layout.width, height: slice.height }}
+          contentFit={layout.fit}
+          contentPosition={slicePosition(layout.fit, slice)}
+          transition={transition}
+          cachePolicy="memory-disk"
+          priority="low"
+          onLoad={sliceIndex === 0 ? onDisplayed : undefined}
+          onError={sliceIndex === 0 ? onDisplayError : undefined}
+          accessible={sliceIndex === 0}
+          accessibilityLabel={sliceIndex === 0 ? `Görsel ${number}` : undefined}
+        />
+      ))}
       {loading ? (
         <View style={[styles.panel, { height: box.height }]}>
           <Spinner size="large" colour={theme.onMedia} />
@@ -175,6 +195,15 @@ function MangaImageView({ uri, index }: MangaImageProps) {
       ) : null}
     </View>
   );
+}
+
+/**
+ * The strip recycles its cells: a cell that showed one page is handed another.
+ * Keyed by its address, the page starts afresh (no picture, size, loading state
+ * or retries of the page the cell had) and asks for its own picture once.
+ */
+function MangaImageView({ uri, index }: MangaImageProps) {
+  return <PageView key={uri} uri={uri} index={index} />;
 }
 
 export const MangaImage = memo(MangaImageView);

@@ -4,6 +4,8 @@ import { warmUpPages } from './pageCache';
 
 jest.mock('expo-image', () => ({ Image: { prefetch: jest.fn() } }));
 
+// The phones' picture cache; the browser's twin has its own test in src/platform.
+
 const prefetch = jest.mocked(Image.prefetch);
 
 /** A prefetch whose answer the test gives, per call. */

@@ -1,6 +1,7 @@
 // The image cache as the reader uses it: whole-chapter warm-up, and one page's
-// fetch and measurement. Kept apart so tests can stand in for the network.
-import { Image } from 'expo-image';
+// fetch and measurement. Kept apart so tests can stand in for the network; the
+// difference between phones and the browser is in src/platform/pagePictures.
+import { pictureSize, prefetchPictures, type PictureSize } from '../../platform/pagePictures';
 
 export interface ChapterWarmUp {
   /** Settles when the first page has arrived (true) or failed (false). */
@@ -18,11 +19,11 @@ export interface ChapterWarmUp {
 export function warmUpPages(addresses: string[], stillWanted: () => boolean = () => true): ChapterWarmUp {
   if (addresses.length === 0) return { firstPage: Promise.resolve(true), allPages: Promise.resolve(true) };
   const [first, ...rest] = addresses;
-  const firstPage = Image.prefetch(first, 'memory-disk').catch(() => false);
+  const firstPage = prefetchPictures(first).catch(() => false);
   const allPages = firstPage.then(async (firstArrived) => {
     if (rest.length === 0) return firstArrived;
     if (!stillWanted()) return false;
-    const restArrived = await Image.prefetch(rest, 'memory-disk');
+    const restArrived = await prefetchPictures(rest);
     return firstArrived && restArrived;
   });
   return { firstPage, allPages };
@@ -30,18 +31,13 @@ export function warmUpPages(addresses: string[], stillWanted: () => boolean = ()
 
 /** Fetches one page into the cache; true when it arrived. */
 export function fetchPage(address: string): Promise<boolean> {
-  return Image.prefetch(address, 'memory-disk');
+  return prefetchPictures(address);
 }
 
-/** The pixel size of the image at the address, null when it cannot be told. */
-export async function measurePage(address: string): Promise<{ width: number; height: number } | null> {
-  try {
-    const image = await Image.loadAsync(address);
-    const size = { width: image.width, height: image.height };
-    // Only the size is wanted: a whole chapter of decoded pages must not stay in memory.
-    image.release?.();
-    return size;
-  } catch {
-    return null;
-  }
+/**
+ * The pixel size of the page at the address, null when it cannot be told. In the browser
+ * it is the size `fetchPage` saw; the shown picture reports its own as well.
+ */
+export function measurePage(address: string): Promise<PictureSize | null> {
+  return pictureSize(address);
 }

@@ -9,9 +9,7 @@ import {
   locateChapter,
   neighbours,
   pageAddress,
-  pageBoxSize,
   routesWithSeriesBelow,
-  unmeasuredBox,
 } from './readerLogic';
 
 const chapter = (chapter_id: number | string, chapter_slug: string): Chapter =>
@@ -33,36 +31,6 @@ describe('page addresses', () => {
     [1, 'https://k.app/p/1.jpg?v=2', 'https://k.app/p/1.jpg?v=2&cache=1700000000000'],
   ])('attempt after %i failures of %s', (retries, address, expected) => {
     expect(attemptAddress(address, retries, 1700000000000)).toBe(expected);
-  });
-});
-
-describe('page boxes on a window 400 wide', () => {
-  it.each([
-    [100, 150, { width: 400, height: 600 }],
-    [100, 800, { width: 400, height: 3000 }],
-    [100, 25, { width: 400, height: 200 }],
-    [800, 1200, { width: 400, height: 600 }],
-    [100, 100, { width: 400, height: 400 }],
-  ])('%i × %i pixels', (w, h, expected) => {
-    expect(pageBoxSize(400, w, h)).toEqual(expected);
-  });
-
-  it('lets the half-width floor win over the 3000 cap on a very wide window', () => {
-    expect(pageBoxSize(8000, 100, 1000)).toEqual({ width: 8000, height: 4000 });
-  });
-
-  it.each([
-    [0, 100],
-    [100, 0],
-    [Number.NaN, 100],
-    [undefined, 100],
-    [-100, 100],
-  ])('size %p × %p is not usable', (w, h) => {
-    expect(pageBoxSize(400, w, h)).toBeNull();
-  });
-
-  it('starts at one and a half widths', () => {
-    expect(unmeasuredBox(400)).toEqual({ width: 400, height: 600 });
   });
 });
 

@@ -1,12 +1,12 @@
-// Decisions of the reader that need no React: where a page lives, how tall its
-// box is, where the chapter sits in its series and whether its pages may show.
+// Decisions of the reader that need no React: where a page lives, where the
+// chapter sits in its series and whether its pages may show (a page's geometry
+// is in pageGeometry.ts).
 import type { Chapter } from '../../api/records/series';
 import { sortByChapterNumber } from '../../lib/chapters';
 import { toId } from '../../lib/ids';
 
 /** Page files sit in this folder of the backend site, `src` is relative to it. */
 export const PAGE_FOLDER = 'wp-content/uploads/WP-manga/data/';
-export const MAX_PAGE_HEIGHT = 3000;
 export const AUTOMATIC_RETRIES = 3;
 export const RETRY_WAIT_MS = 500;
 export const SCROLL_TOP_THRESHOLD = 100;
@@ -25,30 +25,6 @@ export function pageAddress(siteAddress: string, src: string): string {
 export function attemptAddress(address: string, retryCount: number, now: number): string {
   if (retryCount <= 0) return address;
   return `${address}${address.includes('?') ? '&' : '?'}cache=${now}`;
-}
-
-export interface BoxSize {
-  width: number;
-  height: number;
-}
-
-/** The box of a page not measured yet, or not measurable. */
-export function unmeasuredBox(windowWidth: number): BoxSize {
-  return { width: windowWidth, height: 1.5 * windowWidth };
-}
-
-/**
- * The box of a page of `imageWidth` × `imageHeight` pixels on a window
- * `windowWidth` wide: its own aspect, at most 3000 high and at least half the
- * width (the floor wins). Null when the size is not usable.
- */
-export function pageBoxSize(windowWidth: number, imageWidth: unknown, imageHeight: unknown): BoxSize | null {
-  if (typeof imageWidth !== 'number' || typeof imageHeight !== 'number') return null;
-  if (!(imageWidth > 0) || !(imageHeight > 0) || !Number.isFinite(imageWidth) || !Number.isFinite(imageHeight)) {
-    return null;
-  }
-  const height = Math.max(Math.min((windowWidth * imageHeight) / imageWidth, MAX_PAGE_HEIGHT), 0.5 * windowWidth);
-  return { width: windowWidth, height };
 }
 
 export interface ChapterLocation {
