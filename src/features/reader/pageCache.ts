@@ -45,3 +45,18 @@ export async function measurePage(address: string): Promise<{ width: number; hei
     return null;
   }
 }
+
+/**
+ * Fetches the first pages of the chapter that comes next, one after the other so that
+ * they never hold more than one request of the line; stops once `stillWanted` says no.
+ * True when all arrived.
+ */
+export async function fetchPagesAhead(addresses: readonly string[], stillWanted: () => boolean = () => true): Promise<boolean> {
+  let allArrived = true;
+  for (const address of addresses) {
+    if (!stillWanted()) return false;
+    const arrived = await Image.prefetch(address, 'memory-disk').catch(() => false);
+    allArrived = allArrived && arrived;
+  }
+  return allArrived;
+}
