@@ -97,7 +97,7 @@ export function useReadingPlace<Item>({ userId, chapterId, listRef, addresses, s
 
   /** What the strip at `offset` means: the place to keep and whether the end is near. */
   const look = useCallback(
-    (offset: number) => {
+    (offset: number, keep = true) => {
       const list = listRef.current;
       if (list === null || userId === null || chapterId === null || chapterKey === null || pageCount === 0) return;
       const boxes = boxesOf(list, pageCount);
@@ -113,7 +113,7 @@ export function useReadingPlace<Item>({ userId, chapterId, listRef, addresses, s
         setNearEndFor(chapterKey);
       }
       // The offsets seen while the place is brought back are not the reader's.
-      if (restoring || !stripComplete) return;
+      if (!keep || restoring || !stripComplete) return;
       const place = atChapterEnd(offset, viewHeight, boxes, pageCount) ? null : placeAt(offset, boxes);
       pending.current = { userId, chapterId, place };
       if (saveTimer.current === null) saveTimer.current = setTimeout(flush, SAVE_EVERY_MS);
@@ -125,6 +125,16 @@ export function useReadingPlace<Item>({ userId, chapterId, listRef, addresses, s
     (event: NativeSyntheticEvent<NativeScrollEvent>) => look(event.nativeEvent.contentOffset.y),
     [look],
   );
+
+  // A short chapter may show its end without a scroll: the strip is looked at once it is whole.
+  useEffect(() => {
+    if (!stripComplete || restoring) return;
+    const timer = setTimeout(() => {
+      const list = listRef.current;
+      if (list !== null) look(list.getAbsoluteLastScrollOffset(), false);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [stripComplete, restoring, listRef, look]);
 
   // --------------------------------------------------------------- restoring
   const targetAddress = keptPlace ? addresses[Math.min(keptPlace.page, pageCount - 1)] : undefined;
