@@ -75,7 +75,6 @@ async function placeShown(page: Page, number: number): Promise<number> {
 }
 
 journey('vipokur comes back to the middle of page 6 from the continue button and after a reload', async ({ page, openApp }) => {
-  if (process.env.JOURNEY_DEBUG) page.on('console', (message) => console.log('page:', message.text()));
   await openApp();
   await signInAs(page, 'vipokur');
   await openFirstChapterOfLongSeries(page);
@@ -100,7 +99,6 @@ journey('vipokur comes back to the middle of page 6 from the continue button and
 
 journey('near the end of a chapter the next one is fetched before "Sonraki Bölüm" is tapped', async ({ page, openApp }) => {
   const requests: { url: string; at: number }[] = [];
-  if (process.env.JOURNEY_DEBUG) page.on('console', (message) => console.log('page:', message.text()));
   page.on('request', (request) => requests.push({ url: request.url(), at: Date.now() }));
   await openApp();
   await signInAs(page, 'vipokur');
