@@ -179,13 +179,14 @@ describe('finding the chapter', () => {
     expect(screen.getByText('İkinci')).toBeTruthy();
     expect(saveReadHistory).toHaveBeenCalledTimes(1);
     expect(saveReadHistory).toHaveBeenCalledWith(4501, 502, 'İkinci');
-    expect(getImages).toHaveBeenLastCalledWith(502);
+    // The reader's own chapter first; the next one is fetched ahead after it.
+    expect(getImages).toHaveBeenNthCalledWith(1, 502);
   });
 
   it('shows the series’ first chapter when the chapter is not in it', async () => {
     await openReader({ chapterId: 999, postId: 4501 });
     expect(screen.getByText('Birinci')).toBeTruthy();
-    expect(getImages).toHaveBeenLastCalledWith(501);
+    expect(getImages).toHaveBeenCalledWith(501);
     expect(saveReadHistory).toHaveBeenLastCalledWith(4501, 501, 'Birinci');
     expect(saveReadHistory).not.toHaveBeenCalledWith(4501, 999, expect.anything());
     expect(getChapterPrice).not.toHaveBeenCalled();
@@ -209,7 +210,7 @@ describe('finding the chapter', () => {
     await act(async () => answerChapters(inSeries(SERIES)));
     await settle();
     // The pages of the chapter are asked for once: finding its place changes nothing about them.
-    expect(getImages).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(getImages).mock.calls.filter(([id]) => Number(id) === 502)).toHaveLength(1);
     expect(saveReadHistory).toHaveBeenCalledWith(4501, 502, 'İkinci');
     expect(screen.queryByText('Görseller yükleniyor...')).toBeNull();
     // The same page images: none was created, and fetched, again.
@@ -299,6 +300,8 @@ describe('chapter bar', () => {
   it('sends a reader who is not VIP from the ad of one chapter to the ad of the next, free one', async () => {
     signedIn(false);
     markAdSeen(502);
+    // Far from its end: nothing of the next chapter is fetched ahead.
+    jest.mocked(getImages).mockResolvedValue(pagesOf(502, 20));
     await openReader({ chapterId: 502, postId: 4501 });
     expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
     await act(async () => {
@@ -383,7 +386,7 @@ describe('the chapter gate as the reader opens', () => {
     if (outcome === 'pages') {
       expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
       expect(screen.queryByText('route:AdScreen')).toBeNull();
-      if (isVIP || bought.length > 0) expect(getChapterPrice).not.toHaveBeenCalled();
+      if (isVIP || bought.length > 0) expect(getChapterPrice).not.toHaveBeenCalledWith(502);
       return;
     }
     // Nothing of the chapter is asked for or shown before it is cleared.
