@@ -21,7 +21,6 @@ async function pageBox(page: Page, number: number) {
   const picture = page.getByRole('img', { name: `Görsel ${number}` }).first();
   const box = await picture.boundingBox();
   // A string, not a function: the test runner's transform would add helpers the page lacks.
-  // A string, not a function: the test runner's transform would add helpers the page lacks.
   const shown = (await page.evaluate(`(() => {
     // The picture's layers may fade in and out: one of them showing is enough.
     const shows = (node) => {
@@ -74,7 +73,7 @@ async function placeShown(page: Page, number: number): Promise<number> {
   }
 }
 
-journey('vipokur comes back to the middle of page 6 from the continue button and after a reload', async ({ page, openApp }) => {
+journey('vipokur comes back to the middle of page 6 from the continue button, the history and after a reload', async ({ page, openApp }) => {
   await openApp();
   await signInAs(page, 'vipokur');
   await openFirstChapterOfLongSeries(page);
@@ -90,6 +89,18 @@ journey('vipokur comes back to the middle of page 6 from the continue button and
   const fromSeries = await placeShown(page, PAGE);
   console.log(`reopened from the series: the middle of page ${PAGE} is ${fromSeries.toFixed(1)} px from the top`);
   assert.ok(Math.abs(fromSeries) < tenth, `the middle of page ${PAGE} is ${fromSeries} px from the top`);
+
+  // The history tab's "Okumaya Devam Et" comes back to the same place.
+  await page.getByRole('button', { name: 'Geri' }).last().click();
+  await page.getByText('Bölümler', { exact: true }).last().waitFor();
+  await page.getByRole('button', { name: 'Geri' }).last().click();
+  await page.getByRole('tab', { name: /Geçmiş/ }).click();
+  await page.getByText('Okuma Geçmişim', { exact: true }).waitFor();
+  const row = page.getByRole('button', { name: 'Gölgelerin Efendisi', exact: true });
+  await row.getByRole('button', { name: 'Okumaya Devam Et' }).click();
+  const fromHistory = await placeShown(page, PAGE);
+  console.log(`reopened from the history: the middle of page ${PAGE} is ${fromHistory.toFixed(1)} px from the top`);
+  assert.ok(Math.abs(fromHistory) < tenth, `from the history the middle of page ${PAGE} is ${fromHistory} px from the top`);
 
   await page.reload();
   const afterReload = await placeShown(page, PAGE);
@@ -125,6 +136,12 @@ journey('near the end of a chapter the next one is fetched before "Sonraki Böl�
   const list = nextList();
   assert.ok(list, 'the next chapter’s page list was not asked for');
   const next = Number(/\/images\/(\d+)/.exec(list.url)?.[1]);
+  // Never ahead of this chapter's own pages: every one of them was asked for before.
+  const ownPages = requests.filter(({ url }) => new RegExp(`/WP-manga/data/\\d+/${current}/`).test(url));
+  const ownFiles = new Set(ownPages.map(({ url }) => url.split('?')[0]));
+  const firstAskOfEach = [...ownFiles].map((file) => ownPages.find(({ url }) => url.split('?')[0] === file)!.at);
+  assert.ok(ownFiles.size >= 8, `only ${ownFiles.size} pages of the chapter were asked for`);
+  assert.ok(Math.max(...firstAskOfEach) <= list.at, 'the next chapter was asked before this one’s pages');
   const firstPage = () => requests.find(({ url }) => new RegExp(`/WP-manga/data/\\d+/${next}/001\\.`).test(url));
   for (let wait = 0; wait < 100 && firstPage() === undefined; wait += 1) await page.waitForTimeout(100);
   assert.ok(firstPage(), 'the next chapter’s first page was not fetched');

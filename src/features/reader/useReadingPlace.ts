@@ -52,7 +52,7 @@ function boxesOf<Item>(list: FlashListRef<Item>, count: number): (StripBox | und
 export function useReadingPlace<Item>({ userId, chapterId, listRef, addresses, stripComplete }: Options<Item>): ReadingPlaceState {
   const pageCount = addresses.length;
   const chapterKey = userId === null || chapterId === null ? null : `${userId}:${chapterId}`;
-  // The kept place of this chapter: undefined while it is read from the store.
+  // The kept place of the chapter as read from the store (null: none); `keptPlace` is undefined until then.
   const [kept, setKept] = useState<{ key: string; place: ReadingPlace | null } | null>(null);
   const [restoredFor, setRestoredFor] = useState<string | null>(null);
   const [nearEndFor, setNearEndFor] = useState<string | null>(null);
