@@ -54,23 +54,36 @@ async function scrollToMiddleOf(page: Page, number: number) {
   assert.ok(still >= 3, `page ${number} did not come to the top`);
 }
 
-/** Waits for the strip to show again, then tells how far the page's middle is from the view's top. */
-async function placeShown(page: Page, number: number): Promise<number> {
+/**
+ * Waits for the strip to show again and tells how far the page's middle is from the view's top,
+ * once as it first shows and once a moment later: the two agree when nothing jumped.
+ */
+async function placeShown(page: Page, number: number): Promise<{ first: number; later: number }> {
   const started = Date.now();
-  await page.getByRole('img', { name: `Görsel ${number}` }).first().waitFor({ state: 'attached', timeout: 15_000 });
   for (;;) {
+    // The top of the chapter never shows on the way to the place.
+    const top = await pageBox(page, 1);
+    assert.ok(!(top.shown && top.box && top.box.y + top.box.height > 0 && top.box.y < PHONE.height), 'the first page showed');
     const { box, shown } = await pageBox(page, number);
     if (shown && box) {
+      const first = box.y + box.height / 2;
       // The place holds after it shows: the boxes above do not push it away.
       await page.waitForTimeout(400);
-      const later = await pageBox(page, number);
-      assert.ok(later.box, 'the page went away');
-      console.log(`page ${number} shown ${Date.now() - started} ms after the reader opened`);
-      return later.box.y + later.box.height / 2;
+      const again = await pageBox(page, number);
+      assert.ok(again.box, 'the page went away');
+      const later = again.box.y + again.box.height / 2;
+      console.log(`page ${number} shown ${Date.now() - started - 400} ms after the tap, its middle ${first.toFixed(1)} px from the top, then ${later.toFixed(1)} px`);
+      return { first, later };
     }
     assert.ok(Date.now() - started < 15_000, 'the strip never showed');
-    await page.waitForTimeout(50);
+    await page.waitForTimeout(30);
   }
+}
+
+/** Both sightings within a tenth of the screen of the view's top. */
+function assertAtTop(label: string, { first, later }: { first: number; later: number }) {
+  const tenth = PHONE.height / 10;
+  assert.ok(Math.abs(first) < tenth && Math.abs(later) < tenth, `${label}: page ${PAGE}'s middle at ${first}, then ${later} px`);
 }
 
 journey('vipokur comes back to the middle of page 6 from the continue button, the history and after a reload', async ({ page, openApp }) => {
@@ -85,10 +98,7 @@ journey('vipokur comes back to the middle of page 6 from the continue button, th
   await page.getByRole('button', { name: 'Geri' }).last().click();
   await page.getByText('Bölümler', { exact: true }).last().waitFor();
   await page.getByRole('button', { name: 'Kaldığın Yerden Devam Et' }).first().click();
-  const tenth = PHONE.height / 10;
-  const fromSeries = await placeShown(page, PAGE);
-  console.log(`reopened from the series: the middle of page ${PAGE} is ${fromSeries.toFixed(1)} px from the top`);
-  assert.ok(Math.abs(fromSeries) < tenth, `the middle of page ${PAGE} is ${fromSeries} px from the top`);
+  assertAtTop('from the series', await placeShown(page, PAGE));
 
   // The history tab's "Okumaya Devam Et" comes back to the same place.
   await page.getByRole('button', { name: 'Geri' }).last().click();
@@ -98,14 +108,10 @@ journey('vipokur comes back to the middle of page 6 from the continue button, th
   await page.getByText('Okuma Geçmişim', { exact: true }).waitFor();
   const row = page.getByRole('button', { name: 'Gölgelerin Efendisi', exact: true });
   await row.getByRole('button', { name: 'Okumaya Devam Et' }).click();
-  const fromHistory = await placeShown(page, PAGE);
-  console.log(`reopened from the history: the middle of page ${PAGE} is ${fromHistory.toFixed(1)} px from the top`);
-  assert.ok(Math.abs(fromHistory) < tenth, `from the history the middle of page ${PAGE} is ${fromHistory} px from the top`);
+  assertAtTop('from the history', await placeShown(page, PAGE));
 
   await page.reload();
-  const afterReload = await placeShown(page, PAGE);
-  console.log(`after a reload: the middle of page ${PAGE} is ${afterReload.toFixed(1)} px from the top`);
-  assert.ok(Math.abs(afterReload) < tenth, `after a reload the middle of page ${PAGE} is ${afterReload} px from the top`);
+  assertAtTop('after a reload', await placeShown(page, PAGE));
 });
 
 journey('near the end of a chapter the next one is fetched before "Sonraki Bölüm" is tapped', async ({ page, openApp }) => {
