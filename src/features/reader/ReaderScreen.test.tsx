@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { createTestQueryClient, renderWithProviders, type RenderOptions } from '../../../jest/renderWithProviders';
 import { getChapters, getImages, getMangaFromChapterId } from '../../api/catalogue';
@@ -14,8 +16,9 @@ import { sessionStore } from '../../platform/sessionStore';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { economyKeys } from '../../state/queries/economy';
 import { AD_SEEN_KEY, adSeenFor, COMMENT_LINK_KEY, markAdSeen, takeCommentLink } from '../../state/reading/chapterAdVisit';
+import { readPlace, writePlace } from '../../state/reading/readingPlace';
 
-import { fetchPage, measurePage, warmUpPages } from './pageCache';
+import { fetchPage, fetchPagesAhead, measurePage, warmUpPages } from './pageCache';
 import { ReaderScreen } from './ReaderScreen';
 
 jest.mock('../../api/catalogue', () => ({
@@ -28,7 +31,12 @@ jest.mock('../../api/comments', () => ({ getCommentThread: jest.fn() }));
 jest.mock('../../api/economy', () => ({ getChapterPrice: jest.fn(), getPurchasedChapters: jest.fn() }));
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('./pageCache', () => ({ fetchPage: jest.fn(), measurePage: jest.fn(), warmUpPages: jest.fn() }));
+jest.mock('./pageCache', () => ({
+  fetchPage: jest.fn(),
+  fetchPagesAhead: jest.fn(),
+  measurePage: jest.fn(),
+  warmUpPages: jest.fn(),
+}));
 // The sheet and the purchase dialog have their own tests; here they only show what they were given.
 jest.mock('../comments', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -154,6 +162,8 @@ beforeEach(() => {
   jest.mocked(fetchPage).mockResolvedValue(true);
   jest.mocked(measurePage).mockResolvedValue({ width: 100, height: 150 });
   jest.mocked(warmUpPages).mockReturnValue({ firstPage: Promise.resolve(true), allPages: Promise.resolve(true) });
+  jest.mocked(fetchPagesAhead).mockResolvedValue(true);
+  void AsyncStorage.clear();
 });
 
 afterEach(() => {
@@ -169,13 +179,14 @@ describe('finding the chapter', () => {
     expect(screen.getByText('İkinci')).toBeTruthy();
     expect(saveReadHistory).toHaveBeenCalledTimes(1);
     expect(saveReadHistory).toHaveBeenCalledWith(4501, 502, 'İkinci');
-    expect(getImages).toHaveBeenLastCalledWith(502);
+    // The reader's own chapter first; the next one is fetched ahead after it.
+    expect(getImages).toHaveBeenNthCalledWith(1, 502);
   });
 
   it('shows the series’ first chapter when the chapter is not in it', async () => {
     await openReader({ chapterId: 999, postId: 4501 });
     expect(screen.getByText('Birinci')).toBeTruthy();
-    expect(getImages).toHaveBeenLastCalledWith(501);
+    expect(getImages).toHaveBeenCalledWith(501);
     expect(saveReadHistory).toHaveBeenLastCalledWith(4501, 501, 'Birinci');
     expect(saveReadHistory).not.toHaveBeenCalledWith(4501, 999, expect.anything());
     expect(getChapterPrice).not.toHaveBeenCalled();
@@ -199,7 +210,7 @@ describe('finding the chapter', () => {
     await act(async () => answerChapters(inSeries(SERIES)));
     await settle();
     // The pages of the chapter are asked for once: finding its place changes nothing about them.
-    expect(getImages).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(getImages).mock.calls.filter(([id]) => Number(id) === 502)).toHaveLength(1);
     expect(saveReadHistory).toHaveBeenCalledWith(4501, 502, 'İkinci');
     expect(screen.queryByText('Görseller yükleniyor...')).toBeNull();
     // The same page images: none was created, and fetched, again.
@@ -289,6 +300,8 @@ describe('chapter bar', () => {
   it('sends a reader who is not VIP from the ad of one chapter to the ad of the next, free one', async () => {
     signedIn(false);
     markAdSeen(502);
+    // Far from its end: nothing of the next chapter is fetched ahead.
+    jest.mocked(getImages).mockResolvedValue(pagesOf(502, 20));
     await openReader({ chapterId: 502, postId: 4501 });
     expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
     await act(async () => {
@@ -373,7 +386,7 @@ describe('the chapter gate as the reader opens', () => {
     if (outcome === 'pages') {
       expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
       expect(screen.queryByText('route:AdScreen')).toBeNull();
-      if (isVIP || bought.length > 0) expect(getChapterPrice).not.toHaveBeenCalled();
+      if (isVIP || bought.length > 0) expect(getChapterPrice).not.toHaveBeenCalledWith(502);
       return;
     }
     // Nothing of the chapter is asked for or shown before it is cleared.
@@ -538,5 +551,141 @@ describe('comments and chrome', () => {
       fireEvent.press(screen.getByLabelText('Görsel 1'));
     });
     expect(screen.getByText('İkinci')).toBeTruthy();
+  });
+});
+
+/** The pages of chapter `id`, `count` of them. */
+const pagesOf = (id: number, count: number) =>
+  Array.from({ length: count }, (_, index) => ({ src: `4501/${id}/${index + 1}.webp`, mime: 'image/webp' }));
+const pageUrl = (id: number, number: number) => `${API_URL}wp-content/uploads/WP-manga/data/4501/${id}/${number}.webp`;
+/** The scroll views' `scrollTo`: one counting function for all of them under the test setup. */
+const scrollTo = () => (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+
+describe('the closing card', () => {
+  it.each<[string, { isVIP: boolean; bought?: number[]; prices?: Record<number, number> }, string, boolean]>([
+    ['a VIP reader', { isVIP: true }, 'Ücretsiz', true],
+    ['a bought chapter', { isVIP: false, bought: [503], prices: { 502: 0 } }, 'Ücretsiz', true],
+    ['a free chapter', { isVIP: false, prices: { 502: 0, 503: 0 } }, 'Ücretsiz', true],
+    ['a locked chapter', { isVIP: false, prices: { 502: 0, 503: 40 } }, '40 Coin', false],
+  ])('for %s: the next chapter, its lock and its comments', async (_case, reader, lock, fetchedAhead) => {
+    signedIn(reader.isVIP);
+    markAdSeen(502);
+    if (reader.bought) jest.mocked(getPurchasedChapters).mockResolvedValue(reader.bought);
+    if (reader.prices) pricesByChapter(reader.prices);
+    jest.mocked(getCommentThread).mockImplementation(async (thread) =>
+      thread.id === 503 ? [comment(1, false), comment(2, false), comment(3, true)] : [],
+    );
+    jest.mocked(getImages).mockImplementation(async (id) => (Number(id) === 503 ? pagesOf(503, 5) : PAGES));
+    await openReader({ chapterId: 502, postId: 4501 });
+    await settle();
+    const card = screen.getByTestId('next-chapter-card');
+    expect(card).toHaveTextContent(/Üçüncü/);
+    expect(card).toHaveTextContent(new RegExp(lock));
+    expect(card).toHaveTextContent(/3 yorum/);
+    // Asked only when it is not known to open without paying.
+    expect(jest.mocked(getChapterPrice).mock.calls.some(([id]) => Number(id) === 503)).toBe(lock === '40 Coin' || _case === 'a free chapter');
+    if (fetchedAhead) {
+      expect(getImages).toHaveBeenCalledWith(503);
+      expect(fetchPagesAhead).toHaveBeenCalledWith([pageUrl(503, 1), pageUrl(503, 2), pageUrl(503, 3)], expect.any(Function));
+    } else {
+      expect(getImages).not.toHaveBeenCalledWith(503);
+      expect(fetchPagesAhead).not.toHaveBeenCalled();
+    }
+  });
+
+  it('says the last chapter is the last, with no way on', async () => {
+    await openReader({ chapterId: 503, postId: 4501 });
+    expect(screen.getByText('Bu serinin son bölümü.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sonraki Bölüm' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Seriye Dön' })).toBeTruthy();
+  });
+
+  it('opens the next chapter as the bar does: at once for a VIP reader', async () => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sonraki Bölüm' }));
+    });
+    await settle();
+    expect(getImages).toHaveBeenLastCalledWith(503);
+    expect(screen.getByText('Üçüncü')).toBeTruthy();
+  });
+
+  it('offers a locked next chapter for sale', async () => {
+    signedIn(false);
+    markAdSeen(502);
+    pricesByChapter({ 502: 0, 503: 40 });
+    await openReader({ chapterId: 502, postId: 4501 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sonraki Bölüm' }));
+    });
+    await settle();
+    expect(screen.getByText('satın al:Üçüncü:40')).toBeTruthy();
+  });
+
+  it('fetches nothing of the next chapter before the pages of this one are all in', async () => {
+    jest.mocked(warmUpPages).mockReturnValue({ firstPage: Promise.resolve(true), allPages: new Promise(() => {}) });
+    await openReader({ chapterId: 502, postId: 4501 });
+    await settle();
+    expect(screen.getByText('Sonraki Bölüm')).toBeTruthy();
+    expect(getImages).not.toHaveBeenCalledWith(503);
+    expect(fetchPagesAhead).not.toHaveBeenCalled();
+  });
+
+  it('moves to the next chapter without asking the series or the fetched-ahead pages again', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-01T12:00:00Z') });
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(getImages).toHaveBeenCalledWith(503);
+    // Long past the usual 30 s in which an answer counts as current.
+    jest.setSystemTime(new Date('2026-03-01T12:02:00Z'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sonraki Bölüm' }));
+    });
+    await settle();
+    expect(screen.getByText('Üçüncü')).toBeTruthy();
+    expect(getChapters).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(getImages).mock.calls.filter(([id]) => Number(id) === 503)).toHaveLength(1);
+  });
+});
+
+describe('the reading place', () => {
+  beforeEach(() => {
+    jest.mocked(getImages).mockResolvedValue(pagesOf(502, 20));
+  });
+
+  it('brings the strip back to the kept place: the page and how far into it', async () => {
+    // Every page box is 100 high under the test setup.
+    await writePlace(7, 502, { page: 6, fraction: 0.25 });
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(scrollTo()).toHaveBeenCalledWith(expect.objectContaining({ y: 625, animated: false }));
+  });
+
+  it.each<[string, number, { page: number; fraction: number } | null]>([
+    ['in the middle of a page', 850, { page: 8, fraction: 0.5 }],
+    ['at a page’s top', 300, { page: 3, fraction: 0 }],
+    // 20 pages of 100 in a view 900 high: from 1100 the last page’s bottom shows.
+    ['at the end of the chapter', 1100, null],
+  ])('keeps the place of a strip scrolled %s', async (_case, offset, kept) => {
+    jest.useFakeTimers();
+    await writePlace(7, 502, { page: 4, fraction: 0.5 });
+    await openReader({ chapterId: 502, postId: 4501 });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    const strip = screen.getByTestId('reader-strip');
+    await act(async () => {
+      fireEvent.scroll(strip, {
+        nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 400, height: 900 } },
+      });
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    expect(await readPlace(7, 502)).toEqual(kept);
+  });
+
+  it('opens a chapter without a kept place at the top', async () => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(scrollTo()).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
   });
 });

@@ -24,7 +24,7 @@ import { toId } from '../../lib/ids';
 import { logError, logInfo } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth/AuthProvider';
-import { useChapterPages, useSeries, useSeriesOfChapter } from '../../state/queries/catalogue';
+import { READER_SERIES_STALE_MS, useChapterPages, useSeries, useSeriesOfChapter } from '../../state/queries/catalogue';
 import { useChapterCommentSummary } from '../../state/queries/comments';
 import {
   useChapterAccess,
@@ -42,6 +42,7 @@ import { ShareButton } from '../share/ShareButton';
 
 import { ChapterBar } from './ChapterBar';
 import { MangaImage } from './MangaImage';
+import { NextChapterCard } from './NextChapterCard';
 import {
   accessDecision,
   chapterGate,
@@ -53,6 +54,8 @@ import {
   SCROLL_TOP_THRESHOLD,
 } from './readerLogic';
 import { useChapterWarmUp } from './useChapterWarmUp';
+import { useNextChapter } from './useNextChapter';
+import { useReadingPlace } from './useReadingPlace';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Images'>;
 
@@ -121,7 +124,7 @@ export function ReaderScreen({ navigation, route }: Props) {
   const seriesLookup = useSeriesOfChapter(chapterId, seriesParam === null);
   const seriesOfChapter = seriesLookup.data;
   const seriesId = seriesParam ?? seriesOfChapter?.seriesId ?? null;
-  const series = useSeries(seriesId);
+  const series = useSeries(seriesId, { staleTime: READER_SERIES_STALE_MS });
   const seriesChapters = series.data?.chapters ?? NO_CHAPTERS;
   const { chapters, position, redirectTo } = useMemo(
     () => locateChapter(seriesChapters, chapterId),
@@ -249,8 +252,17 @@ export function ReaderScreen({ navigation, route }: Props) {
   }, [readingId, readingName, seriesId, saveHistory]);
 
   const addresses = useMemo(() => (pages.data ?? []).map((page) => pageAddress(API_URL, page.src)), [pages.data]);
-  const firstPageIn = useChapterWarmUp(addresses);
+  const { firstPageIn, chapterIn } = useChapterWarmUp(addresses);
   const stripPages = useMemo(() => (firstPageIn ? addresses : addresses.slice(0, 1)), [addresses, firstPageIn]);
+  const readingPlace = useReadingPlace({
+    userId: user?.id ?? null,
+    chapterId: cleared ? chapterId : null,
+    listRef,
+    addresses,
+    stripComplete: firstPageIn && addresses.length > 0,
+  });
+  const nextPosition = neighbours(chapters.length, position).next;
+  const next = useNextChapter(nextPosition === null ? null : chapters[nextPosition], readingPlace.nearEnd && chapterIn);
 
   const comments = useChapterCommentSummary(chapterId).data;
   const commentsCount = comments?.count ?? 0;
@@ -281,9 +293,14 @@ export function ReaderScreen({ navigation, route }: Props) {
 
   const toggleUiVisibility = useCallback(() => setUiVisible((visible) => !visible), []);
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setShowScrollTop(event.nativeEvent.contentOffset.y > SCROLL_TOP_THRESHOLD);
-  }, []);
+  const keepPlace = readingPlace.onScroll;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setShowScrollTop(event.nativeEvent.contentOffset.y > SCROLL_TOP_THRESHOLD);
+      keepPlace(event);
+    },
+    [keepPlace],
+  );
 
   const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
 
@@ -367,6 +384,17 @@ export function ReaderScreen({ navigation, route }: Props) {
         scrollEventThrottle={16}
         drawDistance={4.5 * windowHeight}
         maintainVisibleContentPosition={{ autoscrollToTopThreshold: 10 }}
+        style={readingPlace.hidden ? styles.aiming : undefined}
+        ListFooterComponent={
+          chapters.length > 0 ? (
+            <NextChapterCard
+              next={next}
+              onNext={() => around.next !== null && void switchChapter(around.next)}
+              onSeries={leaveReader}
+              bottomInset={insets.bottom}
+            />
+          ) : null
+        }
       />
       {uiVisible ? (
         <>
@@ -422,6 +450,8 @@ const styles = StyleSheet.create({
   notice: { flex: 1, backgroundColor: BLACK, alignItems: 'center', justifyContent: 'center', gap: 12 },
   noticeText: { fontSize: 16 },
   body: { flex: 1, backgroundColor: BLACK },
+  // The strip is aimed at the reader's place before it shows.
+  aiming: { opacity: 0 },
   // Stacked above the floating comments button (54 high at 130 from the bottom, 20 from the right).
   scrollTop: {
     position: 'absolute',

@@ -41,3 +41,18 @@ export function fetchPage(address: string): Promise<boolean> {
 export function measurePage(address: string): Promise<PictureSize | null> {
   return pictureSize(address);
 }
+
+/**
+ * Fetches the first pages of the chapter that comes next, one after the other so that
+ * they never hold more than one request of the line; stops once `stillWanted` says no.
+ * True when all arrived.
+ */
+export async function fetchPagesAhead(addresses: readonly string[], stillWanted: () => boolean = () => true): Promise<boolean> {
+  let allArrived = true;
+  for (const address of addresses) {
+    if (!stillWanted()) return false;
+    const arrived = await prefetchPictures(address).catch(() => false);
+    allArrived = allArrived && arrived;
+  }
+  return allArrived;
+}

@@ -8,10 +8,17 @@ import { logError, logInfo } from '../../lib/log';
 
 import { warmUpPages } from './pageCache';
 
-/** True once the first of these pages is in the cache (or has failed to arrive). */
-export function useChapterWarmUp(addresses: readonly string[]): boolean {
+export interface ChapterWarmUpState {
+  /** The first of the pages is in the cache (or has failed to arrive). */
+  firstPageIn: boolean;
+  /** Every page has been tried: the line is free for anything else. */
+  chapterIn: boolean;
+}
+
+export function useChapterWarmUp(addresses: readonly string[]): ChapterWarmUpState {
   const chapterKey = addresses.join('\n');
   const [firstPageReadyFor, setFirstPageReadyFor] = useState<string | null>(null);
+  const [allTriedFor, setAllTriedFor] = useState<string | null>(null);
   useEffect(() => {
     if (addresses.length === 0) return;
     // Read by the warm-up before it asks for the rest: a reader who has left wants none of it.
@@ -22,14 +29,18 @@ export function useChapterWarmUp(addresses: readonly string[]): boolean {
     warmUp.allPages.then(
       (allArrived) => {
         if (!readerStillHere) return;
+        setAllTriedFor(chapterKey);
         if (allArrived) logInfo('Every page of the chapter is in the cache');
         else logError('Could not prefetch the chapter:', 'some pages did not arrive');
       },
-      (error: unknown) => logError('Could not prefetch the chapter:', error),
+      (error: unknown) => {
+        logError('Could not prefetch the chapter:', error);
+        if (readerStillHere) setAllTriedFor(chapterKey);
+      },
     );
     return () => {
       readerStillHere = false;
     };
   }, [addresses, chapterKey]);
-  return firstPageReadyFor === chapterKey;
+  return { firstPageIn: firstPageReadyFor === chapterKey, chapterIn: allTriedFor === chapterKey };
 }

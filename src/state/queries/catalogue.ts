@@ -1,5 +1,5 @@
 // What the service publishes: series, covers, genres, home content, chapters and pages.
-import { skipToken, useQuery } from '@tanstack/react-query';
+import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
 import {
   getAnnouncements,
@@ -90,12 +90,22 @@ export const seriesKeys = {
   seriesOf: (chapterId: number) => ['catalogue', 'chapter', chapterId, 'series'] as const,
 };
 
-/** The series and its chapters in answer order; shared by the series page and the reader. */
-export function useSeries(seriesId: number | null) {
+/**
+ * How long the reader takes a series' chapter list as current. Moving from one chapter to
+ * the next opens a new reader, which would otherwise ask a long series' whole list again.
+ */
+export const READER_SERIES_STALE_MS = 10 * 60_000;
+
+/**
+ * The series and its chapters in answer order; shared by the series page and the reader.
+ * `staleTime` lets a reader of the list keep it longer than the default.
+ */
+export function useSeries(seriesId: number | null, { staleTime }: { staleTime?: number } = {}) {
   return useQuery({
     queryKey: seriesKeys.detail(seriesId ?? -1),
     queryFn: () => getChapters(seriesId as number),
     enabled: seriesId !== null,
+    ...(staleTime === undefined ? {} : { staleTime }),
   });
 }
 
@@ -109,10 +119,18 @@ export function useSeriesGenres(seriesId: number) {
  * reader, so the strip never changes under the reader's eyes.
  */
 export function useChapterPages(chapterId: number | null) {
-  return useQuery({
-    queryKey: seriesKeys.pages(chapterId ?? -1),
-    queryFn: () => getImages(chapterId as number),
-    enabled: chapterId !== null,
+  return useQuery({ ...chapterPagesQuery(chapterId ?? -1), enabled: chapterId !== null });
+}
+
+/** How long a chapter's page list is taken as current: a list fetched ahead stays good until read. */
+export const PAGE_LIST_STALE_MS = 10 * 60_000;
+
+/** The query of a chapter's pages, for `useChapterPages` and for fetching the next chapter ahead. */
+export function chapterPagesQuery(chapterId: number) {
+  return queryOptions({
+    queryKey: seriesKeys.pages(chapterId),
+    queryFn: () => getImages(chapterId),
+    staleTime: PAGE_LIST_STALE_MS,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
     meta: { persist: false },
