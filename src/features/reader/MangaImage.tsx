@@ -2,7 +2,7 @@
 // so the strip never has to move what the reader is looking at.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../../lib/log';
 import { useTheme } from '../../state/theme/ThemeProvider';
@@ -10,6 +10,7 @@ import { Spinner } from '../../ui';
 
 import { fetchPage, measurePage } from './pageCache';
 import { attemptAddress, AUTOMATIC_RETRIES, pageBoxSize, RETRY_WAIT_MS, unmeasuredBox } from './readerLogic';
+import { useStripWidth } from './readerWidth';
 
 type PixelSize = { width: number; height: number };
 
@@ -22,7 +23,7 @@ export interface MangaImageProps {
 
 function MangaImageView({ uri, index }: MangaImageProps) {
   const { theme } = useTheme();
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useStripWidth();
   // The picture's pixels, kept rather than the box so that the box follows the window's width.
   const [pixels, setPixels] = useState<PixelSize | null>(null);
   const box = useMemo(

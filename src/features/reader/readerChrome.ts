@@ -1,5 +1,6 @@
 // The rules of the reader's chrome: taps on the strip, the bars that hide by
 // themselves, the progress line, the page counter, auto-scroll and the keys.
+import type { ReaderScrollSpeed } from '../../state/settings/readerSettings';
 
 /** A second tap within this many milliseconds makes a double tap; a single tap waits it out. */
 export const DOUBLE_TAP_MS = 250;
@@ -88,7 +89,7 @@ export function pageAtOffset(offset: number, count: number, topOf: (index: numbe
   return Math.max(0, Math.min(found, count - 1));
 }
 
-export type AutoScrollSpeed = 'slow' | 'medium' | 'fast';
+export type AutoScrollSpeed = ReaderScrollSpeed;
 
 /** Points per second. */
 export const AUTO_SCROLL_SPEEDS: Record<AutoScrollSpeed, number> = { slow: 40, medium: 90, fast: 180 };

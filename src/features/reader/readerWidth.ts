@@ -3,7 +3,9 @@
 import { createContext, useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-export type StripWidthSetting = 'narrow' | 'medium' | 'full';
+import type { ReaderStripWidth } from '../../state/settings/readerSettings';
+
+export type StripWidthSetting = ReaderStripWidth;
 
 /** Windows wider than this get a column rather than the whole width. */
 export const WIDE_WINDOW = 900;
