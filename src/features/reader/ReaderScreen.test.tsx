@@ -14,8 +14,8 @@ import { sessionStore } from '../../platform/sessionStore';
 import { storage } from '../../platform/storage';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { economyKeys } from '../../state/queries/economy';
-import { readerSettingsKey, resetReaderSettingsForTests } from '../../state/settings/readerSettings';
 import { AD_SEEN_KEY, adSeenFor, COMMENT_LINK_KEY, markAdSeen, takeCommentLink } from '../../state/reading/chapterAdVisit';
+import { readerSettingsKey, resetReaderSettingsForTests } from '../../state/settings/readerSettings';
 
 import { fetchPage, measurePage, warmUpPages } from './pageCache';
 import { ReaderScreen } from './ReaderScreen';
@@ -587,7 +587,7 @@ describe('the reader’s chrome', () => {
       'a double tap',
       async () => {
         const page = screen.getByLabelText('Görsel 1');
-        for (const _tap of [1, 2]) {
+        for (let tap = 0; tap < 2; tap += 1) {
           await act(async () => {
             fireEvent(page, 'pressIn', { nativeEvent: { pageX: 100, pageY: 300 } });
             fireEvent.press(page, { nativeEvent: { pageX: 100, pageY: 300 } });
