@@ -6,7 +6,9 @@ import {
   keyScrollTarget,
   pageAtOffset,
   readingProgress,
+  shownPage,
   stayedATap,
+  type StripView,
 } from './readerChrome';
 import { stripWidth, type StripWidthSetting } from './readerWidth';
 
@@ -33,20 +35,32 @@ describe('taps on the strip', () => {
 });
 
 describe('the bars while scrolling', () => {
-  const view = (offset: number) => ({ offset, viewport: 800, content: 10_000 });
-  const shown = (anchor: number): ChromeScroll => ({ visible: true, anchor, atEnd: false });
-  it.each<[string, ChromeScroll, number, ChromeScroll]>([
-    ['stay shown less than a screen down', shown(0), 799, { visible: true, anchor: 0, atEnd: false }],
-    ['hide a screen down', shown(0), 800, { visible: false, anchor: 800, atEnd: false }],
-    ['count the screen from where they showed', shown(3000), 3700, { visible: true, anchor: 3000, atEnd: false }],
-    ['follow the reader going up', shown(3000), 2500, { visible: true, anchor: 2500, atEnd: false }],
-    ['stay hidden while reading on', { visible: false, anchor: 800, atEnd: false }, 1600, { visible: false, anchor: 1600, atEnd: false }],
-    ['show at the end', { visible: false, anchor: 8000, atEnd: false }, 9200, { visible: true, anchor: 9200, atEnd: true }],
-    ['show near the end', { visible: false, anchor: 8000, atEnd: false }, 9180, { visible: true, anchor: 9180, atEnd: true }],
+  const view = (offset: number, content = 10_000) => ({ offset, viewport: 800, content });
+  /** The bars as they are: shown or not, counted from `anchor`, last seen at `offset`. */
+  const state = (visible: boolean, anchor: number, offset = anchor, atEnd = false, content = 10_000): ChromeScroll => ({
+    visible,
+    anchor,
+    atEnd,
+    offset,
+    content,
+  });
+  it.each<[string, ChromeScroll, StripView, Pick<ChromeScroll, 'visible' | 'anchor'>]>([
+    ['stay shown less than a screen down', state(true, 0), view(799), { visible: true, anchor: 0 }],
+    ['hide a screen down', state(true, 0, 700), view(800), { visible: false, anchor: 800 }],
+    ['count the screen from where they showed', state(true, 3000), view(3700), { visible: true, anchor: 3000 }],
+    ['follow the reader going up', state(true, 3000), view(2500), { visible: true, anchor: 2500 }],
+    ['stay hidden while reading on', state(false, 800), view(1600), { visible: false, anchor: 1600 }],
+    ['show at the end', state(false, 8000), view(9200), { visible: true, anchor: 9200 }],
+    ['show near the end', state(false, 8000), view(9180), { visible: true, anchor: 9180 }],
     // Hidden again by a tap at the end, they stay hidden until the reader leaves the end and comes back.
-    ['stay hidden at the end once hidden there', { visible: false, anchor: 9200, atEnd: true }, 9200, { visible: false, anchor: 9200, atEnd: true }],
-  ])('%s', (_name, state, offset, expected) => {
-    expect(chromeAfterScroll(state, view(offset))).toEqual(expected);
+    ['stay hidden at the end once hidden there', state(false, 9200, 9200, true), view(9200), { visible: false, anchor: 9200 }],
+    // Pages above measured taller push the view down by more than a screen: no reading, no hiding.
+    ['stay shown when the strip grew above the view', state(true, 3000, 3200), view(4700, 11_500), { visible: true, anchor: 4500 }],
+    ['stay shown when the strip shrank above the view', state(true, 3000, 3200), view(2200, 9000), { visible: true, anchor: 2000 }],
+    // Pages below measured: the reader's own scroll still counts, less what the growth could explain.
+    ['hide after reading on while pages below grew', state(true, 3000, 3750), view(3830, 10_010), { visible: false, anchor: 3830 }],
+  ])('%s', (_name, before, after, expected) => {
+    expect(chromeAfterScroll(before, after)).toMatchObject(expected);
   });
 
   it.each([
@@ -75,6 +89,15 @@ describe('the page under the top of the view', () => {
     [50_000, 3],
   ])('at %p: page %p', (offset, expected) => {
     expect(pageAtOffset(offset, tops.length, topOf)).toBe(expected);
+  });
+
+  it.each([
+    [0, 0],
+    [1500, 1],
+    // At the end of the strip the last page counts, whatever is under the top.
+    [2800, 3],
+  ])('the counter at %p of a strip 3600 high shows page %p', (offset, expected) => {
+    expect(shownPage({ offset, viewport: 800, content: 3600 }, tops.length, topOf)).toBe(expected);
   });
 
   it('counts only the pages laid out so far', () => {

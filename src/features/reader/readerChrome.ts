@@ -50,22 +50,37 @@ export interface ChromeScroll {
   anchor: number;
   /** Whether the last scroll was at the end of the strip. */
   atEnd: boolean;
+  /** The view's offset and the strip's height at the last scroll. */
+  offset: number;
+  content: number;
 }
 
 /**
  * The bars after a scroll: shown, they hide once the reader has gone down a
  * screen's height from where they showed; they show again on arriving at the
- * end of the strip.
+ * end of the strip. A strip that grew or shrank (pages above measured) moves
+ * the view without the reader: that move counts from where it left the view.
  */
 export function chromeAfterScroll(state: ChromeScroll, view: StripView): ChromeScroll {
   const atEnd = atEndOfStrip(view);
-  if (atEnd && !state.atEnd) return { visible: true, anchor: view.offset, atEnd };
-  if (!state.visible) return { visible: false, anchor: view.offset, atEnd };
-  if (view.offset < state.anchor) return { visible: true, anchor: view.offset, atEnd };
-  if (!atEnd && view.viewport > 0 && view.offset - state.anchor >= view.viewport) {
-    return { visible: false, anchor: view.offset, atEnd };
-  }
-  return { ...state, atEnd };
+  const { offset, content } = view;
+  const next = (visible: boolean, anchor: number): ChromeScroll => ({ visible, anchor, atEnd, offset, content });
+  if (atEnd && !state.atEnd) return next(true, offset);
+  if (!state.visible) return next(false, offset);
+  // The part of the move the strip's own change of height explains is no reading.
+  const grew = state.content > 0 ? content - state.content : 0;
+  const moved = offset - state.offset;
+  const shift = grew > 0 && moved > 0 ? Math.min(grew, moved) : grew < 0 && moved < 0 ? Math.max(grew, moved) : 0;
+  const anchor = state.anchor + shift;
+  if (offset < anchor) return next(true, offset);
+  if (!atEnd && view.viewport > 0 && offset - anchor >= view.viewport) return next(false, offset);
+  return next(true, anchor);
+}
+
+/** The page the counter shows, from 0: the last one at the end of the strip, else the one under the top. */
+export function shownPage(view: StripView, count: number, topOf: (index: number) => number | undefined): number {
+  if (count > 0 && atEndOfStrip(view)) return count - 1;
+  return pageAtOffset(view.offset, count, topOf);
 }
 
 /**

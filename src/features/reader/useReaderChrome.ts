@@ -11,7 +11,7 @@ import {
   type ChromeScroll,
   DOUBLE_TAP_MS,
   isDoubleTap,
-  pageAtOffset,
+  shownPage,
   readingProgress,
   stayedATap,
   type StripView,
@@ -42,7 +42,7 @@ export function useStripPosition(
       view.current = { ...view.current, ...next };
       progress.setValue(readingProgress(view.current));
       const list = listRef.current;
-      const at = pageAtOffset(view.current.offset, countRef.current, (index) => list?.getLayout(index)?.y);
+      const at = shownPage(view.current, countRef.current, (index) => list?.getLayout(index)?.y);
       setPage((current) => (current === at ? current : at));
     },
     [listRef, progress],
@@ -75,7 +75,7 @@ export function useReaderChrome() {
   // Hidden and faded out: the bars leave the screen.
   const [fadedOut, setFadedOut] = useState(false);
   const [opacity] = useState(() => new Animated.Value(1));
-  const scroll = useRef<ChromeScroll>({ visible: true, anchor: 0, atEnd: false });
+  const scroll = useRef<ChromeScroll>({ visible: true, anchor: 0, atEnd: false, offset: 0, content: 0 });
   const lastOffset = useRef(0);
 
   useEffect(() => {
