@@ -119,10 +119,7 @@ journey('a tap on the strip hides the reader’s bars and a second tap shows the
   await page.waitForTimeout(600);
   if (!(await bar.isVisible())) throw new Error('a double tap hid the bars');
 
-  // The pages below are measured as they come: End again once they are in.
-  await page.keyboard.press('End');
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
+  // The pages on the way are measured as they come in: End keeps to the end meanwhile.
   await page.keyboard.press('End');
   await page.waitForFunction(
     () => {

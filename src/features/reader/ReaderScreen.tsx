@@ -263,7 +263,8 @@ export function ReaderScreen({ navigation, route }: Props) {
   const onDragStart = useCallback(() => {
     taps.onDrag();
     autoScroll.hold();
-  }, [taps, autoScroll]);
+    strip.letGo();
+  }, [taps, autoScroll, strip]);
   const seekPage = useCallback((index: number) => void listRef.current?.scrollToIndex({ index, animated: false }), []);
 
   // The top bar fades with the bottom one; the progress line above the strip stays.
@@ -322,6 +323,7 @@ export function ReaderScreen({ navigation, route }: Props) {
     enabled: readingInFront,
     view: strip.view,
     scrollTo: (offset, animated) => listRef.current?.scrollToOffset({ offset, animated }),
+    toEnd: strip.toEnd,
   });
 
   const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);

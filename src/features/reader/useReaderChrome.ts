@@ -18,6 +18,10 @@ import {
 } from './readerChrome';
 
 export const FADE_MS = 180;
+/** How long a jump to the end keeps to the end while the last pages are measured. */
+const END_PIN_MS = 3000;
+/** A move up by more than this is the reader's: the jump to the end lets go. */
+const LET_GO_OF_END = 48;
 
 /** Where the strip is: kept in a ref for the handlers, the page and the progress for the screen. */
 export function useStripPosition(
@@ -31,6 +35,7 @@ export function useStripPosition(
   const [page, setPage] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
   const countRef = useRef(pageCount);
+  const pinnedUntil = useRef(0);
   const viewListener = useRef(onView);
   useLayoutEffect(() => {
     countRef.current = pageCount;
@@ -51,6 +56,7 @@ export function useStripPosition(
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (contentOffset.y < view.current.offset - LET_GO_OF_END) pinnedUntil.current = 0;
       update({
         offset: contentOffset.y,
         ...(contentSize?.height ? { content: contentSize.height } : null),
@@ -60,13 +66,29 @@ export function useStripPosition(
     },
     [update],
   );
-  const onContentSizeChange = useCallback((_width: number, height: number) => update({ content: height }), [update]);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      update({ content: height });
+      if (Date.now() < pinnedUntil.current) listRef.current?.scrollToEnd({ animated: false });
+    },
+    [update, listRef],
+  );
+
+  /** To the end of the strip, and kept there while the pages on the way are measured. */
+  const toEnd = useCallback(() => {
+    pinnedUntil.current = Date.now() + END_PIN_MS;
+    listRef.current?.scrollToEnd({ animated: false });
+  }, [listRef]);
+  /** The reader took the strip: a jump to the end no longer holds it. */
+  const letGo = useCallback(() => {
+    pinnedUntil.current = 0;
+  }, []);
 
   useEffect(() => {
     if (viewport > 0) update({ viewport });
   }, [viewport, update]);
 
-  return { view, page, progress, onScroll, onContentSizeChange };
+  return { view, page, progress, onScroll, onContentSizeChange, toEnd, letGo };
 }
 
 /** The bars over the strip: shown or hidden, faded in and out, kept mounted while they fade. */

@@ -7,26 +7,32 @@ import { subscribeScrollKeys } from '../../platform/scrollKeys';
 
 import { keyScrollTarget, type StripView } from './readerChrome';
 
+const GLIDING_KEYS = new Set([' ', 'Spacebar', 'PageDown', 'PageUp']);
+
 export function useReaderKeys({
   enabled,
   view,
   scrollTo,
+  toEnd,
 }: {
   enabled: boolean;
   view: RefObject<StripView>;
   scrollTo: (offset: number, animated: boolean) => void;
+  /** End: the strip's end, wherever the pages still being measured put it. */
+  toEnd: () => void;
 }) {
-  const go = useRef(scrollTo);
+  const go = useRef({ scrollTo, toEnd });
   useLayoutEffect(() => {
-    go.current = scrollTo;
+    go.current = { scrollTo, toEnd };
   });
   useEffect(() => {
     if (!enabled) return;
     return subscribeScrollKeys((press) => {
       const target = keyScrollTarget(press, view.current);
       if (target === null) return false;
-      // Short steps follow each other while the key is held: they jump; the rest glide.
-      go.current(target, !press.key.startsWith('Arrow'));
+      if (press.key === 'End') go.current.toEnd();
+      // A screen on or back glides; short steps (repeated while the key is held) and the ends jump.
+      else go.current.scrollTo(target, GLIDING_KEYS.has(press.key));
       return true;
     });
   }, [enabled, view]);
