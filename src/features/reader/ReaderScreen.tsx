@@ -317,7 +317,7 @@ export function ReaderScreen({ navigation, route }: Props) {
     [stripOnScroll],
   );
 
-  const readingInFront = readingNow && !commentsVisible;
+  const readingInFront = readingNow && !commentsVisible && !purchaseVisible;
   useReaderKeepAwake(readingNow);
   useReaderKeys({
     enabled: readingInFront,
