@@ -97,7 +97,7 @@ async function stripScroll(page: Page) {
   });
 }
 
-journey('a tap on the strip hides the reader’s bars and a second tap shows them; End goes to the end of the strip', async ({ page, openApp }) => {
+journey('a tap on the strip hides the reader’s bars and a second tap shows them; the slider and End move through the strip', async ({ page, openApp }) => {
   await openApp();
   await signInAs(page, 'vipokur');
   await openFirstChapterOfLongSeries(page);
@@ -118,6 +118,19 @@ journey('a tap on the strip hides the reader’s bars and a second tap shows the
   await firstPage.dblclick();
   await page.waitForTimeout(600);
   if (!(await bar.isVisible())) throw new Error('a double tap hid the bars');
+
+  // The slider's middle is the chapter's middle page; the bars stay for the next jump.
+  const slider = page.getByRole('slider', { name: 'Sayfaya git' }).last();
+  const track = await slider.boundingBox();
+  if (!track) throw new Error('the page slider is not on the page');
+  await page.mouse.click(track.x + track.width / 2, track.y + track.height / 2);
+  await page.waitForFunction(() => {
+    const counter = Array.from(document.querySelectorAll('[data-testid="reader-page-counter"]')).pop();
+    const [shown, count] = (counter?.textContent ?? '').split(' / ').map(Number);
+    return count > 2 && Math.abs(shown - (Math.round((count - 1) / 2) + 1)) <= 1;
+  });
+  await page.waitForTimeout(600);
+  if (!(await bar.isVisible())) throw new Error('a jump with the slider hid the bars');
 
   // The pages on the way are measured as they come in: End keeps to the end meanwhile.
   await page.keyboard.press('End');

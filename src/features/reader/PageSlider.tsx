@@ -82,6 +82,10 @@ export function PageSlider({ page, count, onSeek }: PageSliderProps) {
       accessibilityRole="adjustable"
       accessibilityLabel="Sayfaya git"
       accessibilityValue={{ min: 1, max: Math.max(count, 1), now: shown + 1, text: `${shown + 1} / ${count}` }}
+      aria-valuemin={1}
+      aria-valuemax={Math.max(count, 1)}
+      aria-valuenow={shown + 1}
+      aria-valuetext={`${shown + 1} / ${count}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}

@@ -265,7 +265,14 @@ export function ReaderScreen({ navigation, route }: Props) {
     autoScroll.hold();
     strip.letGo();
   }, [taps, autoScroll, strip]);
-  const seekPage = useCallback((index: number) => void listRef.current?.scrollToIndex({ index, animated: false }), []);
+  const chromeJumping = chrome.jumping;
+  const seekPage = useCallback(
+    (index: number) => {
+      chromeJumping();
+      void listRef.current?.scrollToIndex({ index, animated: false });
+    },
+    [chromeJumping],
+  );
 
   // The top bar fades with the bottom one; the progress line above the strip stays.
   const { opacity: chromeOpacity, visible: chromeVisible, mounted: chromeMounted } = chrome;

@@ -22,6 +22,8 @@ export const FADE_MS = 180;
 const END_PIN_MS = 3000;
 /** A move up by more than this is the reader's: the jump to the end lets go. */
 const LET_GO_OF_END = 48;
+/** How long the scrolls after a jump belong to the jump. */
+const JUMP_MS = 500;
 
 /** Where the strip is: kept in a ref for the handlers, the page and the progress for the screen. */
 export function useStripPosition(
@@ -99,6 +101,7 @@ export function useReaderChrome() {
   const [opacity] = useState(() => new Animated.Value(1));
   const scroll = useRef<ChromeScroll>({ visible: true, anchor: 0, atEnd: false, offset: 0, content: 0 });
   const lastOffset = useRef(0);
+  const jumpUntil = useRef(0);
 
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver });
@@ -127,9 +130,18 @@ export function useReaderChrome() {
   const show = useCallback(() => setShown(true), [setShown]);
   const toggle = useCallback(() => setShown(!scroll.current.visible), [setShown]);
 
+  /** The reader jumps with the bars (the page slider): where the jump lands counts as where they showed. */
+  const jumping = useCallback(() => {
+    jumpUntil.current = Date.now() + JUMP_MS;
+  }, []);
+
   const onView = useCallback(
     (view: StripView) => {
       lastOffset.current = view.offset;
+      if (Date.now() < jumpUntil.current) {
+        scroll.current = { ...chromeAfterScroll(scroll.current, view), visible: scroll.current.visible, anchor: view.offset };
+        return;
+      }
       const next = chromeAfterScroll(scroll.current, view);
       const changed = next.visible !== scroll.current.visible;
       scroll.current = next;
@@ -138,7 +150,7 @@ export function useReaderChrome() {
     [apply],
   );
 
-  return { visible, mounted: visible || !fadedOut, opacity, show, toggle, onView };
+  return { visible, mounted: visible || !fadedOut, opacity, show, toggle, onView, jumping };
 }
 
 /** Where a touch is on the screen; null when the event does not say. */
