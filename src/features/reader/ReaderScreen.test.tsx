@@ -665,6 +665,28 @@ describe('the reader’s chrome', () => {
     expect(barsShown()).toBe(true);
   });
 
+  it('stops auto-scroll at the end of the chapter, once the last pages are in', async () => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    jest.useFakeTimers();
+    const play = () => screen.getByRole('button', { name: 'Otomatik Kaydır' });
+    await act(async () => {
+      fireEvent.press(play());
+    });
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('reader-strip'), {
+        nativeEvent: { contentOffset: { x: 0, y: 4200 }, contentSize: { width: 390, height: 5000 }, layoutMeasurement: { width: 390, height: 800 } },
+      });
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(play()).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(700);
+    });
+    expect(play()).toHaveProp('accessibilityState', expect.objectContaining({ selected: false }));
+  });
+
   it('remembers the auto-scroll speed of the reader', async () => {
     await openReader({ chapterId: 502, postId: 4501 });
     await act(async () => {

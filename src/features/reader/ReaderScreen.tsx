@@ -258,7 +258,12 @@ export function ReaderScreen({ navigation, route }: Props) {
   const stripPages = useMemo(() => (firstPageIn ? addresses : addresses.slice(0, 1)), [addresses, firstPageIn]);
 
   const strip = useStripPosition(listRef, stripPages.length, windowHeight, chrome.onView);
-  const autoScroll = useAutoScroll({ listRef, view: strip.view, pointsPerSecond: AUTO_SCROLL_SPEEDS[readerSettings.speed] });
+  const autoScroll = useAutoScroll({
+    listRef,
+    view: strip.view,
+    pointsPerSecond: AUTO_SCROLL_SPEEDS[readerSettings.speed],
+    active: focused && !commentsVisible && !purchaseVisible,
+  });
   const taps = useReaderTaps({ chrome, autoScroll });
   const onDragStart = useCallback(() => {
     taps.onDrag();

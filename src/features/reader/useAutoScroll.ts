@@ -8,15 +8,20 @@ import { autoScrollStep, endOffset, type StripView } from './readerChrome';
 
 /** A strip further than this from where the last frame put it was moved by the reader. */
 const MOVED_BY_READER = 24;
+/** At the end this long with nothing more coming in (pages still being measured grow the strip): done. */
+const SETTLED_AT_END_MS = 600;
 
 export function useAutoScroll({
   listRef,
   view,
   pointsPerSecond,
+  active,
 }: {
   listRef: RefObject<FlashListRef<string> | null>;
   view: RefObject<StripView>;
   pointsPerSecond: number;
+  /** False while something covers the strip (a sheet, another screen): it waits. */
+  active: boolean;
 }) {
   const [playing, setPlaying] = useState(false);
   const held = useRef(false);
@@ -26,9 +31,10 @@ export function useAutoScroll({
   });
 
   useEffect(() => {
-    if (!playing) return;
+    if (!playing || !active) return;
     let frame: number | null = null;
     let last: number | null = null;
+    let atEndSince: number | null = null;
     let offset = view.current.offset;
     const tick = (time: number) => {
       frame = requestAnimationFrame(tick);
@@ -40,13 +46,18 @@ export function useAutoScroll({
       const step = autoScrollStep(offset, elapsed, speed.current, endOffset(view.current));
       if (step.offset !== offset) listRef.current?.scrollToOffset({ offset: step.offset, animated: false });
       offset = step.offset;
-      if (step.done && view.current.content > 0) setPlaying(false);
+      if (!step.done || view.current.content <= 0) {
+        atEndSince = null;
+        return;
+      }
+      atEndSince ??= time;
+      if (time - atEndSince >= SETTLED_AT_END_MS) setPlaying(false);
     };
     frame = requestAnimationFrame(tick);
     return () => {
       if (frame !== null) cancelAnimationFrame(frame);
     };
-  }, [playing, listRef, view]);
+  }, [playing, active, listRef, view]);
 
   const toggle = useCallback(() => setPlaying((now) => !now), []);
   const pause = useCallback(() => setPlaying(false), []);
