@@ -79,3 +79,98 @@ journey('the chapter comments open from the reader', async ({ page, openApp }) =
   await page.getByRole('button', { name: 'Gönder' }).click();
   await page.getByText('Bu bölüm harikaydı').waitFor();
 });
+
+/** The strip's box on the page. */
+async function stripBox(page: Page) {
+  const box = await page.getByTestId('reader-strip').first().boundingBox();
+  if (!box) throw new Error('the strip is not on the page');
+  return box;
+}
+
+/** How far the strip is scrolled, and how far it can be. */
+async function stripScroll(page: Page) {
+  return page.getByTestId('reader-strip').first().evaluate((element) => {
+    // The scroller is the strip's own element or the first of its children that scrolls.
+    const all = [element, ...Array.from(element.querySelectorAll('*'))] as HTMLElement[];
+    const scroller = all.find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible') ?? element;
+    return { top: scroller.scrollTop, end: scroller.scrollHeight - scroller.clientHeight };
+  });
+}
+
+journey('a tap on the strip hides the reader’s bars and a second tap shows them; the slider and End move through the strip', async ({ page, openApp }) => {
+  await openApp();
+  await signInAs(page, 'vipokur');
+  await openFirstChapterOfLongSeries(page);
+  const firstPage = page.getByRole('img', { name: 'Görsel 1' }).first();
+  await firstPage.waitFor();
+  const bar = page.getByRole('button', { name: /Sonraki/ }).last();
+  await bar.waitFor();
+  await page.getByText(/^1 \/ \d+$/).last().waitFor();
+
+  await firstPage.click();
+  await bar.waitFor({ state: 'detached' });
+  if (await page.getByRole('button', { name: 'Geri' }).count()) throw new Error('the top bar stayed after the tap');
+  await firstPage.click();
+  await bar.waitFor();
+  await page.getByRole('button', { name: 'Geri' }).last().waitFor();
+
+  // Two quick taps are no single tap: the bars stay.
+  await firstPage.dblclick();
+  await page.waitForTimeout(600);
+  if (!(await bar.isVisible())) throw new Error('a double tap hid the bars');
+
+  // The slider's middle is the chapter's middle page; the bars stay for the next jump.
+  const slider = page.getByRole('slider', { name: 'Sayfaya git' }).last();
+  const track = await slider.boundingBox();
+  if (!track) throw new Error('the page slider is not on the page');
+  await page.mouse.click(track.x + track.width / 2, track.y + track.height / 2);
+  await page.waitForFunction(() => {
+    const counter = Array.from(document.querySelectorAll('[data-testid="reader-page-counter"]')).pop();
+    const [shown, count] = (counter?.textContent ?? '').split(' / ').map(Number);
+    return count > 2 && Math.abs(shown - (Math.round((count - 1) / 2) + 1)) <= 1;
+  });
+  await page.waitForTimeout(600);
+  if (!(await bar.isVisible())) throw new Error('a jump with the slider hid the bars');
+
+  // The pages on the way are measured as they come in: End keeps to the end meanwhile.
+  await page.keyboard.press('End');
+  await page.waitForFunction(
+    () => {
+      const strip = document.querySelector('[data-testid="reader-strip"]');
+      if (!strip) return false;
+      const all = [strip, ...Array.from(strip.querySelectorAll('*'))] as HTMLElement[];
+      const scroller = all.find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible');
+      return scroller !== undefined && scroller.scrollTop > 0 && scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop < 30;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  const { top, end } = await stripScroll(page);
+  if (end - top > 30) throw new Error(`End left the strip at ${top} of ${end}`);
+  // At the end of the chapter the bars are there, on the last page.
+  await bar.waitFor();
+  await page.getByText(/^(\d+) \/ \1$/).last().waitFor();
+});
+
+journey(
+  'on a wide window the strip is a centred column of 800 points',
+  async ({ page, openApp }) => {
+    await openApp();
+    await signInAs(page, 'vipokur');
+    await openFirstChapterOfLongSeries(page);
+    await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor();
+    const box = await stripBox(page);
+    if (Math.round(box.width) !== 800) throw new Error(`the strip is ${box.width} wide`);
+    if (Math.abs(box.x - (1280 - 800) / 2) > 1) throw new Error(`the strip starts at ${box.x}`);
+    const pageBox = await page.getByRole('img', { name: 'Görsel 1' }).first().boundingBox();
+    if (!pageBox || Math.round(pageBox.width) !== 800) throw new Error(`the first page is ${pageBox?.width} wide`);
+
+    await page.getByText('Sayfa Genişliği').waitFor();
+    await page.getByRole('button', { name: 'Tam' }).click();
+    await page.waitForFunction(() => {
+      const strip = document.querySelector('[data-testid="reader-strip"]');
+      return strip !== null && Math.round(strip.getBoundingClientRect().width) === 1280;
+    });
+  },
+  { viewport: { width: 1280, height: 800 } },
+);

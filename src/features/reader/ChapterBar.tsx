@@ -1,5 +1,6 @@
 // The bar at the foot of the reader: the chapter's label between the buttons to
-// the previous and the next chapter.
+// the previous and the next chapter. It sits in the reader's bottom bar, which
+// gives it its place and its background.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Chapter } from '../../api/records/series';
@@ -20,7 +21,7 @@ export function ChapterBar({ chapter, canGoBack, canGoForward, onPrevious, onNex
   const buttonLook = (enabled: boolean) => (isDark ? { backgroundColor: enabled ? theme.navbutton : '#444' } : null);
   const onBar = { color: theme.onMedia };
   return (
-    <View style={[styles.navBar, { paddingBottom: 10 + bottomInset }]}>
+    <View style={[styles.navBar, { paddingBottom: 10 + bottomInset }]} testID="chapter-bar">
       {chapter === null ? (
         <Text style={[styles.navTitle, onBar]}>Bölüm yükleniyor...</Text>
       ) : (
@@ -54,17 +55,12 @@ export function ChapterBar({ chapter, canGoBack, canGoForward, onPrevious, onNex
 
 const styles = StyleSheet.create({
   navBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 8,
     paddingHorizontal: 12,
     paddingTop: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
   },
   navTitle: { flex: 1, fontWeight: 'bold', textAlign: 'center', fontSize: 15 },
   navButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: 'rgba(255, 255, 255, 0.15)' },

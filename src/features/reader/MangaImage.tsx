@@ -4,7 +4,7 @@
 // the same picture (pageGeometry.ts), still one page with one loading panel.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../../lib/log';
 import { useTheme } from '../../state/theme/ThemeProvider';
@@ -13,6 +13,7 @@ import { Spinner } from '../../ui';
 import { fetchPage, measurePage } from './pageCache';
 import { pageSlices, pageTransition, unmeasuredBox, type PageSlice } from './pageGeometry';
 import { attemptAddress, AUTOMATIC_RETRIES, RETRY_WAIT_MS } from './readerLogic';
+import { useStripWidth } from './readerWidth';
 
 type PixelSize = { width: number; height: number };
 
@@ -30,7 +31,7 @@ function slicePosition(fit: 'cover' | 'contain', slice: PageSlice) {
 
 function PageView({ uri, index }: MangaImageProps) {
   const { theme } = useTheme();
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useStripWidth();
   // The picture's pixels, kept rather than the box so that the box follows the window's width.
   const [pixels, setPixels] = useState<PixelSize | null>(null);
   const layout = useMemo(() => {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { createTestQueryClient, renderWithProviders, type RenderOptions } from '../../../jest/renderWithProviders';
@@ -13,10 +13,12 @@ import type { Id } from '../../api/types';
 import { API_URL } from '../../app/config';
 import { showAlert } from '../../platform/alert';
 import { sessionStore } from '../../platform/sessionStore';
+import { storage } from '../../platform/storage';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { economyKeys } from '../../state/queries/economy';
 import { AD_SEEN_KEY, adSeenFor, COMMENT_LINK_KEY, markAdSeen, takeCommentLink } from '../../state/reading/chapterAdVisit';
 import { readPlace, writePlace } from '../../state/reading/readingPlace';
+import { readerSettingsKey, resetReaderSettingsForTests } from '../../state/settings/readerSettings';
 
 import { fetchPage, fetchPagesAhead, measurePage, warmUpPages } from './pageCache';
 import { ReaderScreen } from './ReaderScreen';
@@ -143,6 +145,8 @@ function pricesByChapter(table: Record<number, number>) {
 
 const shownRoute = () => screen.queryByTestId('route-params');
 const navButton = (name: string) => screen.getByRole('button', { name });
+/** The chapter's label in the chapter bar (the top bar names it too). */
+const barText = (text: string) => within(screen.getByTestId('chapter-bar')).getByText(text);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -176,7 +180,7 @@ describe('finding the chapter', () => {
     await openReader({ chapterId: 502 });
     expect(getMangaFromChapterId).toHaveBeenCalledWith(502);
     expect(getChapters).toHaveBeenCalledWith(4501);
-    expect(screen.getByText('İkinci')).toBeTruthy();
+    expect(barText('İkinci')).toBeTruthy();
     expect(saveReadHistory).toHaveBeenCalledTimes(1);
     expect(saveReadHistory).toHaveBeenCalledWith(4501, 502, 'İkinci');
     // The reader's own chapter first; the next one is fetched ahead after it.
@@ -185,7 +189,7 @@ describe('finding the chapter', () => {
 
   it('shows the series’ first chapter when the chapter is not in it', async () => {
     await openReader({ chapterId: 999, postId: 4501 });
-    expect(screen.getByText('Birinci')).toBeTruthy();
+    expect(barText('Birinci')).toBeTruthy();
     expect(getImages).toHaveBeenCalledWith(501);
     expect(saveReadHistory).toHaveBeenLastCalledWith(4501, 501, 'Birinci');
     expect(saveReadHistory).not.toHaveBeenCalledWith(4501, 999, expect.anything());
@@ -275,7 +279,7 @@ describe('chapter bar', () => {
     [503, 'Üçüncü', true, false],
   ])('on chapter %i (%s) back %p, forward %p', async (id, label, back, forward) => {
     await openReader({ chapterId: id, postId: 4501 });
-    expect(screen.getByText(label)).toBeTruthy();
+    expect(barText(label)).toBeTruthy();
     expect(navButton('← Önceki')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !back }));
     expect(navButton('Sonraki →')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !forward }));
   });
@@ -327,7 +331,7 @@ describe('chapter bar', () => {
     await settle();
     expect(getChapterPrice).toHaveBeenCalledWith(501);
     expect(showAlert).toHaveBeenCalledWith('Hata', 'Bölüm fiyatı kontrol edilirken bir hata oluştu.');
-    expect(screen.getByText('İkinci')).toBeTruthy();
+    expect(barText('İkinci')).toBeTruthy();
     expect(getImages).not.toHaveBeenCalledWith(501);
   });
 
@@ -348,7 +352,7 @@ describe('chapter bar', () => {
     });
     await settle();
     expect(getImages).toHaveBeenLastCalledWith(503);
-    expect(screen.getByText('Üçüncü')).toBeTruthy();
+    expect(barText('Üçüncü')).toBeTruthy();
     expect(screen.queryByText('route:AdScreen')).toBeNull();
   });
 
@@ -541,16 +545,168 @@ describe('comments and chrome', () => {
     });
     expect(screen.getByRole('button', { name: 'Başa dön' })).toBeTruthy();
 
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Görsel 1'));
-    });
+    jest.useFakeTimers();
+    await tapPage();
     expect(screen.queryByRole('button', { name: 'Başa dön' })).toBeNull();
-    expect(screen.queryByText('İkinci')).toBeNull();
+    expect(screen.queryByTestId('chapter-bar')).toBeNull();
     expect(screen.queryByText('Yorumlar 0')).toBeNull();
+    await tapPage();
+    expect(barText('İkinci')).toBeTruthy();
+  });
+});
+
+/** Time passes: the single tap acts, then the bars fade (each step renders before the next starts). */
+async function waitForTheBars() {
+  for (const step of [300, 300]) {
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Görsel 1'));
+      await jest.advanceTimersByTimeAsync(step);
     });
-    expect(screen.getByText('İkinci')).toBeTruthy();
+  }
+}
+
+/** A single tap on the first page, and the time for it to act and for the bars to fade. */
+async function tapPage(touch: { from?: { pageX: number; pageY: number }; to?: { pageX: number; pageY: number } } = {}) {
+  const page = screen.getByLabelText('Görsel 1');
+  const from = touch.from ?? { pageX: 100, pageY: 300 };
+  await act(async () => {
+    fireEvent(page, 'pressIn', { nativeEvent: from });
+    fireEvent.press(page, { nativeEvent: touch.to ?? from });
+  });
+  await waitForTheBars();
+}
+
+describe('the reader’s chrome', () => {
+  beforeEach(() => {
+    resetReaderSettingsForTests();
+  });
+
+  const barsShown = () => screen.queryByTestId('chapter-bar') !== null;
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a drag of the strip',
+      async () => {
+        const page = screen.getByLabelText('Görsel 1');
+        await act(async () => {
+          fireEvent(page, 'pressIn', { nativeEvent: { pageX: 100, pageY: 300 } });
+          fireEvent(screen.getByTestId('reader-strip'), 'scrollBeginDrag');
+          fireEvent.press(page, { nativeEvent: { pageX: 100, pageY: 300 } });
+        });
+        await waitForTheBars();
+      },
+    ],
+    ['a touch that travelled', () => tapPage({ from: { pageX: 100, pageY: 300 }, to: { pageX: 100, pageY: 360 } })],
+    [
+      'a double tap',
+      async () => {
+        const page = screen.getByLabelText('Görsel 1');
+        for (let tap = 0; tap < 2; tap += 1) {
+          await act(async () => {
+            fireEvent(page, 'pressIn', { nativeEvent: { pageX: 100, pageY: 300 } });
+            fireEvent.press(page, { nativeEvent: { pageX: 100, pageY: 300 } });
+            await jest.advanceTimersByTimeAsync(120);
+          });
+        }
+        await waitForTheBars();
+      },
+    ],
+  ])('keeps the bars after %s', async (_name, touch) => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    jest.useFakeTimers();
+    await touch();
+    expect(barsShown()).toBe(true);
+    // The next plain tap still hides them.
+    await tapPage();
+    expect(barsShown()).toBe(false);
+  });
+
+  it('waits out the double tap before a single tap acts', async () => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    jest.useFakeTimers();
+    const page = screen.getByLabelText('Görsel 1');
+    await act(async () => {
+      fireEvent(page, 'pressIn', { nativeEvent: { pageX: 100, pageY: 300 } });
+      fireEvent.press(page, { nativeEvent: { pageX: 100, pageY: 300 } });
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(barsShown()).toBe(true);
+    await waitForTheBars();
+    expect(barsShown()).toBe(false);
+  });
+
+  it('hides the bars a screen down and shows them again at the end of the chapter', async () => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    jest.useFakeTimers();
+    const strip = screen.getByTestId('reader-strip');
+    const scrollTo = async (y: number) => {
+      await act(async () => {
+        fireEvent.scroll(strip, {
+          nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 5000 }, layoutMeasurement: { width: 390, height: 800 } },
+        });
+      });
+      await waitForTheBars();
+    };
+    await scrollTo(500);
+    expect(barsShown()).toBe(true);
+    await scrollTo(800);
+    expect(barsShown()).toBe(false);
+    await scrollTo(2500);
+    expect(barsShown()).toBe(false);
+    await scrollTo(4200);
+    expect(barsShown()).toBe(true);
+  });
+
+  it('counts the pages and offers the slider over them', async () => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(screen.getByTestId('reader-page-counter')).toHaveTextContent('1 / 2');
+    expect(screen.getByRole('adjustable', { name: 'Sayfaya git' })).toHaveProp(
+      'accessibilityValue',
+      expect.objectContaining({ min: 1, max: 2, now: 1 }),
+    );
+  });
+
+  it('pauses auto-scroll on a tap on the strip, and keeps the bars for the way back', async () => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    jest.useFakeTimers();
+    const play = () => screen.getByRole('button', { name: 'Otomatik Kaydır' });
+    await act(async () => {
+      fireEvent.press(play());
+    });
+    expect(play()).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    await tapPage();
+    expect(play()).toHaveProp('accessibilityState', expect.objectContaining({ selected: false }));
+    expect(barsShown()).toBe(true);
+  });
+
+  it('stops auto-scroll at the end of the chapter, once the last pages are in', async () => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    jest.useFakeTimers();
+    const play = () => screen.getByRole('button', { name: 'Otomatik Kaydır' });
+    await act(async () => {
+      fireEvent.press(play());
+    });
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('reader-strip'), {
+        nativeEvent: { contentOffset: { x: 0, y: 4200 }, contentSize: { width: 390, height: 5000 }, layoutMeasurement: { width: 390, height: 800 } },
+      });
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(play()).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(700);
+    });
+    expect(play()).toHaveProp('accessibilityState', expect.objectContaining({ selected: false }));
+  });
+
+  it('remembers the auto-scroll speed of the reader', async () => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Hızlı' }));
+    });
+    expect(screen.getByRole('button', { name: 'Hızlı' })).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(JSON.parse((await storage.getItem(readerSettingsKey(7))) ?? '{}')).toMatchObject({ speed: 'fast' });
   });
 });
 
@@ -607,7 +763,7 @@ describe('the closing card', () => {
     });
     await settle();
     expect(getImages).toHaveBeenLastCalledWith(503);
-    expect(screen.getByText('Üçüncü')).toBeTruthy();
+    expect(barText('Üçüncü')).toBeTruthy();
   });
 
   it('offers a locked next chapter for sale', async () => {
@@ -641,7 +797,7 @@ describe('the closing card', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sonraki Bölüm' }));
     });
     await settle();
-    expect(screen.getByText('Üçüncü')).toBeTruthy();
+    expect(barText('Üçüncü')).toBeTruthy();
     expect(getChapters).toHaveBeenCalledTimes(1);
     expect(jest.mocked(getImages).mock.calls.filter(([id]) => Number(id) === 503)).toHaveLength(1);
   });

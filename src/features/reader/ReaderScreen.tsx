@@ -1,5 +1,6 @@
 // The reader: one chapter as a vertical strip of pages, with the chapter bar,
-// scroll-to-top and the chapter comments around it.
+// scroll-to-top and the chapter comments around it. The chrome (the bars, the
+// progress line, auto-scroll, the keys, the strip's width) lives in its hooks.
 import { CommonActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
@@ -34,6 +35,7 @@ import {
 } from '../../state/queries/economy';
 import { useSaveReadHistory } from '../../state/queries/library';
 import { adSeenFor, endChapterVisit, keepCommentLink } from '../../state/reading/chapterAdVisit';
+import { useReaderSettings } from '../../state/settings/readerSettings';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon, Spinner } from '../../ui';
 import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
@@ -43,6 +45,9 @@ import { ShareButton } from '../share/ShareButton';
 import { ChapterBar } from './ChapterBar';
 import { MangaImage } from './MangaImage';
 import { NextChapterCard } from './NextChapterCard';
+import { AUTO_SCROLL_SPEEDS } from './readerChrome';
+import { ReaderControls } from './ReaderControls';
+import { ReaderHeader } from './ReaderHeader';
 import {
   accessDecision,
   chapterGate,
@@ -53,8 +58,14 @@ import {
   routesWithSeriesBelow,
   SCROLL_TOP_THRESHOLD,
 } from './readerLogic';
+import { ReaderOverlay } from './ReaderOverlay';
+import { isWideWindow, ReaderWidthContext, stripWidth } from './readerWidth';
+import { useAutoScroll } from './useAutoScroll';
 import { useChapterWarmUp } from './useChapterWarmUp';
 import { useNextChapter } from './useNextChapter';
+import { useReaderChrome, useReaderTaps, useStripPosition } from './useReaderChrome';
+import { useReaderKeepAwake } from './useReaderKeepAwake';
+import { useReaderKeys } from './useReaderKeys';
 import { useReadingPlace } from './useReadingPlace';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Images'>;
@@ -94,11 +105,10 @@ export function ReaderScreen({ navigation, route }: Props) {
   const isVIP = user?.isVIP === true;
   const { isChapterPurchased, isChapterFree } = useChapterAccess();
   const fetchPrice = useFetchChapterPrice();
-  const { height: windowHeight } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { theme } = useTheme();
 
-  const [uiVisible, setUiVisible] = useState(true);
   const [showScrollTop, setShowScrollTop] = useState(false);
   const [commentsVisible, setCommentsVisible] = useState(false);
   const [purchaseChapter, setPurchaseChapter] = useState<Chapter | null>(null);
@@ -106,15 +116,10 @@ export function ReaderScreen({ navigation, route }: Props) {
   const [purchaseVisible, setPurchaseVisible] = useState(false);
 
   const listRef = useRef<FlashListRef<string>>(null);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerShown: uiVisible,
-      headerTransparent: true,
-      headerStyle: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-      headerTintColor: theme.onMedia,
-    });
-  }, [navigation, uiVisible, theme.onMedia]);
+  const chrome = useReaderChrome();
+  const { settings: readerSettings, change: changeReaderSettings } = useReaderSettings(user?.id);
+  const columnWidth = stripWidth(windowWidth, readerSettings.width);
+  const wideWindow = isWideWindow(windowWidth);
 
   useEffect(() => {
     setStatusBarStyle('light');
@@ -264,6 +269,42 @@ export function ReaderScreen({ navigation, route }: Props) {
   const nextPosition = neighbours(chapters.length, position).next;
   const next = useNextChapter(nextPosition === null ? null : chapters[nextPosition], readingPlace.nearEnd && chapterIn);
 
+  const strip = useStripPosition(listRef, stripPages.length, windowHeight, chrome.onView);
+  const autoScroll = useAutoScroll({
+    listRef,
+    view: strip.view,
+    pointsPerSecond: AUTO_SCROLL_SPEEDS[readerSettings.speed],
+    active: focused && !commentsVisible && !purchaseVisible,
+  });
+  const taps = useReaderTaps({ chrome, autoScroll });
+  const onDragStart = useCallback(() => {
+    taps.onDrag();
+    autoScroll.hold();
+    strip.letGo();
+  }, [taps, autoScroll, strip]);
+  const chromeJumping = chrome.jumping;
+  const seekPage = useCallback(
+    (index: number) => {
+      chromeJumping();
+      void listRef.current?.scrollToIndex({ index, animated: false });
+    },
+    [chromeJumping],
+  );
+
+  // The top bar fades with the bottom one; the progress line above the strip stays.
+  const { opacity: chromeOpacity, visible: chromeVisible, mounted: chromeMounted } = chrome;
+  const progress = strip.progress;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      headerTransparent: true,
+      headerTintColor: theme.onMedia,
+      header: (props) => (
+        <ReaderHeader {...props} opacity={chromeOpacity} visible={chromeVisible} mounted={chromeMounted} progress={progress} />
+      ),
+    });
+  }, [navigation, theme.onMedia, chromeOpacity, chromeVisible, chromeMounted, progress]);
+
   const comments = useChapterCommentSummary(chapterId).data;
   const commentsCount = comments?.count ?? 0;
   const hasVipComments = comments?.hasVip ?? false;
@@ -291,16 +332,25 @@ export function ReaderScreen({ navigation, route }: Props) {
     return () => clearTimeout(timer);
   }, [chapterId, openComments, commentId, readingNow, openedLink]);
 
-  const toggleUiVisibility = useCallback(() => setUiVisible((visible) => !visible), []);
-
+  const stripOnScroll = strip.onScroll;
   const keepPlace = readingPlace.onScroll;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       setShowScrollTop(event.nativeEvent.contentOffset.y > SCROLL_TOP_THRESHOLD);
+      stripOnScroll(event);
       keepPlace(event);
     },
-    [keepPlace],
+    [stripOnScroll, keepPlace],
   );
+
+  const readingInFront = readingNow && !commentsVisible && !purchaseVisible;
+  useReaderKeepAwake(readingNow);
+  useReaderKeys({
+    enabled: readingInFront,
+    view: strip.view,
+    scrollTo: (offset, animated) => listRef.current?.scrollToOffset({ offset, animated }),
+    toEnd: strip.toEnd,
+  });
 
   const scrollToTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
 
@@ -337,13 +387,14 @@ export function ReaderScreen({ navigation, route }: Props) {
     navigation.replace('Images', { chapterId: purchaseChapter.id, postId: seriesId ?? undefined });
   }, [navigation, seriesId, purchaseChapter]);
 
+  const { onPressIn: onPagePressIn, onPress: onPagePress } = taps;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => (
-      <Pressable onPress={toggleUiVisibility} android_disableSound>
+      <Pressable onPressIn={onPagePressIn} onPress={onPagePress} android_disableSound>
         <MangaImage uri={item} index={index} />
       </Pressable>
     ),
-    [toggleUiVisibility],
+    [onPagePressIn, onPagePress],
   );
 
   if (!cleared && chapterId !== null) {
@@ -372,47 +423,72 @@ export function ReaderScreen({ navigation, route }: Props) {
 
   const around = neighbours(chapters.length, position);
   return (
-    <View style={styles.body}>
-      <FlashList
-        ref={listRef}
-        testID="reader-strip"
-        data={stripPages}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={renderItem}
-        showsVerticalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        drawDistance={4.5 * windowHeight}
-        maintainVisibleContentPosition={{ autoscrollToTopThreshold: 10 }}
-        style={readingPlace.hidden ? styles.aiming : undefined}
-        ListFooterComponent={
-          chapters.length > 0 ? (
-            <NextChapterCard
-              next={next}
-              onNext={() => around.next !== null && void switchChapter(around.next)}
-              onSeries={leaveReader}
-              bottomInset={insets.bottom}
-            />
-          ) : null
-        }
-      />
-      {uiVisible ? (
-        <>
-          {showScrollTop ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Başa dön"
-              onPress={scrollToTop}
-              style={styles.scrollTop}
-            >
-              <Icon name="arrow-up" size={24} colour={theme.onMedia} />
-            </Pressable>
-          ) : null}
-          <ChapterCommentButton
-            isFloating
-            commentsCount={commentsCount}
-            hasVipComments={hasVipComments}
-            onPress={() => setCommentsVisible(true)}
+    <View style={[styles.body, wideWindow && { backgroundColor: theme.background }]}>
+      <ReaderWidthContext.Provider value={columnWidth}>
+        <View style={[styles.column, { width: columnWidth }]}>
+          <FlashList
+            ref={listRef}
+            testID="reader-strip"
+            data={stripPages}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={renderItem}
+            showsVerticalScrollIndicator={false}
+            onScroll={onScroll}
+            onScrollBeginDrag={onDragStart}
+            onScrollEndDrag={autoScroll.release}
+            onContentSizeChange={strip.onContentSizeChange}
+            scrollEventThrottle={16}
+            drawDistance={4.5 * windowHeight}
+            maintainVisibleContentPosition={{ autoscrollToTopThreshold: 10 }}
+            style={readingPlace.hidden ? styles.aiming : undefined}
+            ListFooterComponent={
+              chapters.length > 0 ? (
+                <NextChapterCard
+                  next={next}
+                  onNext={() => around.next !== null && void switchChapter(around.next)}
+                  onSeries={leaveReader}
+                  bottomInset={insets.bottom}
+                />
+              ) : null
+            }
+          />
+        </View>
+      </ReaderWidthContext.Provider>
+      {chromeMounted ? (
+        <ReaderOverlay
+          opacity={chromeOpacity}
+          visible={chromeVisible}
+          floating={
+            <>
+              {showScrollTop ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Başa dön"
+                  onPress={scrollToTop}
+                  style={styles.scrollTop}
+                >
+                  <Icon name="arrow-up" size={24} colour={theme.onMedia} />
+                </Pressable>
+              ) : null}
+              <ChapterCommentButton
+                isFloating
+                commentsCount={commentsCount}
+                hasVipComments={hasVipComments}
+                onPress={() => setCommentsVisible(true)}
+              />
+            </>
+          }
+        >
+          <ReaderControls
+            page={strip.page}
+            count={stripPages.length}
+            onSeek={seekPage}
+            playing={autoScroll.playing}
+            onPlay={autoScroll.toggle}
+            speed={readerSettings.speed}
+            onSpeed={(speed) => changeReaderSettings({ speed })}
+            width={wideWindow ? readerSettings.width : null}
+            onWidth={(width) => changeReaderSettings({ width })}
           />
           <ChapterBar
             chapter={located}
@@ -422,7 +498,7 @@ export function ReaderScreen({ navigation, route }: Props) {
             onNext={() => around.next !== null && void switchChapter(around.next)}
             bottomInset={insets.bottom}
           />
-        </>
+        </ReaderOverlay>
       ) : null}
       {purchaseChapter !== null ? (
         <PurchaseChapterModal
@@ -452,6 +528,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: BLACK },
   // The strip is aimed at the reader's place before it shows.
   aiming: { opacity: 0 },
+  column: { flex: 1, alignSelf: 'center', backgroundColor: BLACK },
   // Stacked above the floating comments button (54 high at 130 from the bottom, 20 from the right).
   scrollTop: {
     position: 'absolute',
