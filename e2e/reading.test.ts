@@ -41,7 +41,7 @@ journey('a VIP reader moves on to the next chapter from the bar', async ({ page,
   await signInAs(page, 'vipokur');
   await openFirstChapterOfLongSeries(page);
   await page.getByText('Bölüm 1', { exact: true }).last().waitFor();
-  await page.getByRole('button', { name: /Sonraki/ }).last().click();
+  await page.getByRole('button', { name: 'Sonraki →', exact: true }).last().click();
   await page.getByText('Bölüm 2', { exact: true }).last().waitFor();
   await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor();
 });
@@ -59,7 +59,7 @@ journey('okur reads a bought chapter at once, buys the next, locked one from the
   await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor({ timeout: 15_000 });
   if (await page.getByRole('heading', { name: 'Reklamı Tamamla' }).count()) throw new Error('a bought chapter went through the ad');
 
-  await page.getByRole('button', { name: /Sonraki/ }).last().click();
+  await page.getByRole('button', { name: 'Sonraki →', exact: true }).last().click();
   await page.getByText('Bölümün Kilidini Aç').waitFor();
   await page.getByRole('button', { name: 'Kilidi Aç' }).click();
   await page.getByText('Bölüm 309', { exact: true }).last().waitFor({ timeout: 15_000 });
@@ -103,7 +103,7 @@ journey('a tap on the strip hides the reader’s bars and a second tap shows the
   await openFirstChapterOfLongSeries(page);
   const firstPage = page.getByRole('img', { name: 'Görsel 1' }).first();
   await firstPage.waitFor();
-  const bar = page.getByRole('button', { name: /Sonraki/ }).last();
+  const bar = page.getByRole('button', { name: 'Sonraki →', exact: true }).last();
   await bar.waitFor();
   await page.getByText(/^1 \/ \d+$/).last().waitFor();
 

@@ -80,6 +80,16 @@ async function placeShown(page: Page, number: number): Promise<{ first: number; 
   }
 }
 
+/** Back from the reader with its top bar's "Geri"; the bars hide while reading, and a tap brings them back. */
+async function leaveTheReader(page: Page) {
+  const back = page.getByRole('button', { name: 'Geri' }).last();
+  if (!(await back.isVisible())) {
+    await page.mouse.click(PHONE.width / 2, PHONE.height / 2);
+    await back.waitFor();
+  }
+  await back.click();
+}
+
 /** Both sightings within a tenth of the screen of the view's top. */
 function assertAtTop(label: string, { first, later }: { first: number; later: number }) {
   const tenth = PHONE.height / 10;
@@ -95,13 +105,13 @@ journey('vipokur comes back to the middle of page 6 from the continue button, th
   // The place is kept while reading, at most every half second.
   await page.waitForTimeout(800);
 
-  await page.getByRole('button', { name: 'Geri' }).last().click();
+  await leaveTheReader(page);
   await page.getByText('Bölümler', { exact: true }).last().waitFor();
   await page.getByRole('button', { name: 'Kaldığın Yerden Devam Et' }).first().click();
   assertAtTop('from the series', await placeShown(page, PAGE));
 
   // The history tab's "Okumaya Devam Et" comes back to the same place.
-  await page.getByRole('button', { name: 'Geri' }).last().click();
+  await leaveTheReader(page);
   await page.getByText('Bölümler', { exact: true }).last().waitFor();
   await page.getByRole('button', { name: 'Geri' }).last().click();
   await page.getByRole('tab', { name: /Geçmiş/ }).click();

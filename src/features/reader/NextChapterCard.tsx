@@ -14,16 +14,17 @@ export interface NextChapterCardProps {
   /** What the chapter bar's "Sonraki →" does. */
   onNext: () => void;
   onSeries: () => void;
-  bottomInset: number;
+  /** The height of what floats over the foot of the strip (the bottom bar), which the buttons must clear. */
+  clearance: number;
 }
 
-export function NextChapterCard({ next, onNext, onSeries, bottomInset }: NextChapterCardProps) {
+export function NextChapterCard({ next, onNext, onSeries, clearance }: NextChapterCardProps) {
   const { theme } = useTheme();
   const { chapter, lock } = next;
   const comments = useChapterCommentSummary(chapter?.id ?? null).data;
   const onMedia = { color: theme.onMedia };
-  // Clear of the chapter bar, which floats over the foot of the strip.
-  const foot = { paddingBottom: 96 + bottomInset };
+  // Clear of the bottom bar, which floats over the foot of the strip.
+  const foot = { paddingBottom: 24 + clearance };
   if (chapter === null) {
     return (
       <View style={[styles.card, foot]} testID="next-chapter-card">

@@ -71,6 +71,8 @@ import { useReadingPlace } from './useReadingPlace';
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Images'>;
 
 const BLACK = '#000000';
+/** The bottom bar's height before it has been measured. */
+const MIN_BOTTOM_BAR_HEIGHT = 120;
 const PRICE_CHECK_FAILED = 'Bölüm fiyatı kontrol edilirken bir hata oluştu.';
 const MISSING_CHAPTER_FOR_COMMENT =
   'Bu yoruma erişmek için gereken bölüm bilgisi eksik. Lütfen daha sonra tekrar deneyin.';
@@ -114,6 +116,8 @@ export function ReaderScreen({ navigation, route }: Props) {
   const [purchaseChapter, setPurchaseChapter] = useState<Chapter | null>(null);
   const [purchasePrice, setPurchasePrice] = useState(0);
   const [purchaseVisible, setPurchaseVisible] = useState(false);
+  // Kept while the bars are hidden: the closing card stays clear of them when they come back.
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
 
   const listRef = useRef<FlashListRef<string>>(null);
   const chrome = useReaderChrome();
@@ -447,7 +451,7 @@ export function ReaderScreen({ navigation, route }: Props) {
                   next={next}
                   onNext={() => around.next !== null && void switchChapter(around.next)}
                   onSeries={leaveReader}
-                  bottomInset={insets.bottom}
+                  clearance={bottomBarHeight || MIN_BOTTOM_BAR_HEIGHT + insets.bottom}
                 />
               ) : null
             }
@@ -458,6 +462,7 @@ export function ReaderScreen({ navigation, route }: Props) {
         <ReaderOverlay
           opacity={chromeOpacity}
           visible={chromeVisible}
+          onBottomBarHeight={setBottomBarHeight}
           floating={
             <>
               {showScrollTop ? (
