@@ -53,6 +53,9 @@ import {
   SCROLL_TOP_THRESHOLD,
 } from './readerLogic';
 import { useChapterWarmUp } from './useChapterWarmUp';
+import { ZoomableStrip } from './ZoomableStrip';
+import { ZoomButtons } from './ZoomButtons';
+import { createZoomControl } from './zoomControl';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Images'>;
 
@@ -103,6 +106,7 @@ export function ReaderScreen({ navigation, route }: Props) {
   const [purchaseVisible, setPurchaseVisible] = useState(false);
 
   const listRef = useRef<FlashListRef<string>>(null);
+  const [zoom] = useState(createZoomControl);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -146,11 +150,14 @@ export function ReaderScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: chapterTitle || undefined,
-      headerRight: sharePath
-        ? () => <ShareButton path={sharePath} title={chapterTitle || 'Kavrel'} colour={theme.onMedia} />
-        : undefined,
+      headerRight: () => (
+        <View style={styles.headerActions}>
+          <ZoomButtons control={zoom} colour={theme.onMedia} />
+          {sharePath ? <ShareButton path={sharePath} title={chapterTitle || 'Kavrel'} colour={theme.onMedia} /> : null}
+        </View>
+      ),
     });
-  }, [navigation, chapterTitle, sharePath, theme.onMedia]);
+  }, [navigation, chapterTitle, sharePath, theme.onMedia, zoom]);
 
   // The route names the series once it is known, for the chapter bar's switches.
   useEffect(() => {
@@ -356,18 +363,23 @@ export function ReaderScreen({ navigation, route }: Props) {
   const around = neighbours(chapters.length, position);
   return (
     <View style={styles.body}>
-      <FlashList
-        ref={listRef}
-        testID="reader-strip"
-        data={stripPages}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={renderItem}
-        showsVerticalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        drawDistance={4.5 * windowHeight}
-        maintainVisibleContentPosition={{ autoscrollToTopThreshold: 10 }}
-      />
+      <ZoomableStrip control={zoom}>
+        {(scrollComponent) => (
+          <FlashList
+            ref={listRef}
+            renderScrollComponent={scrollComponent}
+            testID="reader-strip"
+            data={stripPages}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={renderItem}
+            showsVerticalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            drawDistance={4.5 * windowHeight}
+            maintainVisibleContentPosition={{ autoscrollToTopThreshold: 10 }}
+          />
+        )}
+      </ZoomableStrip>
       {uiVisible ? (
         <>
           {showScrollTop ? (
@@ -422,6 +434,7 @@ const styles = StyleSheet.create({
   notice: { flex: 1, backgroundColor: BLACK, alignItems: 'center', justifyContent: 'center', gap: 12 },
   noticeText: { fontSize: 16 },
   body: { flex: 1, backgroundColor: BLACK },
+  headerActions: { flexDirection: 'row', alignItems: 'center' },
   // Stacked above the floating comments button (54 high at 130 from the bottom, 20 from the right).
   scrollTop: {
     position: 'absolute',

@@ -23,11 +23,12 @@ export interface Point {
  * A zoom of the strip: its scale and the shift of its top left corner, so a point q of the
  * unzoomed strip is shown at `shift + scale * q`.
  */
-export interface Zoom {
+// A type, not an interface: Reanimated animates it as a plain record of numbers.
+export type Zoom = {
   scale: number;
   x: number;
   y: number;
-}
+};
 
 export const NO_ZOOM: Zoom = { scale: 1, x: 0, y: 0 };
 

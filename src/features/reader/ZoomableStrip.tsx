@@ -1,0 +1,118 @@
+// The zoom of the reader's strip on phones: a pinch scales the whole strip (1× to 3×) around
+// the fingers, one finger pans it sideways while zoomed, a double tap zooms to 2× at the tap
+// and back. The list keeps its own vertical scroll inside at any zoom: its scroll view takes
+// part in the gestures and runs beside them.
+import { forwardRef, useEffect, useMemo, type ComponentRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { centredTransform, doubleTapZoom, isZoomed, panBy, zoomAround, type Zoom } from './zoom';
+import type { ZoomControl } from './zoomControl';
+
+export type StripScrollComponent = React.ComponentType<ScrollViewProps> | undefined;
+
+export interface ZoomableStripProps {
+  control: ZoomControl;
+  /** The list, given the scroll view it must scroll with. */
+  children: (scrollComponent: StripScrollComponent) => ReactNode;
+}
+
+const ANIMATION = { duration: 200 };
+
+export function ZoomableStrip({ control, children }: ZoomableStripProps) {
+  const zoom = useSharedValue<Zoom>(control.zoom());
+  const size = useSharedValue(control.size());
+  const gestureStart = useSharedValue<Zoom>(control.zoom());
+  const focalStart = useSharedValue({ x: 0, y: 0 });
+
+  // The zoom buttons or a new layout move the strip too.
+  useEffect(
+    () =>
+      control.subscribe(() => {
+        zoom.value = withTiming(control.zoom(), ANIMATION);
+      }),
+    [control, zoom],
+  );
+
+  const { gesture, scrollComponent } = useMemo(() => {
+    const native = Gesture.Native();
+    const report = (next: Zoom) => control.set(next);
+
+    const pinch = Gesture.Pinch()
+      .onStart((event) => {
+        gestureStart.value = zoom.value;
+        focalStart.value = { x: event.focalX, y: event.focalY };
+      })
+      .onUpdate((event) => {
+        const scaled = zoomAround(gestureStart.value, gestureStart.value.scale * event.scale, focalStart.value, size.value);
+        // The fingers moving together carry the strip with them, up and down too.
+        zoom.value = panBy(scaled, event.focalX - focalStart.value.x, event.focalY - focalStart.value.y, size.value);
+      })
+      .onEnd(() => {
+        scheduleOnRN(report, zoom.value);
+      });
+
+    // Sideways only: the vertical move is the list's scroll, which runs at the same time.
+    const pan = Gesture.Pan()
+      .maxPointers(1)
+      .activeOffsetX([-10, 10])
+      .simultaneousWithExternalGesture(native)
+      .onStart(() => {
+        gestureStart.value = zoom.value;
+      })
+      .onUpdate((event) => {
+        if (!isZoomed(gestureStart.value)) return;
+        zoom.value = panBy(gestureStart.value, event.translationX, 0, size.value);
+      })
+      .onEnd(() => {
+        scheduleOnRN(report, zoom.value);
+      });
+
+    const doubleTap = Gesture.Tap()
+      .numberOfTaps(2)
+      .maxDelay(250)
+      .onEnd((event, success) => {
+        if (!success) return;
+        const next = doubleTapZoom(zoom.value, { x: event.x, y: event.y }, size.value);
+        zoom.value = withTiming(next, ANIMATION);
+        scheduleOnRN(report, next);
+      });
+
+    const NativeScroll = forwardRef<ComponentRef<typeof ScrollView>, ScrollViewProps>(function StripScroll(props, ref) {
+      return (
+        <GestureDetector gesture={native}>
+          <ScrollView {...props} ref={ref} />
+        </GestureDetector>
+      );
+    });
+    return { gesture: Gesture.Simultaneous(pinch, pan, doubleTap), scrollComponent: NativeScroll };
+  }, [control, zoom, size, gestureStart, focalStart]);
+
+  const transformStyle = useAnimatedStyle(() => {
+    const { translateX, translateY, scale } = centredTransform(zoom.value, size.value);
+    return { transform: [{ translateX }, { translateY }, { scale }] };
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    size.value = { width, height };
+    control.setSize({ width, height });
+  };
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={styles.viewport} onLayout={onLayout} collapsable={false}>
+        <Animated.View testID="reader-zoom" style={[styles.strip, transformStyle]}>
+          {children(scrollComponent)}
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden' },
+  strip: { flex: 1 },
+});

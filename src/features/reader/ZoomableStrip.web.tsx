@@ -1,0 +1,127 @@
+// The zoom of the reader's strip in the browser: a double click zooms to 2× at the pointer and
+// back, a trackpad pinch (a wheel with ctrlKey) zooms around the pointer instead of the page,
+// and while zoomed a sideways wheel (or shift + wheel) and a drag of the mouse pan the strip.
+// The list keeps its own vertical scroll inside at any zoom.
+import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { centredTransform, doubleTapZoom, isZoomed, panBy, zoomAround, type Point, type Zoom } from './zoom';
+import { useZoom, type ZoomControl } from './zoomControl';
+
+export type StripScrollComponent = undefined;
+
+export interface ZoomableStripProps {
+  control: ZoomControl;
+  /** The list; the browser's own scroll needs no scroll view of ours. */
+  children: (scrollComponent: StripScrollComponent) => ReactNode;
+}
+
+/** How far the wheel moves the scale: a trackpad pinch sends many small deltas. */
+const WHEEL_ZOOM_RATE = 0.01;
+/** A press that moves less than this is a click, not a drag. */
+const DRAG_SLOP = 5;
+
+export function ZoomableStrip({ control, children }: ZoomableStripProps) {
+  const zoom = useZoom(control);
+  const viewport = useRef<ComponentRef<typeof View>>(null);
+
+  useEffect(() => {
+    const node = viewport.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const local = (event: MouseEvent): Point => {
+      const box = node.getBoundingClientRect();
+      return { x: event.clientX - box.left, y: event.clientY - box.top };
+    };
+
+    const onWheel = (event: WheelEvent) => {
+      const current = control.zoom();
+      if (event.ctrlKey) {
+        // The pinch zooms the strip, never the page.
+        event.preventDefault();
+        const scale = current.scale * Math.exp(-event.deltaY * WHEEL_ZOOM_RATE);
+        control.set(zoomAround(current, scale, local(event), control.size()));
+        return;
+      }
+      if (!isZoomed(current)) return;
+      const sideways = event.deltaX !== 0 ? event.deltaX : event.shiftKey ? event.deltaY : 0;
+      if (sideways === 0) return;
+      event.preventDefault();
+      control.set(panBy(current, -sideways, 0, control.size()));
+    };
+
+    const onDoubleClick = (event: MouseEvent) => {
+      event.preventDefault();
+      control.set(doubleTapZoom(control.zoom(), local(event), control.size()));
+    };
+
+    // A mouse drag pans the zoomed strip; a touch drag stays the browser's scroll.
+    let drag: { from: Point; zoom: Zoom; moved: boolean } | null = null;
+    let dragEnded = false;
+    const onPointerDown = (event: PointerEvent) => {
+      dragEnded = false;
+      if (event.pointerType === 'touch' || event.button !== 0 || !isZoomed(control.zoom())) return;
+      drag = { from: { x: event.clientX, y: event.clientY }, zoom: control.zoom(), moved: false };
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (drag === null) return;
+      const dx = event.clientX - drag.from.x;
+      const dy = event.clientY - drag.from.y;
+      if (!drag.moved && Math.hypot(dx, dy) < DRAG_SLOP) return;
+      drag.moved = true;
+      control.set(panBy(drag.zoom, dx, dy, control.size()));
+    };
+    const onPointerUp = () => {
+      dragEnded = drag?.moved === true;
+      drag = null;
+    };
+    // The click that ends a drag is no tap on the page.
+    const onClick = (event: MouseEvent) => {
+      if (!dragEnded) return;
+      dragEnded = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    // The browser would drag the page image away instead.
+    const onDragStart = (event: DragEvent) => {
+      if (isZoomed(control.zoom())) event.preventDefault();
+    };
+
+    node.addEventListener('wheel', onWheel, { passive: false });
+    node.addEventListener('dblclick', onDoubleClick);
+    node.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerUp);
+    node.addEventListener('click', onClick, true);
+    node.addEventListener('dragstart', onDragStart);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('dblclick', onDoubleClick);
+      node.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
+      node.removeEventListener('click', onClick, true);
+      node.removeEventListener('dragstart', onDragStart);
+    };
+  }, [control]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    control.setSize({ width, height });
+  };
+
+  const { translateX, translateY, scale } = centredTransform(zoom, control.size());
+  return (
+    <View ref={viewport} style={styles.viewport} onLayout={onLayout}>
+      <View testID="reader-zoom" style={[styles.strip, { transform: [{ translateX }, { translateY }, { scale }] }]}>
+        {children(undefined)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden' },
+  strip: { flex: 1 },
+});
