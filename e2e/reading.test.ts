@@ -79,3 +79,45 @@ journey('the chapter comments open from the reader', async ({ page, openApp }) =
   await page.getByRole('button', { name: 'Gönder' }).click();
   await page.getByText('Bu bölüm harikaydı').waitFor();
 });
+
+/** The scale of the strip's transform (1 when it has none) and the width it takes on screen. */
+async function stripZoom(page: Page) {
+  // A string, not a function: the test runner's transform would add helpers the page lacks.
+  return (await page.evaluate(`(() => {
+    const strip = [...document.querySelectorAll('[data-testid="reader-zoom"]')].pop();
+    const transform = getComputedStyle(strip).transform;
+    const scale = transform === 'none' ? 1 : new DOMMatrix(transform).a;
+    return { scale, width: strip.getBoundingClientRect().width, window: window.innerWidth };
+  })()`)) as { scale: number; width: number; window: number };
+}
+
+journey('a VIP reader zooms the strip with a double click and the top bar, and back', async ({ page, openApp }) => {
+  await openApp();
+  await signInAs(page, 'vipokur');
+  await openFirstChapterOfLongSeries(page);
+  await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor();
+
+  // The mouse itself: the strip is under the transparent top bar, which the checks of a locator's click refuse.
+  await page.mouse.dblclick(100, 300);
+  await page.waitForFunction(
+    `(() => new DOMMatrix(getComputedStyle([...document.querySelectorAll('[data-testid="reader-zoom"]')].pop()).transform).a === 2)()`,
+  );
+  const zoomed = await stripZoom(page);
+  if (!(zoomed.width > zoomed.window)) throw new Error(`the zoomed strip is ${zoomed.width} wide in a ${zoomed.window} window`);
+
+  await page.mouse.dblclick(200, 300);
+  await page.waitForFunction(
+    `(() => new DOMMatrix(getComputedStyle([...document.querySelectorAll('[data-testid="reader-zoom"]')].pop()).transform).a === 1)()`,
+  );
+  const restored = await stripZoom(page);
+  if (restored.width > restored.window + 1) throw new Error(`the strip stays ${restored.width} wide after the second double click`);
+
+  // The bars may have been toggled by the clicks: a tap brings them back if they are gone.
+  const zoomIn = page.getByRole('button', { name: 'Yakınlaştır' }).last();
+  if (!(await zoomIn.isVisible())) await page.mouse.click(200, 400);
+  await zoomIn.click();
+  await page.waitForFunction(
+    `(() => new DOMMatrix(getComputedStyle([...document.querySelectorAll('[data-testid="reader-zoom"]')].pop()).transform).a === 1.5)()`,
+  );
+  if (!(await page.getByRole('button', { name: 'Uzaklaştır' }).last().isEnabled())) throw new Error('"Uzaklaştır" is off at 1.5×');
+});
