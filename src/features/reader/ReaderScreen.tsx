@@ -54,7 +54,7 @@ import {
 } from './readerLogic';
 import { useChapterWarmUp } from './useChapterWarmUp';
 import { ZoomableStrip } from './ZoomableStrip';
-import { ZoomButtons } from './ZoomButtons';
+import { ZoomButtons, zoomButtonsRoom } from './ZoomButtons';
 import { createZoomControl } from './zoomControl';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Images'>;
@@ -94,7 +94,7 @@ export function ReaderScreen({ navigation, route }: Props) {
   const isVIP = user?.isVIP === true;
   const { isChapterPurchased, isChapterFree } = useChapterAccess();
   const fetchPrice = useFetchChapterPrice();
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight, width: windowWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { theme } = useTheme();
 
@@ -150,6 +150,7 @@ export function ReaderScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: chapterTitle || undefined,
+      ...zoomButtonsRoom(windowWidth),
       headerRight: () => (
         <View style={styles.headerActions}>
           <ZoomButtons control={zoom} colour={theme.onMedia} />
@@ -157,7 +158,7 @@ export function ReaderScreen({ navigation, route }: Props) {
         </View>
       ),
     });
-  }, [navigation, chapterTitle, sharePath, theme.onMedia, zoom]);
+  }, [navigation, chapterTitle, sharePath, theme.onMedia, zoom, windowWidth]);
 
   // The route names the series once it is known, for the chapter bar's switches.
   useEffect(() => {

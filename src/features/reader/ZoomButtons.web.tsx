@@ -10,6 +10,19 @@ import { useZoom, type ZoomControl } from './zoomControl';
 export const ZOOM_IN_LABEL = 'Yakınlaştır';
 export const ZOOM_OUT_LABEL = 'Uzaklaştır';
 
+/** What the two buttons take of the top bar. */
+const BUTTONS_WIDTH = 2 * 36;
+/** One more icon button beside them ("Paylaş"), and the margin of the header's title. */
+const BESIDE_WIDTH = 36 + 16;
+
+/**
+ * The header options that keep the centred title clear of the buttons: the header leaves the
+ * same room at both sides of it. Passed on to the browser's header with the other options.
+ */
+export function zoomButtonsRoom(windowWidth: number): object {
+  return { headerTitleContainerStyle: { maxWidth: Math.max(0, windowWidth - 2 * (BUTTONS_WIDTH + BESIDE_WIDTH)) } };
+}
+
 export interface ZoomButtonsProps {
   control: ZoomControl;
   colour: string;
@@ -61,6 +74,6 @@ export function ZoomButtons({ control, colour }: ZoomButtonsProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { padding: 6 },
+  button: { padding: 6, width: 36 },
   disabled: { opacity: 0.4 },
 });

@@ -49,6 +49,10 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
       control.set(panBy(current, -sideways, 0, control.size()));
     };
 
+    // The second press of a double click would select the text under it.
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.detail > 1) event.preventDefault();
+    };
     const onDoubleClick = (event: MouseEvent) => {
       event.preventDefault();
       control.set(doubleTapZoom(control.zoom(), local(event), control.size()));
@@ -87,6 +91,7 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
     };
 
     node.addEventListener('wheel', onWheel, { passive: false });
+    node.addEventListener('mousedown', onMouseDown);
     node.addEventListener('dblclick', onDoubleClick);
     node.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
@@ -96,6 +101,7 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
     node.addEventListener('dragstart', onDragStart);
     return () => {
       node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('mousedown', onMouseDown);
       node.removeEventListener('dblclick', onDoubleClick);
       node.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
