@@ -31,7 +31,7 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
   useEffect(
     () =>
       control.subscribe(() => {
-        zoom.value = withTiming(control.zoom(), ANIMATION);
+        zoom.set(withTiming(control.zoom(), ANIMATION));
       }),
     [control, zoom],
   );
@@ -42,16 +42,16 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
 
     const pinch = Gesture.Pinch()
       .onStart((event) => {
-        gestureStart.value = zoom.value;
-        focalStart.value = { x: event.focalX, y: event.focalY };
+        gestureStart.set(zoom.get());
+        focalStart.set({ x: event.focalX, y: event.focalY });
       })
       .onUpdate((event) => {
-        const scaled = zoomAround(gestureStart.value, gestureStart.value.scale * event.scale, focalStart.value, size.value);
+        const scaled = zoomAround(gestureStart.get(), gestureStart.get().scale * event.scale, focalStart.get(), size.get());
         // The fingers moving together carry the strip with them, up and down too.
-        zoom.value = panBy(scaled, event.focalX - focalStart.value.x, event.focalY - focalStart.value.y, size.value);
+        zoom.set(panBy(scaled, event.focalX - focalStart.get().x, event.focalY - focalStart.get().y, size.get()));
       })
       .onEnd(() => {
-        scheduleOnRN(report, zoom.value);
+        scheduleOnRN(report, zoom.get());
       });
 
     // Sideways only: the vertical move is the list's scroll, which runs at the same time.
@@ -60,14 +60,14 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
       .activeOffsetX([-10, 10])
       .simultaneousWithExternalGesture(native)
       .onStart(() => {
-        gestureStart.value = zoom.value;
+        gestureStart.set(zoom.get());
       })
       .onUpdate((event) => {
-        if (!isZoomed(gestureStart.value)) return;
-        zoom.value = panBy(gestureStart.value, event.translationX, 0, size.value);
+        if (!isZoomed(gestureStart.get())) return;
+        zoom.set(panBy(gestureStart.get(), event.translationX, 0, size.get()));
       })
       .onEnd(() => {
-        scheduleOnRN(report, zoom.value);
+        scheduleOnRN(report, zoom.get());
       });
 
     const doubleTap = Gesture.Tap()
@@ -75,8 +75,8 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
       .maxDelay(250)
       .onEnd((event, success) => {
         if (!success) return;
-        const next = doubleTapZoom(zoom.value, { x: event.x, y: event.y }, size.value);
-        zoom.value = withTiming(next, ANIMATION);
+        const next = doubleTapZoom(zoom.get(), { x: event.x, y: event.y }, size.get());
+        zoom.set(withTiming(next, ANIMATION));
         scheduleOnRN(report, next);
       });
 
@@ -91,13 +91,13 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
   }, [control, zoom, size, gestureStart, focalStart]);
 
   const transformStyle = useAnimatedStyle(() => {
-    const { translateX, translateY, scale } = centredTransform(zoom.value, size.value);
+    const { translateX, translateY, scale } = centredTransform(zoom.get(), size.get());
     return { transform: [{ translateX }, { translateY }, { scale }] };
   });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    size.value = { width, height };
+    size.set({ width, height });
     control.setSize({ width, height });
   };
 
