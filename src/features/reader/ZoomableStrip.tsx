@@ -9,7 +9,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { centredTransform, doubleTapZoom, isZoomed, panBy, zoomAround, type Zoom } from './zoom';
-import type { ZoomControl } from './zoomControl';
+import { useZoom, type ZoomControl } from './zoomControl';
 
 export type StripScrollComponent = React.ComponentType<ScrollViewProps> | undefined;
 
@@ -36,11 +36,27 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
     [control, zoom],
   );
 
-  const { gesture, scrollComponent } = useMemo(() => {
-    const native = Gesture.Native();
+  // Made once: a new scroll component would give the list a new scroll view.
+  const { native, scrollComponent } = useMemo(() => {
+    const nativeScroll = Gesture.Native();
+    const StripScroll = forwardRef<ComponentRef<typeof ScrollView>, ScrollViewProps>(function StripScroll(props, ref) {
+      return (
+        <GestureDetector gesture={nativeScroll}>
+          <ScrollView {...props} ref={ref} />
+        </GestureDetector>
+      );
+    });
+    return { native: nativeScroll, scrollComponent: StripScroll };
+  }, []);
+
+  // Panning sideways is on only while zoomed, so an unzoomed strip leaves sideways swipes alone.
+  const zoomed = isZoomed(useZoom(control));
+
+  const gesture = useMemo(() => {
     const report = (next: Zoom) => control.set(next);
 
     const pinch = Gesture.Pinch()
+      .withTestId('strip-pinch')
       .onStart((event) => {
         gestureStart.set(zoom.get());
         focalStart.set({ x: event.focalX, y: event.focalY });
@@ -56,7 +72,9 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
 
     // Sideways only: the vertical move is the list's scroll, which runs at the same time.
     const pan = Gesture.Pan()
+      .withTestId('strip-pan')
       .maxPointers(1)
+      .enabled(zoomed)
       .activeOffsetX([-10, 10])
       .simultaneousWithExternalGesture(native)
       .onStart(() => {
@@ -71,6 +89,7 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
       });
 
     const doubleTap = Gesture.Tap()
+      .withTestId('strip-double-tap')
       .numberOfTaps(2)
       .maxDelay(250)
       .onEnd((event, success) => {
@@ -80,15 +99,8 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
         scheduleOnRN(report, next);
       });
 
-    const NativeScroll = forwardRef<ComponentRef<typeof ScrollView>, ScrollViewProps>(function StripScroll(props, ref) {
-      return (
-        <GestureDetector gesture={native}>
-          <ScrollView {...props} ref={ref} />
-        </GestureDetector>
-      );
-    });
-    return { gesture: Gesture.Simultaneous(pinch, pan, doubleTap), scrollComponent: NativeScroll };
-  }, [control, zoom, size, gestureStart, focalStart]);
+    return Gesture.Simultaneous(pinch, pan, doubleTap);
+  }, [control, native, zoomed, zoom, size, gestureStart, focalStart]);
 
   const transformStyle = useAnimatedStyle(() => {
     const { translateX, translateY, scale } = centredTransform(zoom.get(), size.get());
