@@ -128,4 +128,8 @@ journey('a VIP reader zooms the strip with a double click and the top bar, and b
   const shiftBefore = await page.evaluate(`${STRIP_MATRIX}.e`);
   await page.mouse.wheel(60, 0);
   await page.waitForFunction(`${STRIP_MATRIX}.e < ${String(shiftBefore)}`);
+
+  // Scrolled far down while zoomed, the screen still shows pages, not the black of the reader.
+  for (let step = 0; step < 25; step += 1) await page.mouse.wheel(0, 800);
+  await page.waitForFunction(`document.elementFromPoint(195, 422)?.tagName === 'IMG'`, undefined, { timeout: 10_000 });
 });

@@ -2,7 +2,7 @@
 // back, a trackpad pinch (a wheel with ctrlKey) zooms around the pointer instead of the page,
 // and while zoomed a sideways wheel (or shift + wheel) and a drag of the mouse pan the strip.
 // The list keeps its own vertical scroll inside at any zoom.
-import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { centredTransform, doubleTapZoom, isZoomed, panBy, zoomAround, type Point, type Zoom } from './zoom';
@@ -21,9 +21,48 @@ const WHEEL_ZOOM_RATE = 0.01;
 /** A press that moves less than this is a click, not a drag. */
 const DRAG_SLOP = 5;
 
+const STRIP_SELECTOR = '[data-testid="reader-zoom"]';
+/** The zoom of each strip on the page, for the boxes of the elements inside it. */
+const stripZooms = new WeakMap<Element, ZoomControl>();
+let boxesUnzoomed = false;
+
+/**
+ * The list places its pages from the boxes the browser measures (getBoundingClientRect), which
+ * the strip's transform scales and shifts: zoomed and scrolled, it would draw pages far from the
+ * screen. Inside a zoomed strip those boxes are given as the unzoomed strip would have them.
+ */
+function unzoomBoxes() {
+  if (boxesUnzoomed || typeof Element === 'undefined') return;
+  boxesUnzoomed = true;
+  const measure = Element.prototype.getBoundingClientRect;
+  Element.prototype.getBoundingClientRect = function getUnzoomedBox(this: Element) {
+    const box = measure.call(this);
+    const strip = this.parentElement?.closest(STRIP_SELECTOR);
+    const zoom = strip ? stripZooms.get(strip)?.zoom() : undefined;
+    const viewport = strip?.parentElement;
+    if (!zoom || !viewport || !isZoomed(zoom)) return box;
+    // Shown at viewport + shift + scale × (place in the unzoomed strip).
+    const origin = measure.call(viewport);
+    return new DOMRect(
+      origin.left + (box.left - origin.left - zoom.x) / zoom.scale,
+      origin.top + (box.top - origin.top - zoom.y) / zoom.scale,
+      box.width / zoom.scale,
+      box.height / zoom.scale,
+    );
+  };
+}
+
 export function ZoomableStrip({ control, children }: ZoomableStripProps) {
   const zoom = useZoom(control);
   const viewport = useRef<ComponentRef<typeof View>>(null);
+
+  // The control is read when a box is measured: it holds the new zoom before the list draws.
+  useLayoutEffect(() => {
+    const strip = (viewport.current as unknown as HTMLElement | null)?.firstElementChild;
+    if (!strip || typeof Element === 'undefined') return;
+    unzoomBoxes();
+    stripZooms.set(strip, control);
+  }, [control]);
 
   useEffect(() => {
     const node = viewport.current as unknown as HTMLElement | null;
