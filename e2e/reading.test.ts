@@ -129,6 +129,16 @@ journey('a VIP reader zooms the strip with a double click and the top bar, and b
   await page.mouse.wheel(60, 0);
   await page.waitForFunction(`${STRIP_MATRIX}.e < ${String(shiftBefore)}`);
 
+  // A mouse drag pans it too, and is no tap on the page: the bars stay.
+  const shiftBeforeDrag = await page.evaluate(`${STRIP_MATRIX}.e`);
+  await page.mouse.move(300, 400);
+  await page.mouse.down();
+  await page.mouse.move(250, 400, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForFunction(`${STRIP_MATRIX}.e < ${String(shiftBeforeDrag)}`);
+  await page.waitForTimeout(400);
+  if (!(await zoomIn.isVisible())) throw new Error('the drag hid the bars');
+
   // Scrolled far down while zoomed, the screen still shows pages, not the black of the reader.
   for (let step = 0; step < 25; step += 1) await page.mouse.wheel(0, 800);
   await page.waitForFunction(`document.elementFromPoint(195, 422)?.tagName === 'IMG'`, undefined, { timeout: 10_000 });
