@@ -15,6 +15,8 @@ const reactProject = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{app,state,platform,features,ui}/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest/setupReact.ts'],
+  // Reanimated and Worklets run their JavaScript side under jest, without their native parts.
+  resolver: 'react-native-reanimated/jest/resolver',
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@native-html/.*))',
   ],

@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backButtonOptions } from '../src/app/navigation/backButton';
 import { ROUTE_NAMES, type RouteName } from '../src/app/navigation/types';
+import { GestureRoot } from '../src/platform/gestureRoot';
 import { ThemeProvider } from '../src/state/theme/ThemeProvider';
 
 /** A stand-in screen: "route:<name>", its parameters as JSON and a way back. */
@@ -71,6 +72,7 @@ export async function renderWithProviders(
   const routes = below || above ? [...(below ?? []), { name: route, params }, ...(above ?? [])] : null;
   const initialState = routes ? { index: routes.length - 1, routes } : undefined;
   return render(
+    <GestureRoot>
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemeProvider>
         <QueryClientProvider client={queryClient}>
@@ -84,6 +86,7 @@ export async function renderWithProviders(
         </NavigationContainer>
         </QueryClientProvider>
       </ThemeProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
+    </GestureRoot>,
   );
 }

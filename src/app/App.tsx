@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setupHttpInterceptors } from '../api/http';
 import { UpdateAlert } from '../features/info/UpdateAlert';
 import { AlertHost } from '../platform/alert';
+import { GestureRoot } from '../platform/gestureRoot';
 import { installHistoryGuard, onBackFromFirstEntry } from '../platform/historyGuard';
 import { getPageOrigin } from '../platform/pageOrigin';
 import { AuthProvider, useAuth } from '../state/auth/AuthProvider';
@@ -28,13 +29,15 @@ export default function App() {
   // Before the navigator writes its first history entry.
   useState(installHistoryGuard);
   return (
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <QueryClientProvider client={queryClient}>
-          <AppWithTheme />
-        </QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <QueryClientProvider client={queryClient}>
+            <AppWithTheme />
+          </QueryClientProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
 

@@ -67,6 +67,9 @@ import { useReaderChrome, useReaderTaps, useStripPosition } from './useReaderChr
 import { useReaderKeepAwake } from './useReaderKeepAwake';
 import { useReaderKeys } from './useReaderKeys';
 import { useReadingPlace } from './useReadingPlace';
+import { ZoomableStrip } from './ZoomableStrip';
+import { ZoomButtons, zoomButtonsRoom } from './ZoomButtons';
+import { createZoomControl } from './zoomControl';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Images'>;
 
@@ -124,6 +127,7 @@ export function ReaderScreen({ navigation, route }: Props) {
   const { settings: readerSettings, change: changeReaderSettings } = useReaderSettings(user?.id);
   const columnWidth = stripWidth(windowWidth, readerSettings.width);
   const wideWindow = isWideWindow(windowWidth);
+  const [zoom] = useState(createZoomControl);
 
   useEffect(() => {
     setStatusBarStyle('light');
@@ -158,11 +162,15 @@ export function ReaderScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: chapterTitle || undefined,
-      headerRight: sharePath
-        ? () => <ShareButton path={sharePath} title={chapterTitle || 'Kavrel'} colour={theme.onMedia} />
-        : undefined,
+      ...zoomButtonsRoom(windowWidth),
+      headerRight: () => (
+        <View style={styles.headerActions}>
+          <ZoomButtons control={zoom} colour={theme.onMedia} />
+          {sharePath ? <ShareButton path={sharePath} title={chapterTitle || 'Kavrel'} colour={theme.onMedia} /> : null}
+        </View>
+      ),
     });
-  }, [navigation, chapterTitle, sharePath, theme.onMedia]);
+  }, [navigation, chapterTitle, sharePath, theme.onMedia, zoom, windowWidth]);
 
   // The route names the series once it is known, for the chapter bar's switches.
   useEffect(() => {
@@ -430,8 +438,11 @@ export function ReaderScreen({ navigation, route }: Props) {
     <View style={[styles.body, wideWindow && { backgroundColor: theme.background }]}>
       <ReaderWidthContext.Provider value={columnWidth}>
         <View style={[styles.column, { width: columnWidth }]}>
+          <ZoomableStrip control={zoom}>
+            {(scrollComponent) => (
           <FlashList
             ref={listRef}
+            renderScrollComponent={scrollComponent}
             testID="reader-strip"
             data={stripPages}
             keyExtractor={(_item, index) => String(index)}
@@ -456,6 +467,8 @@ export function ReaderScreen({ navigation, route }: Props) {
               ) : null
             }
           />
+            )}
+          </ZoomableStrip>
         </View>
       </ReaderWidthContext.Provider>
       {chromeMounted ? (
@@ -534,6 +547,7 @@ const styles = StyleSheet.create({
   // The strip is aimed at the reader's place before it shows.
   aiming: { opacity: 0 },
   column: { flex: 1, alignSelf: 'center', backgroundColor: BLACK },
+  headerActions: { flexDirection: 'row', alignItems: 'center' },
   // Stacked above the floating comments button (54 high at 130 from the bottom, 20 from the right).
   scrollTop: {
     position: 'absolute',
