@@ -5,7 +5,11 @@
 // Per run it reports the time from tapping the chapter row to the first page painted and to every
 // page of the chapter being loaded, each next to its limit in the same run: the first page's is the
 // page list's arrival + one latency + its bytes at the line rate, the whole chapter's is all page
-// bytes at the line rate. Then it scrolls a ~60-page chapter to the end and reports the peak JS heap.
+// bytes at the line rate. Then it scrolls a ~60-page chapter to the end and reports the peak JS heap;
+// taps "Sonraki Bölüm" at the end of the short chapter and times the next chapter's first page
+// (fetched ahead) against the round trip; reopens the long chapter from the series page's continue
+// button and tells how far the restored place is from the one left; and reads five chapters one
+// after the other, reporting the peak JS heap of each.
 // BENCH_RUNS (default 5, the first a warm-up), BENCH_WEB_DIR serves another export, BENCH_TRACE=1
 // prints the timing of the first page requests of every run.
 import { existsSync } from 'node:fs';
@@ -95,7 +99,7 @@ async function fileBytes(url: string, pagePath: string): Promise<number> {
   return (await response.arrayBuffer()).byteLength;
 }
 
-async function pickChapters(url: string): Promise<{ short: ChapterPick; long: ChapterPick }> {
+async function pickChapters(url: string): Promise<{ short: ChapterPick; long: ChapterPick; afterShort: ChapterPick }> {
   const auth = await token(url);
   const list = await fetch(`${url}wp-json/manga/v1/chapters/${SERIES_ID}`, { headers: { authorization: `Bearer ${auth}` } });
   if (!list.ok) throw new BenchError(`The chapter list of series ${SERIES_ID} answers HTTP ${list.status}.`);
@@ -124,7 +128,12 @@ async function pickChapters(url: string): Promise<{ short: ChapterPick; long: Ch
     );
   }
   short.bytes = await Promise.all(short.paths.map((pagePath) => fileBytes(url, pagePath)));
-  return { short, long };
+  // The chapter "Sonraki Bölüm" opens from the end of the short one.
+  const nextName = `Bölüm ${Number(/\d+/.exec(short.name)?.[0]) + 1}`;
+  const nextId = [...names].find(([, name]) => name === nextName)?.[0];
+  const nextPaths = nextId === undefined ? null : await pagePaths(url, auth, nextId);
+  if (nextId === undefined || !nextPaths) throw new BenchError(`Series ${SERIES_ID} has no readable "${nextName}" after ${short.name}.`);
+  return { short, long, afterShort: { id: nextId, name: nextName, paths: nextPaths, bytes: [] } };
 }
 
 // Page-side code is plain script text: tsx names functions with a helper that does not exist
@@ -328,9 +337,195 @@ async function peakHeap(browser: Browser, url: string, storageState: StorageStat
   }
 }
 
+/** The reader's own top-bar "Geri"; the bars hide while reading and a tap on the strip brings them back. */
+async function leaveReader(page: Page) {
+  const back = page.getByRole('button', { name: 'Geri' }).last();
+  if (!(await back.isVisible())) {
+    await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await back.waitFor({ timeout: 10_000 });
+  }
+  await back.click();
+}
+
+/** Wheels the strip until its closing card's "Sonraki Bölüm" is inside the view. */
+async function scrollToClosingCard(page: Page) {
+  const button = page.getByRole('button', { name: 'Sonraki Bölüm' });
+  const inView = async () => {
+    const box = await button.boundingBox().catch(() => null);
+    return box !== null && box.y >= 0 && box.y + box.height <= VIEWPORT.height;
+  };
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  const deadline = Date.now() + RUN_TIMEOUT_MS;
+  while (!(await inView())) {
+    if (Date.now() > deadline) throw new BenchError('Scrolling never brought the closing card into view.');
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(50);
+  }
+  return button;
+}
+
+/** True once the page file at `pagePath` has finished loading in this page. */
+const fetched = (pagePath: string) =>
+  `performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname === ${JSON.stringify(pagePath)} && entry.responseEnd > 0)`;
+
+/**
+ * A VIP reader at the end of the short chapter taps "Sonraki Bölüm": ms from the tap to the next
+ * chapter's first page painted, once the reader has fetched that page ahead.
+ */
+async function nextChapterRun(browser: Browser, url: string, storageState: StorageState, chapter: ChapterPick, next: ChapterPick) {
+  const context = await newContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(BIG_TIMING_BUFFER);
+    await throttle(page);
+    const row = await openChapterRow(page, url, chapter);
+    await row.click();
+    await page.locator(pageSelector(1)).first().waitFor({ timeout: RUN_TIMEOUT_MS });
+    const button = await scrollToClosingCard(page);
+    await page.waitForFunction(fetched(next.paths[0]), null, { timeout: RUN_TIMEOUT_MS, polling: 100 });
+    await page.evaluate(`(() => {
+      window.__next = { tapAt: undefined, paintAt: undefined };
+      const state = window.__next;
+      document.addEventListener('pointerdown', () => { if (state.tapAt === undefined) state.tapAt = performance.now(); }, true);
+      const painted = () => [...document.images].some((image) =>
+        image.complete && image.naturalWidth > 0 && new URL(image.currentSrc || image.src, location.href).pathname === ${JSON.stringify(next.paths[0])});
+      const check = () => {
+        if (state.tapAt !== undefined && painted()) state.paintAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })()`);
+    await button.click();
+    await page.waitForFunction('window.__next.paintAt !== undefined', null, { timeout: RUN_TIMEOUT_MS, polling: 50 });
+    const { tapAt, paintAt } = (await page.evaluate('window.__next')) as { tapAt: number; paintAt: number };
+    return paintAt - tapAt;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The top of page `number` against the view's top, in points, once it shows and has held still. */
+async function settledPageTop(page: Page, number: number): Promise<number> {
+  const read = async () =>
+    (await page.evaluate(`(() => {
+      const picture = document.querySelector(${JSON.stringify(pageSelector(number))});
+      if (!picture) return null;
+      for (let at = picture; at; at = at.parentElement) if (getComputedStyle(at).opacity === '0') return null;
+      return picture.getBoundingClientRect().top;
+    })()`)) as number | null;
+  const deadline = Date.now() + RUN_TIMEOUT_MS;
+  let last: number | null = null;
+  let stillSince = Date.now();
+  for (;;) {
+    if (Date.now() > deadline) throw new BenchError(`Page ${number} never settled on screen.`);
+    const top = await read();
+    if (top === null || last === null || Math.abs(top - last) > 0.5) stillSince = Date.now();
+    else if (Date.now() - stillSince >= 600) return top;
+    last = top;
+    await page.waitForTimeout(50);
+  }
+}
+
+/**
+ * The resume jump: the reader leaves the long chapter with the middle of page 6 at the top of the
+ * view and reopens it from the series page's continue button. Points between the two places.
+ */
+async function resumeJump(browser: Browser, url: string, storageState: StorageState, chapter: ChapterPick) {
+  const PAGE = 6;
+  const context = await newContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    const row = await openChapterRow(page, url, chapter);
+    await row.click();
+    await page.locator(pageSelector(1)).first().waitFor({ timeout: RUN_TIMEOUT_MS });
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    // Wheel until the middle of the page is at the top of the view.
+    for (let step = 0; step < 300; step += 1) {
+      const box = (await page.evaluate(
+        `document.querySelector(${JSON.stringify(pageSelector(PAGE))})?.getBoundingClientRect().toJSON() ?? null`,
+      )) as { top: number; height: number } | null;
+      const off = box ? box.top + box.height / 2 : 600;
+      if (box && Math.abs(off) < 2) break;
+      await page.mouse.wheel(0, Math.max(Math.min(off, 1500), -1500));
+      await page.waitForTimeout(120);
+    }
+    const saved = await settledPageTop(page, PAGE);
+    // The place is kept at most every half second.
+    await page.waitForTimeout(1000);
+    await leaveReader(page);
+    await page.getByRole('button', { name: 'Kaldığın Yerden Devam Et' }).first().click();
+    const restored = await settledPageTop(page, PAGE);
+    return restored - saved;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Five chapters read one after the other from the first one's row, each wheeled through to its
+ * closing card and left with "Sonraki Bölüm": the peak JS heap while each chapter is read.
+ */
+async function heapOverChapters(browser: Browser, url: string, storageState: StorageState, first: ChapterPick, count = 5) {
+  const context = await newContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    const cdp = await throttle(page);
+    await cdp.send('Performance.enable');
+    const heap = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+    };
+    const row = await openChapterRow(page, url, first);
+    await row.click();
+    const peaks: number[] = [];
+    for (let chapter = 0; chapter < count; chapter += 1) {
+      await page.locator(pageSelector(1)).first().waitFor({ timeout: RUN_TIMEOUT_MS });
+      let peak = await heap();
+      const button = page.getByRole('button', { name: 'Sonraki Bölüm' });
+      await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+      const deadline = Date.now() + RUN_TIMEOUT_MS;
+      for (let step = 0; ; step += 1) {
+        const box = await button.boundingBox().catch(() => null);
+        if (box !== null && box.y >= 0 && box.y + box.height <= VIEWPORT.height) break;
+        if (Date.now() > deadline) throw new BenchError(`Chapter ${chapter + 1} of ${count} never reached its closing card.`);
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(50);
+        if (step % 5 === 0) peak = Math.max(peak, await heap());
+      }
+      peak = Math.max(peak, await heap());
+      peaks.push(peak);
+      const label = await page.getByTestId('chapter-bar').last().innerText().catch(() => '');
+      await button.click();
+      // The next reader replaces this one: wait for its own chapter in the bar.
+      await page.waitForFunction(
+        `(() => { const bars = document.querySelectorAll('[data-testid="chapter-bar"]'); const text = bars[bars.length - 1]?.innerText ?? ''; return text !== '' && text !== ${JSON.stringify(label)}; })()`,
+        null,
+        { timeout: RUN_TIMEOUT_MS },
+      );
+    }
+    return peaks;
+  } finally {
+    await context.close();
+  }
+}
+
 const mb = (bytes: number) => (bytes / 1_000_000).toFixed(1);
 
-function report(runs: Run[], short: ChapterPick, heap: { peakBytes: number; steps: number }, long: ChapterPick) {
+interface FlowFigures {
+  nextChapterMs: number[];
+  resumeJumps: number[];
+  chapterPeaks: number[];
+}
+
+function report(
+  runs: Run[],
+  short: ChapterPick,
+  heap: { peakBytes: number; steps: number },
+  long: ChapterPick,
+  flow: FlowFigures,
+  afterShort: ChapterPick,
+) {
   const rows = runs.map((run, index) => [
     index === 0 ? `${index + 1} (warm-up)` : String(index + 1),
     ms(run.pageListMs),
@@ -365,6 +560,22 @@ function report(runs: Run[], short: ChapterPick, heap: { peakBytes: number; step
     `Peak JS heap scrolling ${long.name} (chapter ${long.id}, ${long.paths.length} pages) to the end ` +
       `in ${heap.steps} wheel steps: ${mb(heap.peakBytes)} MB`,
   );
+  const nextMedian = median(flow.nextChapterMs);
+  console.log(
+    `"Sonraki Bölüm" at the end of ${short.name} to ${afterShort.name}'s first page painted (fetched ahead): ` +
+      `${flow.nextChapterMs.map((value) => ms(value)).join(', ')} ms, median ${ms(nextMedian)} ms = ` +
+      `${(nextMedian / LATENCY_MS).toFixed(2)} round trips of ${LATENCY_MS} ms (goal ≤ 2)`,
+  );
+  console.log(
+    `Resume jump, middle of page 6 of ${long.name} reopened from "Kaldığın Yerden Devam Et": ` +
+      `${flow.resumeJumps.map((value) => value.toFixed(1)).join(', ')} points (goal 0 ± 8)`,
+  );
+  const second = flow.chapterPeaks[1];
+  const last = flow.chapterPeaks[flow.chapterPeaks.length - 1];
+  console.log(
+    `Peak JS heap per chapter, ${flow.chapterPeaks.length} chapters read one after the other from ${short.name}: ` +
+      `${flow.chapterPeaks.map(mb).join(', ')} MB; last ÷ second ${(last / second).toFixed(2)} (goal ≤ 1.20)`,
+  );
 }
 
 async function main() {
@@ -377,7 +588,7 @@ async function main() {
   let browser: Browser | null = null;
   try {
     server = await startReferenceServer({ webDir, env: { KAVREL_LOG_LEVEL: 'warn' }, timeoutMs: 120_000 });
-    const { short, long } = await pickChapters(server.url);
+    const { short, long, afterShort } = await pickChapters(server.url);
     console.error(`Chapters: ${short.name} (${short.id}, ${short.paths.length} pages), ${long.name} (${long.id}, ${long.paths.length} pages).`);
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH || 'chromium',
@@ -390,7 +601,15 @@ async function main() {
       console.error(`Run ${index + 1} of ${RUNS} done.`);
     }
     const heap = await peakHeap(browser, server.url, storageState, long);
-    report(runs, short, heap, long);
+    const flowRuns = Math.max(1, RUNS - 1);
+    const flow: FlowFigures = { nextChapterMs: [], resumeJumps: [], chapterPeaks: [] };
+    for (let index = 0; index < flowRuns; index += 1) {
+      flow.nextChapterMs.push(await nextChapterRun(browser, server.url, storageState, short, afterShort));
+      flow.resumeJumps.push(await resumeJump(browser, server.url, storageState, long));
+      console.error(`Next-chapter and resume run ${index + 1} of ${flowRuns} done.`);
+    }
+    flow.chapterPeaks = await heapOverChapters(browser, server.url, storageState, short);
+    report(runs, short, heap, long, flow, afterShort);
   } finally {
     await browser?.close();
     await server?.stop();
