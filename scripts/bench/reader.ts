@@ -347,10 +347,15 @@ async function leaveReader(page: Page) {
   await back.click();
 }
 
-/** Wheels the strip until its closing card's "Sonraki Bölüm" is inside the view. */
-async function scrollToClosingCard(page: Page) {
+/**
+ * Wheels the strip until its closing card's "Sonraki Bölüm" is inside the view below the last of
+ * the chapter's `pageCount` pages (until the first page is in, the strip holds that page alone,
+ * with the card right under it).
+ */
+async function scrollToClosingCard(page: Page, pageCount: number) {
   const button = page.getByRole('button', { name: 'Sonraki Bölüm' });
   const inView = async () => {
+    if ((await page.locator(pageSelector(pageCount)).count()) === 0) return false;
     const box = await button.boundingBox().catch(() => null);
     return box !== null && box.y >= 0 && box.y + box.height <= VIEWPORT.height;
   };
@@ -381,8 +386,15 @@ async function nextChapterRun(browser: Browser, url: string, storageState: Stora
     const row = await openChapterRow(page, url, chapter);
     await row.click();
     await page.locator(pageSelector(1)).first().waitFor({ timeout: RUN_TIMEOUT_MS });
-    const button = await scrollToClosingCard(page);
-    await page.waitForFunction(fetched(next.paths[0]), null, { timeout: RUN_TIMEOUT_MS, polling: 100 });
+    const button = await scrollToClosingCard(page, chapter.paths.length);
+    try {
+      await page.waitForFunction(fetched(next.paths[0]), null, { timeout: RUN_TIMEOUT_MS, polling: 100 });
+    } catch {
+      const seen = await page.evaluate(
+        `performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((name) => name.includes('/${next.id}')).slice(0, 5).join(', ')`,
+      );
+      throw new BenchError(`${next.name}'s first page ${next.paths[0]} was not fetched ahead; seen: ${String(seen) || 'nothing of it'}.`);
+    }
     await page.evaluate(`(() => {
       window.__next = { tapAt: undefined, paintAt: undefined };
       const state = window.__next;
@@ -483,10 +495,18 @@ async function heapOverChapters(browser: Browser, url: string, storageState: Sto
       await page.locator(pageSelector(1)).first().waitFor({ timeout: RUN_TIMEOUT_MS });
       let peak = await heap();
       const button = page.getByRole('button', { name: 'Sonraki Bölüm' });
+      // The page count, from the bottom bar's counter once the whole strip is there.
+      await page.waitForFunction(
+        `[...document.querySelectorAll('[data-testid="reader-page-counter"]')].pop()?.textContent?.match(/\\/ ([2-9]|\\d\\d+)$/)`,
+        null,
+        { timeout: RUN_TIMEOUT_MS },
+      );
+      const counter = (await page.getByTestId('reader-page-counter').last().textContent()) ?? '';
+      const pageCount = Number(counter.split(' / ')[1]);
       await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
       const deadline = Date.now() + RUN_TIMEOUT_MS;
       for (let step = 0; ; step += 1) {
-        const box = await button.boundingBox().catch(() => null);
+        const box = (await page.locator(pageSelector(pageCount)).count()) ? await button.boundingBox().catch(() => null) : null;
         if (box !== null && box.y >= 0 && box.y + box.height <= VIEWPORT.height) break;
         if (Date.now() > deadline) throw new BenchError(`Chapter ${chapter + 1} of ${count} never reached its closing card.`);
         await page.mouse.wheel(0, 600);
