@@ -190,6 +190,17 @@ async function zoomState(page: Page) {
   return (await page.evaluate(ZOOM_STATE)) as { page: number; left: number };
 }
 
+/** The page under a point of the screen and where in it, as shares of its width and height. */
+const placeUnder = (x: number, y: number) => `(() => {
+  const strip = [...document.querySelectorAll('[data-testid="reader-zoom"]')].pop();
+  const page = [...strip.querySelectorAll('[data-testid^="page-"]')].find((box) => {
+    const rect = box.getBoundingClientRect();
+    return /^page-\\d+$/.test(box.dataset.testid) && rect.top <= ${y} && ${y} < rect.bottom;
+  });
+  const rect = page.getBoundingClientRect();
+  return { page: page.dataset.testid, across: (${x} - rect.left) / rect.width, down: (${y} - rect.top) / rect.height };
+})()`;
+
 /** Waits until the pages are `scale` times the window's width. */
 async function pagesAtScale(page: Page, scale: number | string) {
   await page.waitForFunction(`(${ZOOM_STATE}).page === ${String(scale)} * window.innerWidth`);
@@ -202,8 +213,15 @@ journey('a VIP reader zooms the strip with a double click and the top bar, and b
   await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor();
 
   // Points of the screen: a locator's click on the strip, which lies beneath the transparent top bar, is refused as covered.
+  const before = (await page.evaluate(placeUnder(100, 300))) as { page: string; across: number; down: number };
   await page.mouse.dblclick(100, 300);
   await pagesAtScale(page, 2);
+  // What was under the pointer stays under it.
+  await page.waitForFunction(`(() => {
+    const place = ${placeUnder(100, 300)};
+    return place.page === ${JSON.stringify(before.page)} && Math.abs(place.across - ${String(before.across)}) < 0.01
+      && Math.abs(place.down - ${String(before.down)}) < 0.01;
+  })()`);
 
   await page.mouse.dblclick(200, 300);
   await pagesAtScale(page, 1);
@@ -243,4 +261,12 @@ journey('a VIP reader zooms the strip with a double click and the top bar, and b
   // Scrolled far down while zoomed, the screen still shows pages, not the black of the reader.
   for (let step = 0; step < 25; step += 1) await page.mouse.wheel(0, 800);
   await page.waitForFunction(`document.elementFromPoint(195, 422)?.tagName === 'IMG'`, undefined, { timeout: 10_000 });
+
+  // And the wheel still takes the zoomed reader to the end of the chapter.
+  const cardShown = `(() => {
+    const card = [...document.querySelectorAll('[data-testid="next-chapter-card"]')].pop();
+    return card !== undefined && card.getBoundingClientRect().top < window.innerHeight;
+  })()`;
+  for (let step = 0; step < 200 && !(await page.evaluate(cardShown)); step += 1) await page.mouse.wheel(0, 800);
+  await page.waitForFunction(cardShown);
 });
