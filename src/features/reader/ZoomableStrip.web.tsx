@@ -74,7 +74,7 @@ function pageById(root: Element, id: string): HTMLElement | null {
   return root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 }
 
-/** The list's scroller: the one above any page, or the first scrolling element inside. */
+/** The list's scroller: the one above its pages (none while no page is drawn). */
 function listScroller(root: Element): HTMLElement | null {
   const page = pagesIn(root)[0];
   return page ? verticalScroller(page, root) : null;
@@ -99,6 +99,9 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
       const next = control.zoom().scale;
       const point = focal.current;
       focal.current = null;
+      // Back at the scale shown before React drew the change: nothing to bring back.
+      if (next === shownScale.current) anchor.current = null;
+      // Several changes before one drawing: the place is the one the first found on screen.
       if (root === null || next === shownScale.current || anchor.current !== null) return;
       const box = root.getBoundingClientRect();
       const clientX = point?.x ?? box.left + box.width / 2;
@@ -193,6 +196,8 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
         focal.current = { x: event.clientX, y: event.clientY };
         const next = current.scale * Math.exp(-event.deltaY * WHEEL_ZOOM_RATE);
         control.set(zoomAround(current, next, local(event), control.size()));
+        // Held at its end, the scale did not change: the point is not kept for a later one.
+        focal.current = null;
         return;
       }
       stopAiming();
@@ -211,6 +216,7 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
       event.preventDefault();
       focal.current = { x: event.clientX, y: event.clientY };
       control.set(doubleTapZoom(control.zoom(), local(event), control.size()));
+      focal.current = null;
     };
 
     // A mouse drag pans the zoomed strip both ways; a touch drag stays the browser's scroll.
