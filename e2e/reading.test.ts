@@ -175,16 +175,35 @@ journey(
   { viewport: { width: 1280, height: 800 } },
 );
 
-/** The strip's transform as a matrix, read in the page (a = its scale, e = its sideways shift). */
-const STRIP_MATRIX = `new DOMMatrix(getComputedStyle([...document.querySelectorAll('[data-testid="reader-zoom"]')].pop()).transform)`;
+/**
+ * The zoom as the page shows it: the width of a page of the strip and the sideways
+ * scroll of the strip. A string, not a function: the test runner's transform would add helpers the
+ * page lacks.
+ */
+const ZOOM_STATE = `(() => {
+  const strip = [...document.querySelectorAll('[data-testid="reader-zoom"]')].pop();
+  const page = [...strip.querySelectorAll('[data-testid^="page-"]')].find((box) => /^page-\\d+$/.test(box.dataset.testid));
+  return { page: page.getBoundingClientRect().width, left: strip.scrollLeft };
+})()`;
 
-/** The width the strip takes on screen, and the window's. */
-async function stripWidth(page: Page) {
-  // A string, not a function: the test runner's transform would add helpers the page lacks.
-  return (await page.evaluate(`(() => {
-    const strip = [...document.querySelectorAll('[data-testid="reader-zoom"]')].pop();
-    return { width: strip.getBoundingClientRect().width, window: window.innerWidth };
-  })()`)) as { width: number; window: number };
+async function zoomState(page: Page) {
+  return (await page.evaluate(ZOOM_STATE)) as { page: number; left: number };
+}
+
+/** The page under a point of the screen and where in it, as shares of its width and height. */
+const placeUnder = (x: number, y: number) => `(() => {
+  const strip = [...document.querySelectorAll('[data-testid="reader-zoom"]')].pop();
+  const page = [...strip.querySelectorAll('[data-testid^="page-"]')].find((box) => {
+    const rect = box.getBoundingClientRect();
+    return /^page-\\d+$/.test(box.dataset.testid) && rect.top <= ${y} && ${y} < rect.bottom;
+  });
+  const rect = page.getBoundingClientRect();
+  return { page: page.dataset.testid, across: (${x} - rect.left) / rect.width, down: (${y} - rect.top) / rect.height };
+})()`;
+
+/** Waits until the pages are `scale` times the window's width. */
+async function pagesAtScale(page: Page, scale: number | string) {
+  await page.waitForFunction(`(${ZOOM_STATE}).page === ${String(scale)} * window.innerWidth`);
 }
 
 journey('a VIP reader zooms the strip with a double click and the top bar, and back', async ({ page, openApp }) => {
@@ -194,21 +213,26 @@ journey('a VIP reader zooms the strip with a double click and the top bar, and b
   await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor();
 
   // Points of the screen: a locator's click on the strip, which lies beneath the transparent top bar, is refused as covered.
+  const before = (await page.evaluate(placeUnder(100, 300))) as { page: string; across: number; down: number };
   await page.mouse.dblclick(100, 300);
-  await page.waitForFunction(`${STRIP_MATRIX}.a === 2`);
-  const zoomed = await stripWidth(page);
-  if (!(zoomed.width > zoomed.window)) throw new Error(`the zoomed strip is ${zoomed.width} wide in a ${zoomed.window} window`);
+  await pagesAtScale(page, 2);
+  // What was under the pointer stays under it.
+  await page.waitForFunction(`(() => {
+    const place = ${placeUnder(100, 300)};
+    return place.page === ${JSON.stringify(before.page)} && Math.abs(place.across - ${String(before.across)}) < 0.01
+      && Math.abs(place.down - ${String(before.down)}) < 0.01;
+  })()`);
 
   await page.mouse.dblclick(200, 300);
-  await page.waitForFunction(`${STRIP_MATRIX}.a === 1`);
-  const restored = await stripWidth(page);
-  if (restored.width > restored.window + 1) throw new Error(`the strip stays ${restored.width} wide after the second double click`);
+  await pagesAtScale(page, 1);
+  const restored = await zoomState(page);
+  if (restored.left !== 0) throw new Error(`the strip stays scrolled ${restored.left} sideways back at 1×`);
 
   // The bars may have been toggled by the clicks: a tap brings them back if they are gone.
   const zoomIn = page.getByRole('button', { name: 'Yakınlaştır' }).last();
   if (!(await zoomIn.isVisible())) await page.mouse.click(200, 400);
   await zoomIn.click();
-  await page.waitForFunction(`${STRIP_MATRIX}.a === 1.5`);
+  await pagesAtScale(page, 1.5);
   if (!(await page.getByRole('button', { name: 'Uzaklaştır' }).last().isEnabled())) throw new Error('"Uzaklaştır" is off at 1.5×');
 
   // A trackpad pinch (a wheel with ctrlKey) zooms the strip further, not the page.
@@ -216,25 +240,33 @@ journey('a VIP reader zooms the strip with a double click and the top bar, and b
   await page.keyboard.down('Control');
   await page.mouse.wheel(0, -40);
   await page.keyboard.up('Control');
-  await page.waitForFunction(`${STRIP_MATRIX}.a > 1.5`);
+  await page.waitForFunction(`(${ZOOM_STATE}).page > 1.5 * window.innerWidth`);
   if ((await page.evaluate('window.visualViewport.scale')) !== 1) throw new Error('the pinch zoomed the page');
 
   // A sideways wheel pans the zoomed strip.
-  const shiftBefore = await page.evaluate(`${STRIP_MATRIX}.e`);
+  const leftBefore = (await zoomState(page)).left;
   await page.mouse.wheel(60, 0);
-  await page.waitForFunction(`${STRIP_MATRIX}.e < ${String(shiftBefore)}`);
+  await page.waitForFunction(`(${ZOOM_STATE}).left > ${String(leftBefore)}`);
 
   // A mouse drag pans it too, and is no tap on the page: the bars stay.
-  const shiftBeforeDrag = await page.evaluate(`${STRIP_MATRIX}.e`);
+  const leftBeforeDrag = (await zoomState(page)).left;
   await page.mouse.move(300, 400);
   await page.mouse.down();
   await page.mouse.move(250, 400, { steps: 5 });
   await page.mouse.up();
-  await page.waitForFunction(`${STRIP_MATRIX}.e < ${String(shiftBeforeDrag)}`);
+  await page.waitForFunction(`(${ZOOM_STATE}).left > ${String(leftBeforeDrag)}`);
   await page.waitForTimeout(400);
   if (!(await zoomIn.isVisible())) throw new Error('the drag hid the bars');
 
   // Scrolled far down while zoomed, the screen still shows pages, not the black of the reader.
   for (let step = 0; step < 25; step += 1) await page.mouse.wheel(0, 800);
   await page.waitForFunction(`document.elementFromPoint(195, 422)?.tagName === 'IMG'`, undefined, { timeout: 10_000 });
+
+  // And the wheel still takes the zoomed reader to the end of the chapter.
+  const cardShown = `(() => {
+    const card = [...document.querySelectorAll('[data-testid="next-chapter-card"]')].pop();
+    return card !== undefined && card.getBoundingClientRect().top < window.innerHeight;
+  })()`;
+  for (let step = 0; step < 200 && !(await page.evaluate(cardShown)); step += 1) await page.mouse.wheel(0, 800);
+  await page.waitForFunction(cardShown);
 });

@@ -1,45 +1,52 @@
-// The browser's zoom of the strip: the buttons of the top bar scale the strip they share a
-// control with, and each stops at its end of the range.
+// The browser's zoom of the strip: the buttons of the top bar widen the pages of the strip they
+// share a control with, and each stops at its end of the range.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ThemeProvider } from '../../state/theme/ThemeProvider';
 
+import { ReaderWidthContext, useStripWidth } from './readerWidth';
 import { ZoomableStrip } from './ZoomableStrip.web';
 import { ZOOM_IN_LABEL, ZOOM_OUT_LABEL, ZoomButtons } from './ZoomButtons.web';
 import { createZoomControl } from './zoomControl';
 
 const VIEWPORT = { width: 400, height: 800 };
 
+/** A page of the strip: it tells the width it is given. */
+function Page() {
+  return (
+    <View>
+      <Text testID="page-width">{String(useStripWidth())}</Text>
+    </View>
+  );
+}
+
 function ReaderParts() {
   const [control] = useState(createZoomControl);
   return (
     <ThemeProvider>
       <ZoomButtons control={control} colour="#ffffff" />
-      <ZoomableStrip control={control}>
-        {() => (
-          <View>
-            <Text>Görsel 1</Text>
-          </View>
-        )}
-      </ZoomableStrip>
+      <ReaderWidthContext.Provider value={VIEWPORT.width}>
+        <ZoomableStrip control={control}>{() => <Page />}</ZoomableStrip>
+      </ReaderWidthContext.Provider>
     </ThemeProvider>
   );
 }
 
-/** The strip's transform as one record: scale and shift. */
-function stripTransform() {
-  const style = StyleSheet.flatten(screen.getByTestId('reader-zoom').props.style);
-  return Object.assign({}, ...(style.transform ?? [])) as { scale: number; translateX: number; translateY: number };
+/** The scale the strip is drawn at: the pages' width and the strip's, over the unzoomed width. */
+function stripScale() {
+  const pages = Number(screen.getByTestId('page-width').props.children) / VIEWPORT.width;
+  const strip = StyleSheet.flatten(screen.getByTestId('reader-zoom-content').props.style).width / VIEWPORT.width;
+  expect(strip).toBe(pages);
+  return pages;
 }
 
 async function renderLaidOut() {
   await render(<ReaderParts />);
-  // The viewport is the strip's parent: its size is what the zoom keeps covered.
-  const viewport = screen.getByTestId('reader-zoom').parent;
+  // The sideways scroller is the viewport: its size is what the buttons zoom around.
   await act(async () => {
-    fireEvent(viewport!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
+    fireEvent(screen.getByTestId('reader-zoom'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
   });
 }
 
@@ -50,7 +57,7 @@ const press = async (label: string, times = 1) => {
 describe('the zoom buttons of the browser', () => {
   it('start at 1×, with only "Yakınlaştır" available', async () => {
     await renderLaidOut();
-    expect(stripTransform().scale).toBe(1);
+    expect(stripScale()).toBe(1);
     expect(screen.getByLabelText(ZOOM_OUT_LABEL)).toBeDisabled();
     expect(screen.getByLabelText(ZOOM_IN_LABEL)).toBeEnabled();
   });
@@ -62,11 +69,10 @@ describe('the zoom buttons of the browser', () => {
     [4, 3],
     // Beyond 3× the button is off and the strip stays.
     [6, 3],
-  ])('"Yakınlaştır" pressed %i times scales the strip to %p× around the middle', async (times, scale) => {
+  ])('"Yakınlaştır" pressed %i times lays the pages out %p× as wide', async (times, scale) => {
     await renderLaidOut();
     await press(ZOOM_IN_LABEL, times);
-    // Around the middle: the centred transform needs no shift at all.
-    expect(stripTransform()).toEqual({ scale, translateX: 0, translateY: 0 });
+    expect(stripScale()).toBe(scale);
   });
 
   it('turns "Yakınlaştır" off at 3× and "Uzaklaştır" off again back at 1×', async () => {
@@ -76,11 +82,11 @@ describe('the zoom buttons of the browser', () => {
     expect(screen.getByLabelText(ZOOM_OUT_LABEL)).toBeEnabled();
 
     await press(ZOOM_OUT_LABEL);
-    expect(stripTransform().scale).toBe(2.5);
+    expect(stripScale()).toBe(2.5);
     expect(screen.getByLabelText(ZOOM_IN_LABEL)).toBeEnabled();
 
     await press(ZOOM_OUT_LABEL, 3);
-    expect(stripTransform().scale).toBe(1);
+    expect(stripScale()).toBe(1);
     expect(screen.getByLabelText(ZOOM_OUT_LABEL)).toBeDisabled();
   });
 });
