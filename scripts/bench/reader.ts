@@ -491,6 +491,7 @@ async function heapOverChapters(browser: Browser, url: string, storageState: Sto
     const row = await openChapterRow(page, url, first);
     await row.click();
     const peaks: number[] = [];
+    const retained: number[] = [];
     for (let chapter = 0; chapter < count; chapter += 1) {
       await page.locator(pageSelector(1)).first().waitFor({ timeout: RUN_TIMEOUT_MS });
       let peak = await heap();
@@ -515,6 +516,9 @@ async function heapOverChapters(browser: Browser, url: string, storageState: Sto
       }
       peak = Math.max(peak, await heap());
       peaks.push(peak);
+      // What the chapter leaves behind once the collector has run.
+      await cdp.send('HeapProfiler.collectGarbage');
+      retained.push(await heap());
       const label = await page.getByTestId('chapter-bar').last().innerText().catch(() => '');
       await button.click();
       // The next reader replaces this one: wait for its own chapter in the bar.
@@ -524,7 +528,7 @@ async function heapOverChapters(browser: Browser, url: string, storageState: Sto
         { timeout: RUN_TIMEOUT_MS },
       );
     }
-    return peaks;
+    return { peaks, retained };
   } finally {
     await context.close();
   }
@@ -536,6 +540,7 @@ interface FlowFigures {
   nextChapterMs: number[];
   resumeJumps: number[];
   chapterPeaks: number[];
+  chapterRetained: number[];
 }
 
 function report(
@@ -590,11 +595,11 @@ function report(
     `Resume jump, middle of page 6 of ${long.name} reopened from "Kaldığın Yerden Devam Et": ` +
       `${flow.resumeJumps.map((value) => value.toFixed(1)).join(', ')} points (goal 0 ± 8)`,
   );
-  const second = flow.chapterPeaks[1];
-  const last = flow.chapterPeaks[flow.chapterPeaks.length - 1];
+  const growth = (values: number[]) => (values[values.length - 1] / values[1]).toFixed(2);
   console.log(
-    `Peak JS heap per chapter, ${flow.chapterPeaks.length} chapters read one after the other from ${short.name}: ` +
-      `${flow.chapterPeaks.map(mb).join(', ')} MB; last ÷ second ${(last / second).toFixed(2)} (goal ≤ 1.20)`,
+    `JS heap per chapter, ${flow.chapterPeaks.length} chapters read one after the other from ${short.name}: ` +
+      `peak ${flow.chapterPeaks.map(mb).join(', ')} MB (last ÷ second ${growth(flow.chapterPeaks)}); ` +
+      `after a collection ${flow.chapterRetained.map(mb).join(', ')} MB (last ÷ second ${growth(flow.chapterRetained)}); goal ≤ 1.20`,
   );
 }
 
@@ -622,13 +627,15 @@ async function main() {
     }
     const heap = await peakHeap(browser, server.url, storageState, long);
     const flowRuns = Math.max(1, RUNS - 1);
-    const flow: FlowFigures = { nextChapterMs: [], resumeJumps: [], chapterPeaks: [] };
+    const flow: FlowFigures = { nextChapterMs: [], resumeJumps: [], chapterPeaks: [], chapterRetained: [] };
     for (let index = 0; index < flowRuns; index += 1) {
       flow.nextChapterMs.push(await nextChapterRun(browser, server.url, storageState, short, afterShort));
       flow.resumeJumps.push(await resumeJump(browser, server.url, storageState, long));
       console.error(`Next-chapter and resume run ${index + 1} of ${flowRuns} done.`);
     }
-    flow.chapterPeaks = await heapOverChapters(browser, server.url, storageState, short);
+    const heapRun = await heapOverChapters(browser, server.url, storageState, short);
+    flow.chapterPeaks = heapRun.peaks;
+    flow.chapterRetained = heapRun.retained;
     report(runs, short, heap, long, flow, afterShort);
   } finally {
     await browser?.close();

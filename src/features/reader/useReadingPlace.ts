@@ -6,7 +6,7 @@
 // change of the boxes above and of the page itself, and the strip shows once they
 // have held still.
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { logInfo } from '../../lib/log';
@@ -74,26 +74,45 @@ export function useReadingPlace<Item>({ userId, chapterId, listRef, addresses, s
   const restoring = chapterKey !== null && restoredFor !== chapterKey && placeFits;
 
   // ------------------------------------------------------------------ saving
-  const pending = useRef<{ userId: number; chapterId: number; place: ReadingPlace | null } | null>(null);
+  /** The place at `offset` by the strip's boxes as they are now; undefined without the strip. */
+  const placeAtOffset = useCallback(
+    (offset: number): ReadingPlace | null | undefined => {
+      const list = listRef.current;
+      if (list === null || pageCount === 0) return undefined;
+      const boxes = boxesOf(list, pageCount);
+      const viewHeight = list.getWindowSize().height;
+      return atChapterEnd(offset, viewHeight, boxes, pageCount) ? null : placeAt(offset, boxes);
+    },
+    [listRef, pageCount],
+  );
+  const placeAtOffsetRef = useRef(placeAtOffset);
+  useLayoutEffect(() => {
+    placeAtOffsetRef.current = placeAtOffset;
+  }, [placeAtOffset]);
+
+  // The offset is kept, not only the place it meant: a page measured after the scroll changes
+  // its height (its top held still), and the place is taken again from the boxes when written.
+  const pending = useRef<{ userId: number; chapterId: number; offset: number; place: ReadingPlace | null } | null>(null);
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const flush = useCallback(() => {
     if (saveTimer.current !== null) clearTimeout(saveTimer.current);
     saveTimer.current = null;
     const next = pending.current;
     pending.current = null;
-    if (next !== null) void writePlace(next.userId, next.chapterId, next.place);
+    if (next === null) return;
+    const now = placeAtOffsetRef.current(next.offset);
+    void writePlace(next.userId, next.chapterId, now === undefined ? next.place : now);
   }, []);
 
   useEffect(() => {
     const unsubscribe = subscribeAppState((state) => {
       if (state !== 'active') flush();
     });
-    // Leaving the reader, or the chapter, keeps the last place seen.
-    return () => {
-      unsubscribe();
-      flush();
-    };
-  }, [flush, chapterKey]);
+    return unsubscribe;
+  }, [flush]);
+  // Leaving the reader, or the chapter, keeps the last place seen. A layout effect, so the
+  // strip is still there to be measured: its ref goes once the effects of the screen have run.
+  useLayoutEffect(() => flush, [flush, chapterKey]);
 
   /** What the strip at `offset` means: the place to keep and whether the end is near. */
   const look = useCallback(
@@ -115,7 +134,7 @@ export function useReadingPlace<Item>({ userId, chapterId, listRef, addresses, s
       // The offsets seen while the place is brought back are not the reader's.
       if (!keep || restoring || !stripComplete) return;
       const place = atChapterEnd(offset, viewHeight, boxes, pageCount) ? null : placeAt(offset, boxes);
-      pending.current = { userId, chapterId, place };
+      pending.current = { userId, chapterId, offset, place };
       if (saveTimer.current === null) saveTimer.current = setTimeout(flush, SAVE_EVERY_MS);
     },
     [listRef, userId, chapterId, chapterKey, pageCount, stripComplete, nearEndFor, restoring, flush],
