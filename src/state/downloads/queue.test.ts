@@ -148,7 +148,7 @@ describe('failures', () => {
     for (let attempt = 1; attempt < MAX_FAILURES; attempt += 1) {
       queue = nextJobs(queue, now).queue;
       queue = pageFailed(queue, key(1), 1, now);
-      expect(findChapter(queue, key(1))).toMatchObject({ status: 'downloading', failures: attempt, retryAt: now + backoffMs(attempt) });
+      expect(findChapter(queue, key(1))).toMatchObject({ status: 'downloading', pageFailures: [0, attempt], retryAt: now + backoffMs(attempt) });
       // While chapter 1 waits, chapter 2 gets the slots.
       expect(describeJobs({ ...queue, inFlight: [] }, now)).toEqual(['2:list']);
       expect(nextWakeAt(queue, now)).toBe(now + backoffMs(attempt));
@@ -160,12 +160,24 @@ describe('failures', () => {
     expect(nextWakeAt(queue, now)).toBeNull();
   });
 
-  it('a stored page clears the failures in a row', () => {
+  it('counts failures per page: a page stored meanwhile clears its own count only', () => {
     let queue = withPages(enqueue(emptyQueue, chapter(1)), 1, 3);
     queue = pageFailed(queue, key(1), 0, 0);
+    queue = pageFailed(queue, key(1), 2, 0);
     queue = pageFailed(queue, key(1), 0, 0);
     queue = pageStored(queue, key(1), 1, 10);
-    expect(findChapter(queue, key(1))).toMatchObject({ failures: 0, retryAt: null });
+    expect(findChapter(queue, key(1))).toMatchObject({ pageFailures: [2, 0, 1], retryAt: backoffMs(2) });
+    queue = pageStored(queue, key(1), 0, 10);
+    queue = pageStored(queue, key(1), 2, 10);
+    expect(findChapter(queue, key(1))).toMatchObject({ status: 'done', pageFailures: [0, 0, 0], retryAt: null });
+  });
+
+  it('pages failing together (a lost connection) count one try each, not one per page', () => {
+    let queue = withPages(enqueue(emptyQueue, chapter(1)), 1, 3);
+    for (let round = 1; round < MAX_FAILURES; round += 1) {
+      for (const index of [0, 1, 2]) queue = pageFailed(queue, key(1), index, 0);
+    }
+    expect(findChapter(queue, key(1))).toMatchObject({ status: 'downloading', pageFailures: [1, 2, 3].map(() => MAX_FAILURES - 1) });
   });
 
   it('a retry goes on from the stored pages', () => {
@@ -173,7 +185,7 @@ describe('failures', () => {
     for (let i = 0; i < MAX_FAILURES; i += 1) queue = pageFailed(queue, key(1), 1, 0);
     expect(findChapter(queue, key(1))?.status).toBe('failed');
     queue = retry(queue, key(1));
-    expect(findChapter(queue, key(1))).toMatchObject({ status: 'downloading', failures: 0, retryAt: null });
+    expect(findChapter(queue, key(1))).toMatchObject({ status: 'downloading', pageFailures: [0, 0, 0], retryAt: null });
     expect(describeJobs(queue)).toEqual(['1:1', '1:2']);
   });
 

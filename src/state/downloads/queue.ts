@@ -11,7 +11,7 @@ export const MAX_IN_FLIGHT = 3;
 export const BACKOFF_BASE_MS = 1_000;
 /** The longest wait between two tries. */
 export const BACKOFF_CAP_MS = 30_000;
-/** Failures in a row after which a chapter is failed (the user may retry it). */
+/** Failures in a row of its page list or of one page after which a chapter is failed (the user may retry it). */
 export const MAX_FAILURES = 6;
 
 export type DownloadStatus = 'queued' | 'downloading' | 'done' | 'failed';
@@ -31,8 +31,10 @@ export interface QueuedChapter extends ChapterRequest {
   pages: string[] | null;
   /** Bytes of each stored page by index, null where the page is not stored yet. */
   sizes: (number | null)[];
-  /** Failures in a row (a page list or a page); a stored page sets it back to 0. */
+  /** Failures in a row of the page list. */
   failures: number;
+  /** Failures in a row of each page by index; storing the page sets its count back to 0. */
+  pageFailures: number[];
   /** Nothing of this chapter is fetched before this time (ms), null when it need not wait. */
   retryAt: number | null;
 }
@@ -85,7 +87,7 @@ export function isComplete(chapter: QueuedChapter): boolean {
 /** The status that follows from what is stored; a failed chapter stays failed until retried. */
 function settle(chapter: QueuedChapter): QueuedChapter {
   if (chapter.status === 'failed') return chapter;
-  if (isComplete(chapter)) return { ...chapter, status: 'done', failures: 0, retryAt: null };
+  if (isComplete(chapter)) return { ...chapter, status: 'done', failures: 0, pageFailures: chapter.pageFailures.map(() => 0), retryAt: null };
   const started = chapter.pages !== null || chapter.sizes.some((size) => size !== null);
   return { ...chapter, status: started ? 'downloading' : 'queued' };
 }
@@ -102,6 +104,7 @@ export function enqueue(queue: DownloadQueue, request: ChapterRequest): Download
     pages: null,
     sizes: [],
     failures: 0,
+    pageFailures: [],
     retryAt: null,
   };
   return { ...queue, chapters: [...queue.chapters, chapter] };
@@ -126,7 +129,9 @@ export function remove(queue: DownloadQueue, key: ChapterKey): DownloadQueue {
 export function retry(queue: DownloadQueue, key: ChapterKey): DownloadQueue {
   const chapter = findChapter(queue, key);
   if (!chapter || chapter.status !== 'failed') return queue;
-  return update(queue, key, (c) => settle({ ...c, status: 'queued', failures: 0, retryAt: null }));
+  return update(queue, key, (c) =>
+    settle({ ...c, status: 'queued', failures: 0, pageFailures: c.pageFailures.map(() => 0), retryAt: null }),
+  );
 }
 
 function waiting(chapter: QueuedChapter, now: number): boolean {
@@ -188,7 +193,9 @@ export function pageListArrived(queue: DownloadQueue, key: ChapterKey, pages: st
   if (!chapter || chapter.pages !== null) return after;
   // A chapter without pages cannot be read offline: that is a failure, not a done chapter.
   if (pages.length === 0) return failed(after, key, now);
-  return update(after, key, (c) => settle({ ...c, pages: [...pages], sizes: pages.map(() => null), failures: 0, retryAt: null }));
+  return update(after, key, (c) =>
+    settle({ ...c, pages: [...pages], sizes: pages.map(() => null), failures: 0, pageFailures: pages.map(() => 0), retryAt: null }),
+  );
 }
 
 /** A page was written to the storage with this many bytes. */
@@ -196,17 +203,22 @@ export function pageStored(queue: DownloadQueue, key: ChapterKey, index: number,
   const after = withoutJob(queue, { kind: 'page', ...key, index, address: '' });
   const chapter = findChapter(after, key);
   if (!chapter || chapter.pages === null || index < 0 || index >= chapter.pages.length) return after;
-  return update(after, key, (c) =>
-    settle({ ...c, sizes: c.sizes.map((size, i) => (i === index ? bytes : size)), failures: 0, retryAt: null }),
-  );
+  return update(after, key, (c) => {
+    const pageFailures = c.pageFailures.map((count, i) => (i === index ? 0 : count));
+    // Another page that failed keeps the chapter's wait: pages stored meanwhile do not cut it short.
+    const retryAt = pageFailures.some((count) => count > 0) ? c.retryAt : null;
+    return settle({ ...c, sizes: c.sizes.map((size, i) => (i === index ? bytes : size)), pageFailures, retryAt });
+  });
+}
+
+/** The chapter waits after a failure counted `count` in a row, or fails once that reaches MAX_FAILURES. */
+function backOff(c: QueuedChapter, count: number, now: number): QueuedChapter {
+  if (count >= MAX_FAILURES) return { ...c, status: 'failed', retryAt: null };
+  return settle({ ...c, retryAt: Math.max(c.retryAt ?? 0, now + backoffMs(count)) });
 }
 
 function failed(queue: DownloadQueue, key: ChapterKey, now: number): DownloadQueue {
-  return update(queue, key, (c) => {
-    const failures = c.failures + 1;
-    if (failures >= MAX_FAILURES) return { ...c, status: 'failed', failures, retryAt: null };
-    return settle({ ...c, failures, retryAt: now + backoffMs(failures) });
-  });
+  return update(queue, key, (c) => backOff({ ...c, failures: c.failures + 1 }, c.failures + 1, now));
 }
 
 /** The page list could not be had; the chapter waits its backoff, or fails after MAX_FAILURES. */
@@ -219,8 +231,12 @@ export function pageListFailed(queue: DownloadQueue, key: ChapterKey, now: numbe
 export function pageFailed(queue: DownloadQueue, key: ChapterKey, index: number, now: number): DownloadQueue {
   const after = withoutJob(queue, { kind: 'page', ...key, index, address: '' });
   const chapter = findChapter(after, key);
-  if (!chapter || chapter.status === 'failed' || chapter.status === 'done') return after;
-  return failed(after, key, now);
+  if (!chapter || chapter.pages === null || chapter.status === 'failed' || chapter.status === 'done') return after;
+  if (index < 0 || index >= chapter.pages.length) return after;
+  return update(after, key, (c) => {
+    const count = (c.pageFailures[index] ?? 0) + 1;
+    return backOff({ ...c, pageFailures: c.pageFailures.map((n, i) => (i === index ? count : n)) }, count, now);
+  });
 }
 
 // ---- Persistence ----------------------------------------------------------------
@@ -245,6 +261,8 @@ function readChapter(value: unknown): QueuedChapter | null {
   const v = value as Record<string, unknown>;
   if (!isId(v.userId) || !isId(v.seriesId) || !isId(v.chapterId)) return null;
   const pages = Array.isArray(v.pages) && v.pages.every((page) => typeof page === 'string') ? (v.pages as string[]) : null;
+  const count = (n: unknown) => (Number.isSafeInteger(n) && (n as number) >= 0 ? (n as number) : 0);
+  const pageFailures = pages?.map((_, i) => count(Array.isArray(v.pageFailures) ? v.pageFailures[i] : 0)) ?? [];
   const sizes = pages && Array.isArray(v.sizes) && v.sizes.length === pages.length && v.sizes.every(isSize) ? (v.sizes as (number | null)[]) : (pages?.map(() => null) ?? []);
   return {
     userId: v.userId,
@@ -254,7 +272,8 @@ function readChapter(value: unknown): QueuedChapter | null {
     status: v.status === 'failed' ? 'failed' : 'queued',
     pages,
     sizes,
-    failures: Number.isSafeInteger(v.failures) && (v.failures as number) >= 0 ? (v.failures as number) : 0,
+    failures: count(v.failures),
+    pageFailures,
     retryAt: null,
   };
 }

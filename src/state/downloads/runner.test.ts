@@ -1,0 +1,261 @@
+import type { ChapterStore, StoredChapter, StoredChapterKey } from '../../platform/chapterStoreTypes';
+
+import { backoffMs, findChapter, MAX_FAILURES, restore } from './queue';
+import { type Clock, type DownloadDeps, startDownloads } from './runner';
+
+/** An in-memory chapter store. */
+function fakeStore() {
+  const chapters = new Map<string, { seriesId: number | null; list: string[] | null; pages: Map<number, Uint8Array> }>();
+  const name = (key: StoredChapterKey) => `${key.userId}:${key.chapterId}`;
+  const entry = (key: StoredChapterKey) => {
+    if (!chapters.has(name(key))) chapters.set(name(key), { seriesId: null, list: null, pages: new Map() });
+    return chapters.get(name(key))!;
+  };
+  const store: ChapterStore = {
+    async savePageList(key, pages) {
+      Object.assign(entry(key), { seriesId: key.seriesId, list: pages });
+    },
+    async readPageList(key) {
+      return chapters.get(name(key))?.list ?? null;
+    },
+    async savePage(key, index, _address, bytes) {
+      entry(key).pages.set(index, bytes);
+      return bytes.byteLength;
+    },
+    async readPage(key, index) {
+      return chapters.get(name(key))?.pages.has(index) ? { uri: `mem:${name(key)}/${index}`, release: () => {} } : null;
+    },
+    async list() {
+      return [...chapters].map(([at, chapter]): StoredChapter => {
+        const [userId, chapterId] = at.split(':').map(Number);
+        const pages = new Map([...chapter.pages].map(([index, bytes]) => [index, bytes.byteLength]));
+        return { userId, chapterId, seriesId: chapter.seriesId, pageCount: chapter.list?.length ?? null, pages, bytes: 0 };
+      });
+    },
+    async deleteChapter(key) {
+      chapters.delete(name(key));
+    },
+    async deleteAll() {
+      chapters.clear();
+    },
+    async freeSpace() {
+      return null;
+    },
+  };
+  return { store, stored: (key: StoredChapterKey) => [...(chapters.get(name(key))?.pages.keys() ?? [])].sort((a, b) => a - b) };
+}
+
+/** A clock whose time moves only when the test says so. */
+function manualClock() {
+  let now = 0;
+  let timers: { at: number; run: () => void; id: number }[] = [];
+  let next = 1;
+  const clock: Clock = {
+    now: () => now,
+    setTimeout: (run, ms) => {
+      const id = next++;
+      timers.push({ at: now + ms, run, id });
+      return id;
+    },
+    clearTimeout: (id) => {
+      timers = timers.filter((timer) => timer.id !== id);
+    },
+  };
+  return {
+    clock,
+    pending: () => timers.map((timer) => timer.at - now),
+    advance(ms: number) {
+      now += ms;
+      const due = timers.filter((timer) => timer.at <= now);
+      timers = timers.filter((timer) => timer.at > now);
+      for (const timer of due) timer.run();
+    },
+  };
+}
+
+function memoryPersistence() {
+  const kept = { text: null as string | null };
+  return { kept, persist: { load: async () => kept.text, save: async (text: string) => void (kept.text = text) } };
+}
+
+const CHAPTER = { userId: 1, seriesId: 7, chapterId: 40, label: 'Bölüm 40' };
+const KEY = { userId: 1, chapterId: 40 };
+const ADDRESSES = [1, 2, 3, 4, 5].map((n) => `https://x.test/40/${n}.jpg`);
+const bytesOf = (address: string) => new TextEncoder().encode(address);
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+async function until(condition: () => boolean) {
+  for (let i = 0; i < 100 && !condition(); i += 1) await flush();
+  expect(condition()).toBe(true);
+}
+
+function deps(overrides: Partial<DownloadDeps> & Pick<DownloadDeps, 'store' | 'persist'>): DownloadDeps {
+  return {
+    fetchPageList: async () => ADDRESSES,
+    fetchBytes: async (address) => ({ bytes: bytesOf(address), type: 'image/jpeg' }),
+    clock: manualClock().clock,
+    ...overrides,
+  };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('startDownloads', () => {
+  it('downloads a chapter whole, three pages at a time, and keeps the queue', async () => {
+    const { store, stored } = fakeStore();
+    const { kept, persist } = memoryPersistence();
+    let inFlight = 0;
+    let most = 0;
+    const downloads = startDownloads(
+      deps({
+        store,
+        persist,
+        fetchBytes: async (address) => {
+          inFlight += 1;
+          most = Math.max(most, inFlight);
+          await flush();
+          inFlight -= 1;
+          return { bytes: bytesOf(address) };
+        },
+      }),
+    );
+    await downloads.ready;
+    downloads.enqueue(CHAPTER);
+    await downloads.idle();
+    expect(most).toBe(3);
+    expect(stored(KEY)).toEqual([0, 1, 2, 3, 4]);
+    expect(await store.readPageList(KEY)).toEqual(ADDRESSES);
+    expect(findChapter(downloads.queue(), KEY)?.status).toBe('done');
+    expect(findChapter(restore(kept.text, () => new Map(ADDRESSES.map((a, i) => [i, 1]))), KEY)?.status).toBe('done');
+  });
+
+  it('goes on after a restart without fetching the stored pages again', async () => {
+    const { store, stored } = fakeStore();
+    const { persist } = memoryPersistence();
+    // The first run stores pages 1 and 2 and is stopped while the others are under way.
+    const first = startDownloads(
+      deps({
+        store,
+        persist,
+        fetchBytes: (address) =>
+          ADDRESSES.indexOf(address) < 2 ? Promise.resolve({ bytes: bytesOf(address) }) : new Promise(() => {}),
+      }),
+    );
+    await first.ready;
+    first.enqueue(CHAPTER);
+    await until(() => stored(KEY).length === 2);
+    first.stop();
+
+    const lists: number[] = [];
+    const fetched: string[] = [];
+    const second = startDownloads(
+      deps({
+        store,
+        persist,
+        fetchPageList: async (key) => {
+          lists.push(key.chapterId);
+          return ADDRESSES;
+        },
+        fetchBytes: async (address) => {
+          fetched.push(address);
+          return { bytes: bytesOf(address) };
+        },
+      }),
+    );
+    await second.ready;
+    await second.idle();
+    expect(lists).toEqual([]);
+    expect(fetched).toEqual(ADDRESSES.slice(2));
+    expect(stored(KEY)).toEqual([0, 1, 2, 3, 4]);
+    expect(findChapter(second.queue(), KEY)?.status).toBe('done');
+  });
+
+  it('backs off on a failing page, fails the chapter after the last try, and a retry finishes it', async () => {
+    const { store, stored } = fakeStore();
+    const { kept, persist } = memoryPersistence();
+    const time = manualClock();
+    let broken = true;
+    const tries: number[] = [];
+    const downloads = startDownloads(
+      deps({
+        store,
+        persist,
+        clock: time.clock,
+        fetchBytes: async (address) => {
+          if (address === ADDRESSES[3]) {
+            tries.push(time.clock.now());
+            if (broken) throw new Error('503');
+          }
+          return { bytes: bytesOf(address) };
+        },
+      }),
+    );
+    await downloads.ready;
+    downloads.enqueue(CHAPTER);
+    await downloads.idle();
+    for (let failures = 1; failures < MAX_FAILURES; failures += 1) {
+      expect(time.pending()).toEqual([backoffMs(failures)]);
+      expect(findChapter(downloads.queue(), KEY)?.status).toBe('downloading');
+      time.advance(backoffMs(failures));
+      await downloads.idle();
+    }
+    expect(tries).toHaveLength(MAX_FAILURES);
+    expect(tries.slice(1).map((at, i) => at - tries[i])).toEqual(
+      Array.from({ length: MAX_FAILURES - 1 }, (_, i) => backoffMs(i + 1)),
+    );
+    expect(findChapter(downloads.queue(), KEY)?.status).toBe('failed');
+    expect(time.pending()).toEqual([]);
+    expect(stored(KEY)).toEqual([0, 1, 2, 4]);
+    expect(findChapter(restore(kept.text, () => undefined), KEY)?.status).toBe('failed');
+
+    broken = false;
+    downloads.retry(KEY);
+    await downloads.idle();
+    expect(findChapter(downloads.queue(), KEY)?.status).toBe('done');
+    expect(stored(KEY)).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('removing a chapter deletes what is stored and drops the answers still under way', async () => {
+    const { store, stored } = fakeStore();
+    const { persist } = memoryPersistence();
+    const answers: (() => void)[] = [];
+    const downloads = startDownloads(
+      deps({
+        store,
+        persist,
+        fetchBytes: (address) =>
+          ADDRESSES.indexOf(address) === 0
+            ? Promise.resolve({ bytes: bytesOf(address) })
+            : new Promise((resolve) => answers.push(() => resolve({ bytes: bytesOf(address) }))),
+      }),
+    );
+    await downloads.ready;
+    downloads.enqueue(CHAPTER);
+    await until(() => stored(KEY).length === 1 && answers.length === 3);
+    await downloads.remove(KEY);
+    for (const answer of answers) answer();
+    await downloads.idle();
+    expect(stored(KEY)).toEqual([]);
+    expect(downloads.queue().chapters).toEqual([]);
+  });
+
+  it('keeps the saved queue when a chapter is asked for before it was read', async () => {
+    const { store } = fakeStore();
+    const { kept, persist } = memoryPersistence();
+    const other = { ...CHAPTER, chapterId: 41, label: 'Bölüm 41' };
+    kept.text = JSON.stringify({ version: 1, chapters: [{ ...other, status: 'failed', pages: null, sizes: [], failures: 6 }] });
+    const downloads = startDownloads(deps({ store, persist }));
+    downloads.enqueue(CHAPTER);
+    await downloads.ready;
+    await downloads.idle();
+    expect(downloads.queue().chapters.map((c) => [c.chapterId, c.status])).toEqual([
+      [41, 'failed'],
+      [40, 'done'],
+    ]);
+  });
+});
