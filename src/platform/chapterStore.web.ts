@@ -41,6 +41,15 @@ export interface WebChapterStoreDeps {
   estimate: (() => Promise<{ quota?: number; usage?: number }>) | undefined;
 }
 
+/** The address as the cache keeps it (normalised), or '' for one it could not keep. */
+function cacheUrl(address: string): string {
+  try {
+    return new URL(address).href;
+  } catch {
+    return '';
+  }
+}
+
 const entryKey = (key: StoredChapterKey) => `${checkedId(key.userId)}:${checkedId(key.chapterId)}`;
 
 function readIndex(text: string | null): StoreIndex {
@@ -153,7 +162,7 @@ export function createWebChapterStore(deps: WebChapterStoreDeps): ChapterStore {
         const pages = new Map<number, number>();
         let bytes = hasList ? entry.listBytes : 0;
         for (const [at, page] of Object.entries(entry.pages)) {
-          if (!held.has(new URL(page.address).href)) continue;
+          if (!held.has(cacheUrl(page.address))) continue;
           pages.set(Number(at), page.bytes);
           bytes += page.bytes;
         }
