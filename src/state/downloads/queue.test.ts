@@ -97,6 +97,15 @@ describe('nextJobs', () => {
     expect(describeJobs(afterOne)).toEqual(['1:3']);
   });
 
+  it.each([
+    ['everyone', undefined, ['1:list', '2:list']],
+    ['the signed-in user only', 2, ['2:list']],
+    ['nobody while signed out', null, []],
+  ])('runs the chapters of %s', (_, user, expected) => {
+    const queue = enqueue(enqueue(emptyQueue, chapter(1, 7, 1)), chapter(2, 7, 2));
+    expect(nextJobs(queue, 0, user).jobs.map((job) => `${job.chapterId}:list`)).toEqual(expected);
+  });
+
   it('moves the chapter being read to the front', () => {
     let queue = enqueue(enqueue(enqueue(emptyQueue, chapter(1)), chapter(2)), chapter(3));
     queue = prioritize(queue, key(3));

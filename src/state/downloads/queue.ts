@@ -138,19 +138,24 @@ function waiting(chapter: QueuedChapter, now: number): boolean {
   return chapter.retryAt !== null && chapter.retryAt > now;
 }
 
+/** Whose chapters may run: one signed-in user, nobody (null), or everyone (undefined). */
+export type ActiveUser = number | null | undefined;
+
+const runs = (chapter: QueuedChapter, user: ActiveUser) => user === undefined || chapter.userId === user;
+
 /**
  * The work to start now, at most MAX_IN_FLIGHT jobs with those already under way, in
  * queue order: a chapter's page list first, then its pages that are neither stored nor
- * asked for. A chapter waiting out its backoff is passed over. The jobs are marked as
- * under way in the returned queue.
+ * asked for. A chapter waiting out its backoff, or of another user than `user`, is passed
+ * over. The jobs are marked as under way in the returned queue.
  */
-export function nextJobs(queue: DownloadQueue, now: number): { queue: DownloadQueue; jobs: Job[] } {
+export function nextJobs(queue: DownloadQueue, now: number, user?: ActiveUser): { queue: DownloadQueue; jobs: Job[] } {
   const jobs: Job[] = [];
   let free = MAX_IN_FLIGHT - queue.inFlight.length;
   const busy = (job: Job) => queue.inFlight.some((other) => sameJob(other, job));
   for (const chapter of queue.chapters) {
     if (free <= 0) break;
-    if (chapter.status === 'done' || chapter.status === 'failed' || waiting(chapter, now)) continue;
+    if (chapter.status === 'done' || chapter.status === 'failed' || waiting(chapter, now) || !runs(chapter, user)) continue;
     const key = { userId: chapter.userId, chapterId: chapter.chapterId };
     if (chapter.pages === null) {
       const job: Job = { kind: 'pageList', ...key };
@@ -172,10 +177,10 @@ export function nextJobs(queue: DownloadQueue, now: number): { queue: DownloadQu
 }
 
 /** When the next chapter's backoff ends, null when no chapter waits. */
-export function nextWakeAt(queue: DownloadQueue, now: number): number | null {
+export function nextWakeAt(queue: DownloadQueue, now: number, user?: ActiveUser): number | null {
   let wake: number | null = null;
   for (const chapter of queue.chapters) {
-    if (chapter.status === 'done' || chapter.status === 'failed' || !waiting(chapter, now)) continue;
+    if (chapter.status === 'done' || chapter.status === 'failed' || !waiting(chapter, now) || !runs(chapter, user)) continue;
     wake = wake === null ? (chapter.retryAt as number) : Math.min(wake, chapter.retryAt as number);
   }
   return wake;

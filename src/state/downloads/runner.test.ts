@@ -244,6 +244,22 @@ describe('startDownloads', () => {
     expect(downloads.queue().chapters).toEqual([]);
   });
 
+  it("runs only the signed-in user's chapters", async () => {
+    const { store, stored } = fakeStore();
+    const { persist } = memoryPersistence();
+    const downloads = startDownloads(deps({ store, persist, userId: null }));
+    await downloads.ready;
+    downloads.enqueue(CHAPTER);
+    await downloads.idle();
+    expect(findChapter(downloads.queue(), KEY)?.status).toBe('queued');
+    downloads.setUser(2);
+    await downloads.idle();
+    expect(stored(KEY)).toEqual([]);
+    downloads.setUser(1);
+    await downloads.idle();
+    expect(findChapter(downloads.queue(), KEY)?.status).toBe('done');
+  });
+
   it('keeps the saved queue when a chapter is asked for before it was read', async () => {
     const { store } = fakeStore();
     const { kept, persist } = memoryPersistence();

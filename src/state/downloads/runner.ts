@@ -7,6 +7,7 @@ import type { ChapterStore, StoredChapterKey } from '../../platform/chapterStore
 import { storage } from '../../platform/storage';
 
 import {
+  type ActiveUser,
   type ChapterKey,
   type ChapterRequest,
   type DownloadQueue,
@@ -61,6 +62,8 @@ export interface DownloadDeps {
   fetchBytes(address: string): Promise<{ bytes: Uint8Array; type?: string }>;
   persist: QueuePersistence;
   clock?: Clock;
+  /** Whose chapters run at first (see `setUser`); everyone's when left out. */
+  userId?: ActiveUser;
 }
 
 export interface Downloads {
@@ -73,6 +76,8 @@ export interface Downloads {
   /** The chapter being read goes first. */
   prioritize(key: ChapterKey): void;
   retry(key: ChapterKey): void;
+  /** Only this signed-in user's chapters run (none with null): a chapter is fetched with its own user's session. */
+  setUser(userId: number | null): void;
   /** Takes the chapter out of the queue and deletes what is stored of it. */
   remove(key: ChapterKey): Promise<void>;
   /** Settles once nothing is under way and the snapshot is written (chapters may still wait out a backoff). */
@@ -85,6 +90,7 @@ const keyName = (key: ChapterKey) => `${key.userId}:${key.chapterId}`;
 export function startDownloads(deps: DownloadDeps): Downloads {
   const clock = deps.clock ?? systemClock;
   let state: DownloadQueue = emptyQueue;
+  let user: ActiveUser = deps.userId;
   let loaded = false;
   let stopped = false;
   let wake: { at: number; handle: unknown } | null = null;
@@ -133,17 +139,17 @@ export function startDownloads(deps: DownloadDeps): Downloads {
 
   function checkIdle() {
     if (!loaded || state.inFlight.length > 0 || saving || chapterTurns.size > 0) return;
-    if (nextJobs(state, clock.now()).jobs.length > 0) return;
+    if (nextJobs(state, clock.now(), user).jobs.length > 0) return;
     for (const resolve of idleWaiters.splice(0)) resolve();
   }
 
   function pump() {
     if (!loaded || stopped) return;
     const now = clock.now();
-    const { queue: next, jobs } = nextJobs(state, now);
+    const { queue: next, jobs } = nextJobs(state, now, user);
     state = next;
     for (const job of jobs) void run(job);
-    const at = nextWakeAt(state, now);
+    const at = nextWakeAt(state, now, user);
     if (wake && wake.at !== at) {
       clock.clearTimeout(wake.handle);
       wake = null;
@@ -233,6 +239,10 @@ export function startDownloads(deps: DownloadDeps): Downloads {
     },
     retry(key) {
       change(retry(state, key));
+      pump();
+    },
+    setUser(userId) {
+      user = userId;
       pump();
     },
     async remove(key: StoredChapterKey) {
