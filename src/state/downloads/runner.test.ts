@@ -1,7 +1,7 @@
 import type { ChapterStore, StoredChapter, StoredChapterKey } from '../../platform/chapterStoreTypes';
 
 import { backoffMs, findChapter, MAX_FAILURES, restore } from './queue';
-import { type Clock, type DownloadDeps, startDownloads } from './runner';
+import { type Clock, type DownloadDeps, fetchPageBytes, startDownloads } from './runner';
 
 /** An in-memory chapter store. */
 function fakeStore() {
@@ -273,5 +273,18 @@ describe('startDownloads', () => {
       [41, 'failed'],
       [40, 'done'],
     ]);
+  });
+});
+
+describe('fetchPageBytes', () => {
+  it.each([
+    ['a page', new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/webp' } }), { bytes: new Uint8Array([1, 2, 3]), type: 'image/webp' }],
+    ['a refusal', new Response('yok', { status: 404 }), 'Page answer 404'],
+    ['an empty answer', new Response(new Uint8Array(0)), 'Empty page answer'],
+  ])('%s', async (_, response, expected) => {
+    jest.spyOn(global, 'fetch').mockResolvedValue(response);
+    const result = fetchPageBytes('https://x.test/1.jpg');
+    if (typeof expected === 'string') await expect(result).rejects.toThrow(expected);
+    else expect(await result).toEqual(expected);
   });
 });

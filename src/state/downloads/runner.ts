@@ -42,6 +42,15 @@ export const storedQueue: QueuePersistence = {
   save: (text) => storage.setItem(QUEUE_KEY, text),
 };
 
+/** One page's bytes over `fetch`; an answer other than 2xx, or an empty one, is a failure, never a stored page. */
+export async function fetchPageBytes(address: string): Promise<{ bytes: Uint8Array; type?: string }> {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`Page answer ${response.status}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.byteLength === 0) throw new Error('Empty page answer');
+  return { bytes, type: response.headers.get('content-type') ?? undefined };
+}
+
 export interface Clock {
   now(): number;
   setTimeout(run: () => void, ms: number): unknown;
