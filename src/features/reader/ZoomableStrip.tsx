@@ -23,6 +23,9 @@ const ANIMATION = { duration: 200 };
 
 export function ZoomableStrip({ control, children }: ZoomableStripProps) {
   const zoom = useSharedValue<Zoom>(control.zoom());
+  // Where the strip is heading: `zoom` may still be on its way there. A double tap decides
+  // from this one, so a tap during the animation is read against the zoom it will end at.
+  const target = useSharedValue<Zoom>(control.zoom());
   const size = useSharedValue(control.size());
   const gestureStart = useSharedValue<Zoom>(control.zoom());
   const focalStart = useSharedValue({ x: 0, y: 0 });
@@ -31,9 +34,10 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
   useEffect(
     () =>
       control.subscribe(() => {
+        target.set(control.zoom());
         zoom.set(withTiming(control.zoom(), ANIMATION));
       }),
-    [control, zoom],
+    [control, zoom, target],
   );
 
   // Made once: a new scroll component would give the list a new scroll view.
@@ -65,6 +69,7 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
         const scaled = zoomAround(gestureStart.get(), gestureStart.get().scale * event.scale, focalStart.get(), size.get());
         // The fingers moving together carry the strip with them, up and down too.
         zoom.set(panBy(scaled, event.focalX - focalStart.get().x, event.focalY - focalStart.get().y, size.get()));
+        target.set(zoom.get());
       })
       .onEnd(() => {
         scheduleOnRN(report, zoom.get());
@@ -83,6 +88,7 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
       .onUpdate((event) => {
         if (!isZoomed(gestureStart.get())) return;
         zoom.set(panBy(gestureStart.get(), event.translationX, 0, size.get()));
+        target.set(zoom.get());
       })
       .onEnd(() => {
         scheduleOnRN(report, zoom.get());
@@ -94,13 +100,14 @@ export function ZoomableStrip({ control, children }: ZoomableStripProps) {
       .maxDelay(250)
       .onEnd((event, success) => {
         if (!success) return;
-        const next = doubleTapZoom(zoom.get(), { x: event.x, y: event.y }, size.get());
+        const next = doubleTapZoom(target.get(), { x: event.x, y: event.y }, size.get());
+        target.set(next);
         zoom.set(withTiming(next, ANIMATION));
         scheduleOnRN(report, next);
       });
 
     return Gesture.Simultaneous(pinch, pan, doubleTap);
-  }, [control, native, zoomed, zoom, size, gestureStart, focalStart]);
+  }, [control, native, zoomed, zoom, target, size, gestureStart, focalStart]);
 
   const transformStyle = useAnimatedStyle(() => {
     const { translateX, translateY, scale } = centredTransform(zoom.get(), size.get());
