@@ -91,3 +91,12 @@ export function shellFiles(exported: readonly string[]): string[] {
     .filter((address) => cachePolicy(`http://shell${address}`, 'no-cors', 'http://shell') === 'file')
     .sort();
 }
+
+/**
+ * Whether a page at this address may run the worker: browsers allow service workers on https
+ * and on the local machine only (localhost, 127.0.0.1), which they count as secure too.
+ */
+export function mayKeepShell(protocol: string, hostname: string): boolean {
+  if (protocol === 'https:') return true;
+  return protocol === 'http:' && (hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]');
+}
