@@ -2,7 +2,7 @@
 // a network. Built into dist/sw.js by scripts/webShell.ts, which fills in SHELL_VERSION (from the
 // content of the shell's files) and SHELL_FILES (the addresses stored at install).
 // What is answered how is decided by src/lib/shellCache.ts.
-/* global self, caches, fetch, Request, SHELL_VERSION, SHELL_FILES */
+/* global SHELL_VERSION, SHELL_FILES */
 import { cachePolicy, isOldShellCache, SHELL_INDEX, shellCacheName } from '../../src/lib/shellCache';
 
 const CACHE = shellCacheName(SHELL_VERSION);
