@@ -40,9 +40,9 @@ export interface BuildOptions {
 }
 
 // First path segments that belong to the server (the API, the media, its own pages) and the
-// export's asset folders: a miss there is a 404, never the web app.
+// export's asset folders (the web app's icons too): a miss there is a 404, never the web app.
 const SERVER_SEGMENTS = new Set(['wp-json', 'wp-content', 'demo-ads', 'indir']);
-const ASSET_SEGMENTS = new Set(['_expo', 'assets']);
+const ASSET_SEGMENTS = new Set(['_expo', 'assets', 'icons']);
 
 /** Whether a GET that matched no route nor file is one of the web app's own addresses. */
 export function isWebAppPath(url: string): boolean {
@@ -149,9 +149,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       root: webDir,
       prefix: '/',
       wildcard: true,
-      // The index page names the current bundle: browsers check it again on every visit.
+      // The index page names the current bundle and the worker (sw.js) names the shell's
+      // files: browsers check both again on every visit.
       setHeaders: (reply, filePath) => {
-        if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+        if (filePath.endsWith('.html') || path.basename(filePath) === 'sw.js') reply.header('Cache-Control', 'no-cache');
+        if (filePath.endsWith('.webmanifest')) reply.header('Content-Type', 'application/manifest+json; charset=utf-8');
       },
     });
   }

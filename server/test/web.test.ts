@@ -16,6 +16,10 @@ const FILES: Record<string, string> = {
   'metadata.json': '{}',
   '_expo/static/js/web/index-0a1b2c.js': 'console.log(1)',
   'assets/assets/logo.63e9d0.png': 'png',
+  'sw.js': 'self.addEventListener("fetch", () => {})',
+  'manifest.webmanifest': '{"name":"Kavrel"}',
+  'icons/icon-192.png': 'png192',
+  'icons/apple-touch-icon.png': 'png180',
 };
 
 const APP_PATHS = [
@@ -52,11 +56,17 @@ const APP_PATHS = [
   '/index.html',
 ];
 
-const STATIC_FILES: [url: string, type: RegExp, body: string][] = [
-  ['/_expo/static/js/web/index-0a1b2c.js', /^application\/javascript/, 'console.log(1)'],
-  ['/favicon.ico', /^image\/(vnd\.microsoft\.icon|x-icon)$/, 'icon'],
-  ['/assets/assets/logo.63e9d0.png', /^image\/png$/, 'png'],
-  ['/metadata.json', /^application\/json/, '{}'],
+// The last column: whether browsers must check the file again on every visit (the index page's
+// bundles and the worker's shell list change with each export; the rest keep their address).
+const STATIC_FILES: [url: string, type: RegExp, body: string, checkedEachVisit: boolean][] = [
+  ['/_expo/static/js/web/index-0a1b2c.js', /^application\/javascript/, 'console.log(1)', false],
+  ['/favicon.ico', /^image\/(vnd\.microsoft\.icon|x-icon)$/, 'icon', false],
+  ['/assets/assets/logo.63e9d0.png', /^image\/png$/, 'png', false],
+  ['/metadata.json', /^application\/json/, '{}', false],
+  ['/sw.js', /^(application|text)\/javascript/, 'self.addEventListener("fetch", () => {})', true],
+  ['/manifest.webmanifest', /^application\/manifest\+json/, '{"name":"Kavrel"}', false],
+  ['/icons/icon-192.png', /^image\/png$/, 'png192', false],
+  ['/icons/apple-touch-icon.png', /^image\/png$/, 'png180', false],
 ];
 
 // Addresses that are not the app's: each keeps the answer of whatever owns it.
@@ -65,6 +75,8 @@ const NOT_THE_APP: [url: string, status: number, type: RegExp][] = [
   ['/_expo/static/js/web/', 404, /^application\/json/],
   ['/assets/x.png', 404, /^application\/json/],
   ['/assets', 404, /^application\/json/],
+  ['/icons/icon-1024.png', 404, /^application\/json/],
+  ['/icons', 404, /^application\/json/],
   ['/robots.txt', 404, /^application\/json/],
   ['/wp-json/manga/v1/bilinmeyen', 404, /^application\/json/],
   ['//wp-json/manga/v1/bilinmeyen', 404, /^application\/json/],
@@ -113,12 +125,14 @@ describe('web app', () => {
     assert.equal(answer.body, '');
   });
 
-  for (const [url, type, body] of STATIC_FILES) {
+  for (const [url, type, body, checkedEachVisit] of STATIC_FILES) {
     it(`serves ${url} as the file with its type`, async () => {
       const answer = await server.app.inject({ method: 'GET', url });
       assert.equal(answer.statusCode, 200);
       assert.match(String(answer.headers['content-type']), type);
       assert.equal(answer.body, body);
+      if (checkedEachVisit) assert.equal(answer.headers['cache-control'], 'no-cache');
+      else assert.notEqual(answer.headers['cache-control'], 'no-cache');
     });
   }
 

@@ -11,6 +11,7 @@ import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { installHistoryGuard, onBackFromFirstEntry } from '../platform/historyGuard';
 import { getPageOrigin } from '../platform/pageOrigin';
+import { registerAppShell } from '../platform/serviceWorker';
 import { AuthProvider, useAuth } from '../state/auth/AuthProvider';
 import { CachePersistence } from '../state/queries/CachePersistence';
 import { createQueryClient } from '../state/queries/client';
@@ -28,6 +29,8 @@ export default function App() {
   const [queryClient] = useState(createQueryClient);
   // Before the navigator writes its first history entry.
   useState(installHistoryGuard);
+  // After the first screen has drawn: the web app's shell, kept for a start without a network.
+  useEffect(registerAppShell, []);
   return (
     <GestureRoot>
       <SafeAreaProvider>
