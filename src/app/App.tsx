@@ -12,6 +12,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { installHistoryGuard, onBackFromFirstEntry } from '../platform/historyGuard';
 import { getPageOrigin } from '../platform/pageOrigin';
 import { AuthProvider, useAuth } from '../state/auth/AuthProvider';
+import { startNetworkWatch } from '../state/network/online';
 import { CachePersistence } from '../state/queries/CachePersistence';
 import { createQueryClient } from '../state/queries/client';
 import { loadContentFilter } from '../state/settings/contentFilter';
@@ -28,6 +29,8 @@ export default function App() {
   const [queryClient] = useState(createQueryClient);
   // Before the navigator writes its first history entry.
   useState(installHistoryGuard);
+  // Before the first query, so a start without network is known to the query client.
+  useState(startNetworkWatch);
   return (
     <GestureRoot>
       <SafeAreaProvider>
