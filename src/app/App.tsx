@@ -13,6 +13,7 @@ import { installHistoryGuard, onBackFromFirstEntry } from '../platform/historyGu
 import { getPageOrigin } from '../platform/pageOrigin';
 import { registerAppShell } from '../platform/serviceWorker';
 import { AuthProvider, useAuth } from '../state/auth/AuthProvider';
+import { startNetworkWatch } from '../state/network/online';
 import { CachePersistence } from '../state/queries/CachePersistence';
 import { createQueryClient } from '../state/queries/client';
 import { loadContentFilter } from '../state/settings/contentFilter';
@@ -29,6 +30,8 @@ export default function App() {
   const [queryClient] = useState(createQueryClient);
   // Before the navigator writes its first history entry.
   useState(installHistoryGuard);
+  // Before the first query, so a start without network is known to the query client.
+  useState(startNetworkWatch);
   // After the first screen has drawn: the web app's shell, kept for a start without a network.
   useEffect(registerAppShell, []);
   return (

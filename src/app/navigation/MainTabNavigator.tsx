@@ -13,6 +13,7 @@ import { SettingsScreen } from '../../features/settings/SettingsScreen';
 import { useAuth } from '../../state/auth/AuthProvider';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
+import { offlineScreenLayout } from '../../ui/OfflineBanner';
 import { LogoTitle } from '../LogoTitle';
 
 import type { MainTabParamList } from './types';
@@ -59,6 +60,7 @@ export function MainTabNavigator() {
   const { theme } = useTheme();
   return (
     <Tab.Navigator
+      screenLayout={offlineScreenLayout}
       screenOptions={{
         headerTitle: () => <LogoTitle />,
         headerTitleAlign: 'left',

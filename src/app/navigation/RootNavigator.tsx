@@ -1,6 +1,8 @@
 // The one stack. Its routes depend on whether someone is signed in; a change of
 // that swaps the whole set and starts at the set's first route.
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+
 
 import { ForgotPasswordScreen } from '../../features/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../features/account/LoginScreen';
@@ -19,6 +21,7 @@ import { ReaderScreen } from '../../features/reader/ReaderScreen';
 import { SearchScreen } from '../../features/search/SearchScreen';
 import { SeriesScreen } from '../../features/series/SeriesScreen';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { offlineScreenLayout } from '../../ui/OfflineBanner';
 import { LogoTitle } from '../LogoTitle';
 
 import { backButtonOptions } from './backButton';
@@ -29,6 +32,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const hidden: NativeStackNavigationOptions = { headerShown: false };
 const withLogo: NativeStackNavigationOptions = { headerTitle: () => <LogoTitle /> };
+const passThrough = ({ children }: { children: ReactElement }) => children;
 
 export function RootNavigator({ signedIn }: { signedIn: boolean }) {
   const { theme } = useTheme();
@@ -43,7 +47,11 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
 
   if (!signedIn) {
     return (
-      <Stack.Navigator initialRouteName="Login" screenOptions={{ ...defaults, ...hidden }}>
+      <Stack.Navigator
+        initialRouteName="Login"
+        screenOptions={{ ...defaults, ...hidden }}
+        screenLayout={offlineScreenLayout}
+      >
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="Register" component={RegisterScreen} />
         <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
@@ -55,8 +63,10 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
     <Stack.Navigator
       initialRouteName="MainTab"
       screenOptions={(props) => ({ ...defaults, ...backButtonOptions(props) })}
+      screenLayout={offlineScreenLayout}
     >
-      <Stack.Screen name="MainTab" component={MainTabNavigator} options={hidden} />
+      {/* The tabs show the banner under their own headers. */}
+      <Stack.Screen name="MainTab" component={MainTabNavigator} options={hidden} layout={passThrough} />
       <Stack.Screen name="Chapters" component={SeriesScreen} options={hidden} />
       <Stack.Screen name="Images" component={ReaderScreen} options={withLogo} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} options={withLogo} />

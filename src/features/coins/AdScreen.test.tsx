@@ -13,6 +13,7 @@ import { showAlert } from '../../platform/alert';
 import type { AppStateName } from '../../platform/appState';
 import { openUrl } from '../../platform/openUrl';
 import { sessionStore } from '../../platform/sessionStore';
+import { reportOnline } from '../../state/network/online';
 import { economyKeys } from '../../state/queries/economy';
 import { AD_SEEN_KEY, adSeenFor, COMMENT_LINK_KEY, keepCommentLink } from '../../state/reading/chapterAdVisit';
 import { ThemeProvider } from '../../state/theme/ThemeProvider';
@@ -172,6 +173,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  reportOnline(true);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -377,7 +379,7 @@ describe('chapter mode (the reader gate)', () => {
   it('reopens the chapter 30 s after opening even when no ad address could be fetched', async () => {
     jest.mocked(getRandomAdUrl).mockRejectedValue(unanswered());
     const { stack } = await renderAdScreen(chapterParams);
-    expect(screen.getByText("Reklam URL'si alınamadı. Lütfen tekrar deneyin.")).toBeOnTheScreen();
+    expect(screen.getByText('Bu işlem için internet bağlantısı gerekiyor.')).toBeOnTheScreen();
     expect(screen.getByText('Tekrar Dene')).toBeOnTheScreen();
     expect(screen.queryByText('Geri Dön')).toBeNull();
     expect(systemBack.press()).toBe(true);
@@ -437,7 +439,8 @@ describe('refusals and failures', () => {
   it.each([
     ['the backend refuses the address', () => jest.mocked(getRandomAdUrl).mockRejectedValue(refused({ message: 'Bugünkü reklam hakkınız doldu.' })), 'Bugünkü reklam hakkınız doldu.'],
     ['the backend refuses the address without words', () => jest.mocked(getRandomAdUrl).mockRejectedValue(refused({})), 'Bir hata oluştu URL alınırken.'],
-    ['the address request gets no answer', () => jest.mocked(getRandomAdUrl).mockRejectedValue(unanswered()), "Reklam URL'si alınamadı. Lütfen tekrar deneyin."],
+    ['the address request gets no answer', () => jest.mocked(getRandomAdUrl).mockRejectedValue(unanswered()), 'Bu işlem için internet bağlantısı gerekiyor.'],
+    ['the address request breaks in the app', () => jest.mocked(getRandomAdUrl).mockRejectedValue(new TypeError('boom')), "Reklam URL'si alınamadı. Lütfen tekrar deneyin."],
   ])('%s: the error view, with a way out in coin mode', async (_case, arrange, text) => {
     arrange();
     const { stack } = await renderAdScreen(undefined, [{ name: 'MainTab' }, { name: 'Notifications' }]);
@@ -453,13 +456,23 @@ describe('refusals and failures', () => {
   it.each([
     ['refuses the reward', () => jest.mocked(getAdReward).mockRejectedValue(refused({ message: 'Bu reklamın ödülünü zaten aldınız.' })), 'Bu reklamın ödülünü zaten aldınız.'],
     ['refuses the reward without words', () => jest.mocked(getAdReward).mockRejectedValue(refused({})), 'Ödül alınamadı.'],
-    ['gives no answer to the reward request', () => jest.mocked(getAdReward).mockRejectedValue(unanswered()), 'Ödül alınırken bir hata oluştu.'],
+    ['gives no answer to the reward request', () => jest.mocked(getAdReward).mockRejectedValue(unanswered()), 'Bu işlem için internet bağlantısı gerekiyor.'],
+    ['breaks in the app on the reward request', () => jest.mocked(getAdReward).mockRejectedValue(new TypeError('boom')), 'Ödül alınırken bir hata oluştu.'],
   ])('the backend %s: the error view, no reward, the balance unchanged', async (_case, arrange, text) => {
     arrange();
     await renderAdScreen();
     await wait(30_000);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(/Tebrikler/)).toBeNull();
+    expect(shownBalance()).toBe(BALANCE_BEFORE);
+  });
+
+  it('offline when the ad completes: the reward is not asked for and the page says the network is needed', async () => {
+    await renderAdScreen();
+    await act(async () => reportOnline(false));
+    await wait(30_000);
+    expect(getAdReward).not.toHaveBeenCalled();
+    expect(screen.getByText('Bu işlem için internet bağlantısı gerekiyor.')).toBeOnTheScreen();
     expect(shownBalance()).toBe(BALANCE_BEFORE);
   });
 

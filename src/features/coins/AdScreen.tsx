@@ -17,6 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { currentAppState, subscribeAppState, type AppStateName } from '../../platform/appState';
 import { openUrl } from '../../platform/openUrl';
 import { subscribeSystemBack } from '../../platform/systemBack';
+import { offlineActionText } from '../../state/network/needsNetwork';
 import { useAdOffer, useAdReward } from '../../state/queries/economy';
 import { markAdSeen, takeCommentLink } from '../../state/reading/chapterAdVisit';
 import { useTheme } from '../../state/theme/ThemeProvider';
@@ -100,6 +101,11 @@ export function AdScreen({ navigation, route }: Props) {
       // The reader of this chapter now opens without another ad, a reload included.
       markAdSeen(chapterId);
       setReward({ earned: true, amount: 0 });
+      return;
+    }
+    const offline = offlineActionText();
+    if (offline) {
+      setRewardError(offline);
       return;
     }
     claimReward(undefined, {

@@ -9,6 +9,7 @@ import type { ChapterPurchase } from '../../api/records/economy';
 import type { UserData } from '../../api/types';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { useCoins } from '../../state/coins/useCoins';
+import { reportOnline } from '../../state/network/online';
 
 import { CoinDisplay } from './CoinDisplay';
 import { PurchaseChapterModal } from './PurchaseChapterModal';
@@ -80,6 +81,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  reportOnline(true);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -125,7 +127,7 @@ it.each<[string, unknown, string]>([
   ],
   ['a refusal with a message', refused(200, { success: false, message: 'Bu bölüm satışta değil.' }), 'Bu bölüm satışta değil.'],
   ['another error answer', refused(404, { code: 'chapter_not_found', message: 'Bölüm bulunamadı' }), 'Bölüm satın alınırken bir hata oluştu'],
-  ['no answer at all', refused(null), 'Bölüm satın alınırken bir hata oluştu'],
+  ['no answer at all', refused(null), 'Bu işlem için internet bağlantısı gerekiyor.'],
   ['a refusal with an empty message', refused(200, { success: false, message: '' }), 'Bölüm satın alınırken bir hata oluştu.'],
   ['a refusal without a message', refused(200, { success: false }), 'Bölüm satın alınırken bir hata oluştu.'],
   ['an unexpected failure', new Error('beklenmedik'), 'Bir hata oluştu. Lütfen tekrar deneyin.'],
@@ -143,6 +145,23 @@ it.each<[string, unknown, string]>([
   expect(purchase).toHaveBeenCalledWith(77);
   await advance(2000);
   expect(onPurchaseSuccess).not.toHaveBeenCalled();
+});
+
+it('offline, asks nothing of the backend and says the network is needed; back online the purchase goes', async () => {
+  boughtAfterwards();
+  purchase.mockResolvedValue({ message: 'Satın alındı', balance: 2 });
+  await open({ coins: 7 });
+  await act(async () => reportOnline(false));
+  await fireEvent.press(unlockButton());
+  await advance();
+  expect(purchase).not.toHaveBeenCalled();
+  expect(screen.getByText('Bu işlem için internet bağlantısı gerekiyor.')).toBeOnTheScreen();
+  expect(pill()).toHaveAccessibleName('7 Coin');
+
+  await act(async () => reportOnline(true));
+  await fireEvent.press(unlockButton());
+  await advance();
+  expect(purchase).toHaveBeenCalledWith(77);
 });
 
 it('logs an unexpected failure', async () => {

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { toId } from '../../lib/ids';
 import { logError } from '../../lib/log';
+import { offlineActionText, offlineFailureText } from '../../state/network/needsNetwork';
 import { useCoinBalance, usePurchaseChapter } from '../../state/queries/economy';
 import { requestFailure } from '../../state/queries/failure';
 import { useTheme } from '../../state/theme/ThemeProvider';
@@ -80,6 +81,11 @@ export function PurchaseChapterModal({
       setErrorMessage(PURCHASE_FAILED);
       return;
     }
+    const offline = offlineActionText();
+    if (offline) {
+      setErrorMessage(offline);
+      return;
+    }
     setErrorMessage(null);
     // The callbacks of this tap: the dialog may be closed before the answer arrives.
     const handBack = { onPurchaseSuccess, onClose };
@@ -96,7 +102,7 @@ export function PurchaseChapterModal({
         },
         onError: (error) => {
           if (requestFailure(error) === null) logError('Purchase error:', error);
-          setErrorMessage(purchaseRefusalText(error));
+          setErrorMessage(offlineFailureText(error) ?? purchaseRefusalText(error));
         },
       },
     );

@@ -1,5 +1,6 @@
 // Every text of the ad page. Chapter mode (the reader's gate) and coin mode
 // (the header's earn button) differ only where the words say so.
+import { offlineFailureText } from '../../state/network/needsNetwork';
 import { requestFailure } from '../../state/queries/failure';
 
 export const LOADING_TEXT = 'Reklam sayfası yükleniyor...';
@@ -55,10 +56,14 @@ export function refusalText(message: unknown, fallback: string): string {
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }
 
-/** A failed request: the backend's words (or `refused`) when it answered, `failed` when it did not. */
+/**
+ * A failed request: the backend's words (or `refused`) when it answered, that the network is
+ * needed when no answer came, `failed` for a fault of the app.
+ */
 function failureText(error: unknown, refused: string, failed: string): string {
   const failure = requestFailure(error);
-  return failure?.answered ? refusalText(failure.serverMessage, refused) : failed;
+  if (failure?.answered) return refusalText(failure.serverMessage, refused);
+  return offlineFailureText(error) ?? failed;
 }
 
 export function addressFailureText(error: unknown): string {

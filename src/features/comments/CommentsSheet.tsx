@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Comment, CommentEntry, CommentThreadRef } from '../../api/records/comments';
 import { showAlert } from '../../platform/alert';
+import { offlineActionText, offlineFailureText } from '../../state/network/needsNetwork';
 import {
   commentKeys,
   useAddComment,
@@ -98,9 +99,14 @@ export function CommentsSheet({ title, visible, onClose, commentId = null, threa
   const { mutate: likeMutate } = toggleLike;
   const like = useCallback(
     (entry: CommentEntry) => {
+      const offline = offlineActionText();
+      if (offline) {
+        showAlert(ERROR_TITLE, offline);
+        return;
+      }
       likeMutate(entry.id, {
         onError: (error) => {
-          const message = likeFailureMessage(error);
+          const message = offlineFailureText(error) ?? likeFailureMessage(error);
           if (message) showAlert(ERROR_TITLE, message);
         },
       });
@@ -127,17 +133,24 @@ export function CommentsSheet({ title, visible, onClose, commentId = null, threa
   // Read from the cache, not from state: a second tap before the re-render finds the first send.
   const sendUnderWay = () => thread !== null && queryClient.isMutating({ mutationKey: commentKeys.sends(thread) }) > 0;
 
+  /** Tells that a send needs the network when the device is known to be offline; the draft stays. */
+  const tellOffline = () => {
+    const offline = offlineActionText();
+    if (offline) showAlert(ERROR_TITLE, offline);
+    return offline !== null;
+  };
+
   const sendComment = () => {
     const warning = commentWarning(commentDraft);
     if (warning) {
       showAlert(warning.title, warning.message);
       return;
     }
-    if (sendUnderWay()) return;
+    if (sendUnderWay() || tellOffline()) return;
     const sent = commentDraft;
     addComment.mutate(sent, {
       onSuccess: () => setCommentDraft(clearIfSent(sent)),
-      onError: (error) => showAlert(ERROR_TITLE, sendFailureMessage(error, COMMENT_TEXTS)),
+      onError: (error) => showAlert(ERROR_TITLE, offlineFailureText(error) ?? sendFailureMessage(error, COMMENT_TEXTS)),
     });
   };
 
@@ -147,7 +160,7 @@ export function CommentsSheet({ title, visible, onClose, commentId = null, threa
       if (warning) showAlert(warning.title, warning.message);
       return;
     }
-    if (sendUnderWay()) return;
+    if (sendUnderWay() || tellOffline()) return;
     const parentId = replyParent(replyTarget, replyParentId);
     const sent = replyDraft;
     addReply.mutate(
@@ -159,7 +172,7 @@ export function CommentsSheet({ title, visible, onClose, commentId = null, threa
           setReplyParentId(null);
           setExpandedIds((ids) => withExpanded(ids, parentId));
         },
-        onError: (error) => showAlert(ERROR_TITLE, sendFailureMessage(error, REPLY_TEXTS)),
+        onError: (error) => showAlert(ERROR_TITLE, offlineFailureText(error) ?? sendFailureMessage(error, REPLY_TEXTS)),
       },
     );
   };

@@ -8,6 +8,7 @@ import { ApiError } from '../../api/http';
 import type { Comment, CommentEntry, LikeState } from '../../api/records/comments';
 import type { Id } from '../../api/types';
 import { showAlert } from '../../platform/alert';
+import { reportOnline } from '../../state/network/online';
 
 import { SeriesCommentsSheet } from './SeriesCommentsSheet';
 
@@ -56,6 +57,8 @@ const thread = (): Comment[] => [
 
 const refusal = (body: object) => new ApiError(200, body, 'POST refused');
 const noAnswer = () => new ApiError(null, undefined, 'POST no answer');
+const serverFault = () => new ApiError(500, { message: 'Internal error' }, 'POST 500');
+const OFFLINE = 'Bu işlem için internet bağlantısı gerekiyor.';
 
 let commentId: Id | undefined;
 const onClose = jest.fn();
@@ -103,6 +106,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  reportOnline(true);
 });
 
 describe('loading', () => {
@@ -246,7 +250,9 @@ describe('replying', () => {
   it.each([
     ['refused with a message', () => addReply.mockRejectedValue(refusal({ success: false, message: 'Çok kısa' })), 'Çok kısa'],
     ['refused without a message', () => addReply.mockRejectedValue(refusal({ success: false })), 'Yanıt eklenirken bir sorun oluştu.'],
-    ['failing', () => addReply.mockRejectedValue(noAnswer()), 'Yanıt gönderilirken bir sorun oluştu.'],
+    ['failing', () => addReply.mockRejectedValue(serverFault()), 'Yanıt gönderilirken bir sorun oluştu.'],
+    ['getting no answer', () => addReply.mockRejectedValue(noAnswer()), OFFLINE],
+    ['sent while offline', () => reportOnline(false), OFFLINE],
   ])('a reply %s alerts and keeps reply mode and draft', async (_name, arrange, message) => {
     arrange();
     await open();
@@ -310,7 +316,8 @@ describe('commenting', () => {
     ['refused with a message', () => addComment.mockRejectedValue(refusal({ success: false, message: 'Yasaklı kelime' })), 'Yasaklı kelime'],
     ['refused with an empty message', () => addComment.mockRejectedValue(refusal({ success: false, message: '' })), 'Yorum eklenirken bir sorun oluştu.'],
     ['turned down with an error answer', () => addComment.mockRejectedValue(new ApiError(400, { message: 'Lütfen bir yorum yazın.' }, '400')), 'Yorum gönderilirken bir sorun oluştu.'],
-    ['failing', () => addComment.mockRejectedValue(noAnswer()), 'Yorum gönderilirken bir sorun oluştu.'],
+    ['failing', () => addComment.mockRejectedValue(serverFault()), 'Yorum gönderilirken bir sorun oluştu.'],
+    ['getting no answer', () => addComment.mockRejectedValue(noAnswer()), OFFLINE],
   ])('a comment %s alerts and keeps the draft', async (_name, arrange, message) => {
     arrange();
     await open();
@@ -320,6 +327,23 @@ describe('commenting', () => {
     expect(showAlert).toHaveBeenCalledWith('Hata', message);
     expect(input().props.value).toBe('yorumum');
     expect(send()).toBeEnabled();
+  });
+
+  it('offline, a comment is not sent, says the network is needed and keeps the draft for when it is back', async () => {
+    addComment.mockResolvedValue();
+    await open();
+    await fireEvent.changeText(input(), 'yorumum');
+    await act(async () => reportOnline(false));
+    await fireEvent.press(send());
+    await advance();
+    expect(addComment).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('Hata', OFFLINE);
+    expect(input().props.value).toBe('yorumum');
+
+    await act(async () => reportOnline(true));
+    await fireEvent.press(send());
+    await advance();
+    expect(addComment).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -352,11 +376,30 @@ describe('likes', () => {
     expect(screen.getByText('6')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Beğeniyi geri al' })).toBeTruthy();
 
-    fail(noAnswer());
+    fail(serverFault());
     await advance();
     expect(screen.getByText('5')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Beğeniyi geri al' })).toBeNull();
     expect(showAlert).toHaveBeenCalledWith('Hata', 'Beğeni işlemi yapılırken bir sorun oluştu.');
+  });
+
+  it('a switch that gets no answer is put back and says the network is needed', async () => {
+    toggleLike.mockRejectedValue(noAnswer());
+    await open();
+    await fireEvent.press(likeButtons()[1]);
+    await advance();
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(showAlert).toHaveBeenCalledWith('Hata', OFFLINE);
+  });
+
+  it('offline, a like is not sent and says the network is needed', async () => {
+    await open();
+    await act(async () => reportOnline(false));
+    await fireEvent.press(likeButtons()[1]);
+    await advance();
+    expect(toggleLike).not.toHaveBeenCalled();
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(showAlert).toHaveBeenCalledWith('Hata', OFFLINE);
   });
 
   it('a refused switch is put back and shows nothing', async () => {

@@ -14,6 +14,7 @@ import type { HistoryEntry } from '../../api/records/library';
 import { toChapter, type Chapter, type SeriesChapters } from '../../api/records/series';
 import { showAlert } from '../../platform/alert';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
+import { reportOnline } from '../../state/network/online';
 import { catalogueKeys , seriesKeys } from '../../state/queries/catalogue';
 import { economyKeys } from '../../state/queries/economy';
 import { useTheme } from '../../state/theme/ThemeProvider';
@@ -180,6 +181,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  reportOnline(true);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -406,6 +408,23 @@ describe('favourite', () => {
     await fireEvent.press(await screen.findByText('Favori Çıkar'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Hata', 'Favori işlemi yapılırken bir sorun oluştu.'));
     expect(await screen.findByRole('button', { name: 'Favorilerden çıkar' })).toBeTruthy();
+  });
+
+  it('a toggle that gets no answer says the network is needed and puts the state back', async () => {
+    jest.mocked(switchFavorite).mockRejectedValue(new ApiError(null, undefined, 'POST favourite yanıt yok'));
+    await renderSeries();
+    await fireEvent.press(screen.getByRole('button', { name: 'Favorilere ekle' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Hata', 'Bu işlem için internet bağlantısı gerekiyor.'));
+    expect(await screen.findByRole('button', { name: 'Favorilere ekle' })).toBeTruthy();
+  });
+
+  it('offline, the toggle asks nothing, says the network is needed and leaves the mark as it was', async () => {
+    await renderSeries();
+    await act(async () => reportOnline(false));
+    await fireEvent.press(screen.getByRole('button', { name: 'Favorilere ekle' }));
+    expect(showAlert).toHaveBeenCalledWith('Hata', 'Bu işlem için internet bağlantısı gerekiyor.');
+    expect(switchFavorite).not.toHaveBeenCalled();
+    expect(screen.getByText('Favori Ekle')).toBeTruthy();
   });
 });
 

@@ -7,6 +7,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { Chapter, SeriesDetail } from '../../api/records/series';
 import { showAlert } from '../../platform/alert';
+import { offlineActionText, offlineFailureText } from '../../state/network/needsNetwork';
 import { useCovers, useSeries, useSeriesGenres } from '../../state/queries/catalogue';
 import { useSeriesCommentSummary } from '../../state/queries/comments';
 import { useChapterPrices } from '../../state/queries/economy';
@@ -55,7 +56,14 @@ export function useSeriesDetail(seriesId: number) {
 
   const { mutate: toggle } = favouriteToggle;
   const toggleFavourite = useCallback(() => {
-    toggle(undefined, { onError: () => showAlert('Hata', 'Favori işlemi yapılırken bir sorun oluştu.') });
+    const offline = offlineActionText();
+    if (offline) {
+      showAlert('Hata', offline);
+      return;
+    }
+    toggle(undefined, {
+      onError: (error) => showAlert('Hata', offlineFailureText(error) ?? 'Favori işlemi yapılırken bir sorun oluştu.'),
+    });
   }, [toggle]);
 
   const { refetch: refetchCommentCount } = commentCountQuery;

@@ -1,14 +1,17 @@
 // The one query client of the app and its defaults.
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '../../api/http';
 
 /** How long a persisted answer may be shown after a relaunch. */
 export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
-/** A request that got no answer is tried once more; an answer (even an error) is final. */
-function retryOnce(failureCount: number, error: unknown): boolean {
-  return failureCount < 1 && error instanceof ApiError && !error.answered;
+/**
+ * A request that got no answer is tried once more; an answer (even an error) is final, and so is
+ * no answer while the device is known to be offline (the network's return refetches instead).
+ */
+export function retryOnce(failureCount: number, error: unknown): boolean {
+  return failureCount < 1 && error instanceof ApiError && !error.answered && onlineManager.isOnline();
 }
 
 export function createQueryClient(): QueryClient {
