@@ -292,12 +292,15 @@ describe('order and the first chapter', () => {
     expect(showAlert).toHaveBeenCalledWith('Uyarı', 'Okunacak bölüm bulunamadı.');
   });
 
-  it('a failed chapter load shows no cover, only "..." and "Bölüm bulunamadı!"', async () => {
-    jest.mocked(getChapters).mockRejectedValue(new Error('500'));
+  it('a failed load says so, not that the series has no chapters, and "Yeniden Dene" reads it again', async () => {
+    jest.mocked(getChapters).mockRejectedValueOnce(new Error('500'));
     await renderSeries();
-    expect(screen.queryByText('Deniz Kızı')).toBeNull();
-    expect(screen.getByText('...')).toBeTruthy();
-    expect(screen.getByText('Bölüm bulunamadı!')).toBeTruthy();
+    expect(screen.getByText('Seri yüklenirken bir sorun oluştu.')).toBeTruthy();
+    expect(screen.queryByText('Bölüm bulunamadı!')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
+    await fireEvent.press(screen.getByText('Yeniden Dene'));
+    expect(await screen.findByText('Bölüm 101')).toBeTruthy();
+    expect(screen.getByText('Deniz Kızı')).toBeTruthy();
   });
 
   it('shows 6 rows, then all after "Daha Fazla Göster"', async () => {

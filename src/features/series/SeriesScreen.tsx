@@ -17,7 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { useNativeDriver } from '../../platform/heartMotion';
 import { useChapterAccess } from '../../state/queries/economy';
 import { useTheme } from '../../state/theme/ThemeProvider';
-import { Icon, Screen, Spinner, Text as KitText } from '../../ui';
+import { Icon, ListState, Screen, Spinner, Text as KitText } from '../../ui';
 import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
 import { useChapterPurchase } from '../coins/useChapterPurchase';
 import { CommentButton, SeriesCommentsSheet } from '../comments';
@@ -60,6 +60,8 @@ export function SeriesScreen() {
     series,
     chapters,
     loading,
+    failed,
+    retry,
     prices,
     favourite,
     favouriteBusy,
@@ -228,6 +230,19 @@ export function SeriesScreen() {
     );
   }
 
+  if (failed) {
+    return (
+      <Screen>
+        <View style={styles.failedBar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={() => navigation.goBack()} hitSlop={8}>
+            <Icon name="arrow-back" size={24} colour={theme.text} />
+          </Pressable>
+        </View>
+        <ListState kind="error" message="Seri yüklenirken bir sorun oluştu." onRetry={retry} />
+      </Screen>
+    );
+  }
+
   const veil = coverVeil(isDark, isPink);
   const readCount = readIds.length;
   const total = chapters.length;
@@ -383,6 +398,7 @@ export function SeriesScreen() {
 }
 
 const styles = StyleSheet.create({
+  failedBar: { paddingHorizontal: 16, paddingVertical: 12 },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 12 },

@@ -72,10 +72,14 @@ export function useSeriesDetail(seriesId: number) {
     void refetchCommentCount();
   }, [refetchCommentCount]);
 
+  const { refetch: refetchSeries } = seriesQuery;
   return {
     series,
     chapters,
     loading,
+    // A series that could not be read is no series without chapters: the page says it failed.
+    failed: seriesQuery.isError && answer === undefined,
+    retry: useCallback(() => void refetchSeries(), [refetchSeries]),
     prices,
     favourite: favouriteQuery.data === true,
     favouriteBusy: favouriteToggle.isPending,
