@@ -31,6 +31,8 @@ export interface DownloadableChapter {
 export interface DownloadsControl {
   /** The chapter's state for the signed-in user ("none" when it is not in the queue). */
   stateOf(chapterId: number): ChapterDownload;
+  /** Every chapter in the signed-in user's queue by id; the same map while nothing changes. */
+  states(): ReadonlyMap<number, ChapterDownload>;
   /** Called whenever any chapter's state may have changed. */
   subscribe(listener: () => void): () => void;
   download(chapter: DownloadableChapter): void;
@@ -49,7 +51,7 @@ class DownloadsHub implements DownloadsControl {
   private runner: Downloads | null = null;
   private user: number | null = null;
   private online = true;
-  private states = new Map<number, ChapterDownload>();
+  private currentStates = new Map<number, ChapterDownload>();
   private listeners = new Set<() => void>();
   private stopListening: (() => void) | null = null;
   private askedToKeep = false;
@@ -83,13 +85,16 @@ class DownloadsHub implements DownloadsControl {
   }
 
   private refresh(queue: DownloadQueue) {
-    const next = downloadStates(queue, this.user, this.states);
-    const changed = next.size !== this.states.size || [...next].some(([id, state]) => this.states.get(id) !== state);
-    this.states = next;
-    if (changed) for (const listener of [...this.listeners]) listener();
+    const next = downloadStates(queue, this.user, this.currentStates);
+    const changed = next.size !== this.currentStates.size || [...next].some(([id, state]) => this.currentStates.get(id) !== state);
+    if (!changed) return;
+    this.currentStates = next;
+    for (const listener of [...this.listeners]) listener();
   }
 
-  stateOf = (chapterId: number): ChapterDownload => this.states.get(chapterId) ?? NOT_DOWNLOADED;
+  states = (): ReadonlyMap<number, ChapterDownload> => this.currentStates;
+
+  stateOf = (chapterId: number): ChapterDownload => this.currentStates.get(chapterId) ?? NOT_DOWNLOADED;
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -169,6 +174,12 @@ export function useDownloads(): DownloadsControl {
   const control = useContext(DownloadsContext);
   if (!control) throw new Error('useDownloads is used outside DownloadsProvider');
   return control;
+}
+
+/** The signed-in user's chapters in the queue by id; draws again whenever one of them changes. */
+export function useDownloadStates(): ReadonlyMap<number, ChapterDownload> {
+  const { subscribe, states } = useDownloads();
+  return useSyncExternalStore(subscribe, states, states);
 }
 
 /** One chapter's download state; draws again only when it changes. */
