@@ -36,6 +36,7 @@ export const ChapterDownloadControl = memo(function ChapterDownloadControl({ ser
     const fill = total > 0 ? stored / total : 0;
     return (
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel="İndiriliyor"
         accessibilityValue={{ min: 0, max: total, now: stored }}
