@@ -8,9 +8,9 @@ import { askForPersistentStorage } from '../../platform/persistentStorage';
 import { useAuth, type AuthState } from '../auth/AuthProvider';
 import { reportOnline } from '../network/online';
 
+import { type DownloadServices, DownloadsProvider, useChapterDownload, useDownloads } from './DownloadsProvider';
 import { MAX_FAILURES } from './queue';
 import type { Clock } from './runner';
-import { type DownloadServices, DownloadsProvider, useChapterDownload, useDownloads } from './DownloadsProvider';
 
 jest.mock('../auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/persistentStorage', () => ({ askForPersistentStorage: jest.fn(async () => true) }));
