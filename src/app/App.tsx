@@ -1,4 +1,4 @@
-// The root: theme, the query client, auth, the signed-in user's stored cache, then the navigator.
+// The root: theme, the query client, auth, chapter downloads, the signed-in user's stored cache, then the navigator.
 import { CommonActions, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
@@ -13,6 +13,7 @@ import { installHistoryGuard, onBackFromFirstEntry } from '../platform/historyGu
 import { getPageOrigin } from '../platform/pageOrigin';
 import { registerAppShell } from '../platform/serviceWorker';
 import { AuthProvider, useAuth } from '../state/auth/AuthProvider';
+import { DownloadsProvider } from '../state/downloads/DownloadsProvider';
 import { startNetworkWatch } from '../state/network/online';
 import { CachePersistence } from '../state/queries/CachePersistence';
 import { createQueryClient } from '../state/queries/client';
@@ -68,7 +69,9 @@ function AppWithTheme() {
     <AuthProvider>
       {/* Edge to edge, the bar is transparent over the screen's own background. */}
       <StatusBar style={theme.statusBar === 'light-content' ? 'light' : 'dark'} />
-      <AppContentWithCoin />
+      <DownloadsProvider>
+        <AppContentWithCoin />
+      </DownloadsProvider>
       <AlertHost colours={theme} />
     </AuthProvider>
   );

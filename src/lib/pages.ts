@@ -1,4 +1,4 @@
-// Page order of a chapter's image answer: a list, or an object of pages.
+// Page order of a chapter's image answer (a list, or an object of pages), and where a page lives.
 
 import type { ChapterPage } from '@kavrel/wire';
 
@@ -33,4 +33,13 @@ export function orderPages(answer: unknown): ChapterPage[] {
     .map((entry) => entry.key);
   const others = keys.filter((key) => !WHOLE_NUMBER.test(key));
   return pagesOf([...numeric, ...others].map((key) => record[key]));
+}
+
+/** Page files sit in this folder of the backend site, `src` is relative to it. */
+export const PAGE_FOLDER = 'wp-content/uploads/WP-manga/data/';
+
+/** The site address followed by the page folder and `src` as it came. */
+export function pageAddress(siteAddress: string, src: string): string {
+  const site = siteAddress.endsWith('/') ? siteAddress : `${siteAddress}/`;
+  return `${site}${PAGE_FOLDER}${src}`;
 }

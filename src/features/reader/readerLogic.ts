@@ -5,18 +5,12 @@ import type { Chapter } from '../../api/records/series';
 import { sortByChapterNumber } from '../../lib/chapters';
 import { toId } from '../../lib/ids';
 
-/** Page files sit in this folder of the backend site, `src` is relative to it. */
-export const PAGE_FOLDER = 'wp-content/uploads/WP-manga/data/';
+export { PAGE_FOLDER, pageAddress } from '../../lib/pages';
+
 export const AUTOMATIC_RETRIES = 3;
 export const RETRY_WAIT_MS = 500;
 export const SCROLL_TOP_THRESHOLD = 100;
 export const COMMENT_LINK_DELAY_MS = 500;
-
-/** The site address followed by the page folder and `src` as it came. */
-export function pageAddress(siteAddress: string, src: string): string {
-  const site = siteAddress.endsWith('/') ? siteAddress : `${siteAddress}/`;
-  return `${site}${PAGE_FOLDER}${src}`;
-}
 
 /**
  * What one attempt fetches: the plain address first, then the address with a

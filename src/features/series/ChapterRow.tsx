@@ -1,11 +1,13 @@
 // One chapter of the series page: position badge, title and the marks at the
-// right (last read, lock or gift, read), coloured by the reading state.
+// right (last read, lock or gift, read, the download control), coloured by the reading state.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { DownloadableChapter } from '../../state/downloads/DownloadsProvider';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon } from '../../ui';
 
+import { ChapterDownloadControl } from './ChapterDownloadControl';
 import type { ChapterMark } from './seriesDetail';
 
 export interface ChapterRowProps {
@@ -15,13 +17,24 @@ export interface ChapterRowProps {
   read: boolean;
   lastRead: boolean;
   wide: boolean;
+  /** The chapter to offer for download; none where the reader may not keep it. */
+  download?: DownloadableChapter | null;
   onPress: () => void;
 }
 
 const GIFT_GREEN = '#48bb78';
 const READ_GREEN = '#4CAF50';
 
-export const ChapterRow = memo(function ChapterRow({ position, title, mark, read, lastRead, wide, onPress }: ChapterRowProps) {
+export const ChapterRow = memo(function ChapterRow({
+  position,
+  title,
+  mark,
+  read,
+  lastRead,
+  wide,
+  download,
+  onPress,
+}: ChapterRowProps) {
   const { theme, isPink } = useTheme();
   // The last-read row wins over the plain read look.
   const readLook = read && !lastRead;
@@ -91,6 +104,7 @@ export const ChapterRow = memo(function ChapterRow({ position, title, mark, read
             <Text style={[styles.readText, { color: READ_GREEN }]}>Okundu</Text>
           </View>
         ) : null}
+        {download ? <ChapterDownloadControl {...download} /> : null}
         <Icon name="chevron-forward" size={18} tone="tertiary" />
       </View>
     </Pressable>

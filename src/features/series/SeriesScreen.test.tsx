@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { fakeDownloads } from '../../../jest/fakeDownloads';
 import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
 import { getChapters, getCovers, getSeriesGenres } from '../../api/catalogue';
 import { getCommentThread } from '../../api/comments';
@@ -63,6 +64,7 @@ jest.mock('../../api/economy', () => ({
 }));
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../state/downloads/DownloadsProvider', () => require('../../../jest/fakeDownloads').downloadsModule);
 // The status bar batches updates on a timer that a faked clock strands, hanging later tests.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 // The sheet has its own tests; here it only shows what the screen hands it.
@@ -163,6 +165,7 @@ const routeParams = () => JSON.parse(screen.getByTestId('route-params').props.ch
 
 beforeEach(() => {
   jest.clearAllMocks();
+  fakeDownloads.reset();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   signedIn();
@@ -518,5 +521,101 @@ describe('the cache', () => {
       ),
     ).toEqual(asked);
     expect(screen.getByText('Bölüm 101')).toBeTruthy();
+  });
+});
+
+describe('chapter downloads', () => {
+  const one = chapter(101, 'bolum-1');
+  const request = { seriesId: POST_ID, chapterId: 101, label: one.label };
+
+  /** The buttons of the last alert, by their text. */
+  const alertButton = (text: string) => {
+    const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] ?? [];
+    return buttons.find((button) => button.text === text);
+  };
+
+  it.each<[string, () => void, boolean]>([
+    ['VIP: any chapter', () => signedIn(true), true],
+    ['bought', () => void jest.mocked(getPurchasedChapters).mockResolvedValue([101]), true],
+    ['free for a reader without VIP (its ad comes first)', () => void jest.mocked(getChapterPrice).mockResolvedValue(priced(0)), false],
+    ['locked', () => undefined, false],
+  ])('%s', async (_case, arrange, offered) => {
+    jest.mocked(getChapters).mockResolvedValue(answer([one]));
+    arrange();
+    await renderSeries();
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Bölümü indir' })).toHaveLength(offered ? 1 : 0));
+    expect(screen.queryAllByRole('button', { name: 'Tümünü İndir' })).toHaveLength(offered ? 1 : 0);
+    if (!offered) return;
+
+    // The control is its own button: the row does not open the chapter.
+    await fireEvent.press(screen.getByRole('button', { name: 'Bölümü indir' }));
+    expect(fakeDownloads.download).toHaveBeenCalledWith(request);
+    expect(screen.queryByText('route:Images')).toBeNull();
+  });
+
+  it('follows the chapter from queued through its pages to downloaded, then deletes it when asked', async () => {
+    signedIn(true);
+    jest.mocked(getChapters).mockResolvedValue(answer([one]));
+    await renderSeries();
+
+    await act(async () => fakeDownloads.set(101, { status: 'queued' }));
+    expect(screen.getByRole('progressbar', { name: 'İndiriliyor' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Bölümü indir' })).toBeNull();
+
+    await act(async () => fakeDownloads.set(101, { status: 'downloading', stored: 3, total: 10 }));
+    expect(screen.getByRole('progressbar', { name: 'İndiriliyor' }).props.accessibilityValue).toEqual({ min: 0, max: 10, now: 3 });
+
+    await act(async () => fakeDownloads.set(101, { status: 'done' }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // Nothing is left to download.
+    expect(screen.queryByRole('button', { name: 'Tümünü İndir' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'İndirildi' }));
+    expect(jest.mocked(showAlert).mock.calls.at(-1)?.[2]?.map((button) => button.text)).toEqual(['İptal', 'Sil']);
+    alertButton('İptal')?.onPress?.();
+    expect(fakeDownloads.remove).not.toHaveBeenCalled();
+    alertButton('Sil')?.onPress?.();
+    expect(fakeDownloads.remove).toHaveBeenCalledWith(101);
+    expect(screen.queryByText('route:Images')).toBeNull();
+  });
+
+  it('offers a failed chapter again', async () => {
+    signedIn(true);
+    jest.mocked(getChapters).mockResolvedValue(answer([one]));
+    fakeDownloads.set(101, { status: 'failed' });
+    await renderSeries();
+    expect(screen.getByText('Tekrar Dene')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'İndirilemedi' }));
+    expect(fakeDownloads.retry).toHaveBeenCalledWith(101);
+  });
+
+  it('"Tümünü İndir" tells how many chapters are left and queues them in reading order', async () => {
+    signedIn(true);
+    jest.mocked(getChapters).mockResolvedValue(answer(numbered(4)));
+    fakeDownloads.set(102, { status: 'done' });
+    fakeDownloads.set(103, { status: 'downloading', stored: 1, total: 4 });
+    fakeDownloads.set(104, { status: 'failed' });
+    await renderSeries();
+    // Newest first on the page: the queue still starts at the lowest number.
+    await fireEvent.press(screen.getByRole('button', { name: /Azalan/ }));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tümünü İndir' }));
+    expect(jest.mocked(showAlert).mock.calls.at(-1)?.slice(0, 2)).toEqual(['Tümünü İndir', '2 bölüm indirilecek.']);
+    expect(jest.mocked(showAlert).mock.calls.at(-1)?.[2]?.map((button) => button.text)).toEqual(['İptal', 'İndir']);
+    alertButton('İptal')?.onPress?.();
+    expect(fakeDownloads.downloadAll).not.toHaveBeenCalled();
+
+    alertButton('İndir')?.onPress?.();
+    expect(fakeDownloads.downloadAll).toHaveBeenCalledWith(
+      [101, 104].map((id) => ({ seriesId: POST_ID, chapterId: id, label: `Bölüm ${id}` })),
+    );
+  });
+
+  it('"Tümünü İndir" counts the bought chapters only for a reader without VIP', async () => {
+    jest.mocked(getChapters).mockResolvedValue(answer(numbered(3)));
+    jest.mocked(getPurchasedChapters).mockResolvedValue([101, 103]);
+    await renderSeries();
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Bölümü indir' })).toHaveLength(2));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tümünü İndir' }));
+    expect(jest.mocked(showAlert).mock.calls.at(-1)?.[1]).toBe('2 bölüm indirilecek.');
   });
 });

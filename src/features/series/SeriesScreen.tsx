@@ -1,6 +1,6 @@
 // One series: cover, genres, description, reading progress and its chapters,
-// with the ways into the reader, the purchase dialog, the favourite toggle and
-// the series comments.
+// with the ways into the reader, the purchase dialog, the favourite toggle,
+// the chapter downloads and the series comments.
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
@@ -15,6 +15,7 @@ import { toId } from '../../lib/ids';
 import { logInfo } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { useNativeDriver } from '../../platform/heartMotion';
+import { useAuth } from '../../state/auth/AuthProvider';
 import { useChapterAccess } from '../../state/queries/economy';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon, ListState, Screen, Spinner, Text as KitText } from '../../ui';
@@ -24,6 +25,7 @@ import { CommentButton, SeriesCommentsSheet } from '../comments';
 
 import { ChapterRow } from './ChapterRow';
 import { CoverBlock } from './CoverBlock';
+import { DownloadAllButton } from './DownloadAllButton';
 import {
   chapterMark,
   coverVeil,
@@ -32,6 +34,7 @@ import {
   INITIAL_VISIBLE_CHAPTERS,
   isFreeChapter,
   lastReadScrollStep,
+  mayDownload,
   progressFraction,
   progressText,
 } from './seriesDetail';
@@ -53,6 +56,7 @@ export function SeriesScreen() {
   const seriesId = toId(params.postId) ?? -1;
   const { theme, isDark, isPink } = useTheme();
   const { isChapterPurchased, isChapterFree } = useChapterAccess();
+  const isVIP = useAuth().user?.isVIP === true;
   const { width } = useWindowDimensions();
   const wide = width >= WIDE_WIDTH;
 
@@ -196,6 +200,15 @@ export function SeriesScreen() {
 
   const readIdSet = useMemo(() => new Set(readIds), [readIds]);
 
+  const downloadable = useCallback(
+    (chapter: Chapter) => {
+      const open = isChapterPurchased(chapter.id);
+      return mayDownload(isVIP, open, isFreeChapter(chapter.id, isChapterFree(chapter.id), prices));
+    },
+    [isVIP, isChapterPurchased, isChapterFree, prices],
+  );
+  const downloadableChapters = useMemo(() => chapters.filter(downloadable), [chapters, downloadable]);
+
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<Chapter>) => {
       const open = isChapterPurchased(item.id);
@@ -208,11 +221,23 @@ export function SeriesScreen() {
           read={readIdSet.has(item.id)}
           lastRead={lastReadId !== null && item.id === lastReadId}
           wide={wide}
+          download={downloadable(item) ? { seriesId, chapterId: item.id, label: item.label } : null}
           onPress={() => (open || free ? openChapter(item.id) : void startPurchase(item))}
         />
       );
     },
-    [isChapterPurchased, isChapterFree, prices, readIdSet, lastReadId, wide, openChapter, startPurchase],
+    [
+      isChapterPurchased,
+      isChapterFree,
+      prices,
+      readIdSet,
+      lastReadId,
+      wide,
+      downloadable,
+      seriesId,
+      openChapter,
+      startPurchase,
+    ],
   );
 
   // Light content over the dark veil; the app's own bar setting returns when the screen goes.
@@ -287,6 +312,7 @@ export function SeriesScreen() {
       <View style={[styles.section, styles.sortRow, wide && styles.sectionWide]}>
         <Text style={[styles.sectionTitle, wide && styles.sectionTitleWide, { color: theme.text }]}>Bölümler</Text>
         <View style={styles.sortButtons}>
+          <DownloadAllButton seriesId={seriesId} chapters={downloadableChapters} wide={wide} />
           <Text style={[styles.sortLabel, { color: theme.textSecondary }]}>Sıralama:</Text>
           {(
             [

@@ -1,7 +1,8 @@
 // Decisions of the series page that need no React: description collapse,
 // reading progress, row marks, the first chapter, and the steps that bring the
-// last-read row into view.
+// last-read row into view, which chapters may be downloaded.
 import type { SortOrder } from '../../api/records/series';
+import { sortByChapterNumber } from '../../lib/chapters';
 
 export const INITIAL_VISIBLE_CHAPTERS = 6;
 export const DESCRIPTION_PREVIEW_LENGTH = 150;
@@ -81,4 +82,26 @@ export function lastReadScrollStep(position: number, visibleCount: number): Last
   if (position < 0) return { kind: 'wait' };
   if (position < visibleCount) return { kind: 'scroll', index: position };
   return { kind: 'show', visibleCount: Math.max(visibleCount, position + 1 + ROWS_PAST_LAST_READ) };
+}
+
+/**
+ * Whether the reader may keep a chapter on the device: a VIP reader any chapter, another
+ * reader a bought one. A free chapter asks its ad first, so it is not offered here.
+ */
+export function mayDownload(isVIP: boolean, open: boolean, free: boolean): boolean {
+  return isVIP || (open && !free);
+}
+
+/** Of the downloadable chapters, those not downloaded yet (never asked, or failed), in reading order. */
+export function chaptersToDownload<T extends { number: number; id: number }>(
+  downloadable: readonly T[],
+  statusOf: (chapterId: number) => 'none' | 'queued' | 'downloading' | 'done' | 'failed',
+): T[] {
+  return sortByChapterNumber(
+    downloadable.filter((chapter) => {
+      const status = statusOf(chapter.id);
+      return status === 'none' || status === 'failed';
+    }),
+    'asc',
+  );
 }
