@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createTestQueryClient as createClient } from '../../../jest/renderWithProviders';
+import { ApiError } from '../../api/http';
 import {
   clearNotifications,
   deleteReadHistory,
@@ -12,7 +13,6 @@ import {
   saveReadHistory,
   switchFavorite,
 } from '../../api/library';
-import { ApiError } from '../../api/http';
 import { toNotification, type HistoryEntry, type Notification } from '../../api/records/library';
 import { storage } from '../../platform/storage';
 import { reportOnline } from '../network/online';
