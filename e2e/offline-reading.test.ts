@@ -58,15 +58,19 @@ async function everyPagePainted(page: Page, count: number) {
   for (let number = 1; number <= count; number += 1) {
     const shown = page.getByRole('img', { name: `Görsel ${number}`, exact: true }).first();
     await shown.scrollIntoViewIfNeeded();
-    await page.waitForFunction(
-      (label) => {
-        const holder = document.querySelector(`[aria-label="${label}"]`);
-        const picture = holder?.tagName === 'IMG' ? (holder as HTMLImageElement) : holder?.querySelector('img');
+    const painted = () =>
+      shown.evaluate((holder) => {
+        const picture = holder.tagName === 'IMG' ? (holder as HTMLImageElement) : holder.querySelector('img');
         return Boolean(picture && picture.src.startsWith('blob:') && picture.complete && picture.naturalWidth > 0);
-      },
-      `Görsel ${number}`,
-      { timeout: 10_000 },
-    );
+      });
+    const until = Date.now() + 10_000;
+    while (!(await painted())) {
+      if (Date.now() > until) {
+        const html = await shown.evaluate((holder) => holder.outerHTML.slice(0, 600));
+        throw new Error(`page ${number} is not painted from the device: ${html}`);
+      }
+      await page.waitForTimeout(100);
+    }
   }
 }
 
@@ -107,8 +111,10 @@ journey('vipokur reads a downloaded chapter offline, and is told a chapter not d
   assert.equal(await page.getByText(NOT_DOWNLOADED).count(), 0);
   await everyPagePainted(page, pages.length);
 
-  // The next chapter was never downloaded.
-  await page.getByRole('button', { name: 'Sonraki →', exact: true }).last().click();
+  // The next chapter, from the card at the foot of the strip, was never downloaded.
+  const onward = page.getByRole('button', { name: 'Sonraki Bölüm', exact: true }).last();
+  await onward.scrollIntoViewIfNeeded();
+  await onward.click();
   await page.getByText(NOT_DOWNLOADED).last().waitFor();
   const tryAgain = page.getByRole('button', { name: 'Tekrar Dene' }).last();
   await tryAgain.waitFor();
