@@ -17,6 +17,7 @@ import { DownloadsProvider } from '../state/downloads/DownloadsProvider';
 import { startNetworkWatch } from '../state/network/online';
 import { CachePersistence } from '../state/queries/CachePersistence';
 import { createQueryClient } from '../state/queries/client';
+import { useSendKeptReadHistory } from '../state/queries/library';
 import { loadContentFilter } from '../state/settings/contentFilter';
 import { ThemeProvider, useTheme } from '../state/theme/ThemeProvider';
 import { ListState, Screen } from '../ui';
@@ -103,9 +104,16 @@ function AppContentWithCoin() {
       <CachePersistence userKey={userKey}>
         <RootNavigator signedIn={isAuthenticated} />
         <UpdateAlert />
+        <KeptReadHistory userId={isAuthenticated && user ? user.id : null} />
       </CachePersistence>
     </AddressedNavigation>
   );
+}
+
+/** Sends the reading history saved while offline once the network is back. */
+function KeptReadHistory({ userId }: { userId: number | null }) {
+  useSendKeptReadHistory(userId);
+  return null;
 }
 
 /**

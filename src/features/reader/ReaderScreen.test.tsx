@@ -12,9 +12,11 @@ import { toChapter, type Chapter, type SeriesChapters } from '../../api/records/
 import type { Id } from '../../api/types';
 import { API_URL } from '../../app/config';
 import { showAlert } from '../../platform/alert';
+import { chapterStore } from '../../platform/chapterStore';
 import { sessionStore } from '../../platform/sessionStore';
 import { storage } from '../../platform/storage';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
+import { reportOnline } from '../../state/network/online';
 import { economyKeys } from '../../state/queries/economy';
 import { AD_SEEN_KEY, adSeenFor, COMMENT_LINK_KEY, markAdSeen, takeCommentLink } from '../../state/reading/chapterAdVisit';
 import { readPlace, writePlace } from '../../state/reading/readingPlace';
@@ -33,6 +35,9 @@ jest.mock('../../api/comments', () => ({ getCommentThread: jest.fn() }));
 jest.mock('../../api/economy', () => ({ getChapterPrice: jest.fn(), getPurchasedChapters: jest.fn() }));
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/chapterStore', () => ({
+  chapterStore: { list: jest.fn(), readPageList: jest.fn(), readPage: jest.fn() },
+}));
 jest.mock('./pageCache', () => ({
   fetchPage: jest.fn(),
   fetchPagesAhead: jest.fn(),
@@ -167,10 +172,12 @@ beforeEach(() => {
   jest.mocked(measurePage).mockResolvedValue({ width: 100, height: 150 });
   jest.mocked(warmUpPages).mockReturnValue({ firstPage: Promise.resolve(true), allPages: Promise.resolve(true) });
   jest.mocked(fetchPagesAhead).mockResolvedValue(true);
+  jest.mocked(chapterStore.list).mockResolvedValue([]);
   void AsyncStorage.clear();
 });
 
 afterEach(() => {
+  reportOnline(true);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -843,5 +850,137 @@ describe('the reading place', () => {
     await openReader({ chapterId: 502, postId: 4501 });
     expect(scrollTo()).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
+  });
+});
+
+describe('a downloaded chapter', () => {
+  const STORED_LIST = PAGES.map((page) => `${API_URL}wp-content/uploads/WP-manga/data/${page.src}`);
+  const shownAt = (index: number) => `file:///downloads/7/502/00${index + 1}.jpg`;
+  let released: string[] = [];
+
+  /**
+   * Chapter 502 of user 7 is stored whole; with `pagesStored`, only that many of its pages can be
+   * read, and the index lists `pagesListed` of them.
+   */
+  function downloaded(pagesStored = STORED_LIST.length, pagesListed = pagesStored) {
+    released = [];
+    jest.mocked(chapterStore.list).mockResolvedValue([
+      {
+        userId: 7,
+        chapterId: 502,
+        seriesId: 4501,
+        pageCount: STORED_LIST.length,
+        pages: new Map(Array.from({ length: pagesListed }, (_page, index) => [index, 1000])),
+        bytes: 1000 * pagesListed,
+      },
+    ]);
+    jest.mocked(chapterStore.readPageList).mockResolvedValue(STORED_LIST);
+    jest.mocked(chapterStore.readPage).mockImplementation(async (_key, index) =>
+      index < pagesStored ? { uri: shownAt(index), release: () => released.push(shownAt(index)) } : null,
+    );
+  }
+
+  const shownSource = (label: string) =>
+    ([(screen.getByLabelText(label).props as { source: unknown }).source].flat() as { uri: string }[])[0]?.uri;
+
+  it.each<[string, { isVIP: boolean; boughtFails?: boolean }]>([
+    ['a VIP reader', { isVIP: true }],
+    ['a reader who is not VIP, with no ad seen', { isVIP: false }],
+    ['a reader whose bought list cannot be read', { isVIP: false, boughtFails: true }],
+  ])('reads offline from the device for %s: no page list, no warm-up, no ad and no price', async (_case, { isVIP, boughtFails }) => {
+    signedIn(isVIP);
+    downloaded();
+    if (boughtFails) jest.mocked(getPurchasedChapters).mockRejectedValue(new Error('offline'));
+    reportOnline(false);
+    const { unmount } = await openReader({ chapterId: 502, postId: 4501 });
+    expect(shownSource('Görsel 1')).toBe(shownAt(0));
+    expect(shownSource('Görsel 2')).toBe(shownAt(1));
+    expect(getImages).not.toHaveBeenCalled();
+    expect(warmUpPages).not.toHaveBeenCalled();
+    expect(getChapterPrice).not.toHaveBeenCalled();
+    expect(screen.queryByText('route:AdScreen')).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(jest.mocked(chapterStore.list)).toHaveBeenCalled();
+    await act(async () => unmount());
+    expect(released.sort()).toEqual([shownAt(0), shownAt(1)]);
+  });
+
+  it('is opened from the device online too, after the same gate: a free chapter still shows its ad', async () => {
+    downloaded();
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(shownSource('Görsel 1')).toBe(shownAt(0));
+    expect(getImages).not.toHaveBeenCalledWith(502);
+    signedIn(false);
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(screen.getByText('route:AdScreen')).toBeTruthy();
+  });
+
+  it('reads a bought downloaded chapter online without asking its price', async () => {
+    signedIn(false);
+    downloaded();
+    jest.mocked(getPurchasedChapters).mockResolvedValue([502]);
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(shownSource('Görsel 1')).toBe(shownAt(0));
+    expect(getChapterPrice).not.toHaveBeenCalledWith(502);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['the index lists a page fewer', 1, []],
+    ['a listed page cannot be read: the pages opened are released', 2, ['file:///downloads/7/502/001.jpg']],
+  ])('counts as not downloaded when %s', async (_case, listed, expectReleased) => {
+    downloaded(1, listed);
+    reportOnline(false);
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(screen.getByText('Çevrimdışısınız. Bu bölüm indirilmedi.')).toBeTruthy();
+    expect(released).toEqual(expectReleased);
+  });
+});
+
+describe('offline, a chapter that is not downloaded', () => {
+  it.each([true, false])('says so with a way to try again (VIP %p), and asks nothing', async (isVIP) => {
+    signedIn(isVIP);
+    reportOnline(false);
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(screen.getByText('Çevrimdışısınız. Bu bölüm indirilmedi.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
+    expect(screen.queryByText('Görseller yükleniyor...')).toBeNull();
+    expect(getChapterPrice).not.toHaveBeenCalled();
+    expect(getImages).not.toHaveBeenCalled();
+    expect(screen.queryByText('route:AdScreen')).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('loads as usual once the network is back and "Tekrar Dene" is pressed', async () => {
+    reportOnline(false);
+    await openReader({ chapterId: 502, postId: 4501 });
+    reportOnline(true);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    });
+    await settle();
+    expect(screen.queryByText('Çevrimdışısınız. Bu bölüm indirilmedi.')).toBeNull();
+    expect(getImages).toHaveBeenCalledWith(502);
+    expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
+  });
+
+  it('keeps showing a chapter whose pages came before the network went', async () => {
+    await openReader({ chapterId: 502, postId: 4501 });
+    await act(async () => reportOnline(false));
+    await settle();
+    expect(screen.getByLabelText('Görsel 2')).toBeTruthy();
+    expect(screen.queryByText('Çevrimdışısınız. Bu bölüm indirilmedi.')).toBeNull();
+  });
+
+  it('keeps the history save for later instead of sending it', async () => {
+    // The pages are on the device; the series comes from the (mocked) cache.
+    jest.mocked(chapterStore.list).mockResolvedValue([
+      { userId: 7, chapterId: 502, seriesId: 4501, pageCount: 1, pages: new Map([[0, 10]]), bytes: 10 },
+    ]);
+    jest.mocked(chapterStore.readPageList).mockResolvedValue(['x']);
+    jest.mocked(chapterStore.readPage).mockResolvedValue({ uri: 'file:///p/001.jpg', release: () => {} });
+    reportOnline(false);
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(saveReadHistory).not.toHaveBeenCalled();
+    expect(await storage.getItem('kavrel.history.outbox.7')).toContain('"chapterId":502');
   });
 });

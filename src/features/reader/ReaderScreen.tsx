@@ -25,6 +25,7 @@ import { toId } from '../../lib/ids';
 import { logError, logInfo } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth/AuthProvider';
+import { useOnline } from '../../state/network/online';
 import { READER_SERIES_STALE_MS, useChapterPages, useSeries, useSeriesOfChapter } from '../../state/queries/catalogue';
 import { useChapterCommentSummary } from '../../state/queries/comments';
 import {
@@ -37,7 +38,7 @@ import { useSaveReadHistory } from '../../state/queries/library';
 import { adSeenFor, endChapterVisit, keepCommentLink } from '../../state/reading/chapterAdVisit';
 import { useReaderSettings } from '../../state/settings/readerSettings';
 import { useTheme } from '../../state/theme/ThemeProvider';
-import { Icon, Spinner } from '../../ui';
+import { Button, Icon, Spinner } from '../../ui';
 import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
 import { ChapterCommentButton, ChapterCommentsModal } from '../comments';
 import { ShareButton } from '../share/ShareButton';
@@ -51,6 +52,7 @@ import { ReaderHeader } from './ReaderHeader';
 import {
   accessDecision,
   chapterGate,
+  type ChapterGate,
   COMMENT_LINK_DELAY_MS,
   locateChapter,
   neighbours,
@@ -67,6 +69,7 @@ import { useReaderChrome, useReaderTaps, useStripPosition } from './useReaderChr
 import { useReaderKeepAwake } from './useReaderKeepAwake';
 import { useReaderKeys } from './useReaderKeys';
 import { useReadingPlace } from './useReadingPlace';
+import { useStoredChapter } from './useStoredChapter';
 import { ZoomableStrip } from './ZoomableStrip';
 import { ZoomButtons, zoomButtonsRoom } from './ZoomButtons';
 import { createZoomControl } from './zoomControl';
@@ -79,6 +82,17 @@ const MIN_BOTTOM_BAR_HEIGHT = 120;
 const PRICE_CHECK_FAILED = 'Bölüm fiyatı kontrol edilirken bir hata oluştu.';
 const MISSING_CHAPTER_FOR_COMMENT =
   'Bu yoruma erişmek için gereken bölüm bilgisi eksik. Lütfen daha sonra tekrar deneyin.';
+
+const NO_ADDRESSES: string[] = [];
+
+/**
+ * The gate while offline: a downloaded chapter opens (it was cleared when it was
+ * downloaded), anything else waits for the store, then for the network.
+ */
+function offlineGate(downloaded: boolean, checking: boolean): ChapterGate | { kind: 'offline' } {
+  if (downloaded) return { kind: 'read' };
+  return checking ? { kind: 'wait' } : { kind: 'offline' };
+}
 
 function isPresent(id: RouteId | null | undefined): id is RouteId {
   return id !== undefined && id !== null && id !== '';
@@ -99,6 +113,20 @@ function ReaderNotice({ text }: { text: string }) {
   );
 }
 
+const OFFLINE_NOT_DOWNLOADED = 'Çevrimdışısınız. Bu bölüm indirilmedi.';
+
+/** Offline, for a chapter that is not on the device: nothing to read until the network is back. */
+function OfflineNotice({ onRetry }: { onRetry: () => void }) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.notice}>
+      <Icon name="cloud-offline-outline" size={40} colour={theme.onMedia} />
+      <Text style={[styles.noticeText, { color: theme.onMedia }]}>{OFFLINE_NOT_DOWNLOADED}</Text>
+      <Button label="Tekrar Dene" onPress={onRetry} />
+    </View>
+  );
+}
+
 const NO_CHAPTERS: Chapter[] = [];
 
 export function ReaderScreen({ navigation, route }: Props) {
@@ -113,6 +141,11 @@ export function ReaderScreen({ navigation, route }: Props) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { theme } = useTheme();
+  const online = useOnline();
+  // A downloaded chapter reads from the device, with or without the network.
+  const storedChapter = useStoredChapter(user?.id ?? null, chapterId);
+  const stored = storedChapter.state.status === 'stored' ? storedChapter.state : null;
+  const storeChecking = storedChapter.state.status === 'checking';
 
   const [showScrollTop, setShowScrollTop] = useState(false);
   const [commentsVisible, setCommentsVisible] = useState(false);
@@ -136,7 +169,7 @@ export function ReaderScreen({ navigation, route }: Props) {
   // Chapter lookup: the series of a bare chapter id, then the chapter inside its series.
   const seriesLookup = useSeriesOfChapter(chapterId, seriesParam === null);
   const seriesOfChapter = seriesLookup.data;
-  const seriesId = seriesParam ?? seriesOfChapter?.seriesId ?? null;
+  const seriesId = seriesParam ?? seriesOfChapter?.seriesId ?? stored?.seriesId ?? null;
   const series = useSeries(seriesId, { staleTime: READER_SERIES_STALE_MS });
   const seriesChapters = series.data?.chapters ?? NO_CHAPTERS;
   const { chapters, position, redirectTo } = useMemo(
@@ -192,11 +225,12 @@ export function ReaderScreen({ navigation, route }: Props) {
     chapterId === null ? false : boughtList.data ? boughtList.data.includes(chapterId) : boughtList.isError ? false : null;
   const locating =
     redirectTo !== null || (seriesParam === null && seriesLookup.isPending) || (seriesId !== null && series.isPending);
-  const priceAsked = !isVIP && inBoughtList === false && !knownFree && !locating && chapterId !== null;
+  // Offline no price is asked: a downloaded chapter was cleared when it was downloaded, any other waits for the network.
+  const priceAsked = online && !isVIP && inBoughtList === false && !knownFree && !locating && chapterId !== null;
   const priceIds = useMemo(() => (priceAsked && chapterId !== null ? [chapterId] : []), [priceAsked, chapterId]);
   const { prices } = useChapterPrices(priceIds);
   const price = chapterId === null ? null : (prices.get(chapterId) ?? null);
-  const gate = chapterGate({
+  const onlineGate = chapterGate({
     isVIP,
     bought: inBoughtList,
     locating,
@@ -204,6 +238,7 @@ export function ReaderScreen({ navigation, route }: Props) {
     price,
     adSeen: adSeenFor(chapterId),
   });
+  const gate = online ? onlineGate : offlineGate(stored !== null, storeChecking);
   // Once cleared the chapter stays open: a later reload of the lists changes nothing on screen.
   const [clearedId, setClearedId] = useState<number | null>(null);
   if (gate.kind === 'read' && chapterId !== null && clearedId !== chapterId) setClearedId(chapterId);
@@ -249,17 +284,29 @@ export function ReaderScreen({ navigation, route }: Props) {
   }, [leaveReader]);
 
   // The pages of the chapter, once it may be read; the series and the place of the chapter do not change them.
-  const pages = useChapterPages(cleared ? chapterId : null);
+  // A downloaded chapter's list is the stored one; the network's is asked once the store has answered.
+  const pages = useChapterPages(cleared && stored === null && !storeChecking ? chapterId : null);
   // Without a chapter id there is nothing to ask for.
-  const pagesLoading = chapterId === null || pages.isPending;
-  const pageCount = pages.data?.length ?? 0;
+  const pagesLoading = chapterId === null || (stored === null && pages.isPending);
+  const pageCount = stored ? stored.shown.length : (pages.data?.length ?? 0);
+  // Offline, a chapter whose pages could not come: said once, with a way to try again.
+  const offlineWithoutPages = !online && stored === null && !storeChecking && (!cleared || pages.isError);
+  const refetchPages = pages.refetch;
+  const refetchBought = boughtList.refetch;
+  const recheckStore = storedChapter.recheck;
+  const tryAgain = useCallback(() => {
+    logInfo('Trying the chapter again');
+    recheckStore();
+    if (pages.isError) void refetchPages();
+    if (boughtList.isError) void refetchBought();
+  }, [recheckStore, refetchPages, refetchBought, pages.isError, boughtList.isError]);
 
   useEffect(() => {
     if (pages.isSuccess && pageCount === 0) logError('The chapter has no pages');
   }, [pages.isSuccess, pageCount]);
 
   // Reading is recorded once the pages of a chapter found in its series have arrived.
-  const { mutate: saveHistory } = useSaveReadHistory();
+  const { mutate: saveHistory } = useSaveReadHistory(user?.id ?? null);
   const readingId = located !== null && located.id === chapterId && pageCount > 0 ? located.id : null;
   const readingName = located?.label ?? '';
   useEffect(() => {
@@ -268,8 +315,15 @@ export function ReaderScreen({ navigation, route }: Props) {
     saveHistory({ seriesId, chapterId: readingId, chapterName: readingName });
   }, [readingId, readingName, seriesId, saveHistory]);
 
-  const addresses = useMemo(() => (pages.data ?? []).map((page) => pageAddress(API_URL, page.src)), [pages.data]);
-  const { firstPageIn, chapterIn } = useChapterWarmUp(addresses);
+  const networkAddresses = useMemo(
+    () => (stored ? NO_ADDRESSES : (pages.data ?? []).map((page) => pageAddress(API_URL, page.src))),
+    [pages.data, stored],
+  );
+  const addresses = stored ? stored.shown : networkAddresses;
+  // Stored pages are on the device: nothing to warm up.
+  const warmUp = useChapterWarmUp(networkAddresses);
+  const firstPageIn = stored !== null || warmUp.firstPageIn;
+  const chapterIn = stored !== null || warmUp.chapterIn;
   const stripPages = useMemo(() => (firstPageIn ? addresses : addresses.slice(0, 1)), [addresses, firstPageIn]);
   const readingPlace = useReadingPlace({
     userId: user?.id ?? null,
@@ -279,7 +333,10 @@ export function ReaderScreen({ navigation, route }: Props) {
     stripComplete: firstPageIn && addresses.length > 0,
   });
   const nextPosition = neighbours(chapters.length, position).next;
-  const next = useNextChapter(nextPosition === null ? null : chapters[nextPosition], readingPlace.nearEnd && chapterIn);
+  const next = useNextChapter(
+    nextPosition === null ? null : chapters[nextPosition],
+    readingPlace.nearEnd && chapterIn && online,
+  );
 
   const strip = useStripPosition(listRef, stripPages.length, windowHeight, chrome.onView);
   const autoScroll = useAutoScroll({
@@ -409,6 +466,7 @@ export function ReaderScreen({ navigation, route }: Props) {
     [onPagePressIn, onPagePress],
   );
 
+  if (offlineWithoutPages) return <OfflineNotice onRetry={tryAgain} />;
   if (!cleared && chapterId !== null) {
     if (gate.kind === 'buy') {
       return (

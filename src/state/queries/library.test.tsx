@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createTestQueryClient as createClient } from '../../../jest/renderWithProviders';
+import { ApiError } from '../../api/http';
 import {
   clearNotifications,
   deleteReadHistory,
@@ -13,6 +14,9 @@ import {
   switchFavorite,
 } from '../../api/library';
 import { toNotification, type HistoryEntry, type Notification } from '../../api/records/library';
+import { storage } from '../../platform/storage';
+import { reportOnline } from '../network/online';
+import { outboxKey, readOutbox } from '../reading/historyOutbox';
 
 import {
   lastReadChapterOf,
@@ -23,6 +27,7 @@ import {
   useLastReadChapterId,
   useMarkNotificationsRead,
   useSaveReadHistory,
+  useSendKeptReadHistory,
   useToggleFavorite,
 } from './library';
 
@@ -187,6 +192,62 @@ describe('useSaveReadHistory', () => {
       await result.current.mutateAsync({ seriesId: 4, chapterId: 40, chapterName: 'Bölüm 4' }).catch(() => {});
     });
     expect(isInvalidated(queryClient, libraryKeys.history(true))).toBe(false);
+  });
+});
+
+describe('reading history saved offline', () => {
+  const kept = async () => readOutbox(await storage.getItem(outboxKey(7))).map(({ chapterId }) => chapterId);
+
+  beforeEach(async () => {
+    await storage.removeItem(outboxKey(7));
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    reportOnline(true);
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, () => void, number[], boolean]>([
+    ['offline: kept, nothing sent', () => reportOnline(false), [40], false],
+    ['online without an answer: kept', () => jest.mocked(saveReadHistory).mockRejectedValue(new ApiError(null, undefined, 'no answer')), [40], true],
+    ['online, refused by the backend: not kept', () => jest.mocked(saveReadHistory).mockRejectedValue(new ApiError(500, {}, '500')), [], true],
+  ])('%s', async (_case, arrange, expected, asked) => {
+    jest.mocked(saveReadHistory).mockReset().mockResolvedValue({ success: true });
+    arrange();
+    const { result } = await renderHook(() => useSaveReadHistory(7), { wrapper: withClient(createClient()) });
+    await act(async () => {
+      await result.current.mutateAsync({ seriesId: 4, chapterId: 40, chapterName: 'Bölüm 4' }).catch(() => {});
+    });
+    expect(await kept()).toEqual(expected);
+    expect(jest.mocked(saveReadHistory).mock.calls.length > 0).toBe(asked);
+  });
+
+  it('sends what was kept once the network is back, and asks for the history again', async () => {
+    jest.mocked(saveReadHistory).mockReset().mockResolvedValue({ success: true });
+    reportOnline(false);
+    const queryClient = createClient();
+    queryClient.setQueryData(libraryKeys.history(true), []);
+    const { result } = await renderHook(
+      () => {
+        useSendKeptReadHistory(7);
+        return useSaveReadHistory(7);
+      },
+      { wrapper: withClient(queryClient) },
+    );
+    await act(async () => {
+      await result.current.mutateAsync({ seriesId: 4, chapterId: 40, chapterName: 'Bölüm 4' });
+      await result.current.mutateAsync({ seriesId: 5, chapterId: 50, chapterName: 'Bölüm 5' });
+    });
+    expect(saveReadHistory).not.toHaveBeenCalled();
+    await act(async () => reportOnline(true));
+    await waitFor(async () => expect(await kept()).toEqual([]));
+    expect(jest.mocked(saveReadHistory).mock.calls).toEqual([
+      [4, 40, 'Bölüm 4'],
+      [5, 50, 'Bölüm 5'],
+    ]);
+    await waitFor(() => expect(isInvalidated(queryClient, libraryKeys.history(true))).toBe(true));
   });
 });
 

@@ -18,8 +18,13 @@ import {
 } from '../../api/library';
 import { mergeNotifications, type HistoryEntry, type Notification } from '../../api/records/library';
 import { parseDateText } from '../../lib/dates';
+import { logInfo } from '../../lib/log';
 import { subscribeAppState } from '../../platform/appState';
+import { isOnline, useOnline } from '../network/online';
+import { keepPendingHistory, sendPendingHistory } from '../reading/historyOutbox';
 import { useContentFilter } from '../settings/contentFilter';
+
+import { requestFailure } from './failure';
 
 /** The badge asks for the unread count this often while it is shown. */
 export const UNREAD_POLL_MS = 60_000;
@@ -130,12 +135,28 @@ export interface ReadingSaved {
   chapterName: string;
 }
 
-/** After a save, the history list and the series' read chapters are asked for again. */
-export function useSaveReadHistory() {
+/**
+ * After a save, the history list and the series' read chapters are asked for again. For a
+ * signed-in `userId`, a save made offline (or one that got no answer) is kept and sent when
+ * the network is back (`useSendKeptReadHistory`).
+ */
+export function useSaveReadHistory(userId: number | null = null) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async ({ seriesId, chapterId, chapterName }: ReadingSaved) => {
-      await saveReadHistory(seriesId, chapterId, chapterName);
+      const keepForLater = () => keepPendingHistory(userId as number, { seriesId, chapterId, chapterName, at: Date.now() });
+      if (userId !== null && !isOnline()) {
+        logInfo(`Offline: the reading history of chapter ${chapterId} is kept until the network is back`);
+        await keepForLater();
+        return;
+      }
+      try {
+        await saveReadHistory(seriesId, chapterId, chapterName);
+      } catch (error) {
+        const failure = requestFailure(error);
+        if (userId === null || failure === null || failure.answered) throw error;
+        await keepForLater();
+      }
     },
     onSuccess: (_answer, { seriesId }) =>
       Promise.all([
@@ -143,6 +164,29 @@ export function useSaveReadHistory() {
         queryClient.invalidateQueries({ queryKey: libraryKeys.readChapters(seriesId) }),
       ]),
   });
+}
+
+/**
+ * Sends the reading history kept while offline once the network is there (at start too),
+ * then asks for the history lists again. Mounted once for the signed-in user.
+ */
+export function useSendKeptReadHistory(userId: number | null) {
+  const queryClient = useQueryClient();
+  const online = useOnline();
+  useEffect(() => {
+    if (userId === null || !online) return;
+    void sendPendingHistory(userId, async ({ seriesId, chapterId, chapterName }) => {
+      if (!isOnline()) return 'noAnswer';
+      try {
+        await saveReadHistory(seriesId, chapterId, chapterName);
+        return 'sent';
+      } catch (error) {
+        return requestFailure(error)?.answered ? 'refused' : 'noAnswer';
+      }
+    }).then((sent) => {
+      if (sent > 0) void queryClient.invalidateQueries({ queryKey: libraryKeys.all });
+    });
+  }, [userId, online, queryClient]);
 }
 
 /**
