@@ -23,9 +23,10 @@ journey('a reload without a network opens the app with the series page it showed
     `Object.keys(localStorage).some((key) => key.startsWith('kavrel.queryCache.') && localStorage.getItem(key).includes(${JSON.stringify(SERIES)}))`,
   );
 
-  // One shell cache, holding the app's files and none of the backend's answers.
+  // One shell cache, holding the app's files and none of the backend's answers (the downloads'
+  // own cache of pages may be there too, opened by the app at start).
   const cached = (await page.evaluate(`(async () => {
-    const names = await caches.keys();
+    const names = (await caches.keys()).filter((name) => name.startsWith('kavrel-shell-'));
     const addresses = [];
     for (const name of names) {
       for (const request of await (await caches.open(name)).keys()) addresses.push(new URL(request.url).pathname);
