@@ -76,7 +76,10 @@ export async function startReferenceServer({ webDir, env = {}, timeoutMs = 60_00
     if (child.exitCode === null) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
+      // The server gives open connections a few seconds; past that it is stopped outright.
+      const killer = setTimeout(() => child.kill('SIGKILL'), 15_000);
       await exited;
+      clearTimeout(killer);
     }
     rmSync(dataDir, { recursive: true, force: true });
   };

@@ -110,11 +110,18 @@ async function start(demo: boolean): Promise<void> {
     logger: { level },
   });
 
+  const STOP_GRACE_MS = 5_000;
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) process.exit(1);
     stopping = true;
     app.log.info(`${signal}: stopping`);
+    // Requests in flight get a moment to finish; a connection that never ends must not keep the
+    // process alive.
+    setTimeout(() => {
+      app.log.warn(`${signal}: connections still open after ${STOP_GRACE_MS} ms; stopping anyway`);
+      process.exit(1);
+    }, STOP_GRACE_MS).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
