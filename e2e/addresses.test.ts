@@ -21,6 +21,14 @@ async function seriesPageShown(page: Page) {
   await page.getByText(SERIES).filter({ visible: true }).first().waitFor();
 }
 
+/** Fills the login screen with a demo login and sends it, wherever the app goes next. */
+async function submitLogin(page: Page, username: string) {
+  const { password } = login(username);
+  await page.getByPlaceholder('Kullanıcı Adı veya E-posta').fill(username);
+  await page.getByPlaceholder('Şifre', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+}
+
 async function titleIs(page: Page, title: string) {
   // A string, not a function: the test runner's transform would add helpers the page lacks.
   await page.waitForFunction(`document.title === ${JSON.stringify(title)}`);
@@ -62,10 +70,7 @@ journey('a series opened from search comes back after a reload, and back and for
 journey('a signed-out visit to a series asks for the login, then shows that series', async ({ page, baseUrl }) => {
   await page.goto(new URL('/seri/2905', baseUrl).href);
   await page.getByRole('button', { name: 'Giriş Yap' }).waitFor();
-  const { username, password } = login('okur');
-  await page.getByPlaceholder('Kullanıcı Adı veya E-posta').fill(username);
-  await page.getByPlaceholder('Şifre', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await submitLogin(page, 'okur');
   await waitForPath(page, '/seri/2905');
   await seriesPageShown(page);
   await titleIs(page, `${SERIES} · Kavrel`);
@@ -92,10 +97,7 @@ journey('a session the backend ends goes back to its address after the next logi
   await page.getByText('Oturumunuzun süresi doldu', { exact: false }).first().waitFor();
   await page.unroute('**/wp-json/manga/v1/favorite/toggle');
 
-  const { username, password } = login('okur');
-  await page.getByPlaceholder('Kullanıcı Adı veya E-posta').fill(username);
-  await page.getByPlaceholder('Şifre', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await submitLogin(page, 'okur');
   await waitForPath(page, '/seri/2905');
   await seriesPageShown(page);
 });

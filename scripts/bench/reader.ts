@@ -288,17 +288,22 @@ async function measureRun(browser: Browser, url: string, storageState: StorageSt
   }
 }
 
+/** A reading of the page's used JS heap, in bytes. */
+async function heapMeter(cdp: CDPSession): Promise<() => Promise<number>> {
+  await cdp.send('Performance.enable');
+  return async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+  };
+}
+
 /** Scrolls the long chapter to its last page with wheel steps, sampling the JS heap along the way. */
 async function peakHeap(browser: Browser, url: string, storageState: StorageState, chapter: ChapterPick) {
   const context = await newContext(browser, storageState);
   try {
     const page = await context.newPage();
     const cdp = await throttle(page);
-    await cdp.send('Performance.enable');
-    const heap = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
-    };
+    const heap = await heapMeter(cdp);
     const row = await openChapterRow(page, url, chapter);
     await row.click();
     await page.locator(pageSelector(1)).first().waitFor({ timeout: RUN_TIMEOUT_MS });
@@ -483,11 +488,7 @@ async function heapOverChapters(browser: Browser, url: string, storageState: Sto
   try {
     const page = await context.newPage();
     const cdp = await throttle(page);
-    await cdp.send('Performance.enable');
-    const heap = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
-    };
+    const heap = await heapMeter(cdp);
     const row = await openChapterRow(page, url, first);
     await row.click();
     const peaks: number[] = [];
