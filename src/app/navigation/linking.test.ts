@@ -36,6 +36,7 @@ const SCREENS: [string, object | undefined, string][] = [
   ['AboutApp', undefined, '/hakkinda'],
   ['AdScreen', undefined, '/coin'],
   ['AdScreen', { chapterId: 31 }, '/reklam/31'],
+  ['AdScreen', { chapterId: 31, download: true }, '/reklam/31?indir=1'],
   ['Login', undefined, '/giris'],
   ['Register', undefined, '/kayit'],
   ['ForgotPassword', undefined, '/sifremi-unuttum'],
@@ -71,6 +72,12 @@ describe('the path table', () => {
     expect(pathFor('Images', { chapterId: 5, postId: 3 })).toBe('/oku/5');
     expect(pathFor('Chapters', { postId: '17', openComments: false })).toBe('/seri/17');
     expect(focusedRoute(stateFromPath('/seri/4?foo=bar&yorumlar=0'))).toEqual({ name: 'Chapters', params: { postId: 4 } });
+    // The series page a download's ad was opened from stays out of the address, and so does a
+    // download purpose without a chapter.
+    expect(pathFor('AdScreen', { chapterId: 5, download: true, postId: 3 })).toBe('/reklam/5?indir=1');
+    expect(pathFor('AdScreen', { chapterId: 5, download: false })).toBe('/reklam/5');
+    expect(pathFor('AdScreen', { download: true })).toBe('/coin');
+    expect(focusedRoute(stateFromPath('/reklam/5?indir=0'))).toEqual({ name: 'AdScreen', params: { chapterId: 5 } });
   });
 
   it('reads the address of a tab named through the tab bar', () => {

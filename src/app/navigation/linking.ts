@@ -75,7 +75,10 @@ const ADDRESS_PARAMS: Partial<Record<LinkedRoute, readonly AddressParam[]>> = {
   Genres: [{ param: 'selectedGenreId', query: 'tur', kind: 'id' }],
   Search: [{ param: 'query', query: 'q', kind: 'text' }],
   ContentDetail: [{ param: 'contentId', kind: 'id' }],
-  AdScreen: [{ param: 'chapterId', kind: 'id' }],
+  AdScreen: [
+    { param: 'chapterId', kind: 'id' },
+    { param: 'download', query: 'indir', kind: 'flag' },
+  ],
   Chapters: [{ param: 'postId', kind: 'id' }, ...commentLink],
   Images: [{ param: 'chapterId', kind: 'id' }, ...commentLink],
 };
@@ -175,8 +178,11 @@ const isLinked = (name: string): name is LinkedRoute => Object.hasOwn(ADDRESSES,
 /** The address of one screen, e.g. `pathFor('Chapters', { postId: 2905 })` → `/seri/2905`. */
 export function pathFor<Name extends LinkedRoute>(name: Name, params?: LinkedParamList[Name]): string {
   const addressParams = paramsForAddress(name, params ?? undefined);
-  if (name === 'AdScreen' && addressParams?.chapterId !== undefined) {
-    return `/reklam/${encodeURIComponent(addressParams.chapterId)}`;
+  if (name === 'AdScreen') {
+    // The download purpose belongs to a chapter's ad only; the gift page has none.
+    if (addressParams?.chapterId === undefined) return `/${ADDRESSES.AdScreen}`;
+    const purpose = addressParams.indir === undefined ? '' : '?indir=1';
+    return `/reklam/${encodeURIComponent(addressParams.chapterId)}${purpose}`;
   }
   return pathFromConfig(stateFor(name, addressParams), linkingConfig);
 }

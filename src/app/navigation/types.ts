@@ -30,8 +30,10 @@ export type SignedInStackParamList = {
   // The full lists read the shared cached queries: nothing is handed over.
   AllLatestChapters: undefined;
   AllSeries: undefined;
-  // With a chapter the ad stands before that chapter's reader; without one it earns coins.
-  AdScreen: { chapterId?: number } | undefined;
+  // With a chapter the ad stands before that chapter's reader, or with `download` before
+  // queueing its download (`postId`: the series page it was opened from, never in the
+  // address); without one it earns coins.
+  AdScreen: { chapterId?: number; download?: boolean; postId?: number } | undefined;
   AllAnnouncements: undefined;
   PrivacyPolicy: undefined;
   TermsOfService: undefined;

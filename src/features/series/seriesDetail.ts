@@ -85,11 +85,21 @@ export function lastReadScrollStep(position: number, visibleCount: number): Last
 }
 
 /**
- * Whether the reader may keep a chapter on the device: a VIP reader any chapter, another
- * reader a bought one. A free chapter asks its ad first, so it is not offered here.
+ * How the reader may keep a chapter on the device: a VIP reader any chapter at once, another
+ * reader a bought one at once and a free one once its ad is passed (the same ad as before
+ * reading it); a locked chapter not until it is bought.
  */
+export type DownloadWay = 'direct' | 'ad' | null;
+
+export function downloadWay(isVIP: boolean, open: boolean, free: boolean): DownloadWay {
+  if (isVIP) return 'direct';
+  if (free) return 'ad';
+  return open ? 'direct' : null;
+}
+
+/** Whether the reader may keep the chapter at all (at once or after its ad). */
 export function mayDownload(isVIP: boolean, open: boolean, free: boolean): boolean {
-  return isVIP || (open && !free);
+  return downloadWay(isVIP, open, free) !== null;
 }
 
 /** Of the downloadable chapters, those not downloaded yet (never asked, or failed), in reading order. */
