@@ -1,5 +1,7 @@
 // The ad page. Chapter mode (opened with a chapterId, by the reader's gate) gives
-// its place to the reader of that chapter once the ad is complete; coin mode (the
+// its place to the reader of that chapter once the ad is complete; in its download
+// purpose (the series page's download control of a free chapter) it queues that
+// chapter's download instead and goes back to the series; coin mode (the
 // header's earn button) asks the backend for a reward. The ad completes when the main countdown (started by a
 // return from the partner's page) or the 30-second secondary countdown runs out.
 import { CommonActions, usePreventRemove } from '@react-navigation/native';
@@ -11,12 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AD_PARTNER_DOMAIN } from '../../app/config';
 import type { SignedInStackParamList } from '../../app/navigation/types';
+import { toId } from '../../lib/ids';
 import { logError, logInfo } from '../../lib/log';
 import { AdWebView } from '../../platform/AdWebView';
 import { showAlert } from '../../platform/alert';
 import { currentAppState, subscribeAppState, type AppStateName } from '../../platform/appState';
 import { openUrl } from '../../platform/openUrl';
 import { subscribeSystemBack } from '../../platform/systemBack';
+import { useDownloads } from '../../state/downloads/DownloadsProvider';
 import { offlineActionText } from '../../state/network/needsNetwork';
 import { useAdOffer, useAdReward } from '../../state/queries/economy';
 import { markAdSeen, takeCommentLink } from '../../state/reading/chapterAdVisit';
@@ -43,6 +47,7 @@ import {
   WarningBar,
 } from './adViews';
 import { useAdCountdowns } from './useAdCountdowns';
+import { useDownloadClearance } from './useDownloadClearance';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'AdScreen'>;
 
@@ -71,6 +76,8 @@ function useLatest<T>(value: T) {
 export function AdScreen({ navigation, route }: Props) {
   const chapterId = adChapterId(route.params?.chapterId);
   const chapterMode = chapterId !== null;
+  const downloadMode = chapterMode && route.params?.download === true;
+  const seriesHint = toId(route.params?.postId);
   const seconds = countdownLength(chapterMode);
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
@@ -94,12 +101,18 @@ export function AdScreen({ navigation, route }: Props) {
   // must not start a second countdown and ask for the reward again.
   const completed = useRef(false);
 
+  // The download purpose queues the chapter only where the series page would offer it.
+  const clearance = useDownloadClearance(chapterId, downloadMode, seriesHint);
+  const downloads = useDownloads();
+  const queued = useRef(false);
+
   const completeAd = useCallback(() => {
     if (completed.current) return;
     completed.current = true;
     if (chapterId !== null) {
-      // The reader of this chapter now opens without another ad, a reload included.
-      markAdSeen(chapterId);
+      // The reader of this chapter now opens without another ad, a reload included. An ad
+      // passed for a download clears the download only: it starts no reading visit.
+      if (!downloadMode) markAdSeen(chapterId);
       setReward({ earned: true, amount: 0 });
       return;
     }
@@ -112,7 +125,7 @@ export function AdScreen({ navigation, route }: Props) {
       onSuccess: (granted) => setReward({ earned: true, amount: granted.coinsEarned }),
       onError: (error) => setRewardError(rewardFailureText(error)),
     });
-  }, [chapterId, claimReward]);
+  }, [chapterId, downloadMode, claimReward]);
 
   const countdowns = useAdCountdowns(completeAd);
   const { startMain, startSecondary, stopAll } = countdowns;
@@ -159,20 +172,36 @@ export function AdScreen({ navigation, route }: Props) {
     }
   }, []);
 
+  // The passed ad queues its chapter once what the queue depends on has answered.
+  const clearanceKind = clearance.kind;
+  const settled = !downloadMode || clearanceKind !== 'wait';
+  useEffect(() => {
+    if (!downloadMode || !reward.earned || queued.current) return;
+    if (clearance.kind === 'wait') return;
+    queued.current = true;
+    if (clearance.kind === 'queue') downloads.download(clearance.chapter);
+    else logInfo(`Chapter ${String(chapterId)} may not be downloaded; nothing queued`);
+  }, [downloadMode, reward.earned, clearance, downloads, chapterId]);
+
   const leave = useCallback(() => {
     if (!reward.earned) {
       showCompleteFirst();
       return;
     }
     stopAll();
+    if (downloadMode) {
+      leaveToSeries(navigation, clearance.kind === 'queue' ? clearance.chapter.seriesId : seriesHint);
+      return;
+    }
     const plan = planReturn(chapterId, chapterId === null ? null : takeCommentLink(chapterId));
     if (plan.kind === 'replace') navigation.replace(plan.name, plan.params);
     else navigation.dispatch(CommonActions.navigate(plan.name, undefined, { pop: true }));
-  }, [chapterId, navigation, reward.earned, stopAll]);
+  }, [chapterId, clearance, downloadMode, navigation, reward.earned, seriesHint, stopAll]);
 
   // In coin mode a user the backend keeps refusing (no attempts left today) may
-  // leave the error view without a reward, back to where the page was opened.
-  const mayLeaveUnrewarded = !chapterMode && errorMessage !== null;
+  // leave the error view without a reward, back to where the page was opened; so may
+  // a reader who came to download (nothing is queued).
+  const mayLeaveUnrewarded = (!chapterMode || downloadMode) && errorMessage !== null;
   const leaveUnrewarded = useCallback(() => {
     stopAll();
     if (navigation.canGoBack()) navigation.goBack();
@@ -191,10 +220,10 @@ export function AdScreen({ navigation, route }: Props) {
   // Chapter mode returns by itself; removing the screen first cancels it.
   const leaveLater = useLatest(leave);
   useEffect(() => {
-    if (!chapterMode || !reward.earned) return;
+    if (!chapterMode || !reward.earned || !settled) return;
     const timer = setTimeout(() => leaveLater.current(), AUTO_RETURN_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [chapterMode, reward.earned, leaveLater]);
+  }, [chapterMode, reward.earned, settled, leaveLater]);
 
   // Until the ad is complete, back keeps the screen: the Android button here,
   // every navigator removal (the browser's back button, the iOS swipe) below.
@@ -212,7 +241,7 @@ export function AdScreen({ navigation, route }: Props) {
 
   if (loading) return <LoadingView />;
   if (errorMessage !== null) {
-    const onLeave = chapterMode ? undefined : reward.earned ? leave : leaveUnrewarded;
+    const onLeave = chapterMode && !downloadMode ? undefined : reward.earned ? (settled ? leave : undefined) : leaveUnrewarded;
     return <ErrorView message={errorMessage} onRetry={retry} onLeave={onLeave} />;
   }
   if (!chapterMode && reward.earned) {
@@ -227,7 +256,7 @@ export function AdScreen({ navigation, route }: Props) {
       <StatusBar style={theme.statusBar === 'light-content' ? 'light' : 'dark'} />
       <View style={[styles.header, { borderBottomColor: theme.border }]}>
         <View style={styles.headerSide}>
-          {reward.earned ? <HeaderIconButton icon="arrow-back" label="Geri" onPress={leave} /> : null}
+          {reward.earned && settled ? <HeaderIconButton icon="arrow-back" label="Geri" onPress={leave} /> : null}
         </View>
         <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: theme.text }]}>
           {titleText(chapterMode)}
@@ -248,6 +277,20 @@ export function AdScreen({ navigation, route }: Props) {
       <WarningBar bottomInset={insets.bottom} />
     </View>
   );
+}
+
+/**
+ * Back to the series page the download was asked from: the ad leaves the stack either way,
+ * so back from the series never shows it again. Opened by an address, the page gives its
+ * place to the chapter's series (or the main tabs when the series is not known).
+ */
+function leaveToSeries(navigation: Props['navigation'], seriesId: number | null) {
+  const routes = navigation.getState().routes;
+  const below = routes[routes.length - 2];
+  const belowSeries = below?.name === 'Chapters' ? toId((below.params as { postId?: unknown } | undefined)?.postId) : null;
+  if (below && (seriesId === null || belowSeries === seriesId)) navigation.goBack();
+  else if (seriesId !== null) navigation.replace('Chapters', { postId: seriesId });
+  else navigation.dispatch(CommonActions.navigate('MainTab', undefined, { pop: true }));
 }
 
 const styles = StyleSheet.create({

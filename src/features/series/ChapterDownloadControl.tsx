@@ -1,28 +1,56 @@
-// The download control of one chapter row: download it, its progress while it comes,
-// the downloaded mark (pressed: delete it) or the failure with a retry.
+// The download control of one chapter row: download it (a free chapter of a reader
+// without VIP after its ad), its progress while it comes, the downloaded mark (pressed:
+// delete it) or the failure with a retry.
+import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { type DownloadableChapter, useChapterDownload, useDownloads } from '../../state/downloads/DownloadsProvider';
+import { offlineActionText } from '../../state/network/needsNetwork';
+import { adSeenFor } from '../../state/reading/chapterAdVisit';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon } from '../../ui';
 
 const DONE_GREEN = '#4CAF50';
 const HIT_SLOP = 8;
 
-export const ChapterDownloadControl = memo(function ChapterDownloadControl({ seriesId, chapterId, label }: DownloadableChapter) {
+export interface ChapterDownloadControlProps extends DownloadableChapter {
+  /** The chapter is cleared for download by its ad (a free chapter, a reader without VIP). */
+  viaAd?: boolean;
+}
+
+export const ChapterDownloadControl = memo(function ChapterDownloadControl({
+  seriesId,
+  chapterId,
+  label,
+  viaAd = false,
+}: ChapterDownloadControlProps) {
   const { theme } = useTheme();
+  const navigation = useNavigation();
   const downloads = useDownloads();
   const state = useChapterDownload(chapterId);
 
   if (state.status === 'none') {
+    const start = () => {
+      // The ad already passed in this chapter's visit clears it; otherwise the ad page does.
+      if (!viaAd || adSeenFor(chapterId)) {
+        downloads.download({ seriesId, chapterId, label });
+        return;
+      }
+      const offline = offlineActionText();
+      if (offline) {
+        showAlert('Hata', offline);
+        return;
+      }
+      navigation.navigate('AdScreen', { chapterId, download: true, postId: seriesId });
+    };
     return (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Bölümü indir"
         hitSlop={HIT_SLOP}
-        onPress={() => downloads.download({ seriesId, chapterId, label })}
+        onPress={start}
         style={({ pressed }) => [styles.control, pressed && styles.pressed]}
       >
         <Icon name="download-outline" size={18} tone="secondary" />

@@ -3,11 +3,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DownloadableChapter } from '../../state/downloads/DownloadsProvider';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon } from '../../ui';
 
-import { ChapterDownloadControl } from './ChapterDownloadControl';
+import { ChapterDownloadControl, type ChapterDownloadControlProps } from './ChapterDownloadControl';
 import type { ChapterMark } from './seriesDetail';
 
 export interface ChapterRowProps {
@@ -18,7 +17,7 @@ export interface ChapterRowProps {
   lastRead: boolean;
   wide: boolean;
   /** The chapter to offer for download; none where the reader may not keep it. */
-  download?: DownloadableChapter | null;
+  download?: ChapterDownloadControlProps | null;
   onPress: () => void;
 }
 

@@ -1,6 +1,7 @@
 // "Tümünü İndir" beside the chapter sort buttons: queues every chapter the reader may
-// download and has not downloaded yet, once the reader agrees to how many. Hidden when
-// there is none.
+// download at once (all for a VIP reader, the bought ones for another; a free chapter
+// waits for its own ad) and has not downloaded yet, once the reader agrees to how many.
+// Hidden when there is none.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Chapter } from '../../api/records/series';
@@ -13,7 +14,7 @@ import { chaptersToDownload } from './seriesDetail';
 
 export interface DownloadAllButtonProps {
   seriesId: number;
-  /** The chapters the reader may download. */
+  /** The chapters the reader may download at once (no ad before them). */
   chapters: readonly Chapter[];
   /** Wide screens have room for the words beside the icon. */
   wide: boolean;

@@ -14,10 +14,12 @@ import type { Comment } from '../../api/records/comments';
 import type { HistoryEntry } from '../../api/records/library';
 import { toChapter, type Chapter, type SeriesChapters } from '../../api/records/series';
 import { showAlert } from '../../platform/alert';
+import { sessionStore } from '../../platform/sessionStore';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { reportOnline } from '../../state/network/online';
 import { catalogueKeys , seriesKeys } from '../../state/queries/catalogue';
 import { economyKeys } from '../../state/queries/economy';
+import { AD_SEEN_KEY, markAdSeen } from '../../state/reading/chapterAdVisit';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { SeriesScreen } from './SeriesScreen';
@@ -166,6 +168,7 @@ const routeParams = () => JSON.parse(screen.getByTestId('route-params').props.ch
 beforeEach(() => {
   jest.clearAllMocks();
   fakeDownloads.reset();
+  sessionStore.removeItem(AD_SEEN_KEY);
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   signedIn();
@@ -534,23 +537,60 @@ describe('chapter downloads', () => {
     return buttons.find((button) => button.text === text);
   };
 
-  it.each<[string, () => void, boolean]>([
-    ['VIP: any chapter', () => signedIn(true), true],
-    ['bought', () => void jest.mocked(getPurchasedChapters).mockResolvedValue([101]), true],
-    ['free for a reader without VIP (its ad comes first)', () => void jest.mocked(getChapterPrice).mockResolvedValue(priced(0)), false],
-    ['locked', () => undefined, false],
-  ])('%s', async (_case, arrange, offered) => {
+  // case, arrangement, the row's mark (the page shows once the prices have answered), how the control downloads
+  it.each<[string, () => void, string | null, 'at once' | 'after its ad' | null]>([
+    ['VIP: any chapter', () => signedIn(true), null, 'at once'],
+    ['bought', () => void jest.mocked(getPurchasedChapters).mockResolvedValue([101]), null, 'at once'],
+    ['free for a reader without VIP', () => void jest.mocked(getChapterPrice).mockResolvedValue(priced(0)), null, 'after its ad'],
+    ['locked: nothing until it is bought', () => undefined, 'mark-lock', null],
+  ])('%s', async (_case, arrange, mark, way) => {
     jest.mocked(getChapters).mockResolvedValue(answer([one]));
     arrange();
     await renderSeries();
-    await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Bölümü indir' })).toHaveLength(offered ? 1 : 0));
-    expect(screen.queryAllByRole('button', { name: 'Tümünü İndir' })).toHaveLength(offered ? 1 : 0);
-    if (!offered) return;
+    if (mark) await screen.findByTestId(mark);
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Bölümü indir' })).toHaveLength(way ? 1 : 0));
+    // "Tümünü İndir" queues only what needs no ad: with nothing of that kind it is not shown.
+    expect(screen.queryAllByRole('button', { name: 'Tümünü İndir' })).toHaveLength(way === 'at once' ? 1 : 0);
+    if (!way) return;
 
     // The control is its own button: the row does not open the chapter.
     await fireEvent.press(screen.getByRole('button', { name: 'Bölümü indir' }));
-    expect(fakeDownloads.download).toHaveBeenCalledWith(request);
     expect(screen.queryByText('route:Images')).toBeNull();
+    if (way === 'at once') {
+      expect(fakeDownloads.download).toHaveBeenCalledWith(request);
+      return;
+    }
+    // The chapter's ad, in its download purpose, queues it once passed.
+    expect(fakeDownloads.download).not.toHaveBeenCalled();
+    expect(screen.getByText('route:AdScreen')).toBeTruthy();
+    expect(routeParams()).toEqual({ chapterId: 101, download: true, postId: POST_ID });
+  });
+
+  it('a free chapter whose ad was passed in this visit of it downloads without another', async () => {
+    markAdSeen(101);
+    jest.mocked(getChapters).mockResolvedValue(answer([one]));
+    jest.mocked(getChapterPrice).mockResolvedValue(priced(0));
+    await renderSeries();
+    await fireEvent.press(screen.getByRole('button', { name: 'Bölümü indir' }));
+    expect(fakeDownloads.download).toHaveBeenCalledWith(request);
+    expect(screen.queryByText('route:AdScreen')).toBeNull();
+  });
+
+  it('offline, a free chapter says the network is needed instead of opening its ad; a bought one still queues', async () => {
+    jest.mocked(getChapters).mockResolvedValue(answer(numbered(2)));
+    jest.mocked(getPurchasedChapters).mockResolvedValue([102]);
+    jest.mocked(getChapterPrice).mockImplementation(async (id) => priced(Number(id) === 101 ? 0 : 5));
+    await renderSeries();
+    reportOnline(false);
+
+    const [free, bought] = screen.getAllByRole('button', { name: 'Bölümü indir' });
+    await fireEvent.press(free);
+    expect(showAlert).toHaveBeenLastCalledWith('Hata', 'Bu işlem için internet bağlantısı gerekiyor.');
+    expect(screen.queryByText('route:AdScreen')).toBeNull();
+    expect(fakeDownloads.download).not.toHaveBeenCalled();
+
+    await fireEvent.press(bought);
+    expect(fakeDownloads.download).toHaveBeenCalledWith({ seriesId: POST_ID, chapterId: 102, label: 'Bölüm 102' });
   });
 
   it('follows the chapter from queued through its pages to downloaded, then deletes it when asked', async () => {
@@ -610,12 +650,18 @@ describe('chapter downloads', () => {
     );
   });
 
-  it('"Tümünü İndir" counts the bought chapters only for a reader without VIP', async () => {
-    jest.mocked(getChapters).mockResolvedValue(answer(numbered(3)));
+  it('"Tümünü İndir" counts and queues the bought chapters only for a reader without VIP, not the free ones', async () => {
+    jest.mocked(getChapters).mockResolvedValue(answer(numbered(4)));
     jest.mocked(getPurchasedChapters).mockResolvedValue([101, 103]);
+    jest.mocked(getChapterPrice).mockImplementation(async (id) => priced(Number(id) === 102 ? 0 : 5));
     await renderSeries();
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Bölümü indir' })).toHaveLength(2));
+    // Bought and free rows have the control, the locked one (104) has none.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Bölümü indir' })).toHaveLength(3));
     await fireEvent.press(screen.getByRole('button', { name: 'Tümünü İndir' }));
     expect(jest.mocked(showAlert).mock.calls.at(-1)?.[1]).toBe('2 bölüm indirilecek.');
+    alertButton('İndir')?.onPress?.();
+    expect(fakeDownloads.downloadAll).toHaveBeenCalledWith(
+      [101, 103].map((id) => ({ seriesId: POST_ID, chapterId: id, label: `Bölüm ${id}` })),
+    );
   });
 });

@@ -34,7 +34,8 @@ import {
   INITIAL_VISIBLE_CHAPTERS,
   isFreeChapter,
   lastReadScrollStep,
-  mayDownload,
+  downloadWay,
+  type DownloadWay,
   progressFraction,
   progressText,
 } from './seriesDetail';
@@ -200,14 +201,15 @@ export function SeriesScreen() {
 
   const readIdSet = useMemo(() => new Set(readIds), [readIds]);
 
-  const downloadable = useCallback(
+  const wayOf = useCallback(
     (chapter: Chapter) => {
       const open = isChapterPurchased(chapter.id);
-      return mayDownload(isVIP, open, isFreeChapter(chapter.id, isChapterFree(chapter.id), prices));
+      return downloadWay(isVIP, open, isFreeChapter(chapter.id, isChapterFree(chapter.id), prices));
     },
     [isVIP, isChapterPurchased, isChapterFree, prices],
   );
-  const downloadableChapters = useMemo(() => chapters.filter(downloadable), [chapters, downloadable]);
+  // "Tümünü İndir" takes the chapters that need no ad; a free one goes one at a time, after its ad.
+  const directChapters = useMemo(() => chapters.filter((chapter) => wayOf(chapter) === 'direct'), [chapters, wayOf]);
 
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<Chapter>) => {
@@ -221,7 +223,7 @@ export function SeriesScreen() {
           read={readIdSet.has(item.id)}
           lastRead={lastReadId !== null && item.id === lastReadId}
           wide={wide}
-          download={downloadable(item) ? { seriesId, chapterId: item.id, label: item.label } : null}
+          download={downloadOffer(wayOf(item), seriesId, item)}
           onPress={() => (open || free ? openChapter(item.id) : void startPurchase(item))}
         />
       );
@@ -233,7 +235,7 @@ export function SeriesScreen() {
       readIdSet,
       lastReadId,
       wide,
-      downloadable,
+      wayOf,
       seriesId,
       openChapter,
       startPurchase,
@@ -312,7 +314,7 @@ export function SeriesScreen() {
       <View style={[styles.section, styles.sortRow, wide && styles.sectionWide]}>
         <Text style={[styles.sectionTitle, wide && styles.sectionTitleWide, { color: theme.text }]}>Bölümler</Text>
         <View style={styles.sortButtons}>
-          <DownloadAllButton seriesId={seriesId} chapters={downloadableChapters} wide={wide} />
+          <DownloadAllButton seriesId={seriesId} chapters={directChapters} wide={wide} />
           <Text style={[styles.sortLabel, { color: theme.textSecondary }]}>Sıralama:</Text>
           {(
             [
@@ -421,6 +423,11 @@ export function SeriesScreen() {
       {purchaseModalProps ? <PurchaseChapterModal {...purchaseModalProps} /> : null}
     </View>
   );
+}
+
+function downloadOffer(way: DownloadWay, seriesId: number, chapter: Chapter) {
+  if (way === null) return null;
+  return { seriesId, chapterId: chapter.id, label: chapter.label, viaAd: way === 'ad' };
 }
 
 const styles = StyleSheet.create({
