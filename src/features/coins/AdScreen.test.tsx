@@ -5,14 +5,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { fakeDownloads } from '../../../jest/fakeDownloads';
 import { createTestQueryClient } from '../../../jest/renderWithProviders';
-import { getAdReward, getRandomAdUrl } from '../../api/economy';
+import { getChapters, getMangaFromChapterId } from '../../api/catalogue';
+import { getAdReward, getChapterPrice, getPurchasedChapters, getRandomAdUrl } from '../../api/economy';
 import { ApiError } from '../../api/http';
 import type { AdOffer, AdReward } from '../../api/records/economy';
+import { toChapter, type Chapter } from '../../api/records/series';
 import { showAlert } from '../../platform/alert';
 import type { AppStateName } from '../../platform/appState';
 import { openUrl } from '../../platform/openUrl';
 import { sessionStore } from '../../platform/sessionStore';
+import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { reportOnline } from '../../state/network/online';
 import { economyKeys } from '../../state/queries/economy';
 import { AD_SEEN_KEY, adSeenFor, COMMENT_LINK_KEY, keepCommentLink } from '../../state/reading/chapterAdVisit';
@@ -26,7 +30,15 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: (props: object) => createElement(View, { testID: 'ad-web-view', ...props }) };
 });
-jest.mock('../../api/economy', () => ({ getRandomAdUrl: jest.fn(), getAdReward: jest.fn() }));
+jest.mock('../../api/economy', () => ({
+  getRandomAdUrl: jest.fn(),
+  getAdReward: jest.fn(),
+  getPurchasedChapters: jest.fn(),
+  getChapterPrice: jest.fn(),
+}));
+jest.mock('../../api/catalogue', () => ({ getChapters: jest.fn(), getMangaFromChapterId: jest.fn() }));
+jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('../../state/downloads/DownloadsProvider', () => require('../../../jest/fakeDownloads').downloadsModule);
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 // The app's state and the Android back button, driven by the tests.
@@ -157,6 +169,16 @@ async function visitPartnerAndReturn() {
 }
 
 const chapterParams = { chapterId: 99 };
+const SERIES_ID = 12;
+const chapterOf = (id: number): Chapter => toChapter({ chapter_id: id, chapter_name: `Bölüm ${id}`, chapter_slug: `bolum-${id}` })!;
+const seriesAnswer = (chapters: Chapter[]) => ({ series: { title: 'Deniz Kızı', description: '', coverUrl: null }, chapters });
+
+function signedIn(isVIP = false) {
+  jest.mocked(useAuth).mockReturnValue({
+    isAuthenticated: true,
+    user: { id: 42, username: 'okur', email: 'okur@example.com', displayName: 'Okur', isVIP },
+  } as AuthState);
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -168,6 +190,12 @@ beforeEach(() => {
   jest.mocked(getAdReward).mockReset().mockResolvedValue(adReward());
   jest.mocked(openUrl).mockReset().mockResolvedValue(true);
   jest.mocked(showAlert).mockReset();
+  signedIn();
+  fakeDownloads.reset();
+  jest.mocked(getPurchasedChapters).mockReset().mockResolvedValue([]);
+  jest.mocked(getChapterPrice).mockReset().mockResolvedValue({ price: 0, purchased: false });
+  jest.mocked(getMangaFromChapterId).mockReset().mockResolvedValue({ seriesId: SERIES_ID, title: 'Deniz Kızı' });
+  jest.mocked(getChapters).mockReset().mockResolvedValue(seriesAnswer([chapterOf(98), chapterOf(99)]));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -519,5 +547,83 @@ describe('refusals and failures', () => {
     // The secondary countdown stopped with the page: no completion, no reward request.
     expect(getAdReward).not.toHaveBeenCalled();
     expect(console.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('download purpose (the series page\'s control of a free chapter)', () => {
+  const seriesPage = { name: 'Chapters', params: { postId: SERIES_ID } };
+  const downloadParams = { chapterId: 99, download: true, postId: SERIES_ID };
+  const queuedChapter = { seriesId: SERIES_ID, chapterId: 99, label: chapterOf(99).label };
+
+  it('counts like the chapter ad, then queues the chapter and goes back to the series page, not to the reader', async () => {
+    const { stack } = await renderAdScreen(downloadParams, [{ name: 'MainTab' }, seriesPage]);
+    expect(screen.getByText('Reklamı Tamamla')).toBeOnTheScreen();
+    await visitPartnerAndReturn();
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    await wait(2999);
+    expect(fakeDownloads.download).not.toHaveBeenCalled();
+    await wait(1);
+
+    expect(fakeDownloads.download).toHaveBeenCalledTimes(1);
+    expect(fakeDownloads.download).toHaveBeenCalledWith(queuedChapter);
+    expect(getAdReward).not.toHaveBeenCalled();
+    // The ad cleared the download only: reading the chapter online still asks for its ad.
+    expect(adSeenFor(99)).toBe(false);
+    await wait(500);
+    // The ad has left the stack: back from the series page never shows it.
+    expect(stack()).toEqual([{ name: 'MainTab' }, seriesPage]);
+  });
+
+  it('opened by its address, it finds the chapter\'s series, queues the chapter and gives its place to that series', async () => {
+    const { stack } = await renderAdScreen({ chapterId: '99', download: true });
+    await wait(30_000);
+    expect(getMangaFromChapterId).toHaveBeenCalledWith(99);
+    expect(fakeDownloads.download).toHaveBeenCalledWith(queuedChapter);
+    await wait(500);
+    expect(stack()).toEqual([{ name: 'MainTab' }, seriesPage]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a locked chapter', () => void jest.mocked(getChapterPrice).mockResolvedValue({ price: 5, purchased: false })],
+    ['a chapter whose price cannot be read', () => void jest.mocked(getChapterPrice).mockRejectedValue(unanswered())],
+    ['a chapter its series does not list', () => void jest.mocked(getChapters).mockResolvedValue(seriesAnswer([chapterOf(98)]))],
+    ['a chapter of no known series', () => void jest.mocked(getMangaFromChapterId).mockResolvedValue(null)],
+  ])('an address typed for %s queues nothing, even with the ad passed', async (_case, arrange) => {
+    arrange();
+    const { stack } = await renderAdScreen({ chapterId: 99, download: true });
+    await wait(30_000);
+    await wait(600);
+    expect(fakeDownloads.download).not.toHaveBeenCalled();
+    expect(stack().map((entry) => entry.name)).not.toContain('Images');
+    expect(stack().map((entry) => entry.name)).not.toContain('AdScreen');
+  });
+
+  it.each<[string, () => void]>([
+    ['a VIP reader: any chapter', () => signedIn(true)],
+    ['a bought chapter', () => void jest.mocked(getPurchasedChapters).mockResolvedValue([99])],
+  ])('queues for %s as well', async (_case, arrange) => {
+    arrange();
+    jest.mocked(getChapterPrice).mockResolvedValue({ price: 5, purchased: false });
+    await renderAdScreen(downloadParams, [{ name: 'MainTab' }, seriesPage]);
+    await wait(30_000);
+    expect(fakeDownloads.download).toHaveBeenCalledWith(queuedChapter);
+  });
+
+  it('left early from the error view, it queues nothing, then or later', async () => {
+    jest.mocked(getRandomAdUrl).mockRejectedValue(unanswered());
+    const { stack } = await renderAdScreen(downloadParams, [{ name: 'MainTab' }, seriesPage]);
+    expect(screen.getByText('Bu işlem için internet bağlantısı gerekiyor.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Geri Dön'));
+    await settle();
+    expect(stack()).toEqual([{ name: 'MainTab' }, seriesPage]);
+    await wait(60_000);
+    expect(fakeDownloads.download).not.toHaveBeenCalled();
+  });
+
+  it('holds back until the ad is complete, like the chapter ad', async () => {
+    await renderAdScreen(downloadParams, [{ name: 'MainTab' }, seriesPage]);
+    expect(systemBack.press()).toBe(true);
+    expect(showAlert).toHaveBeenCalledWith(...tamamlayin);
+    expect(fakeDownloads.download).not.toHaveBeenCalled();
   });
 });
