@@ -1,5 +1,7 @@
 // Signing in and out, registering and resetting a password, as a new reader does.
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -99,6 +101,53 @@ journey('a password reset confirms the address as typed', async ({ page, openApp
   await page.getByText(/Şifre sıfırlama bağlantısı Okur@Example\.com adresine gönderildi/).waitFor();
   await page.getByRole('button', { name: 'Giriş Sayfasına Dön' }).click();
   await expectLoginScreen(page);
+});
+
+/** The reset link of the newest mail in the server's outbox, once it is there. */
+async function resetLinkFromOutbox(dataDir: string): Promise<string> {
+  const outbox = path.join(dataDir, 'outbox');
+  for (let tries = 0; tries < 50; tries += 1) {
+    const files = (() => {
+      try {
+        return readdirSync(outbox).filter((name) => name.endsWith('.eml')).sort();
+      } catch {
+        return [];
+      }
+    })();
+    if (files.length > 0) {
+      // Quoted-printable: soft line breaks and =XX escapes.
+      const raw = readFileSync(path.join(outbox, files.at(-1)!), 'latin1')
+        .replace(/=\r?\n/g, '')
+        .replace(/=([0-9A-F]{2})/g, (_match, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+      const link = /https?:\/\/\S+\/sifre-sifirla\?anahtar=[A-Za-z0-9_-]+/.exec(raw);
+      assert.ok(link, raw);
+      return link[0];
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no mail in ${outbox}`);
+}
+
+journey('a forgotten password is reset with the mailed link, and the new one signs in', async ({ page, openApp, serverDataDir }) => {
+  const reader = login('zenginokur');
+  await openApp();
+  await page.getByText('Şifremi Unuttum?').click();
+  await page.getByPlaceholder('E-posta Adresi').fill(`${reader.username}@kavrel.test`);
+  await page.getByRole('button', { name: 'Şifre Sıfırlama Bağlantısı Gönder' }).click();
+  await page.getByText('E-posta Gönderildi!').waitFor({ timeout: 5000 });
+
+  await page.goto(await resetLinkFromOutbox(serverDataDir));
+  await page.getByLabel('Yeni Şifre', { exact: true }).fill('tazesifre9');
+  await page.getByLabel('Yeni Şifre (Tekrar)').fill('tazesifre9');
+  await page.getByRole('button', { name: 'Şifreyi Kaydet' }).click();
+  await page.getByText('Şifreniz değiştirildi. Uygulamadan yeni şifrenizle giriş yapabilirsiniz.').waitFor();
+
+  await openApp();
+  await expectLoginScreen(page);
+  await signIn(page, reader.username, reader.password);
+  await page.getByRole('alert').filter({ hasText: 'Kullanıcı adı veya şifre hatalı' }).waitFor();
+  await signIn(page, reader.username, 'tazesifre9');
+  await expectHomeTab(page);
 });
 
 journey(

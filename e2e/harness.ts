@@ -27,6 +27,8 @@ export interface Journey {
   page: Page;
   context: BrowserContext;
   baseUrl: string;
+  /** Data folder of this file's reference server (its mails land in `outbox/`). */
+  serverDataDir: string;
   /** Opens the app at `/` and waits until it has drawn its first screen. */
   openApp(): Promise<void>;
   /**
@@ -134,6 +136,7 @@ export function journey(name: string, run: (journey: Journey) => Promise<void>, 
         page,
         context,
         baseUrl,
+        serverDataDir: server.dataDir,
         openApp: async () => {
           await page.goto(baseUrl);
           await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);

@@ -1,5 +1,5 @@
 // The settings tab as okur uses it: the display name, the photo, the colour
-// theme, the content filter, the version rows and logging out. The backend
+// theme, the content filter, the version rows, logging out and signing out everywhere. The backend
 // here knows a newer version than the app's (above the app, not required).
 import assert from 'node:assert/strict';
 
@@ -163,4 +163,29 @@ journey('"Çıkış Yap" asks first; "İptal" stays, the destructive answer sign
   await logout.click();
   await pressAlertButton(page, 'Çıkış Yap');
   await page.getByPlaceholder('Kullanıcı Adı veya E-posta').waitFor();
+});
+
+journey('"Tüm Cihazlardan Çıkış Yap" ends the session on another device too; signing in again works', async ({ page, context, openApp, baseUrl }) => {
+  const elsewhere = await context.browser()!.newContext({ locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+  try {
+    const other = await elsewhere.newPage();
+    await other.goto(baseUrl);
+    await signInAs(other, 'bosokur');
+
+    await openApp();
+    await signInAs(page, 'bosokur');
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Tüm Cihazlardan Çıkış Yap' }).click();
+    await pressAlertButton(page, 'Çıkış Yap');
+    await page.getByPlaceholder('Kullanıcı Adı veya E-posta').waitFor();
+
+    // The other device's next request is refused, which signs it out.
+    await other.reload();
+    await other.getByText('Oturumunuzun süresi doldu. Lütfen tekrar giriş yapın.').waitFor();
+    await other.getByPlaceholder('Kullanıcı Adı veya E-posta').waitFor();
+
+    await signInAs(page, 'bosokur');
+  } finally {
+    await elsewhere.close();
+  }
 });

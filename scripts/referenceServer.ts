@@ -10,6 +10,8 @@ import path from 'node:path';
 
 export interface ReferenceServer {
   url: string;
+  /** The server's data folder (database, mail outbox); removed when it stops. */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -92,5 +94,5 @@ export async function startReferenceServer({ webDir, env = {}, timeoutMs = 60_00
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  return { url, stop };
+  return { url, dataDir, stop };
 }

@@ -13,11 +13,13 @@ import { resolveJwtSecret } from './auth.ts';
 import type { AppContext, PasswordHashing } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { errorBody, handleError, MESSAGES } from './errors.ts';
+import { OUTBOX_FOLDER, outboxMailer, smtpMailer, type Mailer } from './mail.ts';
 import { accountRoutes, MAX_AVATAR_BYTES } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { economyRoutes } from './routes/economy.ts';
 import { libraryRoutes } from './routes/library.ts';
+import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { partnerPage, siteRoutes } from './routes/site.ts';
 import { seedDemo } from './seed/seed.ts';
 import { loadSettings, type Settings } from './settings.ts';
@@ -37,11 +39,13 @@ export interface BuildOptions {
   now?: () => number;
   /** Cheaper argon2 parameters for tests. */
   hashing?: PasswordHashing;
+  /** Replaces the mail transport of the settings (the outbox folder, or SMTP). */
+  mailer?: Mailer;
 }
 
 // First path segments that belong to the server (the API, the media, its own pages) and the
 // export's asset folders (the web app's icons too): a miss there is a 404, never the web app.
-const SERVER_SEGMENTS = new Set(['wp-json', 'wp-content', 'demo-ads', 'indir']);
+const SERVER_SEGMENTS = new Set(['wp-json', 'wp-content', 'demo-ads', 'indir', 'sifre-sifirla']);
 const ASSET_SEGMENTS = new Set(['_expo', 'assets', 'icons']);
 
 /** Whether a GET that matched no route nor file is one of the web app's own addresses. */
@@ -77,6 +81,14 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     throw error;
   }
 
+  // Filled in once the server (and its logger) exists.
+  let announce: (line: string) => void = () => undefined;
+  const mailer =
+    options.mailer ??
+    (settings.smtpUrl !== null
+      ? smtpMailer(settings.smtpUrl, settings.mailFrom)
+      : outboxMailer(path.join(filesDir, OUTBOX_FOLDER), settings.mailFrom, (line) => announce(line)));
+
   const ctx: AppContext = {
     db,
     settings,
@@ -85,10 +97,14 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     filesDir,
     mediaDataDir: dataDir,
     hashing,
+    mailer,
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('ctx', ctx);
+  // A kept mail's note (the reset link) goes to the console of a server with a data folder, so a
+  // demo on one machine can follow the link; a throw-away server only logs it.
+  announce = inMemory ? (line) => app.log.info(line) : (line) => console.log(line);
   app.decorateRequest('user', null);
 
   app.addHook('onClose', async () => {
@@ -133,6 +149,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(commentRoutes);
   await app.register(economyRoutes);
   await app.register(accountRoutes);
+  await app.register(passwordResetRoutes);
   await app.register(siteRoutes);
 
   // Unknown API and media addresses answer the JSON 404 before the web export is looked at; the

@@ -53,15 +53,27 @@ export function resolveJwtSecret(configured: string | undefined, dataDir: string
   return secret;
 }
 
-export async function issueToken(ctx: AppContext, userId: number): Promise<string> {
+/** Claim that carries the user's token version at the time of issue. */
+const VERSION_CLAIM = 'ver';
+/** A user id as this server writes it into `sub`: no sign, no leading zero, no blanks or fraction. */
+const CANONICAL_ID = /^[1-9][0-9]{0,15}$/;
+
+export async function issueToken(ctx: AppContext, user: Pick<UserRow, 'id' | 'token_version'>): Promise<string> {
   const issuedAt = Math.floor(ctx.now() / 1000);
-  return new SignJWT({ data: { user: { id: String(userId) } } })
+  return new SignJWT({ data: { user: { id: String(user.id) } }, [VERSION_CLAIM]: user.token_version })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .setSubject(String(userId))
+    .setSubject(String(user.id))
     .setIssuedAt(issuedAt)
     .setNotBefore(issuedAt)
     .setExpirationTime(issuedAt + ctx.settings.tokenDays * 24 * 3600)
     .sign(ctx.jwtKey);
+}
+
+/** The user id of a subject claim, or null unless it is written exactly as issued ("12", never "012" or "12.0"). */
+export function subjectId(sub: unknown): number | null {
+  if (typeof sub !== 'string' || !CANONICAL_ID.test(sub)) return null;
+  const id = Number(sub);
+  return Number.isSafeInteger(id) ? id : null;
 }
 
 type TokenCheck = { state: 'none' } | { state: 'invalid'; expired: boolean } | { state: 'valid'; user: UserRow };
@@ -75,10 +87,15 @@ async function checkToken(ctx: AppContext, request: FastifyRequest): Promise<Tok
     const { payload } = await jwtVerify(match[1], ctx.jwtKey, {
       algorithms: ['HS256'],
       currentDate: new Date(ctx.now()),
+      // A token without an end would never expire; one without a subject names nobody.
+      requiredClaims: ['exp', 'sub'],
     });
-    const id = Number(payload.sub);
-    const user = Number.isSafeInteger(id) ? findUserById(ctx.db, id) : undefined;
-    return user ? { state: 'valid', user } : { state: 'invalid', expired: false };
+    const id = subjectId(payload.sub);
+    const user = id === null ? undefined : findUserById(ctx.db, id);
+    // A password change, a reset or "sign out everywhere" raised the version since the token was issued.
+    const version = payload[VERSION_CLAIM];
+    if (!user || typeof version !== 'number' || version !== user.token_version) return { state: 'invalid', expired: false };
+    return { state: 'valid', user };
   } catch (error) {
     return { state: 'invalid', expired: error instanceof joseErrors.JWTExpired };
   }

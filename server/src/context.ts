@@ -1,4 +1,5 @@
 import type { Db } from './db/database.ts';
+import type { Mailer } from './mail.ts';
 import type { Settings } from './settings.ts';
 import type { UserRow } from './users.ts';
 
@@ -19,6 +20,8 @@ export interface AppContext {
   /** Handed to the media module: the data folder, or ':memory:'. */
   mediaDataDir: string;
   hashing: PasswordHashing;
+  /** Where the server's mails go (the outbox folder, or SMTP). */
+  mailer: Mailer;
 }
 
 declare module 'fastify' {

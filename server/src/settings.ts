@@ -33,6 +33,15 @@ export interface Settings {
    * count (for trying the app on a big catalogue). A database seeded before keeps its own.
    */
   seedSeries: number;
+  /** Sender of the server's mails (password reset). */
+  mailFrom: string;
+  /** SMTP server that sends them (smtp://user:password@host:587); null keeps them in `<data>/outbox/`. */
+  smtpUrl: string | null;
+  /**
+   * Address of this server as mails link to it (https://kavrel.example). Null: the address the
+   * request came to, which is only trustworthy on one's own machine, so SMTP requires it.
+   */
+  publicUrl: string | null;
 }
 
 interface SeedSettingsFile {
@@ -42,6 +51,7 @@ interface SeedSettingsFile {
   tokenDays: number;
   demoLogins: DemoLogin[];
   commenterPassword: string;
+  mail: { from: string };
 }
 
 const SEED_SETTINGS_URL = new URL('../seed/demo-settings.json', import.meta.url);
@@ -96,5 +106,25 @@ export function loadSettings(env: Env = process.env): Settings {
     })),
     commenterPassword: text(env, 'KAVREL_PASSWORD_COMMENTERS', seed.commenterPassword),
     seedSeries: wholeNumber(env, 'KAVREL_SEED_SERIES', SERIES.length, SERIES.length),
+    ...mailSettings(env, seed.mail.from),
   };
+}
+
+function mailSettings(env: Env, defaultFrom: string): Pick<Settings, 'mailFrom' | 'smtpUrl' | 'publicUrl'> {
+  const smtpUrl = text(env, 'KAVREL_SMTP_URL', '') || null;
+  if (smtpUrl !== null && !/^smtps?:\/\/[^\s]+$/.test(smtpUrl)) {
+    throw new Error('KAVREL_SMTP_URL must be an smtp:// or smtps:// address');
+  }
+  const publicText = text(env, 'KAVREL_PUBLIC_URL', '').replace(/\/+$/, '');
+  let publicUrl: string | null = null;
+  if (publicText !== '') {
+    const parsed = URL.canParse(publicText) ? new URL(publicText) : null;
+    if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) {
+      throw new Error(`KAVREL_PUBLIC_URL must be an http(s) address, got "${publicText}"`);
+    }
+    publicUrl = publicText;
+  }
+  // Links in real mails must not be built from a Host header a stranger chose.
+  if (smtpUrl !== null && publicUrl === null) throw new Error('KAVREL_SMTP_URL needs KAVREL_PUBLIC_URL');
+  return { mailFrom: text(env, 'KAVREL_MAIL_FROM', defaultFrom), smtpUrl, publicUrl };
 }

@@ -14,6 +14,8 @@ export interface UserRow {
   avatar_file: string | null;
   avatar_banner: string | null;
   created_at: number;
+  /** Tokens issued with another value are refused; raised to end every session of the user. */
+  token_version: number;
 }
 
 /** Site roles that are plain membership: a VIP member among them is shown with the VIP role. */
@@ -21,6 +23,16 @@ const MEMBER_ROLES = new Set(['', 'subscriber']);
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
   return db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+}
+
+/** E-mail addresses compare without case, as the column does. */
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email);
+}
+
+/** Ends every session of the user: tokens issued before stop working. */
+export function endAllSessions(db: Db, userId: number): void {
+  db.prepare('UPDATE users SET token_version = token_version + 1 WHERE id = ?').run(userId);
 }
 
 /** Login accepts the user name or the e-mail address. */

@@ -192,7 +192,7 @@ describe('account changes', () => {
     const short = await call(server.app, 'POST', url, { token, body: { current_password: 'bos12345', new_password: '123' } });
     assert.equal(short.status, 400);
     const changed = await call(server.app, 'POST', url, { token, body: { current_password: 'bos12345', new_password: 'yeni-sifre' } });
-    assert.deepEqual(changed.body, { success: true, message: 'Şifreniz başarıyla değiştirildi' });
+    assert.deepEqual({ ...changed.body, token: undefined }, { success: true, message: 'Şifreniz başarıyla değiştirildi', token: undefined });
     await assert.rejects(tokenFor(server.app, 'bosokur', 'bos12345'));
     assert.equal(typeof (await tokenFor(server.app, 'bosokur', 'yeni-sifre')), 'string');
   });

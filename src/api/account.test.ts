@@ -8,7 +8,9 @@ import {
   getUserAvatar,
   getVIPStatus,
   login,
+  logoutEverywhere,
   register,
+  requestPasswordReset,
   restoreSession,
   updateUserProfile,
   uploadProfileImage,
@@ -111,6 +113,20 @@ describe.each([
     logLine: 'Password change failed:',
   },
   {
+    name: 'requestPasswordReset',
+    call: () => requestPasswordReset('Okur@Ornek.com'),
+    url: '/wp-json/manga/v1/user/forgot-password',
+    body: { email: 'Okur@Ornek.com' },
+    logLine: 'Password reset request failed:',
+  },
+  {
+    name: 'logoutEverywhere',
+    call: () => logoutEverywhere(),
+    url: '/wp-json/manga/v1/user/logout-all',
+    body: undefined,
+    logLine: 'Signing out everywhere failed:',
+  },
+  {
     name: 'updateUserProfile',
     call: () => updateUserProfile({ displayName: '', username: 'okur2' }),
     url: '/wp-json/manga/v1/user/update-profile',
@@ -136,6 +152,23 @@ describe.each([
     backend.answer(reply);
     expect(await failureOf(call())).toEqual({ serverMessage: undefined, ...expected });
     expect(logLines()).toEqual([expect.stringMatching(new RegExp(`^${logLine} `))]);
+  });
+});
+
+describe('changePassword', () => {
+  it('keeps the session here with the new token the backend answers', async () => {
+    await setToken('jwt-eski');
+    backend.answer({ json: { success: true, message: 'Şifreniz başarıyla değiştirildi', token: 'jwt-yeni' } });
+    await changePassword('eski', 'yeni12345');
+    expect(backend.last().headers.authorization).toBe('Bearer jwt-eski');
+    expect(await getToken()).toBe('jwt-yeni');
+  });
+
+  it('keeps the stored token when the answer carries none', async () => {
+    await setToken('jwt-eski');
+    backend.answer({ json: { success: true } });
+    await changePassword('eski', 'yeni12345');
+    expect(await getToken()).toBe('jwt-eski');
   });
 });
 

@@ -63,10 +63,37 @@ export async function restoreSession(): Promise<User | null> {
   return null;
 }
 
+/**
+ * A password change ends the user's other sessions; a backend that does so answers a new token
+ * for this device, which replaces the stored one so the session here goes on.
+ */
 export function changePassword(current_password: string, new_password: string): Promise<void> {
   const path = 'wp-json/manga/v1/user/change-password';
   return orRaise('Password change failed:', async () => {
     const answer = await authorized<unknown>('POST', path, { data: { current_password, new_password } });
+    if (!succeeded(answer)) throw unexpectedAnswer('POST', path, answer);
+    const token = (answer as { token?: unknown }).token;
+    if (typeof token === 'string' && token !== '') await setToken(token);
+  });
+}
+
+/**
+ * Asks the backend to mail a password reset link to the address. It answers the same for
+ * every address, known or not; a backend without the route answers 404.
+ */
+export function requestPasswordReset(email: string): Promise<void> {
+  const path = 'wp-json/manga/v1/user/forgot-password';
+  return orRaise('Password reset request failed:', async () => {
+    const answer = await send<unknown>('POST', path, { data: { email } });
+    if (!succeeded(answer)) throw unexpectedAnswer('POST', path, answer);
+  });
+}
+
+/** Ends every session of the user on every device, this one's token included. */
+export function logoutEverywhere(): Promise<void> {
+  const path = 'wp-json/manga/v1/user/logout-all';
+  return orRaise('Signing out everywhere failed:', async () => {
+    const answer = await authorized<unknown>('POST', path);
     if (!succeeded(answer)) throw unexpectedAnswer('POST', path, answer);
   });
 }

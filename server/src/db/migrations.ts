@@ -5,6 +5,11 @@ export interface Migration {
   version: number;
   name: string;
   sql: string;
+  /**
+   * Rebuilds a table that others point at: foreign keys are switched off while it runs (a
+   * DROP would otherwise cascade into every referring table) and checked before it commits.
+   */
+  rebuildsTables?: boolean;
 }
 
 export const MIGRATIONS: Migration[] = [
@@ -228,6 +233,59 @@ export const MIGRATIONS: Migration[] = [
         created_at INTEGER NOT NULL,
         sort INTEGER NOT NULL
       );
+    `,
+  },
+  {
+    version: 2,
+    name: 'token version of each user',
+    // Raised by a password change, a reset and "sign out everywhere": tokens carry the value
+    // they were issued with and stop working once it moves on.
+    sql: `ALTER TABLE users ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0;`,
+  },
+  {
+    version: 3,
+    name: 'user ids are never given out twice',
+    // AUTOINCREMENT keeps the id of a deleted user from going to the next registration (whose
+    // account an old token of the deleted user would open). Rows, ids and references stay.
+    rebuildsTables: true,
+    sql: `
+      CREATE TABLE users_rebuilt (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        display_name TEXT NOT NULL,
+        password_hash TEXT NOT NULL,
+        role TEXT,
+        coins INTEGER NOT NULL DEFAULT 0 CHECK (coins >= 0),
+        vip_until INTEGER,
+        avatar_file TEXT,
+        avatar_banner TEXT,
+        created_at INTEGER NOT NULL,
+        token_version INTEGER NOT NULL DEFAULT 0
+      );
+      INSERT INTO users_rebuilt (id, username, email, display_name, password_hash, role, coins, vip_until,
+                                 avatar_file, avatar_banner, created_at, token_version)
+        SELECT id, username, email, display_name, password_hash, role, coins, vip_until,
+               avatar_file, avatar_banner, created_at, token_version
+        FROM users;
+      DROP TABLE users;
+      ALTER TABLE users_rebuilt RENAME TO users;
+    `,
+  },
+  {
+    version: 4,
+    name: 'password reset links',
+    // Only the SHA-256 of a link's secret is kept: the database alone opens no account.
+    sql: `
+      CREATE TABLE password_resets (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        token_hash TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE INDEX password_resets_user ON password_resets(user_id);
     `,
   },
 ];

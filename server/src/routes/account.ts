@@ -16,7 +16,7 @@ import { isoInZone } from '../format.ts';
 import { sniffImageType } from '../media/index.ts';
 import { Id, IdParams, responses, SuccessMessage } from '../schemas.ts';
 import { AVATAR_PREFIX, requestOrigin } from '../urls.ts';
-import { findUserById, findUserByLogin, isVip, userAvatarUrl, type UserRow } from '../users.ts';
+import { endAllSessions, findUserById, findUserByLogin, isVip, userAvatarUrl, type UserRow } from '../users.ts';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 export const AVATAR_FILE_PATTERN = /^[a-f0-9]{32}\.webp$/;
@@ -46,14 +46,15 @@ function checkUsername(username: string): void {
   }
 }
 
-function checkEmail(email: string): void {
+export function checkEmail(email: string): void {
   if (email === '') throw badRequest('empty_email', 'E-posta adresi gereklidir');
   if (email.length > 100 || !EMAIL_PATTERN.test(email)) {
     throw badRequest('invalid_email', 'Geçerli bir e-posta adresi giriniz');
   }
 }
 
-function checkPassword(password: string, code = 'weak_password'): void {
+/** The password rule of registration, the app's password change and the reset page. */
+export function checkPassword(password: string, code = 'weak_password'): void {
   if (password.trim() === '') throw badRequest('empty_password', 'Şifre gereklidir');
   if (password.length < MIN_PASSWORD) throw badRequest(code, `Şifre en az ${MIN_PASSWORD} karakter olmalıdır`);
   if (password.length > MAX_PASSWORD) throw badRequest(code, `Şifre en fazla ${MAX_PASSWORD} karakter olabilir`);
@@ -159,7 +160,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       }
       throttle.succeed(key);
       return {
-        token: await issueToken(ctx, user.id),
+        token: await issueToken(ctx, user),
         user_id: user.id,
         user_email: user.email,
         user_nicename: user.username,
@@ -244,11 +245,15 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
           current_password: Type.String({ maxLength: 1000 }),
           new_password: Type.String({ maxLength: 1000 }),
         }),
-        response: responses(SuccessMessage, 400, 401),
+        response: responses(
+          Type.Object({ success: Type.Boolean(), message: Type.String(), token: Type.String() }),
+          400,
+          401,
+        ),
       },
       onRequest: requireUser,
     },
-    async (request): Promise<SuccessAnswer> => {
+    async (request): Promise<SuccessAnswer & { token: string }> => {
       const user = currentUser(request);
       const { current_password: current, new_password: next } = request.body;
       if (!(await verifyPassword(user.password_hash, current))) {
@@ -256,8 +261,22 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       }
       checkPassword(next);
       const passwordHash = await hashPassword(next, ctx.hashing);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-      return { success: true, message: 'Şifreniz başarıyla değiştirildi' };
+      // Every other session ends with the old password; the device that changed it gets a new token.
+      const changed = db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+        endAllSessions(db, user.id);
+        return findUserById(db, user.id)!;
+      })();
+      return { success: true, message: 'Şifreniz başarıyla değiştirildi', token: await issueToken(ctx, changed) };
+    },
+  );
+
+  app.post(
+    '/wp-json/manga/v1/user/logout-all',
+    { schema: { response: responses(SuccessMessage, 400, 401) }, onRequest: requireUser },
+    async (request): Promise<SuccessAnswer> => {
+      endAllSessions(db, currentUser(request).id);
+      return { success: true, message: 'Tüm cihazlardan çıkış yapıldı' };
     },
   );
 

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
@@ -7,19 +6,30 @@ import type { SignedOutStackParamList } from '../../app/navigation/types';
 import { logError } from '../../lib/log';
 import { validateResetEmail } from '../../lib/validation';
 import { showAlert } from '../../platform/alert';
+import { useRequestPasswordReset } from '../../state/queries/account';
+import { requestFailure } from '../../state/queries/failure';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Button, TextField } from '../../ui';
 
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { BackButton } from './BackButton';
 import { LogoHeader } from './LogoHeader';
-import { resetPassword } from './resetPassword';
 import { SuccessBox } from './SuccessBox';
 import { PromptLine } from './TextLink';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'ForgotPassword'>;
 
 const RESET_FAILED = 'Şifre sıfırlama işlemi sırasında bir hata oluştu';
+const RESET_UNAVAILABLE = 'Şifre sıfırlama şu anda kullanılamıyor. Lütfen destek ekibiyle iletişime geçin.';
+
+/** What the "Hata" alert says about a reset request that did not go through. */
+function resetFailureText(error: unknown): string {
+  const failure = requestFailure(error);
+  if (!failure) return RESET_FAILED;
+  // A backend without the reset route: nothing was sent, and the user must hear so.
+  if (failure.status === 404) return RESET_UNAVAILABLE;
+  return failure.serverMessage ?? RESET_FAILED;
+}
 const INSTRUCTIONS =
   'Şifrenizi sıfırlamak için lütfen hesabınızla ilişkili e-posta adresini girin. ' +
   'Size şifre sıfırlama bağlantısı içeren bir e-posta göndereceğiz.';
@@ -27,7 +37,7 @@ const INSTRUCTIONS =
 export function ForgotPasswordScreen({ navigation }: Props) {
   const { theme } = useTheme();
   // A late answer to a screen that has gone changes nothing: the outcome is handled per attempt.
-  const reset = useMutation({ mutationFn: (address: string) => resetPassword(address) });
+  const reset = useRequestPasswordReset();
   // The login screen is normally below this one: return to it rather than stack another
   // (opened straight from an address on the web, it takes this screen's place).
   const backToLogin = () => navigation.popTo('Login');
@@ -54,14 +64,13 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       return;
     }
     setError('');
+    // The success box only once the backend has taken the request.
     reset.mutate(email, {
-      onSuccess: (result) => {
-        if (result.success) setSent(true);
-        else showAlert('Hata', result.message || RESET_FAILED);
-      },
+      onSuccess: () => setSent(true),
       onError: (failure) => {
-        logError('Password reset failed:', failure);
-        showAlert('Hata', RESET_FAILED);
+        // The operation has logged a failed request; anything else is a fault here.
+        if (!requestFailure(failure)) logError('Password reset failed unexpectedly:', failure);
+        showAlert('Hata', resetFailureText(failure));
       },
     });
   };

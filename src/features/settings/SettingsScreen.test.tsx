@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { changePassword, getVIPStatus } from '../../api/account';
+import { changePassword, getVIPStatus, logoutEverywhere } from '../../api/account';
 import { fetchAppVersion } from '../../api/economy';
 import { ApiError } from '../../api/http';
 import type { User } from '../../api/records/account';
@@ -19,7 +19,7 @@ import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../state/coins/useCoins', () => ({ useCoins: jest.fn() }));
-jest.mock('../../api/account', () => ({ changePassword: jest.fn(), getVIPStatus: jest.fn() }));
+jest.mock('../../api/account', () => ({ changePassword: jest.fn(), getVIPStatus: jest.fn(), logoutEverywhere: jest.fn() }));
 jest.mock('../../api/economy', () => ({ fetchAppVersion: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/appVersion', () => ({ getAppVersion: jest.fn() }));
@@ -562,4 +562,40 @@ it('"Çıkış Yap" asks first; only the destructive answer logs out', async () 
   expect(value.logout).not.toHaveBeenCalled();
   await pressAlertButton('Çıkış Yap');
   expect(value.logout).toHaveBeenCalledTimes(1);
+});
+
+describe('"Tüm Cihazlardan Çıkış Yap"', () => {
+  const row = () => screen.getByRole('button', { name: 'Tüm Cihazlardan Çıkış Yap' });
+
+  it('asks first, then ends the sessions on the backend and only then signs out here', async () => {
+    let answer: () => void = () => undefined;
+    jest.mocked(logoutEverywhere).mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    const value = await renderSettings();
+    await fireEvent.press(row());
+    expect(lastAlert()?.[0]).toBe('Tüm Cihazlardan Çıkış Yap');
+    await pressAlertButton('İptal');
+    expect(logoutEverywhere).not.toHaveBeenCalled();
+
+    await fireEvent.press(row());
+    await pressAlertButton('Çıkış Yap');
+    expect(logoutEverywhere).toHaveBeenCalledTimes(1);
+    expect(value.logout).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Çıkış Yap' })).toBeDisabled());
+    await act(async () => answer());
+    expect(value.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with the backend’s message', refusal(500, 'Sunucu meşgul'), 'Sunucu meşgul'],
+    ['without an answer', new ApiError(null, undefined, 'POST yanıt yok'), 'Tüm cihazlardan çıkış yapılırken bir hata oluştu'],
+  ])('a failure %s is told and keeps the user signed in here', async (_case, failure, message) => {
+    jest.mocked(logoutEverywhere).mockRejectedValue(failure);
+    const value = await renderSettings();
+    await fireEvent.press(row());
+    await pressAlertButton('Çıkış Yap');
+    await act(async () => {});
+    expect(showAlert).toHaveBeenLastCalledWith('Hata', message);
+    expect(value.logout).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Çıkış Yap' })).toBeEnabled();
+  });
 });

@@ -1,6 +1,6 @@
 // The account page of the settings tab: the profile band, then collapsible
 // cards for profile, password, VIP, coins, theme, the content filter, the
-// version and the legal pages, links to feedback and about, and logout.
+// version and the legal pages, links to feedback and about, signing out everywhere, and logout.
 import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
@@ -13,7 +13,7 @@ import { useUpdateProfile, useUpdateProfilePhoto } from '../../state/auth/accoun
 import { useAuth } from '../../state/auth/AuthProvider';
 import { failureText } from '../../state/auth/failureText';
 import { useCoins } from '../../state/coins/useCoins';
-import { useChangePassword, useVipStatus } from '../../state/queries/account';
+import { useChangePassword, useLogoutEverywhere, useVipStatus } from '../../state/queries/account';
 import { useAppVersion } from '../../state/queries/economy';
 import { useContentFilter, useSetContentFilter } from '../../state/settings/contentFilter';
 import { useTheme } from '../../state/theme/ThemeProvider';
@@ -74,6 +74,7 @@ const PASSWORD_TEXTS = {
   refused: 'Şifre değiştirme işlemi başarısız oldu',
   unexpected: 'Şifre değiştirirken bir hata oluştu.',
 };
+const LOGOUT_EVERYWHERE_TEXTS = { failed: 'Tüm cihazlardan çıkış yapılırken bir hata oluştu' };
 const PHOTO_TEXTS = {
   failed: 'Profil fotoğrafı yüklenirken bir hata oluştu',
   refused: 'Profil fotoğrafı güncelleme işlemi başarısız oldu',
@@ -88,6 +89,7 @@ export function SettingsScreen() {
   const profileUpdate = useUpdateProfile();
   const photoUpdate = useUpdateProfilePhoto();
   const passwordChange = useChangePassword();
+  const logoutEverywhere = useLogoutEverywhere();
   const filterEnabled = useContentFilter();
   const setContentFilter = useSetContentFilter();
   // Asked again on each visit of the page, so a membership bought elsewhere shows here.
@@ -106,7 +108,8 @@ export function SettingsScreen() {
   const [installedVersion] = useState(() => getAppVersion() || '1.0.0');
   const [openSections, setOpenSections] = useState(ALL_CLOSED);
   // One flag for every operation the page starts: while one runs, the others wait.
-  const busy = profileUpdate.isPending || photoUpdate.isPending || passwordChange.isPending || loggingOut;
+  const busy =
+    profileUpdate.isPending || photoUpdate.isPending || passwordChange.isPending || logoutEverywhere.isPending || loggingOut;
   const versionRows = (versionInfo.data && versionRowsFrom(installedVersion, versionInfo.data)) || NO_VERSION_ROWS;
 
   // The inputs follow the record's names; a VIP or avatar change leaves what is typed alone.
@@ -227,6 +230,31 @@ export function SettingsScreen() {
         },
       },
     ]);
+
+  const handleLogoutEverywhere = () => {
+    if (busy) return;
+    showAlert(
+      'Tüm Cihazlardan Çıkış Yap',
+      'Hesabınız bu cihaz dahil oturum açtığınız tüm cihazlarda kapatılacak. Devam etmek istiyor musunuz?',
+      [
+        { text: 'İptal', style: 'cancel' },
+        {
+          text: 'Çıkış Yap',
+          style: 'destructive',
+          onPress: () =>
+            // The backend ends the sessions first; only then does this device sign out, so a
+            // failure leaves the user signed in here and told.
+            logoutEverywhere.mutate(undefined, {
+              onSuccess: () => {
+                setLoggingOut(true);
+                void logout();
+              },
+              onError: (error) => showAlert('Hata', failureText(error, LOGOUT_EVERYWHERE_TEXTS)),
+            }),
+        },
+      ],
+    );
+  };
 
   if (!user) {
     return (
@@ -427,6 +455,7 @@ export function SettingsScreen() {
           onPress={() => navigation.navigate('Feedback')}
         />
         <LinkRow title="Uygulama Hakkında" icon="grid-outline" onPress={() => navigation.navigate('AboutApp')} />
+        <LinkRow title="Tüm Cihazlardan Çıkış Yap" icon="phone-portrait-outline" onPress={handleLogoutEverywhere} />
         <Button
           label="Çıkış Yap"
           icon="log-out-outline"

@@ -1,7 +1,7 @@
-// The signed-in user's own record: VIP status, registration and the password.
+// The signed-in user's own record: VIP status, registration, the password and its reset, the sessions.
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { changePassword, getVIPStatus, register } from '../../api/account';
+import { changePassword, getVIPStatus, logoutEverywhere, register, requestPasswordReset } from '../../api/account';
 import { mergeStoredUser } from '../../api/session';
 
 export const accountKeys = {
@@ -45,3 +45,13 @@ export function useChangePassword() {
   });
 }
 
+
+/** Mails a reset link to the address; the backend answers alike for known and unknown ones. */
+export function useRequestPasswordReset() {
+  return useMutation({ mutationFn: (email: string) => requestPasswordReset(email) });
+}
+
+/** Ends the user's sessions on every device; the caller then signs out here. */
+export function useLogoutEverywhere() {
+  return useMutation({ mutationFn: () => logoutEverywhere() });
+}
