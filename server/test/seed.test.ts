@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from '../src/app.ts';
+import { MIGRATIONS } from '../src/db/migrations.ts';
 import { ADULT_TOP_FIVE_IDS, SERIES, TOP_FIVE_IDS } from '../src/seed/catalogue.ts';
 import { tallPageChapterIds } from '../src/seed/seed.ts';
 import { loadSettings } from '../src/settings.ts';
@@ -101,8 +102,8 @@ describe('demo catalogue', () => {
       const second = await buildServer({ ...options, jwtSecret: SECRET, now: () => START + 10 * DAY });
       assert.deepEqual(counts(second), before.counts);
       assert.equal(newest(second), before.newest + 10 * DAY);
-      const migrations = second.ctx.db.prepare('SELECT version FROM schema_migrations').all();
-      assert.deepEqual(migrations, [{ version: 1 }]);
+      const migrations = second.ctx.db.prepare('SELECT version FROM schema_migrations ORDER BY version').all();
+      assert.deepEqual(migrations, MIGRATIONS.map(({ version }) => ({ version })));
       await second.close();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });

@@ -180,8 +180,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: responses(
           Type.Object({ success: Type.Boolean(), message: Type.String(), user_id: Id }),
           400,
+          429,
         ),
       },
+      onRequest: app.writeLimit.registrations,
     },
     async (request): Promise<SuccessAnswer & { user_id: number }> => {
       const username = request.body.username.trim();

@@ -321,13 +321,15 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }),
   );
 
-  const writeErrors = [...AUTH_ERRORS, 404];
+  const writeErrors = [...AUTH_ERRORS, 404, 429];
+  const commentWrite = [requireUser, app.writeLimit.comments];
+  const likeWrite = [requireUser, app.writeLimit.likes];
 
   app.post(
     '/wp-json/manga/v1/comments/add',
     {
       schema: { body: Type.Object({ post_id: IdIn, comment: CommentText }), response: responses(AddAnswer, ...writeErrors) },
-      onRequest: requireUser,
+      onRequest: commentWrite,
     },
     async (request) => {
       const id = addComment(ctx, currentUser(request), seriesThread(request.body.post_id), request.body.comment);
@@ -342,7 +344,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body: Type.Object({ post_id: IdIn, parent_id: IdIn, comment: CommentText }),
         response: responses(AddAnswer, ...writeErrors),
       },
-      onRequest: requireUser,
+      onRequest: commentWrite,
     },
     async (request) => {
       const { post_id: postId, parent_id: parentId, comment } = request.body;
@@ -355,7 +357,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/wp-json/manga/v1/comments/like',
     {
       schema: { body: Type.Object({ comment_id: IdIn }), response: responses(LikeAnswer, ...writeErrors) },
-      onRequest: requireUser,
+      onRequest: likeWrite,
     },
     async (request) => toggleLike(ctx, currentUser(request), 'series', request.body.comment_id),
   );
@@ -367,7 +369,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body: Type.Object({ chapter_id: IdIn, comment: CommentText }),
         response: responses(AddAnswer, ...writeErrors),
       },
-      onRequest: requireUser,
+      onRequest: commentWrite,
     },
     async (request) => {
       const id = addComment(ctx, currentUser(request), chapterThread(request.body.chapter_id), request.body.comment);
@@ -383,7 +385,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body: Type.Object({ post_id: IdIn, parent_id: IdIn, comment: CommentText }),
         response: responses(AddAnswer, ...writeErrors),
       },
-      onRequest: requireUser,
+      onRequest: commentWrite,
     },
     async (request) => {
       const { post_id: chapterId, parent_id: parentId, comment } = request.body;
@@ -396,7 +398,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/wp-json/manga/v1/comments/chapter/like',
     {
       schema: { body: Type.Object({ comment_id: IdIn }), response: responses(LikeAnswer, ...writeErrors) },
-      onRequest: requireUser,
+      onRequest: likeWrite,
     },
     async (request) => toggleLike(ctx, currentUser(request), 'chapter', request.body.comment_id),
   );
