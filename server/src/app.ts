@@ -13,6 +13,7 @@ import { resolveJwtSecret } from './auth.ts';
 import type { AppContext, PasswordHashing } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { errorBody, handleError, MESSAGES } from './errors.ts';
+import { writeLimitHooks } from './limits.ts';
 import { OUTBOX_FOLDER, outboxMailer, smtpMailer, type Mailer } from './mail.ts';
 import { accountRoutes, MAX_AVATAR_BYTES } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -143,6 +144,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
 
   app.setErrorHandler(handleError);
+  app.decorate('writeLimit', await writeLimitHooks(app, settings.writeLimits));
 
   await app.register(catalogueRoutes);
   await app.register(libraryRoutes);

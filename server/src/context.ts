@@ -1,4 +1,5 @@
 import type { Db } from './db/database.ts';
+import type { WriteKind, WriteLimitHook } from './limits.ts';
 import type { Mailer } from './mail.ts';
 import type { Settings } from './settings.ts';
 import type { UserRow } from './users.ts';
@@ -27,6 +28,8 @@ export interface AppContext {
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    /** onRequest hooks that count each kind of write (see limits.ts). */
+    writeLimit: Record<WriteKind, WriteLimitHook>;
   }
   interface FastifyRequest {
     /** The signed-in user, set by the auth hooks; null for anonymous requests. */

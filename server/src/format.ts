@@ -71,14 +71,32 @@ export function dayKey(ms: number, timeZone: string): string {
   return `${wall.year}-${pad(wall.month)}-${pad(wall.day)}`;
 }
 
+// Building a formatter loads locale and zone data (tens of microseconds and some memory each
+// time); one per zone is built on first use and kept.
+const dateTimeFormatters = new Map<string, Intl.DateTimeFormat>();
+const dateFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function turkishFormatter(
+  cache: Map<string, Intl.DateTimeFormat>,
+  timeZone: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  let formatter = cache.get(timeZone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('tr-TR', { ...options, timeZone });
+    cache.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
 /** "23 Aralık 2026 15:08". */
 export function turkishDateTime(ms: number, timeZone: string): string {
-  return new Intl.DateTimeFormat('tr-TR', { dateStyle: 'long', timeStyle: 'short', timeZone }).format(new Date(ms));
+  return turkishFormatter(dateTimeFormatters, timeZone, { dateStyle: 'long', timeStyle: 'short' }).format(ms);
 }
 
 /** "23 Aralık 2026". */
 export function turkishDate(ms: number, timeZone: string): string {
-  return new Intl.DateTimeFormat('tr-TR', { dateStyle: 'long', timeZone }).format(new Date(ms));
+  return turkishFormatter(dateFormatters, timeZone, { dateStyle: 'long' }).format(ms);
 }
 
 const relative = new Intl.RelativeTimeFormat('tr', { numeric: 'always' });

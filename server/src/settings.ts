@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 
 import type { AppVersionAnswer } from '@kavrel/wire';
 
+import type { WriteKind, WriteLimit, WriteLimits } from './limits.ts';
 import { SERIES } from './seed/catalogue.ts';
 
 export interface DemoLogin {
@@ -12,6 +13,16 @@ export interface DemoLogin {
   password: string;
   /** One line for the start-up banner. */
   about: string;
+}
+
+/** Failed sign-ins allowed in a 15-minute window (the login's refusal names that time). */
+export interface LoginLimits {
+  /** Failures for one account from one client address; the owner elsewhere is not held up. */
+  perAccountAndAddress: number;
+  /** Failures from one client address, whatever the names (unknown ones too). */
+  perAddress: number;
+  /** Most rows the failure table keeps; the oldest windows go first. */
+  tableRows: number;
 }
 
 export interface Settings {
@@ -25,6 +36,9 @@ export interface Settings {
   /** Days (ad limits) and displayed dates follow this zone. */
   timeZone: string;
   tokenDays: number;
+  /** Writes (comments, likes, feedback, registrations, coin requests) per user and address. */
+  writeLimits: WriteLimits;
+  loginLimits: LoginLimits;
   demoLogins: DemoLogin[];
   /** Password of the seeded commenters (they exist to show roles; anyone may sign in as them). */
   commenterPassword: string;
@@ -49,6 +63,8 @@ interface SeedSettingsFile {
   appVersion: AppVersionAnswer;
   timeZone: string;
   tokenDays: number;
+  writeLimits: WriteLimits;
+  loginLimits: LoginLimits;
   demoLogins: DemoLogin[];
   commenterPassword: string;
   mail: { from: string };
@@ -77,6 +93,35 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number): num
   return value;
 }
 
+/** "10/30": writes per user, then per address; "0" turns a count off. */
+function writeLimit(env: Env, name: string, fallback: WriteLimit): WriteLimit {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const match = /^(\d+)\s*\/\s*(\d+)$/.exec(raw);
+  if (!match) throw new Error(`${name} must be "<per user>/<per address>", e.g. "10/30", got "${raw}"`);
+  return { perUser: Number(match[1]), perAddress: Number(match[2]) };
+}
+
+const WRITE_LIMIT_ENV: Record<Exclude<WriteKind, 'registrations'>, string> = {
+  comments: 'KAVREL_RATE_COMMENTS',
+  likes: 'KAVREL_RATE_LIKES',
+  feedback: 'KAVREL_RATE_FEEDBACK',
+  coinRequests: 'KAVREL_RATE_COIN_REQUESTS',
+};
+
+function writeLimits(env: Env, seed: WriteLimits): WriteLimits {
+  const limits: WriteLimits = {
+    ...seed,
+    windowSeconds: wholeNumber(env, 'KAVREL_RATE_WINDOW_SECONDS', seed.windowSeconds, 1),
+    // Registering needs no user: it is counted per address only.
+    registrations: { perUser: 0, perAddress: wholeNumber(env, 'KAVREL_RATE_REGISTRATIONS', seed.registrations.perAddress, 0) },
+  };
+  for (const [kind, name] of Object.entries(WRITE_LIMIT_ENV) as [keyof typeof WRITE_LIMIT_ENV, string][]) {
+    limits[kind] = writeLimit(env, name, seed[kind]);
+  }
+  return limits;
+}
+
 /** The env name that overrides a demo user's password: KAVREL_PASSWORD_OKUR for "okur". */
 export function passwordEnvName(username: string): string {
   return `KAVREL_PASSWORD_${username.toUpperCase().replace(/[^A-Z0-9]/g, '_')}`;
@@ -100,6 +145,12 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     timeZone,
     tokenDays: wholeNumber(env, 'KAVREL_TOKEN_DAYS', seed.tokenDays, 1),
+    writeLimits: writeLimits(env, seed.writeLimits),
+    loginLimits: {
+      perAccountAndAddress: wholeNumber(env, 'KAVREL_LOGIN_ATTEMPTS', seed.loginLimits.perAccountAndAddress, 1),
+      perAddress: wholeNumber(env, 'KAVREL_LOGIN_ADDRESS_ATTEMPTS', seed.loginLimits.perAddress, 1),
+      tableRows: wholeNumber(env, 'KAVREL_LOGIN_TABLE_ROWS', seed.loginLimits.tableRows, 100),
+    },
     demoLogins: seed.demoLogins.map((login) => ({
       ...login,
       password: text(env, passwordEnvName(login.username), login.password),

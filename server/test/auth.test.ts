@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { SignJWT } from 'jose';
+
+import { LoginThrottle } from '../src/loginThrottle.ts';
 
 import { call, DAY, startServer, tokenFor, userId, type TestServer } from './helpers.ts';
 
@@ -63,6 +65,85 @@ describe('sign-in', () => {
     } finally {
       await fresh.app.close();
     }
+  });
+});
+
+describe('sign-in limits', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer({ settings: { loginLimits: { perAccountAndAddress: 10, perAddress: 30, tableRows: 10_000 } } });
+  });
+  afterEach(() => server.app.close());
+
+  const signIn = async (username: string, password: string, address = '10.0.0.1') => {
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: '/wp-json/jwt-auth/v1/token',
+      remoteAddress: address,
+      payload: { username, password },
+    });
+    return answer.statusCode;
+  };
+  const tally = (statuses: number[]) =>
+    statuses.reduce<Record<number, number>>((counts, status) => ({ ...counts, [status]: (counts[status] ?? 0) + 1 }), {});
+
+  it('lets no more than the limit of guesses sent at once reach the password check', async () => {
+    const statuses = await Promise.all(Array.from({ length: 200 }, (_, index) => signIn('vipokur', `tahmin-${index}`)));
+    assert.deepEqual(tally(statuses), { 403: 10, 429: 190 });
+  });
+
+  it('keeps the owner signing in from another address while one address is locked out', async () => {
+    for (let attempt = 0; attempt < 10; attempt += 1) assert.equal(await signIn('vipokur', 'tahmin'), 403);
+    assert.equal(await signIn('vipokur', 'vip12345'), 429);
+    assert.equal(await signIn('vipokur', 'vip12345', '10.0.0.2'), 200);
+    assert.equal(await signIn('vipokur', 'tahmin', '10.0.0.2'), 403);
+    server.clock.advance(15 * 60 * 1000);
+    assert.equal(await signIn('vipokur', 'vip12345'), 200);
+  });
+
+  it('counts the user name and the e-mail address of one account together', async () => {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      assert.equal(await signIn('okur', 'tahmin'), 403);
+      assert.equal(await signIn(attempt % 2 ? 'OKUR@kavrel.test' : 'okur@kavrel.test', 'tahmin'), 403);
+    }
+    assert.equal(await signIn('Okur', 'okur1234'), 429);
+    assert.equal(await signIn('okur@kavrel.test', 'okur1234'), 429);
+  });
+
+  it('forgets the failures of an account and address once the right password comes', async () => {
+    for (let attempt = 0; attempt < 9; attempt += 1) assert.equal(await signIn('bosokur', 'tahmin'), 403);
+    assert.equal(await signIn('bosokur', 'bos12345'), 200);
+    const after = [];
+    for (let attempt = 0; attempt < 11; attempt += 1) after.push(await signIn('bosokur', 'tahmin'));
+    assert.deepEqual(tally(after), { 403: 10, 429: 1 });
+  });
+
+  it('limits one address trying a password against many names, known or not, and answers unknown names alike', async () => {
+    const names = [...Array.from({ length: 40 }, (_, index) => `kimse${index}`), 'okur', 'vipokur'];
+    const statuses = [];
+    for (const name of names) statuses.push(await signIn(name, 'sifre123'));
+    assert.deepEqual(tally(statuses), { 403: 30, 429: 12 });
+    assert.equal(await signIn('okur', 'okur1234'), 429);
+    assert.equal(await signIn('okur', 'okur1234', '10.0.0.2'), 200);
+
+    const unknown = [];
+    for (let attempt = 0; attempt < 11; attempt += 1) unknown.push(await signIn('kimse-yok', 'tahmin', '10.0.0.3'));
+    assert.deepEqual(tally(unknown), { 403: 10, 429: 1 });
+  });
+});
+
+describe('the sign-in failure table', () => {
+  const limits = { perAccountAndAddress: 3, perAddress: 5, tableRows: 100 };
+
+  it('stays within its rows under a spray and drops windows that ran out', () => {
+    const throttle = new LoginThrottle(limits, 1000);
+    for (let index = 0; index < 1000; index += 1) throttle.reserve(`name:kimse${index}`, `10.0.${index >> 8}.${index & 255}`, index);
+    assert.deepEqual(throttle.size, { pairs: 100, addresses: 100 });
+    // The newest are the ones kept: the last address still has its first failure counted.
+    for (let attempt = 0; attempt < 4; attempt += 1) assert.ok(throttle.reserve(`name:kimse${attempt}`, '10.0.3.231', 999));
+    assert.equal(throttle.reserve('name:kimse9', '10.0.3.231', 999), null);
+    throttle.reserve('account:1', '10.9.9.9', 1000 + 999);
+    assert.deepEqual(throttle.size, { pairs: 1, addresses: 1 });
   });
 });
 

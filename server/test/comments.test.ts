@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Comment } from '@kavrel/wire';
+import Database from 'better-sqlite3';
 
-import { call, firstChapter, startServer, tokenFor, type TestServer } from './helpers.ts';
+import { call, firstChapter, startServer, tokenFor, userId, type TestServer } from './helpers.ts';
 
 type Thread = Comment[];
 
@@ -154,5 +155,55 @@ describe('comments', () => {
     );
     const team = await notifications(await tokenFor(server.app, 'yonetici'));
     assert.equal(team[0].type, 'new_chapter_comment');
+  });
+
+  it('answers a long thread with one statement and no date formatter per comment', async () => {
+    const { db } = server.app.ctx;
+    const authors = ['okur', 'vipokur', 'ismail', 'yonetici'].map((name) => userId(server.app, name));
+    const insert = db.prepare('INSERT INTO comments (user_id, series_id, parent_id, content, created_at) VALUES (?, 4643, ?, ?, ?)');
+    const like = db.prepare('INSERT INTO comment_likes (comment_id, user_id, created_at) VALUES (?, ?, 0)');
+    db.transaction(() => {
+      let parent = 0;
+      for (let index = 0; index < 400; index += 1) {
+        const id = Number(insert.run(authors[index % 4], index % 5 === 0 ? null : parent, `yorum ${index}`, server.clock.now() + index).lastInsertRowid);
+        if (index % 5 === 0) parent = id;
+        if (index % 3 === 0) like.run(id, authors[1]);
+      }
+    })();
+    await thread('/wp-json/manga/v1/comments/4643', vip); // formatters are built on first use
+
+    // Every statement run while the thread is answered, and every formatter built.
+    const statement = Object.getPrototypeOf(db.prepare('SELECT 1')) as Database.Statement;
+    const originals = { all: statement.all, get: statement.get, iterate: statement.iterate };
+    const sources: string[] = [];
+    for (const name of ['all', 'get', 'iterate'] as const) {
+      statement[name] = function (this: Database.Statement, ...args: unknown[]) {
+        sources.push(this.source);
+        return (originals[name] as (...rest: unknown[]) => unknown).apply(this, args);
+      } as never;
+    }
+    const Formatter = Intl.DateTimeFormat;
+    let formatters = 0;
+    Intl.DateTimeFormat = new Proxy(Formatter, {
+      construct(target, args: ConstructorParameters<typeof Intl.DateTimeFormat>) {
+        formatters += 1;
+        return new target(...args);
+      },
+    });
+    let comments: Thread;
+    try {
+      comments = await thread('/wp-json/manga/v1/comments/4643', vip);
+    } finally {
+      Object.assign(statement, originals);
+      Intl.DateTimeFormat = Formatter;
+    }
+
+    assert.equal(comments.length, 80);
+    assert.equal(comments.reduce((sum, comment) => sum + (comment.replies?.length ?? 0), 0), 320);
+    assert.deepEqual(comments[0].replies?.map((reply) => reply.comment_content), ['yorum 396', 'yorum 397', 'yorum 398', 'yorum 399']);
+    assert.deepEqual([comments[0].likes_count, comments[0].is_liked, comments[0].replies?.[0].is_liked], [0, false, true]);
+    assert.equal(sources.filter((source) => /\bcomments\b/.test(source)).length, 1);
+    assert.ok(sources.length <= 3, sources.join('\n')); // the viewer, the series and the thread
+    assert.equal(formatters, 0);
   });
 });

@@ -102,8 +102,8 @@ describe('demo catalogue', () => {
       const second = await buildServer({ ...options, jwtSecret: SECRET, now: () => START + 10 * DAY });
       assert.deepEqual(counts(second), before.counts);
       assert.equal(newest(second), before.newest + 10 * DAY);
-      const migrations = second.ctx.db.prepare('SELECT version FROM schema_migrations').all();
-      assert.deepEqual(migrations, MIGRATIONS.map((migration) => ({ version: migration.version })));
+      const migrations = second.ctx.db.prepare('SELECT version FROM schema_migrations ORDER BY version').all();
+      assert.deepEqual(migrations, MIGRATIONS.map(({ version }) => ({ version })));
       await second.close();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });

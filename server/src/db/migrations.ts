@@ -288,4 +288,13 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX password_resets_user ON password_resets(user_id);
     `,
   },
+  {
+    version: 5,
+    name: 'comment threads in time order',
+    // A thread is read in the order it was written: these let it be read straight from an index.
+    sql: `
+      CREATE INDEX comments_series_time ON comments(series_id, created_at);
+      CREATE INDEX comments_chapter_time ON comments(chapter_id, created_at);
+    `,
+  },
 ];

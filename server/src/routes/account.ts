@@ -13,6 +13,8 @@ import { Type } from 'typebox';
 import { currentUser, hashPassword, issueToken, requireUser, verifyPassword } from '../auth.ts';
 import { badRequest, HttpError, notFound } from '../errors.ts';
 import { isoInZone } from '../format.ts';
+import { clientAddress } from '../limits.ts';
+import { LoginThrottle } from '../loginThrottle.ts';
 import { sniffImageType } from '../media/index.ts';
 import { Id, IdParams, responses, SuccessMessage } from '../schemas.ts';
 import { AVATAR_PREFIX, requestOrigin } from '../urls.ts';
@@ -24,14 +26,13 @@ const AVATAR_SIZE = 512;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 128;
 const MAX_DISPLAY_NAME = 50;
-const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-const LOGIN_ATTEMPTS = 10;
 
 // Same rule as the app's form: something@something.something, no blanks.
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME_PATTERN = /^[A-Za-z0-9_.-]+$/;
 
 export const LOGIN_FAILED_MESSAGE = '<strong>Hata:</strong> Kullanıcı adı veya şifre hatalı. Lütfen tekrar deneyin.';
+const LOGIN_LOCKED_MESSAGE = '<strong>Hata:</strong> Çok fazla hatalı giriş denemesi. Lütfen 15 dakika sonra tekrar deneyin.';
 
 function checkUsername(username: string): void {
   if (username === '') throw badRequest('empty_username', 'Kullanıcı adı gereklidir');
@@ -78,39 +79,10 @@ const WpUser = Type.Object({
   avatar_urls: Type.Record(Type.String(), Type.String()),
 });
 
-/** Counts failed sign-ins per login name, so a password cannot be guessed at full speed. */
-class LoginThrottle {
-  private readonly failures = new Map<string, { count: number; since: number }>();
-
-  check(login: string, now: number): void {
-    const entry = this.failures.get(login);
-    if (entry && now - entry.since < LOGIN_WINDOW_MS && entry.count >= LOGIN_ATTEMPTS) {
-      throw new HttpError(
-        429,
-        'too_many_attempts',
-        '<strong>Hata:</strong> Çok fazla hatalı giriş denemesi. Lütfen 15 dakika sonra tekrar deneyin.',
-      );
-    }
-  }
-
-  fail(login: string, now: number): void {
-    if (this.failures.size > 10_000) {
-      for (const [key, value] of this.failures) if (now - value.since >= LOGIN_WINDOW_MS) this.failures.delete(key);
-    }
-    const entry = this.failures.get(login);
-    if (!entry || now - entry.since >= LOGIN_WINDOW_MS) this.failures.set(login, { count: 1, since: now });
-    else entry.count += 1;
-  }
-
-  succeed(login: string): void {
-    this.failures.delete(login);
-  }
-}
-
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.ctx;
   const { db } = ctx;
-  const throttle = new LoginThrottle();
+  const throttle = new LoginThrottle(ctx.settings.loginLimits);
   // Verifying against a real hash also for unknown names keeps both answers equally slow.
   const decoyHash = await hashPassword(randomBytes(16).toString('hex'), ctx.hashing);
 
@@ -150,15 +122,16 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const password = request.body.password;
       if (login === '') throw badRequest('[jwt_auth] empty_username', '<strong>Hata:</strong> Kullanıcı adı alanı boş.');
       if (password === '') throw badRequest('[jwt_auth] empty_password', '<strong>Hata:</strong> Şifre alanı boş.');
-      const key = login.toLowerCase();
-      throttle.check(key, ctx.now());
+      // The name and the e-mail address of one account count as one; an unknown name counts as
+      // itself, so that its answers cannot tell it from a real one.
       const user = findUserByLogin(db, login);
+      const account = user ? `account:${user.id}` : `name:${login.toLowerCase()}`;
+      // Nothing is awaited between the count and the reservation: guesses sent together queue here.
+      const attempt = throttle.reserve(account, clientAddress(request), ctx.now());
+      if (!attempt) throw new HttpError(429, 'too_many_attempts', LOGIN_LOCKED_MESSAGE);
       const valid = await verifyPassword(user?.password_hash ?? decoyHash, password);
-      if (!user || !valid) {
-        throttle.fail(key, ctx.now());
-        throw new HttpError(403, '[jwt_auth] incorrect_password', LOGIN_FAILED_MESSAGE);
-      }
-      throttle.succeed(key);
+      if (!user || !valid) throw new HttpError(403, '[jwt_auth] incorrect_password', LOGIN_FAILED_MESSAGE);
+      throttle.succeeded(attempt);
       return {
         token: await issueToken(ctx, user),
         user_id: user.id,
@@ -181,8 +154,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: responses(
           Type.Object({ success: Type.Boolean(), message: Type.String(), user_id: Id }),
           400,
+          429,
         ),
       },
+      onRequest: app.writeLimit.registrations,
     },
     async (request): Promise<SuccessAnswer & { user_id: number }> => {
       const username = request.body.username.trim();

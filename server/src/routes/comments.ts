@@ -2,6 +2,7 @@
 // authors' roles from their user records. Threads are public; writing needs a user.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Comment, CommentAddAnswer, CommentLikeAnswer, CommentsAnswer } from '@kavrel/wire';
+import type { Statement } from 'better-sqlite3';
 import { Type } from 'typebox';
 
 import { currentUser, optionalUser, requireUser } from '../auth.ts';
@@ -28,7 +29,7 @@ interface CommentRow {
   created_at: number;
 }
 
-interface ThreadRow extends CommentRow {
+interface ThreadRow extends Omit<CommentRow, 'series_id' | 'chapter_id'> {
   display_name: string;
   role: string | null;
   vip_until: number | null;
@@ -78,28 +79,58 @@ function threadOf(comment: CommentRow, ctx: AppContext): Thread | null {
   return chapter ? { kind: 'chapter', chapterId: chapter.id, seriesId: chapter.series_id } : null;
 }
 
-function loadThread(ctx: AppContext, thread: Thread, viewer: UserRow | null, origin: string): Comment[] {
-  const column = thread.kind === 'series' ? 'series_id' : 'chapter_id';
-  const rows = ctx.db
-    .prepare<[number, number], ThreadRow>(
-      `SELECT c.*, u.display_name, u.role, u.vip_until, u.avatar_file, u.avatar_banner,
-         (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS likes_count,
-         EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.user_id = ?) AS is_liked
-       FROM comments c JOIN users u ON u.id = c.user_id
-       WHERE c.${column} = ? ORDER BY c.created_at, c.id`,
-    )
-    .all(viewer?.id ?? 0, thread.kind === 'series' ? thread.seriesId : thread.chapterId);
+// One statement answers a whole thread: the authors come with a join, the like count and the
+// viewer's like from the like table's primary key (comment_id, user_id), and the order from the
+// thread's time index, so nothing is sorted.
+const THREAD_SQL = (column: 'series_id' | 'chapter_id') => `
+  SELECT c.id, c.user_id, c.parent_id, c.content, c.created_at,
+    u.display_name, u.role, u.vip_until, u.avatar_file, u.avatar_banner,
+    (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS likes_count,
+    EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.user_id = @viewer) AS is_liked
+  FROM comments c
+  JOIN users u ON u.id = c.user_id
+  WHERE c.${column} = @thread
+  ORDER BY c.created_at, c.id`;
+
+type ThreadStatements = Record<Thread['kind'], Statement<[{ viewer: number; thread: number }], ThreadRow>>;
+
+function threadStatements(ctx: AppContext): ThreadStatements {
+  return {
+    series: ctx.db.prepare(THREAD_SQL('series_id')),
+    chapter: ctx.db.prepare(THREAD_SQL('chapter_id')),
+  };
+}
+
+type WireComment = Comment & { parent_id: number | null; user_id: number };
+
+function loadThread(
+  ctx: AppContext,
+  statements: ThreadStatements,
+  thread: Thread,
+  viewer: UserRow | null,
+  origin: string,
+): Comment[] {
+  const rows = statements[thread.kind].all({
+    viewer: viewer?.id ?? 0,
+    thread: thread.kind === 'series' ? thread.seriesId : thread.chapterId,
+  });
   const now = ctx.now();
   const zone = ctx.settings.timeZone;
-  const toComment = (row: ThreadRow): Comment & { parent_id: number | null; user_id: number } => {
-    const avatar = userAvatarUrl(row, origin);
+  // A thread has many comments by few people: each author's role and picture is worked out once.
+  const authors = new Map<number, { role: string; avatar: string | null }>();
+  const toComment = (row: ThreadRow): WireComment => {
+    let author = authors.get(row.user_id);
+    if (!author) {
+      author = { role: effectiveRole(row, now), avatar: userAvatarUrl(row, origin) };
+      authors.set(row.user_id, author);
+    }
     return {
       comment_id: row.id,
       parent_id: row.parent_id,
       user_id: row.user_id,
       user_name: row.display_name,
-      user_role: effectiveRole(row, now),
-      ...(avatar ? { user_avatar: avatar } : {}),
+      user_role: author.role,
+      ...(author.avatar ? { user_avatar: author.avatar } : {}),
       comment_date: turkishDateTime(row.created_at, zone),
       comment_content: row.content,
       likes_count: row.likes_count,
@@ -107,17 +138,27 @@ function loadThread(ctx: AppContext, thread: Thread, viewer: UserRow | null, ori
     };
   };
   const replies = new Map<number, Comment[]>();
+  const topLevel: (WireComment & { replies: Comment[] })[] = [];
   for (const row of rows) {
-    if (row.parent_id === null) continue;
-    const list = replies.get(row.parent_id) ?? [];
+    if (row.parent_id === null) {
+      let list = replies.get(row.id);
+      if (!list) {
+        list = [];
+        replies.set(row.id, list);
+      }
+      topLevel.push({ ...toComment(row), replies: list });
+      continue;
+    }
+    let list = replies.get(row.parent_id);
+    if (!list) {
+      // A reply is never older than its comment, but a clock set back could file it first.
+      list = [];
+      replies.set(row.parent_id, list);
+    }
     list.push(toComment(row));
-    replies.set(row.parent_id, list);
   }
   // Newest conversations first; the answers under each in the order they were written.
-  return rows
-    .filter((row) => row.parent_id === null)
-    .reverse()
-    .map((row) => ({ ...toComment(row), replies: replies.get(row.id) ?? [] }));
+  return topLevel.reverse();
 }
 
 function seriesAuthor(ctx: AppContext, seriesId: number): number | null {
@@ -245,6 +286,7 @@ function toggleLike(ctx: AppContext, user: UserRow, kind: Thread['kind'], commen
 
 export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.ctx;
+  const statements = threadStatements(ctx);
 
   const seriesThread = (seriesId: number): Thread => {
     if (!findSeries(ctx.db, seriesId)) throw notFound('series_not_found', MESSAGES.seriesNotFound);
@@ -266,7 +308,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: IdParams('postId'), response: responses(ThreadAnswer, 400, 404) }, onRequest: optionalUser },
     async (request): Promise<CommentsAnswer & { success: boolean }> => ({
       success: true,
-      comments: loadThread(ctx, seriesThread(request.params.postId), request.user, requestOrigin(request)),
+      comments: loadThread(ctx, statements, seriesThread(request.params.postId), request.user, requestOrigin(request)),
     }),
   );
 
@@ -275,17 +317,19 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: IdParams('chapterId'), response: responses(ThreadAnswer, 400, 404) }, onRequest: optionalUser },
     async (request): Promise<CommentsAnswer & { success: boolean }> => ({
       success: true,
-      comments: loadThread(ctx, chapterThread(request.params.chapterId), request.user, requestOrigin(request)),
+      comments: loadThread(ctx, statements, chapterThread(request.params.chapterId), request.user, requestOrigin(request)),
     }),
   );
 
-  const writeErrors = [...AUTH_ERRORS, 404];
+  const writeErrors = [...AUTH_ERRORS, 404, 429];
+  const commentWrite = [requireUser, app.writeLimit.comments];
+  const likeWrite = [requireUser, app.writeLimit.likes];
 
   app.post(
     '/wp-json/manga/v1/comments/add',
     {
       schema: { body: Type.Object({ post_id: IdIn, comment: CommentText }), response: responses(AddAnswer, ...writeErrors) },
-      onRequest: requireUser,
+      onRequest: commentWrite,
     },
     async (request) => {
       const id = addComment(ctx, currentUser(request), seriesThread(request.body.post_id), request.body.comment);
@@ -300,7 +344,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body: Type.Object({ post_id: IdIn, parent_id: IdIn, comment: CommentText }),
         response: responses(AddAnswer, ...writeErrors),
       },
-      onRequest: requireUser,
+      onRequest: commentWrite,
     },
     async (request) => {
       const { post_id: postId, parent_id: parentId, comment } = request.body;
@@ -313,7 +357,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/wp-json/manga/v1/comments/like',
     {
       schema: { body: Type.Object({ comment_id: IdIn }), response: responses(LikeAnswer, ...writeErrors) },
-      onRequest: requireUser,
+      onRequest: likeWrite,
     },
     async (request) => toggleLike(ctx, currentUser(request), 'series', request.body.comment_id),
   );
@@ -325,7 +369,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body: Type.Object({ chapter_id: IdIn, comment: CommentText }),
         response: responses(AddAnswer, ...writeErrors),
       },
-      onRequest: requireUser,
+      onRequest: commentWrite,
     },
     async (request) => {
       const id = addComment(ctx, currentUser(request), chapterThread(request.body.chapter_id), request.body.comment);
@@ -341,7 +385,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body: Type.Object({ post_id: IdIn, parent_id: IdIn, comment: CommentText }),
         response: responses(AddAnswer, ...writeErrors),
       },
-      onRequest: requireUser,
+      onRequest: commentWrite,
     },
     async (request) => {
       const { post_id: chapterId, parent_id: parentId, comment } = request.body;
@@ -354,7 +398,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/wp-json/manga/v1/comments/chapter/like',
     {
       schema: { body: Type.Object({ comment_id: IdIn }), response: responses(LikeAnswer, ...writeErrors) },
-      onRequest: requireUser,
+      onRequest: likeWrite,
     },
     async (request) => toggleLike(ctx, currentUser(request), 'chapter', request.body.comment_id),
   );

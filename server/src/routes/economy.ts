@@ -302,9 +302,10 @@ export const economyRoutes: FastifyPluginAsyncTypebox = async (app) => {
           }),
           ...AUTH_ERRORS,
           404,
+          429,
         ),
       },
-      onRequest: requireUser,
+      onRequest: [requireUser, app.writeLimit.coinRequests],
     },
     async (request) =>
       requestCoinPackage(ctx, currentUser(request).id, {
@@ -430,9 +431,9 @@ export const economyRoutes: FastifyPluginAsyncTypebox = async (app) => {
           type: Type.Integer({ minimum: 1, maximum: 4 }),
           content: Type.String({ maxLength: MAX_FEEDBACK * 2 }),
         }),
-        response: responses(SuccessMessage, 400),
+        response: responses(SuccessMessage, 400, 429),
       },
-      onRequest: optionalUser,
+      onRequest: [optionalUser, app.writeLimit.feedback],
     },
     async (request): Promise<SuccessAnswer> => {
       const content = request.body.content.trim();

@@ -146,6 +146,7 @@ describe('registration', () => {
     ['an answer saying no, with its message', 200, { success: false, message: 'Bu kullanıcı adı zaten alınmış' }, 'Bu kullanıcı adı zaten alınmış'],
     ['an answer saying no, without one', 200, { success: false, message: '' }, 'Kayıt başarısız'],
     ['an error answer with a message', 400, { code: 'x', message: 'Geçersiz e-posta' }, 'Geçersiz e-posta'],
+    ['too many registrations from here', 429, { code: 'rest_too_many_requests', message: 'Çok fazla istek gönderdiniz. Lütfen biraz sonra tekrar deneyin.' }, 'Çok fazla istek gönderdiniz. Lütfen biraz sonra tekrar deneyin.'],
     ['an error answer without one', 500, undefined, 'Kayıt işlemi sırasında bir hata oluştu'],
     ['no answer', null, undefined, 'Kayıt işlemi sırasında bir hata oluştu'],
   ])('%s shows "Kayıt Başarısız" and keeps the form', async (_case, status, body, shown) => {

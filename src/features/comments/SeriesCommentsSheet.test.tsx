@@ -58,6 +58,9 @@ const thread = (): Comment[] => [
 const refusal = (body: object) => new ApiError(200, body, 'POST refused');
 const noAnswer = () => new ApiError(null, undefined, 'POST no answer');
 const serverFault = () => new ApiError(500, { message: 'Internal error' }, 'POST 500');
+const TOO_MANY = 'Çok fazla istek gönderdiniz. Lütfen biraz sonra tekrar deneyin.';
+const tooMany = () =>
+  new ApiError(429, { code: 'rest_too_many_requests', message: TOO_MANY, data: { status: 429 }, success: false }, 'POST 429');
 const OFFLINE = 'Bu işlem için internet bağlantısı gerekiyor.';
 
 let commentId: Id | undefined;
@@ -251,6 +254,7 @@ describe('replying', () => {
     ['refused with a message', () => addReply.mockRejectedValue(refusal({ success: false, message: 'Çok kısa' })), 'Çok kısa'],
     ['refused without a message', () => addReply.mockRejectedValue(refusal({ success: false })), 'Yanıt eklenirken bir sorun oluştu.'],
     ['failing', () => addReply.mockRejectedValue(serverFault()), 'Yanıt gönderilirken bir sorun oluştu.'],
+    ['sent too often', () => addReply.mockRejectedValue(tooMany()), TOO_MANY],
     ['getting no answer', () => addReply.mockRejectedValue(noAnswer()), OFFLINE],
     ['sent while offline', () => reportOnline(false), OFFLINE],
   ])('a reply %s alerts and keeps reply mode and draft', async (_name, arrange, message) => {
@@ -317,6 +321,7 @@ describe('commenting', () => {
     ['refused with an empty message', () => addComment.mockRejectedValue(refusal({ success: false, message: '' })), 'Yorum eklenirken bir sorun oluştu.'],
     ['turned down with an error answer', () => addComment.mockRejectedValue(new ApiError(400, { message: 'Lütfen bir yorum yazın.' }, '400')), 'Yorum gönderilirken bir sorun oluştu.'],
     ['failing', () => addComment.mockRejectedValue(serverFault()), 'Yorum gönderilirken bir sorun oluştu.'],
+    ['sent too often', () => addComment.mockRejectedValue(tooMany()), TOO_MANY],
     ['getting no answer', () => addComment.mockRejectedValue(noAnswer()), OFFLINE],
   ])('a comment %s alerts and keeps the draft', async (_name, arrange, message) => {
     arrange();
@@ -383,13 +388,16 @@ describe('likes', () => {
     expect(showAlert).toHaveBeenCalledWith('Hata', 'Beğeni işlemi yapılırken bir sorun oluştu.');
   });
 
-  it('a switch that gets no answer is put back and says the network is needed', async () => {
-    toggleLike.mockRejectedValue(noAnswer());
+  it.each([
+    ['gets no answer is put back and says the network is needed', noAnswer, OFFLINE],
+    ['sent too often is put back and says so in the backend’s words', tooMany, TOO_MANY],
+  ])('a switch that %s', async (_name, failure, message) => {
+    toggleLike.mockRejectedValue(failure());
     await open();
     await fireEvent.press(likeButtons()[1]);
     await advance();
     expect(screen.getByText('5')).toBeTruthy();
-    expect(showAlert).toHaveBeenCalledWith('Hata', OFFLINE);
+    expect(showAlert).toHaveBeenCalledWith('Hata', message);
   });
 
   it('offline, a like is not sent and says the network is needed', async () => {

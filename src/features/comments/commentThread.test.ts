@@ -143,6 +143,7 @@ describe('send guards', () => {
 });
 
 describe('failure texts', () => {
+  const TOO_MANY = 'Çok fazla istek gönderdiniz. Lütfen biraz sonra tekrar deneyin.';
   const refusal = (body: unknown) => new ApiError(200, body, 'refused');
 
   it.each([
@@ -150,6 +151,8 @@ describe('failure texts', () => {
     ['a refusal with an empty message', refusal({ success: false, message: '' }), COMMENT_TEXTS.refused, REPLY_TEXTS.refused],
     ['a refusal without a message', refusal({ success: false }), 'Yorum eklenirken bir sorun oluştu.', 'Yanıt eklenirken bir sorun oluştu.'],
     ['an error answer, even with a message', new ApiError(400, { message: 'Lütfen bir yorum yazın.' }, '400'), COMMENT_TEXTS.failed, REPLY_TEXTS.failed],
+    ['too many requests, in the backend’s words', new ApiError(429, { message: TOO_MANY }, '429'), TOO_MANY, TOO_MANY],
+    ['too many requests without words', new ApiError(429, undefined, '429'), COMMENT_TEXTS.failed, REPLY_TEXTS.failed],
     ['no answer', new ApiError(null, undefined, 'no answer'), 'Yorum gönderilirken bir sorun oluştu.', 'Yanıt gönderilirken bir sorun oluştu.'],
     ['anything else', new Error('boom'), COMMENT_TEXTS.failed, REPLY_TEXTS.failed],
   ])('%s', (_name, error, comment, replyText) => {
@@ -161,6 +164,7 @@ describe('failure texts', () => {
     ['a refused like says nothing', refusal({ success: false }), null],
     ['an error answer is told', new ApiError(404, { message: 'Yorum bulunamadı.' }, '404'), LIKE_FAILED],
     ['no answer is told', new ApiError(null, undefined, 'no answer'), 'Beğeni işlemi yapılırken bir sorun oluştu.'],
+    ['too many requests are told in the backend’s words', new ApiError(429, { message: TOO_MANY }, '429'), TOO_MANY],
   ])('%s', (_name, error, message) => {
     expect(likeFailureMessage(error)).toBe(message);
   });

@@ -137,14 +137,27 @@ export function isRefusal(error: unknown): boolean {
   return failure !== null && failure.status !== null && failure.status < 300;
 }
 
-/** The alert of a failed send: a refusal shows the backend's own text (or ours); anything else ours. */
+/** The backend's own words of a "too many requests" answer (429): they say to wait a little. */
+function tooManyText(error: unknown): string | undefined {
+  const failure = requestFailure(error);
+  return failure?.status === 429 && failure.serverMessage?.trim() ? failure.serverMessage : undefined;
+}
+
+/**
+ * The alert of a failed send: a refusal or a "too many requests" answer shows the backend's own
+ * text (or ours); anything else ours.
+ */
 export function sendFailureMessage(error: unknown, texts: SendTexts): string {
+  const tooMany = tooManyText(error);
+  if (tooMany) return tooMany;
   if (!isRefusal(error)) return texts.failed;
   return requestFailure(error)?.serverMessage ?? texts.refused;
 }
 
-/** A refused like is put back without a word; any other failure is told. */
+/** A refused like is put back without a word; "too many requests" in the backend's words; any other failure is told. */
 export function likeFailureMessage(error: unknown): string | null {
+  const tooMany = tooManyText(error);
+  if (tooMany) return tooMany;
   return isRefusal(error) ? null : LIKE_FAILED;
 }
 

@@ -111,12 +111,15 @@ it('a slow first history load does not overwrite the reload after a request', as
   expect(result.current.transactionsLoading).toBe(false);
 });
 
-it('a refused request frees the store and says so', async () => {
-  purchase.mockRejectedValue(new ApiError(200, { success: false, message: 'Paket satışta değil.' }, 'x'));
+it.each([
+  ['a refused request', new ApiError(200, { success: false, message: 'Paket satışta değil.' }, 'x'), 'Paket satışta değil.'],
+  ['too many requests', new ApiError(429, { code: 'rest_too_many_requests', message: 'Çok fazla istek gönderdiniz. Lütfen biraz sonra tekrar deneyin.' }, 'x'), 'Çok fazla istek gönderdiniz. Lütfen biraz sonra tekrar deneyin.'],
+])('%s frees the store and says so in the backend’s words', async (_name, error, message) => {
+  purchase.mockRejectedValue(error);
   await mountStore();
   await readyToSend();
   await act(async () => result.current.submit());
-  expect(jest.mocked(showAlert).mock.calls.at(-1)).toEqual(['Hata', 'Paket satışta değil.']);
+  expect(jest.mocked(showAlert).mock.calls.at(-1)).toEqual(['Hata', message]);
   expect(result.current.busy).toBe(false);
   expect(result.current.paymentOpen).toBe(true);
 });
