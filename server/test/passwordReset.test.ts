@@ -102,7 +102,7 @@ describe('asking for a reset link', () => {
     }
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
     const refused = await call(server.app, 'POST', REQUEST, { body: { email: 'kimse@ornek.test' } });
-    assert.equal(refused.body.message, 'Çok fazla istek gönderildi. Lütfen biraz sonra tekrar deneyin.');
+    assert.equal(refused.body.message, 'Çok fazla istek gönderdiniz. Lütfen biraz sonra tekrar deneyin.');
   });
 
   it('puts the configured public address into the link rather than the request’s host', async () => {

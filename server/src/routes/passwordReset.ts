@@ -11,6 +11,7 @@ import { Type } from 'typebox';
 
 import { hashPassword } from '../auth.ts';
 import { HttpError } from '../errors.ts';
+import { TOO_MANY_REQUESTS_MESSAGE } from '../limits.ts';
 import { responses, SuccessMessage } from '../schemas.ts';
 import { requestOrigin } from '../urls.ts';
 import { endAllSessions, findUserByEmail } from '../users.ts';
@@ -45,7 +46,7 @@ const TEXTS = {
   unknown: 'Bu şifre sıfırlama bağlantısı geçersiz. Uygulamadan yeni bir bağlantı isteyebilirsiniz.',
   used: 'Bu şifre sıfırlama bağlantısı daha önce kullanılmış. Uygulamadan yeni bir bağlantı isteyebilirsiniz.',
   expired: 'Bu şifre sıfırlama bağlantısının süresi dolmuş. Uygulamadan yeni bir bağlantı isteyebilirsiniz.',
-  tooMany: 'Çok fazla istek gönderildi. Lütfen biraz sonra tekrar deneyin.',
+  tooMany: TOO_MANY_REQUESTS_MESSAGE,
 } as const;
 
 interface ResetRow {
@@ -153,9 +154,13 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = ctx;
 
   // Limits of this module's routes only (global: false); they count per client address.
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () => new HttpError(429, 'too_many_requests', TEXTS.tooMany),
+  // Each route names its own answer: the plugin may already be registered (with another answer) by
+  // the write limits, and then keeps that registration's options.
+  await app.register(rateLimit, { global: false });
+  const limit = (max: number) => ({
+    max,
+    timeWindow: RATE_WINDOW,
+    errorResponseBuilder: () => new HttpError(429, 'rest_too_many_requests', TEXTS.tooMany),
   });
 
   // The reset page's form posts urlencoded fields.
@@ -184,7 +189,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox = async (app) => {
         body: Type.Object({ email: Type.String({ maxLength: 200 }) }),
         response: responses(SuccessMessage, 400, 429),
       },
-      config: { rateLimit: { max: REQUESTS_PER_WINDOW, timeWindow: RATE_WINDOW } },
+      config: { rateLimit: limit(REQUESTS_PER_WINDOW) },
     },
     async (request): Promise<SuccessAnswer> => {
       const email = request.body.email.trim();
@@ -221,7 +226,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox = async (app) => {
     RESET_PAGE_ROUTE,
     {
       schema: { querystring: Type.Object({ anahtar: Type.Optional(Type.String()) }) },
-      config: { rateLimit: { max: FORM_POSTS_PER_WINDOW * 3, timeWindow: RATE_WINDOW } },
+      config: { rateLimit: limit(FORM_POSTS_PER_WINDOW * 3) },
     },
     async (request, reply) => {
       const token = request.query.anahtar ?? '';
@@ -233,7 +238,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     RESET_PAGE_ROUTE,
-    { config: { rateLimit: { max: FORM_POSTS_PER_WINDOW, timeWindow: RATE_WINDOW } } },
+    { config: { rateLimit: limit(FORM_POSTS_PER_WINDOW) } },
     async (request, reply) => {
       const token = textField(request.body, 'anahtar');
       const password = textField(request.body, 'sifre');
