@@ -12,6 +12,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { resolveJwtSecret } from './auth.ts';
 import type { AppContext, PasswordHashing } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { loadMediaUsage } from './media/index.ts';
 import { errorBody, handleError, MESSAGES } from './errors.ts';
 import { accountRoutes, MAX_AVATAR_BYTES } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -19,6 +20,7 @@ import { commentRoutes } from './routes/comments.ts';
 import { economyRoutes } from './routes/economy.ts';
 import { libraryRoutes } from './routes/library.ts';
 import { partnerPage, siteRoutes } from './routes/site.ts';
+import { resolvePageSecret } from './pageLinks.ts';
 import { seedDemo } from './seed/seed.ts';
 import { loadSettings, type Settings } from './settings.ts';
 
@@ -29,6 +31,8 @@ export interface BuildOptions {
   dataDir: string;
   /** Signing secret of the tokens; by default KAVREL_JWT_SECRET's job, else one kept in the data folder. */
   jwtSecret?: string;
+  /** Signing secret of locked chapters' page addresses; by default KAVREL_PAGE_SECRET's job, else one kept in the data folder. */
+  pageSecret?: string;
   /** Replaces single settings of the seed defaults (main passes the ones read from the environment). */
   settings?: Partial<Settings>;
   /** The exported web app, served at / with a fallback to its index page. */
@@ -82,10 +86,14 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     settings,
     now,
     jwtKey: new TextEncoder().encode(resolveJwtSecret(options.jwtSecret, dataDir)),
+    pageKey: new TextEncoder().encode(resolvePageSecret(options.pageSecret, dataDir)),
     filesDir,
     mediaDataDir: dataDir,
     hashing,
   };
+
+  // The size cap of the generated images counts what earlier runs left in the folder.
+  await loadMediaUsage(dataDir);
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('ctx', ctx);

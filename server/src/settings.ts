@@ -33,6 +33,8 @@ export interface Settings {
    * count (for trying the app on a big catalogue). A database seeded before keeps its own.
    */
   seedSeries: number;
+  /** Size cap of the generated images in the data folder (least recently used go first). */
+  mediaCacheBytes: number;
 }
 
 interface SeedSettingsFile {
@@ -42,6 +44,7 @@ interface SeedSettingsFile {
   tokenDays: number;
   demoLogins: DemoLogin[];
   commenterPassword: string;
+  mediaCacheMb: number;
 }
 
 const SEED_SETTINGS_URL = new URL('../seed/demo-settings.json', import.meta.url);
@@ -96,5 +99,6 @@ export function loadSettings(env: Env = process.env): Settings {
     })),
     commenterPassword: text(env, 'KAVREL_PASSWORD_COMMENTERS', seed.commenterPassword),
     seedSeries: wholeNumber(env, 'KAVREL_SEED_SERIES', SERIES.length, SERIES.length),
+    mediaCacheBytes: wholeNumber(env, 'KAVREL_MEDIA_CACHE_MB', seed.mediaCacheMb, 1) * 1024 * 1024,
   };
 }
