@@ -70,6 +70,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const inMemory = options.dataDir === ':memory:';
   const dataDir = inMemory ? ':memory:' : path.resolve(options.dataDir);
   if (!inMemory) mkdirSync(dataDir, { recursive: true });
+  // Secrets first: a bad setting stops the start before anything is opened.
+  const jwtKey = new TextEncoder().encode(resolveJwtSecret(options.jwtSecret, dataDir));
+  const pageKey = new TextEncoder().encode(resolvePageSecret(options.pageSecret, dataDir));
+
   const filesDir = inMemory ? mkdtempSync(path.join(tmpdir(), 'kavrel-files-')) : dataDir;
 
   const db = openDatabase(inMemory ? ':memory:' : path.join(dataDir, DATABASE_FILE));
@@ -85,8 +89,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     db,
     settings,
     now,
-    jwtKey: new TextEncoder().encode(resolveJwtSecret(options.jwtSecret, dataDir)),
-    pageKey: new TextEncoder().encode(resolvePageSecret(options.pageSecret, dataDir)),
+    jwtKey,
+    pageKey,
     filesDir,
     mediaDataDir: dataDir,
     hashing,
