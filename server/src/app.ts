@@ -12,15 +12,15 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { resolveJwtSecret } from './auth.ts';
 import type { AppContext, PasswordHashing } from './context.ts';
 import { openDatabase } from './db/database.ts';
-import { loadMediaUsage } from './media/index.ts';
 import { errorBody, handleError, MESSAGES } from './errors.ts';
+import { loadMediaUsage } from './media/index.ts';
+import { resolvePageSecret } from './pageLinks.ts';
 import { accountRoutes, MAX_AVATAR_BYTES } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { economyRoutes } from './routes/economy.ts';
 import { libraryRoutes } from './routes/library.ts';
 import { partnerPage, siteRoutes } from './routes/site.ts';
-import { resolvePageSecret } from './pageLinks.ts';
 import { seedDemo } from './seed/seed.ts';
 import { loadSettings, type Settings } from './settings.ts';
 

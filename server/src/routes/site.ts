@@ -15,7 +15,6 @@ import { ensureMediaTarget, parseMediaPath, type MediaTarget } from '../media/in
 import { checkPageLink, PAGE_LINK_PARAM } from '../pageLinks.ts';
 import { ANNOUNCEMENT_PAGES } from '../seed/catalogue.ts';
 import { AVATAR_PREFIX, MEDIA_PREFIX } from '../urls.ts';
-
 import { findUserById } from '../users.ts';
 
 import { AVATAR_FILE_PATTERN } from './account.ts';
