@@ -232,7 +232,7 @@ describe('media routes', () => {
       ['the cover of an unknown series', coverPath(99999)],
       ['an unknown banner', bannerPath('uydurma-afis')],
     ];
-    const statuses = [];
+    const statuses: number[] = [];
     for (const [, relative] of unknown) statuses.push((await get(relative)).statusCode);
     assert.deepEqual(
       unknown.map(([name], index) => [name, statuses[index]]),
@@ -260,7 +260,7 @@ describe('media routes', () => {
       ...inText,
     ];
     assert.ok(inText.length > 0 && avatars.length > 0);
-    const refused = [];
+    const refused: string[] = [];
     for (const relative of new Set(wanted)) if ((await get(relative)).statusCode !== 200) refused.push(relative);
     assert.deepEqual(refused, []);
   });

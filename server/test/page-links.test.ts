@@ -86,7 +86,7 @@ describe('locked chapter pages', () => {
       ['the handed-out address', page.src, 200],
       ['the handed-out address with a retry suffix', `${page.src}&cache=123`, 200],
     ];
-    const statuses = [];
+    const statuses: number[] = [];
     for (const [, src] of cases) statuses.push((await get(src)).statusCode);
     assert.deepEqual(
       cases.map(([name], index) => [name, statuses[index]]),
