@@ -112,10 +112,6 @@ class UsageList {
       await unlink(filePath).catch(() => undefined);
     }
   }
-
-  get bytes(): number {
-    return this.total;
-  }
 }
 
 const usageByRoot = new Map<string, UsageList>();
@@ -132,13 +128,6 @@ function usageOf(root: string): UsageList {
 /** Reads the generated files of a data folder into the usage list (once per folder and process). */
 export async function loadMediaUsage(dataDir: string): Promise<void> {
   await usageOf(baseDir(dataDir)).ready;
-}
-
-/** Bytes of generated files the usage list knows of in a data folder. */
-export async function mediaBytes(dataDir: string): Promise<number> {
-  const usage = usageOf(baseDir(dataDir));
-  await usage.ready;
-  return usage.bytes;
 }
 
 /** Writes beside the target and renames, so a reader never sees half a file. */
