@@ -19,3 +19,32 @@ journey('vipokur downloads the first chapter of a series from its row', async ({
   const cached = await page.evaluate(`caches.open('kavrel-pages-v1').then((cache) => cache.keys()).then((keys) => keys.length)`);
   assert.ok(Number(cached) > 1, `pages kept: ${String(cached)}`);
 });
+
+journey('vipokur downloads a locked chapter, kept under its signed page addresses, and reads it offline', async ({ page, context, openApp, baseUrl }) => {
+  await openApp();
+  await signInAs(page, 'vipokur');
+  await page.goto(new URL('/seri/2905', baseUrl).href);
+  await page.getByText('Bölümler', { exact: true }).waitFor();
+  await page.getByRole('button', { name: /Azalan/ }).click();
+  // The newest chapter (Bölüm 312) is locked; a VIP reader may keep it.
+  await page.getByText('Bölüm 312', { exact: true }).last().waitFor();
+  await page.getByRole('button', { name: 'Bölümü indir', exact: true }).first().click();
+  await page.getByRole('button', { name: 'İndirildi', exact: true }).first().waitFor({ timeout: 30_000 });
+
+  const kept = (await page.evaluate(
+    `caches.open('kavrel-pages-v1').then((cache) => cache.keys()).then((keys) => keys.map((key) => key.url))`,
+  )) as string[];
+  const pages = kept.filter((url) => url.includes('/WP-manga/data/2905/'));
+  assert.ok(pages.length > 1, `pages kept: ${pages.length}`);
+  assert.ok(pages.every((url) => /\?t=\d+\.\d+\.[\w-]{43}$/.test(url)), `signed addresses: ${pages[0]}`);
+  // The page folder without the signature is closed to everyone.
+  const plain = await page.evaluate(`fetch(${JSON.stringify(pages[0].split('?')[0])}).then((answer) => answer.status)`);
+  assert.equal(plain, 403);
+
+  await context.setOffline(true);
+  await page.getByRole('alert').filter({ hasText: 'Çevrimdışı' }).first().waitFor();
+  await page.getByText('Bölüm 312', { exact: true }).last().click();
+  await page.waitForURL(/\/oku\/50312/);
+  await page.getByRole('img', { name: 'Görsel 1' }).first().waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByText('Çevrimdışısınız. Bu bölüm indirilmedi.').count(), 0);
+});

@@ -15,6 +15,8 @@ import { openDatabase } from './db/database.ts';
 import { errorBody, handleError, MESSAGES } from './errors.ts';
 import { writeLimitHooks } from './limits.ts';
 import { OUTBOX_FOLDER, outboxMailer, smtpMailer, type Mailer } from './mail.ts';
+import { loadMediaUsage } from './media/index.ts';
+import { resolvePageSecret } from './pageLinks.ts';
 import { accountRoutes, MAX_AVATAR_BYTES } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { commentRoutes } from './routes/comments.ts';
@@ -32,6 +34,8 @@ export interface BuildOptions {
   dataDir: string;
   /** Signing secret of the tokens; by default KAVREL_JWT_SECRET's job, else one kept in the data folder. */
   jwtSecret?: string;
+  /** Signing secret of locked chapters' page addresses; by default KAVREL_PAGE_SECRET's job, else one kept in the data folder. */
+  pageSecret?: string;
   /** Replaces single settings of the seed defaults (main passes the ones read from the environment). */
   settings?: Partial<Settings>;
   /** The exported web app, served at / with a fallback to its index page. */
@@ -71,6 +75,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const inMemory = options.dataDir === ':memory:';
   const dataDir = inMemory ? ':memory:' : path.resolve(options.dataDir);
   if (!inMemory) mkdirSync(dataDir, { recursive: true });
+  // Secrets first: a bad setting stops the start before anything is opened.
+  const jwtKey = new TextEncoder().encode(resolveJwtSecret(options.jwtSecret, dataDir));
+  const pageKey = new TextEncoder().encode(resolvePageSecret(options.pageSecret, dataDir));
+
   const filesDir = inMemory ? mkdtempSync(path.join(tmpdir(), 'kavrel-files-')) : dataDir;
 
   const db = openDatabase(inMemory ? ':memory:' : path.join(dataDir, DATABASE_FILE));
@@ -94,12 +102,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     db,
     settings,
     now,
-    jwtKey: new TextEncoder().encode(resolveJwtSecret(options.jwtSecret, dataDir)),
+    jwtKey,
+    pageKey,
     filesDir,
     mediaDataDir: dataDir,
     hashing,
     mailer,
   };
+
+  // The size cap of the generated images counts what earlier runs left in the folder.
+  await loadMediaUsage(dataDir);
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('ctx', ctx);

@@ -30,18 +30,19 @@ export async function verifyPassword(passwordHash: string, password: string): Pr
 }
 
 /**
- * The signing secret: KAVREL_JWT_SECRET when set, else one generated on first start and kept
- * in the data folder, readable by the owner only. An in-memory server gets a fresh one.
+ * A signing secret: the configured value when set (from the environment variable `name`), else
+ * one generated on first start and kept in `fileName` in the data folder, readable by the owner
+ * only. An in-memory server gets a fresh one. There is no built-in secret.
  */
-export function resolveJwtSecret(configured: string | undefined, dataDir: string): string {
+export function resolveSecret(name: string, configured: string | undefined, dataDir: string, fileName: string): string {
   if (configured !== undefined && configured !== '') {
     if (configured.length < MIN_SECRET_LENGTH) {
-      throw new Error(`KAVREL_JWT_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
+      throw new Error(`${name} must be at least ${MIN_SECRET_LENGTH} characters long`);
     }
     return configured;
   }
   if (dataDir === ':memory:') return randomBytes(48).toString('base64url');
-  const file = path.join(dataDir, SECRET_FILE);
+  const file = path.join(dataDir, fileName);
   if (existsSync(file)) {
     const stored = readFileSync(file, 'utf8').trim();
     if (stored.length >= MIN_SECRET_LENGTH) return stored;
@@ -51,6 +52,11 @@ export function resolveJwtSecret(configured: string | undefined, dataDir: string
   writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);
   return secret;
+}
+
+/** The token signing secret: KAVREL_JWT_SECRET, else `<data>/jwt-secret`. */
+export function resolveJwtSecret(configured: string | undefined, dataDir: string): string {
+  return resolveSecret('KAVREL_JWT_SECRET', configured, dataDir, SECRET_FILE);
 }
 
 /** Claim that carries the user's token version at the time of issue. */

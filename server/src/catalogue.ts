@@ -66,6 +66,11 @@ export function accessFor(db: Db, user: UserRow | null, chapter: ChapterRow, now
   return { price: free ? 0 : chapter.price, bought };
 }
 
+/** Whether a user may open a chapter without paying now (free, bought, or VIP). */
+export function mayRead(db: Db, user: UserRow | null, chapter: ChapterRow, now: number): boolean {
+  return accessFor(db, user, chapter, now).price === 0;
+}
+
 /** Ids of the locked chapters a user bought, for list answers that price many chapters at once. */
 export function boughtChapterIds(db: Db, userId: number, seriesId: number): Set<number> {
   const rows = db

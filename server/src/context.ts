@@ -16,6 +16,8 @@ export interface AppContext {
   /** Unix milliseconds; tests pass a fake clock. */
   now: () => number;
   jwtKey: Uint8Array;
+  /** Signs the page addresses of locked chapters. */
+  pageKey: Uint8Array;
   /** Where avatars are stored. */
   filesDir: string;
   /** Handed to the media module: the data folder, or ':memory:'. */

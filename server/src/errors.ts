@@ -37,7 +37,12 @@ export const MESSAGES = {
   serverError: 'Sunucuda beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
   seriesNotFound: 'Seri bulunamadı.',
   chapterNotFound: 'Bölüm bulunamadı.',
+  chapterLocked: 'Bu bölümü okumak için önce kilidini açmanız gerekiyor.',
+  mediaNotFound: 'Görsel bulunamadı.',
 } as const;
+
+/** A locked chapter's pages asked for by someone who may not read it (or through no valid address). */
+export const chapterLocked = (): HttpError => new HttpError(403, 'chapter_locked', MESSAGES.chapterLocked);
 
 interface ValidationIssue {
   instancePath?: string;

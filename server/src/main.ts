@@ -1,5 +1,5 @@
 // Command line of the server:
-//   main.ts [--demo]            start (PORT, HOST, KAVREL_DATA_DIR, KAVREL_WEB_DIR, KAVREL_JWT_SECRET)
+//   main.ts [--demo]            start (PORT, HOST, KAVREL_DATA_DIR, KAVREL_WEB_DIR, KAVREL_JWT_SECRET, KAVREL_PAGE_SECRET)
 //   main.ts approve <id>        complete a pending coin request and credit its coins
 //   main.ts reject <id>         reject a pending coin request
 //   main.ts pending             list the pending coin requests
@@ -105,6 +105,7 @@ async function start(demo: boolean): Promise<void> {
   const app = await buildServer({
     dataDir,
     jwtSecret: process.env.KAVREL_JWT_SECRET,
+    pageSecret: process.env.KAVREL_PAGE_SECRET,
     settings,
     webDir: process.env.KAVREL_WEB_DIR?.trim() || undefined,
     logger: { level },

@@ -56,6 +56,8 @@ export interface Settings {
    * request came to, which is only trustworthy on one's own machine, so SMTP requires it.
    */
   publicUrl: string | null;
+  /** Size cap of the generated images in the data folder (least recently used go first). */
+  mediaCacheBytes: number;
 }
 
 interface SeedSettingsFile {
@@ -68,6 +70,7 @@ interface SeedSettingsFile {
   demoLogins: DemoLogin[];
   commenterPassword: string;
   mail: { from: string };
+  mediaCacheMb: number;
 }
 
 const SEED_SETTINGS_URL = new URL('../seed/demo-settings.json', import.meta.url);
@@ -158,6 +161,7 @@ export function loadSettings(env: Env = process.env): Settings {
     commenterPassword: text(env, 'KAVREL_PASSWORD_COMMENTERS', seed.commenterPassword),
     seedSeries: wholeNumber(env, 'KAVREL_SEED_SERIES', SERIES.length, SERIES.length),
     ...mailSettings(env, seed.mail.from),
+    mediaCacheBytes: wholeNumber(env, 'KAVREL_MEDIA_CACHE_MB', seed.mediaCacheMb, 1) * 1024 * 1024,
   };
 }
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { cpSync, existsSync } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm, stat, utimes } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -18,6 +18,8 @@ import {
   type PagePlan,
 } from '../src/media/index.ts';
 import { tallPageChapterIds } from '../src/seed/seed.ts';
+
+import { call, startServer, type TestServer } from './helpers.ts';
 
 const EXTENSIONS: Record<ImageFormat, string> = { webp: 'webp', jpeg: 'jpg', png: 'png' };
 const MIMES: Record<ImageFormat, string> = { webp: 'image/webp', jpeg: 'image/jpeg', png: 'image/png' };
@@ -204,6 +206,100 @@ describe('ensureMediaFile', () => {
     }
     assert.deepEqual(await listFiles(dir), []);
     assert.ok(await ensureMediaFile(dir, `1/2/${first.fileName}`), 'the control path resolves');
+  });
+});
+
+describe('media routes', () => {
+  const MEDIA = '/wp-content/uploads/WP-manga/data/';
+  let server: TestServer;
+  let dataDir = '';
+  before(async () => {
+    dataDir = await freshDir();
+    server = await startServer({ dataDir });
+  });
+  after(() => server.app.close());
+  const get = (relative: string) => server.app.inject({ method: 'GET', url: `${MEDIA}${relative}` });
+
+  it('renders nothing for a series, chapter, page or banner the catalogue does not have', async () => {
+    const chapter = server.app.ctx.db.prepare<[], { id: number; series_id: number }>('SELECT id, series_id FROM chapters WHERE price = 0 LIMIT 1').get()!;
+    const pages = planChapterPages(chapter.id);
+    const extension = pages[0].fileName.split('.')[1];
+    const unknown: [string, string][] = [
+      ['an unknown series', `${chapter.series_id + 100000}/${chapter.id}/${pages[0].fileName}`],
+      ['a chapter of another series', `${chapter.series_id === 2905 ? 3665 : 2905}/${chapter.id}/${pages[0].fileName}`],
+      ['an unknown chapter', `${chapter.series_id}/99999/${planChapterPages(99999)[0].fileName}`],
+      ['a page beyond the chapter', `${chapter.series_id}/${chapter.id}/${String(pages.length + 1).padStart(3, '0')}.${extension}`],
+      ['the cover of an unknown series', coverPath(99999)],
+      ['an unknown banner', bannerPath('uydurma-afis')],
+    ];
+    const statuses: number[] = [];
+    for (const [, relative] of unknown) statuses.push((await get(relative)).statusCode);
+    assert.deepEqual(
+      unknown.map(([name], index) => [name, statuses[index]]),
+      unknown.map(([name]) => [name, 404]),
+    );
+    assert.deepEqual(await listFiles(path.join(dataDir, 'media')), []);
+    assert.equal((await get(`${chapter.series_id}/${chapter.id}/${pages[0].fileName}`)).statusCode, 200, 'the control page');
+  });
+
+  it('serves every cover and banner the answers hand out', async () => {
+    const pathOf = (url: string) => new URL(url).pathname.slice(MEDIA.length);
+    const covers = (await call(server.app, 'GET', '/wp-json/kavrel/v1/kapaklar')).body as { kapak_url: string }[];
+    const home = (await call(server.app, 'GET', '/wp-json/manga/v1/home-content')).body.content as { image_url: string; content: string }[];
+    const news = (await call(server.app, 'GET', '/wp-json/manga/v1/announcements')).body.announcements as { image_url: string }[];
+    const avatars = server.app.ctx.db
+      .prepare<[], { key: string }>('SELECT DISTINCT avatar_banner AS key FROM users WHERE avatar_banner IS NOT NULL')
+      .all()
+      .map((row) => bannerPath(row.key));
+    const inText = home.flatMap((item) => [...item.content.matchAll(/WP-manga\/data\/(banners\/[a-z0-9-]+\.webp)/g)].map((match) => match[1]));
+    const wanted = [
+      pathOf(covers[0].kapak_url),
+      ...home.map((item) => pathOf(item.image_url)),
+      ...news.filter((item) => item.image_url).map((item) => pathOf(item.image_url)),
+      ...avatars,
+      ...inText,
+    ];
+    assert.ok(inText.length > 0 && avatars.length > 0);
+    const refused: string[] = [];
+    for (const relative of new Set(wanted)) if ((await get(relative)).statusCode !== 200) refused.push(relative);
+    assert.deepEqual(refused, []);
+  });
+});
+
+describe('the size cap of generated media', () => {
+  it('evicts the least recently used files after a write and keeps one just used', async () => {
+    // Four covers rendered elsewhere; three of them are in the data folder before the start.
+    const ids = [2905, 3665, 4501, 4499];
+    const elsewhere = await freshDir();
+    const sizes: number[] = [];
+    for (const id of ids) sizes.push((await stat((await ensureMediaFile(elsewhere, coverPath(id)))!.filePath)).size);
+    const dataDir = await freshDir();
+    cpSync(path.join(elsewhere, 'media'), path.join(dataDir, 'media'), { recursive: true });
+    const stored = await Promise.all(ids.map(async (id) => (await ensureMediaFile(elsewhere, coverPath(id)))!.filePath));
+    const inData = stored.map((filePath) => path.join(dataDir, path.relative(elsewhere, filePath)));
+    await rm(inData[3]);
+    // mtimes: the first is the oldest.
+    for (const [index, filePath] of inData.slice(0, 3).entries()) {
+      const when = new Date(Date.UTC(2026, 0, 1 + index));
+      await utimes(filePath, when, when);
+    }
+    const [oldest, middle, newest, fresh] = sizes;
+    const server = await startServer({ dataDir, settings: { mediaCacheBytes: oldest + newest + fresh } });
+    try {
+      const get = (id: number) => server.app.inject({ method: 'GET', url: `/wp-content/uploads/WP-manga/data/${coverPath(id)}` });
+      assert.equal((await get(ids[0])).statusCode, 200, 'the oldest file, used now');
+      assert.equal((await get(ids[3])).statusCode, 200, 'a new file, over the cap');
+      assert.deepEqual(
+        inData.map((filePath) => existsSync(filePath)),
+        [true, false, true, true],
+        `sizes ${sizes.join(', ')}, ${middle} should have gone`,
+      );
+      // An evicted file is rendered again when asked for.
+      assert.equal((await get(ids[1])).statusCode, 200);
+      assert.ok(existsSync(inData[1]));
+    } finally {
+      await server.app.close();
+    }
   });
 });
 

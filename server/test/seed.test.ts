@@ -97,7 +97,9 @@ describe('demo catalogue', () => {
       const first = await buildServer({ ...options, now: () => START });
       const before = { counts: counts(first), newest: newest(first) };
       await first.close();
-      assert.equal(statSync(path.join(dataDir, 'jwt-secret')).mode & 0o777, 0o600);
+      for (const secret of ['jwt-secret', 'page-secret']) {
+        assert.equal(statSync(path.join(dataDir, secret)).mode & 0o777, 0o600, secret);
+      }
 
       const second = await buildServer({ ...options, jwtSecret: SECRET, now: () => START + 10 * DAY });
       assert.deepEqual(counts(second), before.counts);

@@ -109,6 +109,32 @@ describe('the browser chapter store', () => {
     expect(pagesCache()!.entries.size).toBe(0);
   });
 
+  it('reads a chapter stored at signed addresses by the addresses it was stored under, after a fresh list too', async () => {
+    const { store, pagesCache } = setup();
+    const at = (t: string) => ['https://api.test/p/40/001.jpg', 'https://api.test/p/40/002.jpg'].map((address) => `${address}?t=1.${t}.sig`);
+    await store.savePageList({ ...ALICE, seriesId: 7 }, at('100'));
+    await store.savePage(ALICE, 0, at('100')[0], bytes(10), 'image/jpeg');
+    // The addresses expired; the download went on with a fresh list.
+    await store.savePageList({ ...ALICE, seriesId: 7 }, at('200'));
+    await store.savePage(ALICE, 1, at('200')[1], bytes(11), 'image/jpeg');
+    expect(await store.readPageList(ALICE)).toEqual(at('200'));
+    const [listed] = await store.list();
+    expect(listed.pages).toEqual(new Map([[0, 10], [1, 11]]));
+    expect(await store.readPage(ALICE, 0)).not.toBeNull();
+    expect(await store.readPage(ALICE, 1)).not.toBeNull();
+    // A page stored again under its new address leaves no entry behind under the old one.
+    await store.savePage(ALICE, 0, at('200')[0], bytes(10), 'image/jpeg');
+    expect([...pagesCache()!.entries.keys()].filter((url) => url.includes('?t=')).sort()).toEqual(at('200'));
+  });
+
+  it('keeps an old address another user still names when a page is stored again', async () => {
+    const { store, pagesCache } = setup();
+    await saveChapter(store, ALICE, [0]);
+    await saveChapter(store, BOB, [0]);
+    await store.savePage(ALICE, 0, `${ADDRESSES[0]}?t=new`, bytes(100), 'image/jpeg');
+    expect(pagesCache()!.entries.has(ADDRESSES[0])).toBe(true);
+  });
+
   it('deletes everything at once', async () => {
     const { store, pagesCache, values } = setup();
     await saveChapter(store);

@@ -91,11 +91,11 @@ export function createWebChapterStore(deps: WebChapterStoreDeps): ChapterStore {
     return index.chapters[name];
   }
 
-  /** Deletes the page entries of `entry` that no other chapter of the index names. */
-  async function dropPages(index: StoreIndex, cache: Cache, entry: IndexEntry) {
+  /** Deletes the page entries of `entry` that no other chapter of the index names (`owner`: the chapter they are taken from). */
+  async function dropPages(index: StoreIndex, cache: Cache, entry: IndexEntry, owner: IndexEntry = entry) {
     const stillNamed = new Set<string>();
     for (const other of Object.values(index.chapters)) {
-      if (other === entry) continue;
+      if (other === owner) continue;
       for (const page of Object.values(other.pages)) stillNamed.add(page.address);
     }
     for (const page of Object.values(entry.pages)) {
@@ -127,7 +127,13 @@ export function createWebChapterStore(deps: WebChapterStoreDeps): ChapterStore {
         const headers: Record<string, string> = { 'content-length': String(bytes.byteLength) };
         if (type) headers['content-type'] = type;
         await cache.put(address, new Response(bytes as BodyInit, { headers }));
-        entryOf(storeIndex, key).pages[String(index)] = { address, bytes: bytes.byteLength };
+        const entry = entryOf(storeIndex, key);
+        const replaced = entry.pages[String(index)];
+        // Stored again under a new address (a fresh signed one): the old entry goes unless another chapter names it.
+        if (replaced && cacheUrl(replaced.address) !== cacheUrl(address)) {
+          await dropPages(storeIndex, cache, { seriesId: null, pageCount: null, listBytes: 0, pages: { [String(index)]: replaced } }, entry);
+        }
+        entry.pages[String(index)] = { address, bytes: bytes.byteLength };
         return bytes.byteLength;
       });
     },

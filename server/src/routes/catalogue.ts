@@ -29,9 +29,10 @@ import {
   findSeries,
   type ChapterRow,
 } from '../catalogue.ts';
-import { HttpError, MESSAGES, notFound } from '../errors.ts';
+import { chapterLocked, MESSAGES, notFound } from '../errors.ts';
 import { isoInZone, isoUtc, turkishDate } from '../format.ts';
 import { chapterFolder, planChapterPages } from '../media/index.ts';
+import { PAGE_LINK_PARAM, pageLinkExpiry, signPageLink } from '../pageLinks.ts';
 import { ContentFlag, Id, IdParams, responses } from '../schemas.ts';
 import { bannerUrl, coverUrl, requestOrigin, withOrigin } from '../urls.ts';
 import { isVip } from '../users.ts';
@@ -179,14 +180,18 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request): Promise<ImagesAnswer> => {
       const chapter = findChapter(db, request.params.chapterId);
       if (!chapter) throw notFound('chapter_not_found', MESSAGES.chapterNotFound);
-      // The page list is the lock of a paid chapter (the page files themselves are plain public files).
-      if (accessFor(db, request.user, chapter, app.ctx.now()).price > 0) {
-        throw new HttpError(403, 'chapter_locked', 'Bu bölümü okumak için önce kilidini açmanız gerekiyor.');
-      }
+      const now = app.ctx.now();
+      if (accessFor(db, request.user, chapter, now).price > 0) throw chapterLocked();
+      // The pages of a locked chapter are served only through addresses signed for this reader.
+      const user = request.user;
+      const query =
+        chapter.price > 0 && user
+          ? `?${PAGE_LINK_PARAM}=${signPageLink(app.ctx.pageKey, chapter.id, user.id, pageLinkExpiry(now))}`
+          : '';
       const folder = chapterFolder(chapter.series_id, chapter.id);
       const pages: ChapterPage[] = planChapterPages(chapter.id).map((plan, index) => ({
         // One listed page that the site does not have, so readers can meet a broken page.
-        src: chapter.missing_page === index + 1 ? `${folder}/eksik-${plan.fileName}` : `${folder}/${plan.fileName}`,
+        src: `${folder}/${chapter.missing_page === index + 1 ? `eksik-${plan.fileName}` : plan.fileName}${query}`,
         mime: plan.mime,
       }));
       // Some chapters come as an object keyed by page number, as the backend sometimes answers.

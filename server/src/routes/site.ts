@@ -8,10 +8,14 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
-import { errorBody } from '../errors.ts';
-import { ensureMediaFile } from '../media/index.ts';
+import { findChapter, findSeries, mayRead } from '../catalogue.ts';
+import type { AppContext } from '../context.ts';
+import { errorBody, MESSAGES } from '../errors.ts';
+import { ensureMediaTarget, parseMediaPath, type MediaTarget } from '../media/index.ts';
+import { checkPageLink, PAGE_LINK_PARAM } from '../pageLinks.ts';
 import { ANNOUNCEMENT_PAGES } from '../seed/catalogue.ts';
 import { AVATAR_PREFIX, MEDIA_PREFIX } from '../urls.ts';
+import { findUserById } from '../users.ts';
 
 import { AVATAR_FILE_PATTERN } from './account.ts';
 
@@ -39,6 +43,45 @@ export async function sendCachedFile(
   if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
   reply.header('Content-Type', mime).header('Content-Length', info.size);
   return reply.send(createReadStream(filePath));
+}
+
+/** Whether a banner key is used anywhere the catalogue shows one (home slides, news, avatars, article text). */
+function knownBanner(ctx: AppContext, key: string): boolean {
+  const inText = `banners/${key}.webp`;
+  return (
+    ctx.db
+      .prepare<[string, string, string, string], { one: number }>(
+        `SELECT 1 AS one FROM home_content WHERE image_banner = ? OR instr(content, ?) > 0
+         UNION ALL SELECT 1 FROM announcements WHERE image_banner = ?
+         UNION ALL SELECT 1 FROM users WHERE avatar_banner = ? LIMIT 1`,
+      )
+      .get(key, inText, key, key) !== undefined
+  );
+}
+
+/**
+ * How a media address is served: null when the catalogue has no such series, chapter or banner
+ * (404), 'locked' for a locked chapter's page without a valid address for a reader who may read
+ * it (403). A chapter counts as locked by its price now, whatever it was when the list was made.
+ */
+function mediaAccess(ctx: AppContext, target: MediaTarget, token: unknown): { cacheControl: string } | 'locked' | null {
+  switch (target.kind) {
+    case 'cover':
+      return findSeries(ctx.db, target.seriesId) ? { cacheControl: IMMUTABLE } : null;
+    case 'banner':
+      return knownBanner(ctx, target.key) ? { cacheControl: IMMUTABLE } : null;
+    case 'page': {
+      const chapter = findChapter(ctx.db, target.chapterId);
+      if (!chapter || chapter.series_id !== target.seriesId) return null;
+      if (chapter.price === 0) return { cacheControl: IMMUTABLE };
+      const now = ctx.now();
+      const link = checkPageLink(ctx.pageKey, chapter.id, token, now);
+      const user = link === null ? undefined : findUserById(ctx.db, link.userId);
+      if (!link || !user || !mayRead(ctx.db, user, chapter, now)) return 'locked';
+      // Kept by this reader's browser only, and not beyond the address's own life.
+      return { cacheControl: `private, max-age=${Math.max(0, Math.floor(link.expiry - now / 1000))}` };
+    }
+  }
 }
 
 const escapeHtml = (text: string): string =>
@@ -141,12 +184,21 @@ export const siteRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.ctx;
 
   app.get(`${MEDIA_PREFIX}*`, async (request, reply) => {
-    const relative = (request.params as { '*': string })['*'];
-    const file = await ensureMediaFile(ctx.mediaDataDir, relative);
-    if (!file) {
-      return reply.code(404).send(errorBody(404, 'rest_no_media', 'Görsel bulunamadı.'));
+    const target = parseMediaPath((request.params as { '*': string })['*']);
+    // Only what the catalogue has is rendered: a made-up address writes nothing.
+    const shown = target ? mediaAccess(ctx, target, (request.query as Record<string, unknown>)[PAGE_LINK_PARAM]) : null;
+    if (!target || !shown) return reply.code(404).send(errorBody(404, 'rest_no_media', MESSAGES.mediaNotFound));
+    if (shown === 'locked') return reply.code(403).send(errorBody(403, 'chapter_locked', MESSAGES.chapterLocked));
+    const options = { maxBytes: ctx.settings.mediaCacheBytes };
+    let file = await ensureMediaTarget(ctx.mediaDataDir, target, options);
+    try {
+      return await sendCachedFile(request, reply, file.filePath, file.mime, shown.cacheControl);
+    } catch (error) {
+      // Evicted by another request's write in between: render it again.
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      file = await ensureMediaTarget(ctx.mediaDataDir, target, options);
+      return sendCachedFile(request, reply, file.filePath, file.mime, shown.cacheControl);
     }
-    return sendCachedFile(request, reply, file.filePath, file.mime, IMMUTABLE);
   });
 
   app.get(
@@ -158,13 +210,13 @@ export const siteRoutes: FastifyPluginAsyncTypebox = async (app) => {
         return reply.header('Content-Type', 'image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(DEFAULT_AVATAR_SVG);
       }
       if (!AVATAR_FILE_PATTERN.test(file)) {
-        return reply.code(404).send(errorBody(404, 'rest_no_media', 'Görsel bulunamadı.'));
+        return reply.code(404).send(errorBody(404, 'rest_no_media', MESSAGES.mediaNotFound));
       }
       const filePath = path.join(ctx.filesDir, 'avatars', file);
       try {
         return await sendCachedFile(request, reply, filePath, 'image/webp', IMMUTABLE);
       } catch {
-        return reply.code(404).send(errorBody(404, 'rest_no_media', 'Görsel bulunamadı.'));
+        return reply.code(404).send(errorBody(404, 'rest_no_media', MESSAGES.mediaNotFound));
       }
     },
   );

@@ -20,6 +20,12 @@ describe('page addresses', () => {
     ['http://127.0.0.1:8080/', '4501/50340/1.webp', 'http://127.0.0.1:8080/wp-content/uploads/WP-manga/data/4501/50340/1.webp'],
     ['https://kavrel.app/', 'seri/bolum-1/01.jpg', 'https://kavrel.app/wp-content/uploads/WP-manga/data/seri/bolum-1/01.jpg'],
     ['https://kavrel.app', 'a.png', 'https://kavrel.app/wp-content/uploads/WP-manga/data/a.png'],
+    // A locked chapter's pages come with a signed query, passed on as it came.
+    [
+      'http://127.0.0.1:8080/',
+      '2905/50308/001.jpg?t=1.1798106400.Pb4Fdd6RDEV4O9dG29X4aUm8XuyBZYwwIG0f3jguE5w',
+      'http://127.0.0.1:8080/wp-content/uploads/WP-manga/data/2905/50308/001.jpg?t=1.1798106400.Pb4Fdd6RDEV4O9dG29X4aUm8XuyBZYwwIG0f3jguE5w',
+    ],
   ])('%s + %s', (site, src, expected) => {
     expect(pageAddress(site, src)).toBe(expected);
   });
@@ -29,6 +35,7 @@ describe('page addresses', () => {
     [1, 'https://k.app/p/1.jpg', 'https://k.app/p/1.jpg?cache=1700000000000'],
     [3, 'https://k.app/p/1.jpg', 'https://k.app/p/1.jpg?cache=1700000000000'],
     [1, 'https://k.app/p/1.jpg?v=2', 'https://k.app/p/1.jpg?v=2&cache=1700000000000'],
+    [2, 'https://k.app/p/1.jpg?t=1.2.sig-_', 'https://k.app/p/1.jpg?t=1.2.sig-_&cache=1700000000000'],
   ])('attempt after %i failures of %s', (retries, address, expected) => {
     expect(attemptAddress(address, retries, 1700000000000)).toBe(expected);
   });

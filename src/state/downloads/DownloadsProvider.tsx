@@ -153,8 +153,10 @@ export function DownloadsProvider({ children, services }: { children: ReactNode;
         store: chapterStore,
         persist: storedQueue,
         fetchBytes: fetchPageBytes,
-        fetchPageList: async ({ chapterId }) => {
-          const pages = await queryClient.fetchQuery(chapterPagesQuery(chapterId));
+        fetchPageList: async ({ chapterId }, options) => {
+          // A refused address means the kept list's addresses expired: only a new answer will do.
+          const query = chapterPagesQuery(chapterId);
+          const pages = await queryClient.fetchQuery(options?.fresh ? { ...query, staleTime: 0 } : query);
           return pages.map((page) => pageAddress(API_URL, page.src));
         },
       },

@@ -14,6 +14,7 @@ import {
   pageFailed,
   pageListArrived,
   pageListFailed,
+  pageRefused,
   pageStored,
   prioritize,
   progress,
@@ -205,6 +206,58 @@ describe('failures', () => {
     expect(queue).toEqual(emptyQueue);
     expect(pageStored(queue, key(1), 0, 10)).toEqual(emptyQueue);
     expect(pageFailed(queue, key(1), 0, 0)).toEqual(emptyQueue);
+  });
+});
+
+describe('refused addresses (expired signed page addresses)', () => {
+  const signed = (chapterId: number, count: number, t: string) => pages(chapterId, count).map((address) => `${address}?t=${t}`);
+  /** Chapter 1 with three pages listed at signature `old`, page 0 stored, pages 1 and 2 under way. */
+  function underWay() {
+    let queue = pageListArrived(nextJobs(enqueue(emptyQueue, chapter(1)), 0).queue, key(1), signed(1, 3, 'old'), 0);
+    queue = { ...queue, inFlight: [] };
+    queue = pageStored(queue, key(1), 0, 100);
+    return nextJobs(queue, 0).queue;
+  }
+
+  it('asks for a fresh page list at once, before any further page, and keeps the stored pages', () => {
+    let queue = pageRefused(underWay(), key(1), 1, signed(1, 3, 'old')[1], 5);
+    expect(findChapter(queue, key(1))).toMatchObject({ status: 'downloading', refreshList: true, retryAt: null, sizes: [100, null, null] });
+    const { jobs } = nextJobs({ ...queue, inFlight: [] }, 5);
+    expect(jobs).toEqual([{ kind: 'pageList', userId: 1, chapterId: 1, fresh: true }]);
+
+    queue = pageListArrived(nextJobs(queue, 5).queue, key(1), signed(1, 3, 'new'), 5);
+    const refreshed = findChapter(queue, key(1))!;
+    expect(refreshed).toMatchObject({ status: 'downloading', pages: signed(1, 3, 'new'), sizes: [100, null, null] });
+    expect(refreshed.refreshList).toBeUndefined();
+    // Page 2, asked for at its old address before the fresh list came, is refused too: it only frees its slot.
+    queue = pageRefused(queue, key(1), 2, signed(1, 3, 'old')[2], 6);
+    expect(findChapter(queue, key(1))).toMatchObject({ pageFailures: [0, 1, 0], retryAt: null });
+    expect(findChapter(queue, key(1))?.refreshList).toBeUndefined();
+    const next = nextJobs({ ...queue, inFlight: [] }, 6).jobs;
+    expect(next.map((job) => (job.kind === 'page' ? job.address : job.kind))).toEqual(signed(1, 3, 'new').slice(1));
+  });
+
+  it('fails the chapter when its fresh addresses keep being refused', () => {
+    let queue = underWay();
+    for (let round = 1; round <= MAX_FAILURES; round += 1) {
+      const address = findChapter(queue, key(1))!.pages![1];
+      queue = pageRefused(nextJobs({ ...queue, inFlight: [] }, 0).queue, key(1), 1, address, 0);
+      if (round < MAX_FAILURES) queue = pageListArrived(nextJobs(queue, 0).queue, key(1), signed(1, 3, `t${round}`), 0);
+    }
+    expect(findChapter(queue, key(1))?.status).toBe('failed');
+  });
+
+  it('starts over when the fresh list has another number of pages', () => {
+    let queue = pageRefused(underWay(), key(1), 1, signed(1, 3, 'old')[1], 0);
+    queue = pageListArrived(nextJobs(queue, 0).queue, key(1), signed(1, 4, 'new'), 0);
+    expect(findChapter(queue, key(1))).toMatchObject({ pages: signed(1, 4, 'new'), sizes: [null, null, null, null] });
+  });
+
+  it('keeps the need for a fresh list across a restart', () => {
+    const queue = pageRefused(underWay(), key(1), 1, signed(1, 3, 'old')[1], 0);
+    const back = restore(JSON.stringify(snapshot(queue)), () => new Map([[0, 100]]));
+    expect(findChapter(back, key(1))).toMatchObject({ refreshList: true, sizes: [100, null, null] });
+    expect(describeJobs(back)).toEqual(['1:list']);
   });
 });
 

@@ -37,6 +37,11 @@ export interface QueuedChapter extends ChapterRequest {
   pageFailures: number[];
   /** Nothing of this chapter is fetched before this time (ms), null when it need not wait. */
   retryAt: number | null;
+  /**
+   * The site refused a page address of the list (a signed address that expired): a fresh page
+   * list is fetched before any further page, and the pages stored so far are kept.
+   */
+  refreshList?: true;
 }
 
 export interface DownloadQueue {
@@ -47,7 +52,7 @@ export interface DownloadQueue {
 }
 
 export type Job =
-  | { kind: 'pageList'; userId: number; chapterId: number }
+  | { kind: 'pageList'; userId: number; chapterId: number; fresh?: true }
   | { kind: 'page'; userId: number; chapterId: number; index: number; address: string };
 
 export interface ChapterKey {
@@ -157,8 +162,8 @@ export function nextJobs(queue: DownloadQueue, now: number, user?: ActiveUser): 
     if (free <= 0) break;
     if (chapter.status === 'done' || chapter.status === 'failed' || waiting(chapter, now) || !runs(chapter, user)) continue;
     const key = { userId: chapter.userId, chapterId: chapter.chapterId };
-    if (chapter.pages === null) {
-      const job: Job = { kind: 'pageList', ...key };
+    if (chapter.pages === null || chapter.refreshList) {
+      const job: Job = chapter.refreshList ? { kind: 'pageList', ...key, fresh: true } : { kind: 'pageList', ...key };
       if (!busy(job)) {
         jobs.push(job);
         free -= 1;
@@ -191,16 +196,37 @@ export function backoffMs(failures: number): number {
   return Math.min(BACKOFF_CAP_MS, BACKOFF_BASE_MS * 2 ** Math.max(0, failures - 1));
 }
 
-/** The page list arrived: the pages to fetch are known (none of them stored yet). */
+/**
+ * The page list arrived: the pages to fetch are known (none of them stored yet). A fresh list
+ * asked for after a refused address replaces the addresses and keeps the stored pages, when it
+ * has as many pages; a list of another length starts the chapter over.
+ */
 export function pageListArrived(queue: DownloadQueue, key: ChapterKey, pages: string[], now: number): DownloadQueue {
   const after = withoutJob(queue, { kind: 'pageList', ...key });
   const chapter = findChapter(after, key);
-  if (!chapter || chapter.pages !== null) return after;
+  if (!chapter || (chapter.pages !== null && !chapter.refreshList)) return after;
   // A chapter without pages cannot be read offline: that is a failure, not a done chapter.
   if (pages.length === 0) return failed(after, key, now);
+  if (chapter.pages !== null && chapter.pages.length === pages.length) {
+    return update(after, key, (c) => {
+      return settle({ ...withoutRefresh(c), pages: [...pages], failures: 0 });
+    });
+  }
   return update(after, key, (c) =>
-    settle({ ...c, pages: [...pages], sizes: pages.map(() => null), failures: 0, pageFailures: pages.map(() => 0), retryAt: null }),
+    settle({
+      ...withoutRefresh(c),
+      pages: [...pages],
+      sizes: pages.map(() => null),
+      failures: 0,
+      pageFailures: pages.map(() => 0),
+      retryAt: null,
+    }),
   );
+}
+
+function withoutRefresh(chapter: QueuedChapter): QueuedChapter {
+  const { refreshList: _done, ...rest } = chapter;
+  return rest;
 }
 
 /** A page was written to the storage with this many bytes. */
@@ -244,6 +270,22 @@ export function pageFailed(queue: DownloadQueue, key: ChapterKey, index: number,
   });
 }
 
+/**
+ * The site refused a page's address (401 or 403: a signed address that expired, say). It counts
+ * as a failure of that page, and the chapter gets a fresh page list before any further page;
+ * the pages stored so far stay. An answer for an address the chapter no longer lists (asked
+ * for before a fresh list came) only frees its slot: the page is asked for again at its new address.
+ */
+export function pageRefused(queue: DownloadQueue, key: ChapterKey, index: number, address: string, now: number): DownloadQueue {
+  const before = findChapter(queue, key);
+  if (before?.pages && before.pages[index] !== address) return withoutJob(queue, { kind: 'page', ...key, index, address });
+  const after = pageFailed(queue, key, index, now);
+  const chapter = findChapter(after, key);
+  if (!chapter || chapter === before || chapter.status === 'failed') return after;
+  // The fresh list is asked for at once: waiting out a backoff would not make the old addresses good.
+  return update(after, key, (c) => ({ ...c, refreshList: true, retryAt: before?.retryAt ?? null }));
+}
+
 // ---- Persistence ----------------------------------------------------------------
 
 export const SNAPSHOT_VERSION = 1;
@@ -280,6 +322,7 @@ function readChapter(value: unknown): QueuedChapter | null {
     failures: count(v.failures),
     pageFailures,
     retryAt: null,
+    ...(v.refreshList === true && pages ? { refreshList: true as const } : {}),
   };
 }
 

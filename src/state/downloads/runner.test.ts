@@ -1,7 +1,7 @@
 import { fakeStore } from '../../../jest/fakeChapterStore';
 
 import { backoffMs, findChapter, MAX_FAILURES, restore } from './queue';
-import { type Clock, type DownloadDeps, fetchPageBytes, startDownloads } from './runner';
+import { type Clock, type DownloadDeps, fetchPageBytes, isRefusedAddress, PageAnswerError, startDownloads } from './runner';
 
 /** A clock whose time moves only when the test says so. */
 function manualClock() {
@@ -133,6 +133,52 @@ describe('startDownloads', () => {
     expect(findChapter(second.queue(), KEY)?.status).toBe('done');
   });
 
+  it('resumed after its signed addresses expired, fetches a fresh page list and keeps the stored pages', async () => {
+    const { store, stored } = fakeStore();
+    const { persist } = memoryPersistence();
+    const addressesAt = (t: string) => ADDRESSES.map((address) => `${address}?t=${t}`);
+    // The first run stores pages 1 and 2 at yesterday's addresses and is stopped.
+    const first = startDownloads(
+      deps({
+        store,
+        persist,
+        fetchPageList: async () => addressesAt('old'),
+        fetchBytes: (address) =>
+          addressesAt('old').indexOf(address) < 2 ? Promise.resolve({ bytes: bytesOf(address) }) : new Promise(() => {}),
+      }),
+    );
+    await first.ready;
+    first.enqueue(CHAPTER);
+    await until(() => stored(KEY).length === 2);
+    first.stop();
+
+    const lists: { fresh: boolean }[] = [];
+    const fetched: string[] = [];
+    const second = startDownloads(
+      deps({
+        store,
+        persist,
+        fetchPageList: async (_key, options) => {
+          lists.push({ fresh: options?.fresh === true });
+          return addressesAt('new');
+        },
+        fetchBytes: async (address) => {
+          fetched.push(address);
+          if (address.endsWith('?t=old')) throw new PageAnswerError(403);
+          return { bytes: bytesOf(address) };
+        },
+      }),
+    );
+    await second.ready;
+    await second.idle();
+    expect(lists).toEqual([{ fresh: true }]);
+    expect(findChapter(second.queue(), KEY)).toMatchObject({ status: 'done', pages: addressesAt('new') });
+    expect(stored(KEY)).toEqual([0, 1, 2, 3, 4]);
+    // Pages 1 and 2 are not fetched again; the others at their new addresses once each.
+    expect(fetched.filter((address) => address.endsWith('?t=new')).sort()).toEqual(addressesAt('new').slice(2));
+    expect(await store.readPageList(KEY)).toEqual(addressesAt('new'));
+  });
+
   it('backs off on a failing page, fails the chapter after the last try, and a retry finishes it', async () => {
     const { store, stored } = fakeStore();
     const { kept, persist } = memoryPersistence();
@@ -237,12 +283,24 @@ describe('startDownloads', () => {
 describe('fetchPageBytes', () => {
   it.each([
     ['a page', new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/webp' } }), { bytes: new Uint8Array([1, 2, 3]), type: 'image/webp' }],
-    ['a refusal', new Response('yok', { status: 404 }), 'Page answer 404'],
+    ['a missing page', new Response('yok', { status: 404 }), 'Page answer 404'],
     ['an empty answer', new Response(new Uint8Array(0)), 'Empty page answer'],
   ])('%s', async (_, response, expected) => {
     jest.spyOn(global, 'fetch').mockResolvedValue(response);
     const result = fetchPageBytes('https://x.test/1.jpg');
     if (typeof expected === 'string') await expect(result).rejects.toThrow(expected);
     else expect(await result).toEqual(expected);
+  });
+
+  it.each([
+    [403, true],
+    [401, true],
+    [404, false],
+    [500, false],
+  ])('an answer %i is a refused address: %s', async (status, refused) => {
+    jest.spyOn(global, 'fetch').mockResolvedValue(new Response('', { status }));
+    const error = await fetchPageBytes('https://x.test/1.jpg?t=1.2.x').catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(PageAnswerError);
+    expect(isRefusedAddress(error)).toBe(refused);
   });
 });

@@ -20,6 +20,7 @@ import {
   pageFailed,
   pageListArrived,
   pageListFailed,
+  pageRefused,
   pageStored,
   prioritize,
   remove,
@@ -42,10 +43,21 @@ export const storedQueue: QueuePersistence = {
   save: (text) => storage.setItem(QUEUE_KEY, text),
 };
 
+/** A page answer other than 2xx. */
+export class PageAnswerError extends Error {
+  constructor(readonly status: number) {
+    super(`Page answer ${status}`);
+  }
+}
+
+/** The site refused the address itself (a signed page address that expired): a fresh page list brings good ones. */
+export const isRefusedAddress = (error: unknown): boolean =>
+  error instanceof PageAnswerError && (error.status === 401 || error.status === 403);
+
 /** One page's bytes over `fetch`; an answer other than 2xx, or an empty one, is a failure, never a stored page. */
 export async function fetchPageBytes(address: string): Promise<{ bytes: Uint8Array; type?: string }> {
   const response = await fetch(address);
-  if (!response.ok) throw new Error(`Page answer ${response.status}`);
+  if (!response.ok) throw new PageAnswerError(response.status);
   const bytes = new Uint8Array(await response.arrayBuffer());
   if (bytes.byteLength === 0) throw new Error('Empty page answer');
   return { bytes, type: response.headers.get('content-type') ?? undefined };
@@ -65,9 +77,12 @@ const systemClock: Clock = {
 
 export interface DownloadDeps {
   store: ChapterStore;
-  /** The chapter's page addresses in reading order. */
-  fetchPageList(chapter: ChapterKey): Promise<string[]>;
-  /** One page's bytes; rejects on any failure (a status other than 2xx included). */
+  /**
+   * The chapter's page addresses in reading order; `fresh` when a page address was refused, so
+   * a list kept from before (with the same expired addresses) will not do.
+   */
+  fetchPageList(chapter: ChapterKey, options?: { fresh: boolean }): Promise<string[]>;
+  /** One page's bytes; rejects on any failure (a status other than 2xx included, as a PageAnswerError). */
   fetchBytes(address: string): Promise<{ bytes: Uint8Array; type?: string }>;
   persist: QueuePersistence;
   clock?: Clock;
@@ -181,11 +196,17 @@ export function startDownloads(deps: DownloadDeps): Downloads {
   async function run(job: Job) {
     try {
       if (job.kind === 'pageList') {
-        const pages = await deps.fetchPageList(job);
+        const key = { userId: job.userId, chapterId: job.chapterId };
+        const pages = await deps.fetchPageList(key, { fresh: job.fresh === true });
         const chapter = findChapter(state, job);
         if (!chapter || !present(job)) return;
         if (pages.length > 0) {
-          await inTurn(job, () => deps.store.savePageList({ ...job, seriesId: chapter.seriesId }, pages));
+          // A fresh list of another length is another chapter than the one stored: it starts over.
+          const startOver = chapter.pages !== null && chapter.pages.length !== pages.length;
+          await inTurn(job, async () => {
+            if (startOver) await deps.store.deleteChapter(key);
+            await deps.store.savePageList({ ...key, seriesId: chapter.seriesId }, pages);
+          });
         }
         if (!stopped) change(pageListArrived(state, job, pages, clock.now()));
       } else {
@@ -200,7 +221,9 @@ export function startDownloads(deps: DownloadDeps): Downloads {
       logError(job.kind === 'pageList' ? 'Downloading a page list failed' : 'Downloading a page failed', error);
       if (stopped || !present(job)) return;
       const now = clock.now();
-      change(job.kind === 'pageList' ? pageListFailed(state, job, now) : pageFailed(state, job, job.index, now));
+      if (job.kind === 'pageList') change(pageListFailed(state, job, now));
+      else if (isRefusedAddress(error)) change(pageRefused(state, job, job.index, job.address, now));
+      else change(pageFailed(state, job, job.index, now));
     } finally {
       pump();
     }
