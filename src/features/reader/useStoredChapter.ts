@@ -28,6 +28,9 @@ export interface StoredChapter {
   recheck(): void;
 }
 
+/** A performance mark set when a downloaded chapter's page list is read from the store. */
+export const STORED_PAGE_LIST_MARK = 'kavrel:stored-page-list';
+
 /** Every page of a whole downloaded chapter, ready to show; null when it is not whole. */
 async function openStoredChapter(key: StoredChapterKey): Promise<{ seriesId: number | null; pageList: string[]; shown: ShownPage[] } | null> {
   const stored = (await chapterStore.list()).find(
@@ -36,6 +39,8 @@ async function openStoredChapter(key: StoredChapterKey): Promise<{ seriesId: num
   // Whole only with its page list and every page of it: a chapter half downloaded reads from the network.
   if (!stored || stored.pageCount === null || stored.pageCount === 0 || stored.pages.size < stored.pageCount) return null;
   const pageList = await chapterStore.readPageList(key);
+  // The benchmark times the first page shown from here (`npm run bench -- download`).
+  globalThis.performance?.mark?.(STORED_PAGE_LIST_MARK);
   if (!pageList || pageList.length !== stored.pageCount) return null;
   const shown: ShownPage[] = [];
   try {
