@@ -42,19 +42,15 @@ async function openStoredChapter(key: StoredChapterKey): Promise<{ seriesId: num
   // The benchmark times the first page shown from here (`npm run bench -- download`).
   globalThis.performance?.mark?.(STORED_PAGE_LIST_MARK);
   if (!pageList || pageList.length !== stored.pageCount) return null;
-  const shown: ShownPage[] = [];
-  try {
-    for (let index = 0; index < pageList.length; index += 1) {
-      const page = await chapterStore.readPage(key, index);
-      if (!page) {
-        for (const opened of shown) opened.release();
-        return null;
-      }
-      shown.push(page);
-    }
-  } catch (error) {
+  // Every page is asked for at once: read one after the other, 40 pages kept the first one
+  // off the screen for about 200 ms (`npm run bench -- download`).
+  const reads = await Promise.allSettled(pageList.map((_, index) => chapterStore.readPage(key, index)));
+  const shown = reads.flatMap((read) => (read.status === 'fulfilled' && read.value ? [read.value] : []));
+  if (shown.length < pageList.length) {
     for (const opened of shown) opened.release();
-    throw error;
+    const failure = reads.find((read) => read.status === 'rejected');
+    if (failure) throw failure.reason;
+    return null;
   }
   return { seriesId: stored.seriesId, pageList, shown };
 }
