@@ -38,7 +38,7 @@ it.each([
   ['a lost page beside one from the site', [LOST, REMOTE], false, [REMOTE]],
 ])('%s', async (_, addresses, arrived, downloaded) => {
   await expect(prefetchPictures(addresses)).resolves.toBe(arrived);
-  const asked = jest.mocked(Image.prefetch).mock.calls.flatMap(([urls]) => urls);
+  const asked = jest.mocked(Image.prefetch).mock.calls.flatMap(([urls]) => [urls].flat());
   expect(asked).toEqual(downloaded);
 });
 

@@ -22,6 +22,7 @@ function fileThere(address: string): boolean {
 /** Fetches the pictures into the cache; true when every one arrived (a stored file: when it is there). */
 export async function prefetchPictures(addresses: string | string[]): Promise<boolean> {
   const list = Array.isArray(addresses) ? addresses : [addresses];
+  if (!list.some(isFile)) return Image.prefetch(addresses, 'memory-disk');
   const files = list.filter(isFile);
   const remote = list.filter((address) => !isFile(address));
   const filesThere = files.every(fileThere);
