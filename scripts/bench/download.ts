@@ -51,6 +51,8 @@ interface Run {
   /** Page answers the browser took in (each page once when nothing is fetched twice). */
   pageAnswers: number;
   offlineFirstPageMs: number;
+  /** From the tap on the downloaded chapter's row to its first page painted, offline. */
+  offlineOpenMs: number;
 }
 
 class BenchError extends Error {}
@@ -181,8 +183,9 @@ const WATCH_DOWNLOAD = `(() => {
 
 /** The first frame with the first page of the reader drawn: an <img> in or as "Görsel 1" that has decoded. */
 const WATCH_FIRST_PAGE = `(() => {
-  window.__firstPage = { paintAt: undefined };
+  window.__firstPage = { tapAt: undefined, paintAt: undefined };
   const state = window.__firstPage;
+  document.addEventListener('pointerdown', () => { if (state.tapAt === undefined) state.tapAt = performance.now(); }, true);
   const check = () => {
     const labelled = document.querySelector('[aria-label="Görsel 1"], img[alt="Görsel 1"]');
     const images = !labelled ? [] : labelled.tagName === 'IMG' ? [labelled] : [...labelled.querySelectorAll('img')];
@@ -245,8 +248,8 @@ async function measureRun(browser: Browser, url: string, storageState: StorageSt
       throw new BenchError('The downloaded chapter did not show its first page offline (or left no page list mark).');
     }
     const offline = (await page.evaluate(
-      `({ paintAt: window.__firstPage.paintAt, listAt: performance.getEntriesByName(${JSON.stringify(STORED_LIST_MARK)}).pop().startTime })`,
-    )) as { paintAt: number; listAt: number };
+      `({ tapAt: window.__firstPage.tapAt, paintAt: window.__firstPage.paintAt, listAt: performance.getEntriesByName(${JSON.stringify(STORED_LIST_MARK)}).pop().startTime })`,
+    )) as { tapAt: number; paintAt: number; listAt: number };
     return {
       downloadMs: figures.doneAt - figures.pressAt,
       limitMs,
@@ -254,6 +257,7 @@ async function measureRun(browser: Browser, url: string, storageState: StorageSt
       pageBytes,
       pageAnswers: figures.pageAnswers,
       offlineFirstPageMs: offline.paintAt - offline.listAt,
+      offlineOpenMs: offline.paintAt - offline.tapAt,
     };
   } finally {
     await context.close();
@@ -270,6 +274,7 @@ function report(runs: Run[], chapter: ChapterPick) {
     (run.downloadMs / run.limitMs).toFixed(2),
     String(run.pageAnswers),
     ms(run.offlineFirstPageMs),
+    ms(run.offlineOpenMs),
   ]);
   const counted = runs.slice(1);
   const pick = (value: (run: Run) => number) => median(counted.map(value));
@@ -280,6 +285,7 @@ function report(runs: Run[], chapter: ChapterPick) {
     pick((run) => run.downloadMs / run.limitMs).toFixed(2),
     '',
     ms(pick((run) => run.offlineFirstPageMs)),
+    ms(pick((run) => run.offlineOpenMs)),
   ]);
   const last = runs[runs.length - 1];
   console.log(
@@ -288,8 +294,11 @@ function report(runs: Run[], chapter: ChapterPick) {
       `${LATENCY_MS} ms latency; ms from pressing "Bölümü indir" to "İndirildi"; limit = bytes at the line rate ` +
       `+ 2 round trips (page list, then first page); goal ratio ≤ 1.15`,
   );
-  console.log(`Offline: ms from the downloaded chapter's page list read from the store to its first page painted; goal ≤ 100`);
-  console.log(table(['run', 'download', 'limit', 'ratio', 'page answers', 'offline first page'], rows));
+  console.log(
+    `Offline: ms from the downloaded chapter's page list read from the store to its first page painted (goal ≤ 100), ` +
+      `and from the tap on its row`,
+  );
+  console.log(table(['run', 'download', 'limit', 'ratio', 'page answers', 'offline first page', 'from the tap'], rows));
 }
 
 async function main() {

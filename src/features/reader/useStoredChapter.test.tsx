@@ -47,3 +47,15 @@ it.each([
   await waitFor(() => expect(result.current.state.status).toBe('absent'));
   expect([...released].sort()).toEqual(['blob:page-0', 'blob:page-1', 'blob:page-3']);
 });
+
+it.each([
+  ['a page list shorter than the store counted', async () => PAGES.slice(0, 3)],
+  ['no page list', async () => null],
+  ['a page list that cannot be read', async () => Promise.reject(new Error('read failed'))],
+])('with %s the chapter reads from the network and every opened page is released', async (_, list) => {
+  jest.mocked(chapterStore.readPageList).mockImplementation(list);
+  jest.mocked(chapterStore.readPage).mockImplementation(async (_key, index) => opened(index));
+  const { result } = await renderHook(() => useStoredChapter(1, 40));
+  await waitFor(() => expect(result.current.state.status).toBe('absent'));
+  expect([...released].sort()).toEqual(PAGES.map((_, i) => `blob:page-${i}`));
+});

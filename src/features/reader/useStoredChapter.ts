@@ -38,16 +38,26 @@ async function openStoredChapter(key: StoredChapterKey): Promise<{ seriesId: num
   );
   // Whole only with its page list and every page of it: a chapter half downloaded reads from the network.
   if (!stored || stored.pageCount === null || stored.pageCount === 0 || stored.pages.size < stored.pageCount) return null;
-  const pageList = await chapterStore.readPageList(key);
-  // The benchmark times the first page shown from here (`npm run bench -- download`).
-  globalThis.performance?.mark?.(STORED_PAGE_LIST_MARK);
-  if (!pageList || pageList.length !== stored.pageCount) return null;
-  // Every page is asked for at once: read one after the other, 40 pages kept the first one
-  // off the screen for about 200 ms (`npm run bench -- download`).
-  const reads = await Promise.allSettled(pageList.map((_, index) => chapterStore.readPage(key, index)));
+  // The pages are read all at once, and beside the page list (the store already told how many
+  // there are): read one after the other, 40 pages kept the first one off the screen for about
+  // 200 ms after the list (`npm run bench -- download`).
+  const count = stored.pageCount;
+  const [listRead, reads] = await Promise.all([
+    chapterStore.readPageList(key).then(
+      (list) => {
+        // The benchmark times the first page shown from here.
+        globalThis.performance?.mark?.(STORED_PAGE_LIST_MARK);
+        return { ok: true as const, list };
+      },
+      (error: unknown) => ({ ok: false as const, error }),
+    ),
+    Promise.allSettled(Array.from({ length: count }, (_, index) => chapterStore.readPage(key, index))),
+  ]);
   const shown = reads.flatMap((read) => (read.status === 'fulfilled' && read.value ? [read.value] : []));
-  if (shown.length < pageList.length) {
+  const pageList = listRead.ok ? listRead.list : null;
+  if (!pageList || pageList.length !== count || shown.length < count) {
     for (const opened of shown) opened.release();
+    if (!listRead.ok) throw listRead.error;
     const failure = reads.find((read) => read.status === 'rejected');
     if (failure) throw failure.reason;
     return null;
