@@ -6,6 +6,8 @@
 #   bench.sh match   the title matchers on 10,000 titles, per keystroke
 #   bench.sh reader  a ~40-page chapter on a throttled network against its physical limit, and the
 #                    peak JS heap over a ~60-page chapter (BENCH_RUNS, default 5, the first a warm-up)
+#   bench.sh download  a 40-page chapter downloaded on a throttled network against its physical
+#                    limit, and its first page opened offline (BENCH_RUNS, default 5, the first a warm-up)
 #   bench.sh         match and home
 set -euo pipefail
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
@@ -31,17 +33,25 @@ run_reader() {
   node --import tsx scripts/bench/reader.ts
 }
 
+run_download() {
+  CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
+  export CHROMIUM_PATH
+  bash scripts/export-web.sh >&2
+  node --import tsx scripts/bench/download.ts
+}
+
 case "${1:-all}" in
   match) run_match ;;
   home) run_home ;;
   reader) run_reader ;;
+  download) run_download ;;
   all)
     run_match
     echo
     run_home
     ;;
   *)
-    echo "Usage: npm run bench -- [home|match|reader]" >&2
+    echo "Usage: npm run bench -- [home|match|reader|download]" >&2
     exit 2
     ;;
 esac

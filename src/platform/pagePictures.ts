@@ -1,4 +1,7 @@
-// Page pictures in the image library's memory and disk cache, on phones.
+// Page pictures in the image library's memory and disk cache, on phones. A downloaded
+// page is a file of the app's own (a `file://` address): it is already on the device,
+// so it is never fetched into the cache a second time, only checked to be there.
+import { File } from 'expo-file-system';
 import { Image } from 'expo-image';
 
 export interface PictureSize {
@@ -6,9 +9,25 @@ export interface PictureSize {
   height: number;
 }
 
-/** Fetches the pictures into the cache; true when every one arrived. */
-export function prefetchPictures(addresses: string | string[]): Promise<boolean> {
-  return Image.prefetch(addresses, 'memory-disk');
+const isFile = (address: string) => /^file:/i.test(address);
+
+function fileThere(address: string): boolean {
+  try {
+    return new File(address).exists;
+  } catch {
+    return false;
+  }
+}
+
+/** Fetches the pictures into the cache; true when every one arrived (a stored file: when it is there). */
+export async function prefetchPictures(addresses: string | string[]): Promise<boolean> {
+  const list = Array.isArray(addresses) ? addresses : [addresses];
+  if (!list.some(isFile)) return Image.prefetch(addresses, 'memory-disk');
+  const files = list.filter(isFile);
+  const remote = list.filter((address) => !isFile(address));
+  const filesThere = files.every(fileThere);
+  if (remote.length === 0) return filesThere;
+  return (await Image.prefetch(remote, 'memory-disk')) && filesThere;
 }
 
 /** The pixel size of the picture at the address, null when it cannot be told. */

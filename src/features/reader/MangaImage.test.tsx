@@ -67,6 +67,18 @@ it.each([
   expect(fetchedAddresses()).toEqual([PAGE]);
 });
 
+it('tries a downloaded page again under its own file address', async () => {
+  const stored = 'file:///data/user/0/app.kavrel/files/downloads/7/50340/003.jpg';
+  jest.mocked(measurePage).mockResolvedValueOnce(null);
+  await render(pageView(stored));
+  await act(async () => {});
+  await nextAttempt();
+  expect(fetchedAddresses()).toEqual([stored, stored]);
+  expect(jest.mocked(measurePage).mock.calls.map(([address]) => address)).toEqual([stored, stored]);
+  expect(screen.queryByText('Görsel 3 yükleniyor...')).toBeNull();
+  expect(pageBox()).toMatchObject({ width: WIDTH, height: 1.5 * WIDTH });
+});
+
 it('shows a page whose first fetch failed, fetched the second time past every cache', async () => {
   jest.mocked(fetchPage).mockResolvedValueOnce(false);
   await renderPage();

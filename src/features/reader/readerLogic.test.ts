@@ -36,6 +36,9 @@ describe('page addresses', () => {
     [3, 'https://k.app/p/1.jpg', 'https://k.app/p/1.jpg?cache=1700000000000'],
     [1, 'https://k.app/p/1.jpg?v=2', 'https://k.app/p/1.jpg?v=2&cache=1700000000000'],
     [2, 'https://k.app/p/1.jpg?t=1.2.sig-_', 'https://k.app/p/1.jpg?t=1.2.sig-_&cache=1700000000000'],
+    // A stored page: the suffix would name a file or object that does not exist.
+    [2, 'file:///data/user/0/app/files/downloads/7/50340/003.jpg', 'file:///data/user/0/app/files/downloads/7/50340/003.jpg'],
+    [2, 'blob:http://127.0.0.1:8080/6f1c2a4e-0b7d-4f1e-9d7a-2c3b4a5d6e7f', 'blob:http://127.0.0.1:8080/6f1c2a4e-0b7d-4f1e-9d7a-2c3b4a5d6e7f'],
   ])('attempt after %i failures of %s', (retries, address, expected) => {
     expect(attemptAddress(address, retries, 1700000000000)).toBe(expected);
   });

@@ -12,12 +12,19 @@ export const RETRY_WAIT_MS = 500;
 export const SCROLL_TOP_THRESHOLD = 100;
 export const COMMENT_LINK_DELAY_MS = 500;
 
+/** A page on the device itself (a downloaded page: `file:` on phones, `blob:` in the browser). */
+export function isLocalAddress(address: string): boolean {
+  return /^(file|blob|data|content):/i.test(address);
+}
+
 /**
  * What one attempt fetches: the plain address first, then the address with a
  * fresh `cache` value so that no cache on the way answers with the failure.
+ * A page on the device has no cache on the way, and a suffix would name a file
+ * (or object) that does not exist: it is always asked for as it is.
  */
 export function attemptAddress(address: string, retryCount: number, now: number): string {
-  if (retryCount <= 0) return address;
+  if (retryCount <= 0 || isLocalAddress(address)) return address;
   return `${address}${address.includes('?') ? '&' : '?'}cache=${now}`;
 }
 

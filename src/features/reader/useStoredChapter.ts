@@ -28,6 +28,9 @@ export interface StoredChapter {
   recheck(): void;
 }
 
+/** A performance mark set when a downloaded chapter's page list is read from the store. */
+export const STORED_PAGE_LIST_MARK = 'kavrel:stored-page-list';
+
 /** Every page of a whole downloaded chapter, ready to show; null when it is not whole. */
 async function openStoredChapter(key: StoredChapterKey): Promise<{ seriesId: number | null; pageList: string[]; shown: ShownPage[] } | null> {
   const stored = (await chapterStore.list()).find(
@@ -35,21 +38,29 @@ async function openStoredChapter(key: StoredChapterKey): Promise<{ seriesId: num
   );
   // Whole only with its page list and every page of it: a chapter half downloaded reads from the network.
   if (!stored || stored.pageCount === null || stored.pageCount === 0 || stored.pages.size < stored.pageCount) return null;
-  const pageList = await chapterStore.readPageList(key);
-  if (!pageList || pageList.length !== stored.pageCount) return null;
-  const shown: ShownPage[] = [];
-  try {
-    for (let index = 0; index < pageList.length; index += 1) {
-      const page = await chapterStore.readPage(key, index);
-      if (!page) {
-        for (const opened of shown) opened.release();
-        return null;
-      }
-      shown.push(page);
-    }
-  } catch (error) {
+  // The pages are read all at once, and beside the page list (the store already told how many
+  // there are): read one after the other, 40 pages kept the first one off the screen for about
+  // 200 ms after the list (`npm run bench -- download`).
+  const count = stored.pageCount;
+  const [listRead, reads] = await Promise.all([
+    chapterStore.readPageList(key).then(
+      (list) => {
+        // The benchmark times the first page shown from here.
+        globalThis.performance?.mark?.(STORED_PAGE_LIST_MARK);
+        return { ok: true as const, list };
+      },
+      (error: unknown) => ({ ok: false as const, error }),
+    ),
+    Promise.allSettled(Array.from({ length: count }, (_, index) => chapterStore.readPage(key, index))),
+  ]);
+  const shown = reads.flatMap((read) => (read.status === 'fulfilled' && read.value ? [read.value] : []));
+  const pageList = listRead.ok ? listRead.list : null;
+  if (!pageList || pageList.length !== count || shown.length < count) {
     for (const opened of shown) opened.release();
-    throw error;
+    if (!listRead.ok) throw listRead.error;
+    const failure = reads.find((read) => read.status === 'rejected');
+    if (failure) throw failure.reason;
+    return null;
   }
   return { seriesId: stored.seriesId, pageList, shown };
 }

@@ -18,6 +18,7 @@ import {
   pageStored,
   prioritize,
   progress,
+  released,
   remove,
   restore,
   retry,
@@ -188,6 +189,16 @@ describe('failures', () => {
       for (const index of [0, 1, 2]) queue = pageFailed(queue, key(1), index, 0);
     }
     expect(findChapter(queue, key(1))).toMatchObject({ status: 'downloading', pageFailures: [1, 2, 3].map(() => MAX_FAILURES - 1) });
+  });
+
+  it('work given back unanswered counts no failure and is handed out again at once', () => {
+    let queue = withPages(enqueue(emptyQueue, chapter(1)), 1, 3, [0]);
+    const { queue: busy, jobs } = nextJobs(queue, 0);
+    queue = busy;
+    for (const job of jobs) queue = released(queue, job);
+    expect(queue.inFlight).toEqual([]);
+    expect(findChapter(queue, key(1))).toMatchObject({ status: 'downloading', pageFailures: [0, 0, 0], retryAt: null });
+    expect(describeJobs(queue)).toEqual(['1:1', '1:2']);
   });
 
   it('a retry goes on from the stored pages', () => {

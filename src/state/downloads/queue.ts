@@ -252,6 +252,15 @@ function failed(queue: DownloadQueue, key: ChapterKey, now: number): DownloadQue
   return update(queue, key, (c) => backOff({ ...c, failures: c.failures + 1 }, c.failures + 1, now));
 }
 
+/**
+ * Work handed out that is given back unanswered: nothing stored, no failure counted, no wait.
+ * For an answer that failed after its chapter stopped running (the device went offline, its
+ * user signed out): losing the network is not a fault of the chapter.
+ */
+export function released(queue: DownloadQueue, job: Job): DownloadQueue {
+  return withoutJob(queue, job);
+}
+
 /** The page list could not be had; the chapter waits its backoff, or fails after MAX_FAILURES. */
 export function pageListFailed(queue: DownloadQueue, key: ChapterKey, now: number): DownloadQueue {
   const after = withoutJob(queue, { kind: 'pageList', ...key });

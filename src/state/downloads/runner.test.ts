@@ -264,6 +264,47 @@ describe('startDownloads', () => {
     expect(findChapter(downloads.queue(), KEY)?.status).toBe('done');
   });
 
+  it.each([
+    ['a page', 'page'],
+    ['the page list', 'pageList'],
+  ])('a failure of %s that comes after the chapter stopped running (offline) uses up no try and waits no backoff', async (_, failing) => {
+    const { store, stored } = fakeStore();
+    const { persist } = memoryPersistence();
+    const { clock, pending } = manualClock();
+    let cutOff = true;
+    const answers: (() => void)[] = [];
+    // While cut off, every request hangs until the network goes away, then fails.
+    const hang = () =>
+      new Promise<never>((_resolve, reject) => {
+        answers.push(() => reject(new Error('Network request failed')));
+      });
+    const downloads = startDownloads(
+      deps({
+        store,
+        persist,
+        clock,
+        userId: 1,
+        fetchPageList: async () => (cutOff && failing === 'pageList' ? hang() : ADDRESSES),
+        fetchBytes: async (address) => (cutOff && failing === 'page' ? hang() : { bytes: bytesOf(address) }),
+      }),
+    );
+    await downloads.ready;
+    downloads.enqueue(CHAPTER);
+    await until(() => answers.length > 0);
+    downloads.setUser(null);
+    for (const fail of answers.splice(0)) fail();
+    await downloads.idle();
+    const chapter = findChapter(downloads.queue(), KEY);
+    expect(chapter).toMatchObject({ failures: 0, retryAt: null });
+    expect(chapter?.pageFailures.every((count) => count === 0)).toBe(true);
+    expect(pending()).toEqual([]);
+    cutOff = false;
+    downloads.setUser(1);
+    await downloads.idle();
+    expect(findChapter(downloads.queue(), KEY)?.status).toBe('done');
+    expect(stored(KEY)).toHaveLength(ADDRESSES.length);
+  });
+
   it('keeps the saved queue when a chapter is asked for before it was read', async () => {
     const { store } = fakeStore();
     const { kept, persist } = memoryPersistence();

@@ -23,6 +23,7 @@ import {
   pageRefused,
   pageStored,
   prioritize,
+  released,
   remove,
   restore,
   retry,
@@ -220,6 +221,12 @@ export function startDownloads(deps: DownloadDeps): Downloads {
     } catch (error) {
       logError(job.kind === 'pageList' ? 'Downloading a page list failed' : 'Downloading a page failed', error);
       if (stopped || !present(job)) return;
+      // The chapter stopped running meanwhile (offline, or its user signed out): the failure
+      // is the lost network's, not the chapter's, and it goes on at once when it runs again.
+      if (user !== undefined && user !== job.userId) {
+        change(released(state, job));
+        return;
+      }
       const now = clock.now();
       if (job.kind === 'pageList') change(pageListFailed(state, job, now));
       else if (isRefusedAddress(error)) change(pageRefused(state, job, job.index, job.address, now));
