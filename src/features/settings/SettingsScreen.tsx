@@ -182,7 +182,7 @@ export function SettingsScreen() {
       }
       if (pick.kind === 'cancelled') return;
       try {
-        await photoUpdate.mutateAsync(pick.uri);
+        await photoUpdate.mutateAsync({ uri: pick.uri, mimeType: pick.mimeType });
       } catch (error) {
         showAlert('Hata', failureText(error, PHOTO_TEXTS));
         return;
