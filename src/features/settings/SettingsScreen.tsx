@@ -8,6 +8,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { getAppVersion } from '../../platform/appVersion';
+import { isWebAddress } from '../../lib/links';
 import { openUrl } from '../../platform/openUrl';
 import { useUpdateProfile, useUpdateProfilePhoto } from '../../state/auth/accountMutations';
 import { useAuth } from '../../state/auth/AuthProvider';
@@ -398,7 +399,9 @@ export function SettingsScreen() {
                 label="Güncelleme Mevcut"
                 icon="cloud-download-outline"
                 fill={theme.warning}
-                onPress={() => void openUrl(versionRows.updateUrl)}
+                onPress={() => {
+                  if (isWebAddress(versionRows.updateUrl)) void openUrl(versionRows.updateUrl);
+                }}
                 style={styles.updateButton}
               />
             ) : null}
