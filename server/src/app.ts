@@ -21,6 +21,7 @@ import { libraryRoutes } from './routes/library.ts';
 import { partnerPage, siteRoutes } from './routes/site.ts';
 import { seedDemo } from './seed/seed.ts';
 import { loadSettings, type Settings } from './settings.ts';
+import { listeningOrigin, UNBOUND_ORIGIN } from './urls.ts';
 
 export const DATABASE_FILE = 'kavrel.sqlite';
 
@@ -77,6 +78,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     throw error;
   }
 
+  // Known once the server listens; a wildcard bind looks up the network address only once.
+  let listening: string | null = null;
   const ctx: AppContext = {
     db,
     settings,
@@ -85,6 +88,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     filesDir,
     mediaDataDir: dataDir,
     hashing,
+    publicOrigin: () => {
+      if (settings.publicUrl) return settings.publicUrl;
+      listening ??= listeningOrigin(app.server.address());
+      return listening ?? UNBOUND_ORIGIN;
+    },
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 }).withTypeProvider<TypeBoxTypeProvider>();

@@ -19,6 +19,8 @@ export interface AppContext {
   /** Handed to the media module: the data folder, or ':memory:'. */
   mediaDataDir: string;
   hashing: PasswordHashing;
+  /** Origin of the absolute addresses in answers: the public URL setting, else the listening address. */
+  publicOrigin: () => string;
 }
 
 declare module 'fastify' {

@@ -132,7 +132,7 @@ async function start(demo: boolean): Promise<void> {
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-  const url = `http://${shownHost}:${actualPort}/`;
+  const url = settings.publicUrl ? `${settings.publicUrl}/` : `http://${shownHost}:${actualPort}/`;
   if (demo) {
     const width = Math.max(...settings.demoLogins.map((login) => login.username.length));
     console.log(`\nKavrel çalışıyor: ${url}`);

@@ -20,10 +20,15 @@ export interface Settings {
   adMinimumSeconds: number;
   /** Host suffix of the demo ad partner's pages (the client's AD_PARTNER_DOMAIN). */
   adPartnerDomain: string;
-  /** `update_url` may hold "{origin}", replaced by the address the request came to. */
+  /** `update_url` may hold "{origin}", replaced by the server's public address. */
   appVersion: AppVersionAnswer;
   /** Days (ad limits) and displayed dates follow this zone. */
   timeZone: string;
+  /**
+   * Origin of the absolute addresses in answers (covers, pages, avatars, the ad page), e.g.
+   * "https://kavrel.example"; null: the address the server listens on.
+   */
+  publicUrl: string | null;
   tokenDays: number;
   demoLogins: DemoLogin[];
   /** Password of the seeded commenters (they exist to show roles; anyone may sign in as them). */
@@ -67,6 +72,32 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number): num
   return value;
 }
 
+/**
+ * The public address as an origin ("https://host[:port]"): an absolute http(s) address with a
+ * host and nothing after it but an optional "/". Answers carry it in every media address, so a
+ * typo must stop the start rather than hand out broken links.
+ */
+export function parsePublicUrl(raw: string, name = 'KAVREL_PUBLIC_URL'): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an http(s) address such as https://kavrel.example, got "${raw}"`);
+  }
+  const problem =
+    url.protocol !== 'http:' && url.protocol !== 'https:'
+      ? 'must start with http:// or https://'
+      : url.hostname === ''
+        ? 'must name a host'
+        : url.username !== '' || url.password !== ''
+          ? 'must not carry a user name or password'
+          : url.pathname !== '/' || url.search !== '' || url.hash !== ''
+            ? 'must be the address of the server itself, without a path, query or fragment'
+            : null;
+  if (problem) throw new Error(`${name} ${problem}, got "${raw}"`);
+  return url.origin;
+}
+
 /** The env name that overrides a demo user's password: KAVREL_PASSWORD_OKUR for "okur". */
 export function passwordEnvName(username: string): string {
   return `KAVREL_PASSWORD_${username.toUpperCase().replace(/[^A-Z0-9]/g, '_')}`;
@@ -89,6 +120,7 @@ export function loadSettings(env: Env = process.env): Settings {
       update_message: text(env, 'KAVREL_UPDATE_MESSAGE', seed.appVersion.update_message),
     },
     timeZone,
+    publicUrl: env.KAVREL_PUBLIC_URL?.trim() ? parsePublicUrl(env.KAVREL_PUBLIC_URL.trim()) : null,
     tokenDays: wholeNumber(env, 'KAVREL_TOKEN_DAYS', seed.tokenDays, 1),
     demoLogins: seed.demoLogins.map((login) => ({
       ...login,

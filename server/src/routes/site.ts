@@ -11,7 +11,7 @@ import { Type } from 'typebox';
 import { errorBody } from '../errors.ts';
 import { ensureMediaFile } from '../media/index.ts';
 import { ANNOUNCEMENT_PAGES } from '../seed/catalogue.ts';
-import { AVATAR_PREFIX, MEDIA_PREFIX } from '../urls.ts';
+import { AVATAR_PREFIX, MEDIA_PREFIX, publicOrigin } from '../urls.ts';
 
 import { AVATAR_FILE_PATTERN } from './account.ts';
 
@@ -176,7 +176,8 @@ export const siteRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const key = request.params.page.replace(/\.html$/, '');
       const ad = Object.hasOwn(AD_PAGES, key) ? AD_PAGES[key] : undefined;
       if (!ad) return reply.code(404).type('text/html; charset=utf-8').send(page('Bulunamadı', '<h1>Sayfa bulunamadı</h1>'));
-      const port = request.port;
+      // The partner's hosts resolve to this server too: same port as the public address.
+      const { port } = new URL(publicOrigin(request));
       const partnerHost = `${ctx.settings.adPartnerDomain}${port ? `:${port}` : ''}`;
       const partnerUrl = `http://${partnerHost}/kampanya/${key}?kaynak=kavrel`;
       return reply
