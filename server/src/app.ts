@@ -18,7 +18,8 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { economyRoutes } from './routes/economy.ts';
 import { libraryRoutes } from './routes/library.ts';
-import { partnerPage, siteRoutes } from './routes/site.ts';
+import { IMMUTABLE, partnerPage, siteRoutes } from './routes/site.ts';
+import { adPagePolicy, registerSecurityHeaders, useFramedPagePolicy } from './security.ts';
 import { seedDemo } from './seed/seed.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import { listeningOrigin, UNBOUND_ORIGIN } from './urls.ts';
@@ -44,6 +45,12 @@ export interface BuildOptions {
 // export's asset folders (the web app's icons too): a miss there is a 404, never the web app.
 const SERVER_SEGMENTS = new Set(['wp-json', 'wp-content', 'demo-ads', 'indir']);
 const ASSET_SEGMENTS = new Set(['_expo', 'assets', 'icons']);
+
+/** Whether `filePath` of the export is one of its content-hashed files (the bundle, its chunks and styles). */
+export function isHashedAppFile(webDir: string, filePath: string): boolean {
+  const relative = path.relative(webDir, filePath).split(path.sep);
+  return relative[0] === '_expo' && relative[1] === 'static';
+}
 
 /** Whether a GET that matched no route nor file is one of the web app's own addresses. */
 export function isWebAppPath(url: string): boolean {
@@ -122,16 +129,17 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(cors, { origin: '*', allowedHeaders: ['Authorization', 'Content-Type'], maxAge: 86400 });
   await app.register(multipart, { limits: { fileSize: MAX_AVATAR_BYTES, files: 3, fields: 10, parts: 13 } });
 
+  // Helmet's headers (nosniff, referrer policy, the app's content policy...) on every answer.
+  await registerSecurityHeaders(app);
+
   // The ad partner's page: any host under the partner domain resolves to this server.
   const partnerSuffix = settings.adPartnerDomain.toLowerCase();
   app.addHook('onRequest', async (request, reply) => {
     const host = request.hostname.toLowerCase();
     if (host === partnerSuffix || host.endsWith(`.${partnerSuffix}`)) {
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(partnerPage());
+      const policy = adPagePolicy({ publicOrigin: ctx.publicOrigin(), settings }, null);
+      return useFramedPagePolicy(reply, policy).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(partnerPage());
     }
-  });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
   });
 
   app.setErrorHandler(handleError);
@@ -159,7 +167,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       wildcard: true,
       // The index page names the current bundle and the worker (sw.js) names the shell's
       // files: browsers check both again on every visit.
+      // Files under _expo/static/ carry a hash of their content in their names: kept for a year.
       setHeaders: (reply, filePath) => {
+        if (isHashedAppFile(webDir, filePath)) reply.header('Cache-Control', IMMUTABLE);
         if (filePath.endsWith('.html') || path.basename(filePath) === 'sw.js') reply.header('Cache-Control', 'no-cache');
         if (filePath.endsWith('.webmanifest')) reply.header('Content-Type', 'application/manifest+json; charset=utf-8');
       },

@@ -29,6 +29,12 @@ export interface Settings {
    * "https://kavrel.example"; null: the address the server listens on.
    */
   publicUrl: string | null;
+  /** Origin of the export's EXPO_PUBLIC_API_URL when it is set: the web app's backend, for its content policy. */
+  apiOrigin: string | null;
+  /** Origins besides the backend whose pages the web app may show in the ad frame (an ad network). */
+  adFrameOrigins: string[];
+  /** Origins besides this server the web app is served from (a development server): they may frame the ad pages. */
+  webAppOrigins: string[];
   tokenDays: number;
   demoLogins: DemoLogin[];
   /** Password of the seeded commenters (they exist to show roles; anyone may sign in as them). */
@@ -98,6 +104,27 @@ export function parsePublicUrl(raw: string, name = 'KAVREL_PUBLIC_URL'): string 
   return url.origin;
 }
 
+/** The origin of any http(s) address (a path is allowed and dropped). */
+function originOf(raw: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must hold http(s) addresses, got "${raw}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') {
+    throw new Error(`${name} must hold http(s) addresses, got "${raw}"`);
+  }
+  return url.origin;
+}
+
+/** A list of origins, separated by commas or spaces. */
+function originList(env: Env, name: string): string[] {
+  const raw = env[name]?.trim();
+  if (!raw) return [];
+  return [...new Set(raw.split(/[\s,]+/).filter(Boolean).map((entry) => originOf(entry, name)))];
+}
+
 /** The env name that overrides a demo user's password: KAVREL_PASSWORD_OKUR for "okur". */
 export function passwordEnvName(username: string): string {
   return `KAVREL_PASSWORD_${username.toUpperCase().replace(/[^A-Z0-9]/g, '_')}`;
@@ -121,6 +148,9 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     timeZone,
     publicUrl: env.KAVREL_PUBLIC_URL?.trim() ? parsePublicUrl(env.KAVREL_PUBLIC_URL.trim()) : null,
+    apiOrigin: env.EXPO_PUBLIC_API_URL?.trim() ? originOf(env.EXPO_PUBLIC_API_URL.trim(), 'EXPO_PUBLIC_API_URL') : null,
+    adFrameOrigins: originList(env, 'KAVREL_AD_FRAME_ORIGINS'),
+    webAppOrigins: originList(env, 'KAVREL_WEB_APP_ORIGINS'),
     tokenDays: wholeNumber(env, 'KAVREL_TOKEN_DAYS', seed.tokenDays, 1),
     demoLogins: seed.demoLogins.map((login) => ({
       ...login,

@@ -2,8 +2,8 @@
 // KAVREL_PUBLIC_URL setting, else the address it listens on. Never the request's Host header:
 // that is the client's text, and a forged one would go into answers other clients are given
 // (through caches in between) and into the links the app opens.
-import { networkInterfaces } from 'node:os';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
 import type { FastifyRequest } from 'fastify';
 

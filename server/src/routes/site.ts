@@ -10,6 +10,7 @@ import { Type } from 'typebox';
 
 import { errorBody } from '../errors.ts';
 import { ensureMediaFile } from '../media/index.ts';
+import { adPagePolicy, adPageScript, useFramedPagePolicy } from '../security.ts';
 import { ANNOUNCEMENT_PAGES } from '../seed/catalogue.ts';
 import { AVATAR_PREFIX, MEDIA_PREFIX, publicOrigin } from '../urls.ts';
 
@@ -44,7 +45,7 @@ export async function sendCachedFile(
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
-function page(title: string, body: string, style = ''): string {
+function page(title: string, body: string, style = '', script = ''): string {
   return `<!doctype html>
 <html lang="tr">
 <head>
@@ -64,7 +65,7 @@ function page(title: string, body: string, style = ''): string {
 <body>
 <main>
 ${body}
-</main>
+</main>${script ? `\n<script>${script}</script>` : ''}
 </body>
 </html>
 `;
@@ -139,6 +140,7 @@ const DEFAULT_AVATAR_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0
 
 export const siteRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.ctx;
+  const adScript = adPageScript(ctx.settings.adPartnerDomain);
 
   app.get(`${MEDIA_PREFIX}*`, async (request, reply) => {
     const relative = (request.params as { '*': string })['*'];
@@ -180,10 +182,11 @@ export const siteRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { port } = new URL(publicOrigin(request));
       const partnerHost = `${ctx.settings.adPartnerDomain}${port ? `:${port}` : ''}`;
       const partnerUrl = `http://${partnerHost}/kampanya/${key}?kaynak=kavrel`;
-      return reply
+      // The app frames these pages, sandboxed; their script reports partner taps to it.
+      return useFramedPagePolicy(reply, adPagePolicy({ publicOrigin: publicOrigin(request), settings: ctx.settings }, adScript))
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
-        .send(page(ad.title, ad.body(partnerUrl), ad.style));
+        .send(page(ad.title, ad.body(partnerUrl), ad.style, adScript));
     },
   );
 

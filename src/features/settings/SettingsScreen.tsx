@@ -5,10 +5,10 @@ import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { isWebAddress } from '../../lib/links';
 import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { getAppVersion } from '../../platform/appVersion';
-import { isWebAddress } from '../../lib/links';
 import { openUrl } from '../../platform/openUrl';
 import { useUpdateProfile, useUpdateProfilePhoto } from '../../state/auth/accountMutations';
 import { useAuth } from '../../state/auth/AuthProvider';
