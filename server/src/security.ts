@@ -24,7 +24,8 @@ export interface PolicyOrigins {
 
 /**
  * The web app's content policy. The bundle, the worker and the manifest are the app's own
- * files; it talks to its backend (this server, or the export's EXPO_PUBLIC_API_URL); pictures
+ * files; it talks to its backend (this server, or the export's EXPO_PUBLIC_API_URL) and reads
+ * picked files back from memory; pictures
  * come from the backend and from memory (blob: downloads, data: placeholders); the ad page is a
  * frame from the backend, the ad network or the partner. react-native-web writes its styles
  * inline. The app has no inline script (the export loads its bundle by address). Nobody frames
@@ -39,7 +40,8 @@ export function appPolicyDirectives({ publicOrigin, settings }: PolicyOrigins): 
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': [...backend, 'blob:', 'data:'],
     'font-src': ["'self'", 'data:'],
-    'connect-src': backend,
+    // The avatar upload reads the picked file back from its blob: (or data:) address.
+    'connect-src': [...backend, 'blob:', 'data:'],
     'media-src': [...backend, 'blob:', 'data:'],
     'frame-src': unique([...backend, ...settings.adFrameOrigins, ...partnerSources(settings.adPartnerDomain)]),
     'worker-src': ["'self'"],

@@ -65,7 +65,7 @@ describe('security headers', () => {
     assert.deepEqual(policy['script-src'], ["'self'"]);
     assert.deepEqual(policy['style-src'], ["'self'", "'unsafe-inline'"]);
     assert.deepEqual(policy['img-src'], [...backend, 'blob:', 'data:']);
-    assert.deepEqual(policy['connect-src'], backend);
+    assert.deepEqual(policy['connect-src'], [...backend, 'blob:', 'data:']);
     assert.deepEqual(policy['worker-src'], ["'self'"]);
     assert.deepEqual(policy['manifest-src'], ["'self'"]);
     assert.deepEqual(policy['object-src'], ["'none'"]);
