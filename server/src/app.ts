@@ -19,7 +19,7 @@ import { commentRoutes } from './routes/comments.ts';
 import { economyRoutes } from './routes/economy.ts';
 import { libraryRoutes } from './routes/library.ts';
 import { IMMUTABLE, partnerPage, siteRoutes } from './routes/site.ts';
-import { adPagePolicy, registerSecurityHeaders, useFramedPagePolicy } from './security.ts';
+import { adPagePolicy, registerSecurityHeaders, applyFramedPagePolicy } from './security.ts';
 import { seedDemo } from './seed/seed.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import { listeningOrigin, UNBOUND_ORIGIN } from './urls.ts';
@@ -138,7 +138,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     const host = request.hostname.toLowerCase();
     if (host === partnerSuffix || host.endsWith(`.${partnerSuffix}`)) {
       const policy = adPagePolicy({ publicOrigin: ctx.publicOrigin(), settings }, null);
-      return useFramedPagePolicy(reply, policy).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(partnerPage());
+      return applyFramedPagePolicy(reply, policy).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(partnerPage());
     }
   });
 

@@ -109,7 +109,7 @@ export function adPagePolicy({ publicOrigin, settings }: PolicyOrigins, script: 
 }
 
 /** Puts a page's own policy in place of the app's; frame-ancestors then decides who frames it. */
-export function useFramedPagePolicy(reply: FastifyReply, policy: string): FastifyReply {
+export function applyFramedPagePolicy(reply: FastifyReply, policy: string): FastifyReply {
   reply.raw.removeHeader('X-Frame-Options');
   return reply.header('Content-Security-Policy', policy);
 }

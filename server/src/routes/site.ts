@@ -10,7 +10,7 @@ import { Type } from 'typebox';
 
 import { errorBody } from '../errors.ts';
 import { ensureMediaFile } from '../media/index.ts';
-import { adPagePolicy, adPageScript, useFramedPagePolicy } from '../security.ts';
+import { adPagePolicy, adPageScript, applyFramedPagePolicy } from '../security.ts';
 import { ANNOUNCEMENT_PAGES } from '../seed/catalogue.ts';
 import { AVATAR_PREFIX, MEDIA_PREFIX, publicOrigin } from '../urls.ts';
 
@@ -183,7 +183,7 @@ export const siteRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const partnerHost = `${ctx.settings.adPartnerDomain}${port ? `:${port}` : ''}`;
       const partnerUrl = `http://${partnerHost}/kampanya/${key}?kaynak=kavrel`;
       // The app frames these pages, sandboxed; their script reports partner taps to it.
-      return useFramedPagePolicy(reply, adPagePolicy({ publicOrigin: publicOrigin(request), settings: ctx.settings }, adScript))
+      return applyFramedPagePolicy(reply, adPagePolicy({ publicOrigin: publicOrigin(request), settings: ctx.settings }, adScript))
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
         .send(page(ad.title, ad.body(partnerUrl), ad.style, adScript));
