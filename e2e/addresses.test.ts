@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { comeBackToTheApp, journey, login, signInAs, visitThePartner } from './harness';
+import { comeBackToTheApp, journey, login, signInAs, visitThePartner, waitForPageValue } from './harness';
 
 const SERIES = 'Gölgelerin Efendisi';
 
@@ -31,7 +31,7 @@ async function submitLogin(page: Page, username: string) {
 
 async function titleIs(page: Page, title: string) {
   // A string, not a function: the test runner's transform would add helpers the page lacks.
-  await page.waitForFunction(`document.title === ${JSON.stringify(title)}`);
+  await waitForPageValue(page, `document.title === ${JSON.stringify(title)}`);
 }
 
 journey('a series opened from search comes back after a reload, and back and forward walk the screens', async ({ page, openApp }) => {

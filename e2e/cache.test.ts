@@ -2,7 +2,7 @@
 // before (and without) the network.
 import assert from 'node:assert/strict';
 
-import { journey, signInAs } from './harness';
+import { journey, signInAs, waitForPageValue } from './harness';
 
 journey('home keeps its rows through a reload with the server gone', async ({ page, openApp, stopServer }) => {
   await openApp();
@@ -10,7 +10,7 @@ journey('home keeps its rows through a reload with the server gone', async ({ pa
   const firstRow = page.getByTestId('home-first-section');
   const title = (await firstRow.getByText(/\S/).first().textContent()) ?? '';
   // The cache is written a moment after it changes (throttled).
-  await page.waitForFunction(
+  await waitForPageValue(page,
     `Object.keys(localStorage).some((key) => key.startsWith('kavrel.queryCache.') && localStorage.getItem(key).includes('covers'))`,
   );
 

@@ -99,6 +99,28 @@ export async function visitThePartner(page: Page, context: BrowserContext) {
   await partner.close();
 }
 
+/**
+ * Waits until the page expression `expression` is truthy and gives its value. A string, not a
+ * function: the test runner's transform would add helpers the page lacks. Playwright's
+ * waitForFunction evaluates a string with the page's own eval, which the app's content policy
+ * (no 'unsafe-eval') refuses; page.evaluate goes through DevTools, outside that policy.
+ */
+export async function waitForPageValue<T = unknown>(page: Page, expression: string, { timeout = 30_000 } = {}): Promise<T> {
+  const deadline = Date.now() + timeout;
+  let last: unknown = null;
+  for (;;) {
+    try {
+      const value = await page.evaluate(expression);
+      if (value) return value as T;
+    } catch (error) {
+      // A navigation in between destroys the context the expression ran in: ask again.
+      last = error;
+    }
+    if (Date.now() > deadline) throw new Error(`timed out after ${timeout} ms waiting for ${expression.trim()}${last ? ` (${String(last)})` : ''}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Headless Chromium never hides the page that opened a window: play the user's return. */
 export async function comeBackToTheApp(page: Page) {
   await page.bringToFront();

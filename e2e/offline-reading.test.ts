@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, signInAs } from './harness';
+import { journey, signInAs, waitForPageValue } from './harness';
 
 const OFFLINE_NOTICE = 'Çevrimdışı';
 const NOT_DOWNLOADED = 'Çevrimdışısınız. Bu bölüm indirilmedi.';
@@ -12,7 +12,7 @@ const PAGE_FOLDER = 'wp-content/uploads/WP-manga/data/';
 
 /** The signed-in user's id, from the key of the query cache the app keeps for them. */
 async function signedInUserId(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(`
+  const id = await waitForPageValue<number>(page, `
     (() => {
       for (let at = 0; at < localStorage.length; at += 1) {
         const match = /^kavrel\\.queryCache\\.(\\d+)$/.exec(localStorage.key(at) ?? '');
@@ -21,7 +21,7 @@ async function signedInUserId(page: Page): Promise<number> {
       return 0;
     })()
   `);
-  return (await handle.jsonValue()) as number;
+  return id;
 }
 
 /**

@@ -2,7 +2,7 @@
 // app (not the browser's offline page), and the series page shows from the stored query cache.
 import assert from 'node:assert/strict';
 
-import { journey, signInAs } from './harness';
+import { journey, signInAs, waitForPageValue } from './harness';
 
 const SERIES = 'Gölgelerin Efendisi';
 
@@ -12,14 +12,14 @@ journey('a reload without a network opens the app with the series page it showed
   // The worker installs behind the first page and takes it over (strings, not functions: the
   // test runner's transform would add helpers the page lacks).
   await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
-  await page.waitForFunction('navigator.serviceWorker.controller !== null');
+  await waitForPageValue(page, 'navigator.serviceWorker.controller !== null');
 
   await page.goto(new URL('/seri/2905', baseUrl).href);
   await page.getByText('Bölümler', { exact: true }).waitFor();
   await page.getByText(SERIES).filter({ visible: true }).first().waitFor();
   assert.ok(await page.evaluate('navigator.serviceWorker.controller !== null'), 'the worker answers the opened address');
   // The stored query cache is written a moment after it changes (throttled).
-  await page.waitForFunction(
+  await waitForPageValue(page,
     `Object.keys(localStorage).some((key) => key.startsWith('kavrel.queryCache.') && localStorage.getItem(key).includes(${JSON.stringify(SERIES)}))`,
   );
 

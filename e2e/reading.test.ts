@@ -1,7 +1,7 @@
 // Reading: the ad before a chapter for a reader without VIP, the strip, and the way back.
 import type { Page } from 'playwright-core';
 
-import { comeBackToTheApp, journey, signInAs, visitThePartner } from './harness';
+import { comeBackToTheApp, journey, signInAs, visitThePartner, waitForPageValue } from './harness';
 
 async function openFirstChapterOfLongSeries(page: Page) {
   await page.getByTestId('home-section-topFive').getByRole('button', { name: /Gölgelerin Efendisi/ }).first().click();
@@ -203,7 +203,7 @@ const placeUnder = (x: number, y: number) => `(() => {
 
 /** Waits until the pages are `scale` times the window's width. */
 async function pagesAtScale(page: Page, scale: number | string) {
-  await page.waitForFunction(`(${ZOOM_STATE}).page === ${String(scale)} * window.innerWidth`);
+  await waitForPageValue(page, `(${ZOOM_STATE}).page === ${String(scale)} * window.innerWidth`);
 }
 
 journey('a VIP reader zooms the strip with a double click and the top bar, and back', async ({ page, openApp }) => {
@@ -217,7 +217,7 @@ journey('a VIP reader zooms the strip with a double click and the top bar, and b
   await page.mouse.dblclick(100, 300);
   await pagesAtScale(page, 2);
   // What was under the pointer stays under it.
-  await page.waitForFunction(`(() => {
+  await waitForPageValue(page, `(() => {
     const place = ${placeUnder(100, 300)};
     return place.page === ${JSON.stringify(before.page)} && Math.abs(place.across - ${String(before.across)}) < 0.01
       && Math.abs(place.down - ${String(before.down)}) < 0.01;
@@ -240,13 +240,13 @@ journey('a VIP reader zooms the strip with a double click and the top bar, and b
   await page.keyboard.down('Control');
   await page.mouse.wheel(0, -40);
   await page.keyboard.up('Control');
-  await page.waitForFunction(`(${ZOOM_STATE}).page > 1.5 * window.innerWidth`);
+  await waitForPageValue(page, `(${ZOOM_STATE}).page > 1.5 * window.innerWidth`);
   if ((await page.evaluate('window.visualViewport.scale')) !== 1) throw new Error('the pinch zoomed the page');
 
   // A sideways wheel pans the zoomed strip.
   const leftBefore = (await zoomState(page)).left;
   await page.mouse.wheel(60, 0);
-  await page.waitForFunction(`(${ZOOM_STATE}).left > ${String(leftBefore)}`);
+  await waitForPageValue(page, `(${ZOOM_STATE}).left > ${String(leftBefore)}`);
 
   // A mouse drag pans it too, and is no tap on the page: the bars stay.
   const leftBeforeDrag = (await zoomState(page)).left;
@@ -254,13 +254,13 @@ journey('a VIP reader zooms the strip with a double click and the top bar, and b
   await page.mouse.down();
   await page.mouse.move(250, 400, { steps: 5 });
   await page.mouse.up();
-  await page.waitForFunction(`(${ZOOM_STATE}).left > ${String(leftBeforeDrag)}`);
+  await waitForPageValue(page, `(${ZOOM_STATE}).left > ${String(leftBeforeDrag)}`);
   await page.waitForTimeout(400);
   if (!(await zoomIn.isVisible())) throw new Error('the drag hid the bars');
 
   // Scrolled far down while zoomed, the screen still shows pages, not the black of the reader.
   for (let step = 0; step < 25; step += 1) await page.mouse.wheel(0, 800);
-  await page.waitForFunction(`document.elementFromPoint(195, 422)?.tagName === 'IMG'`, undefined, { timeout: 10_000 });
+  await waitForPageValue(page, `document.elementFromPoint(195, 422)?.tagName === 'IMG'`, { timeout: 10_000 });
 
   // And the wheel still takes the zoomed reader to the end of the chapter.
   const cardShown = `(() => {

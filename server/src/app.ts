@@ -23,9 +23,11 @@ import { commentRoutes } from './routes/comments.ts';
 import { economyRoutes } from './routes/economy.ts';
 import { libraryRoutes } from './routes/library.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
-import { partnerPage, siteRoutes } from './routes/site.ts';
+import { IMMUTABLE, partnerPage, siteRoutes } from './routes/site.ts';
+import { adPagePolicy, registerSecurityHeaders, applyFramedPagePolicy } from './security.ts';
 import { seedDemo } from './seed/seed.ts';
 import { loadSettings, type Settings } from './settings.ts';
+import { listeningOrigin, UNBOUND_ORIGIN } from './urls.ts';
 
 export const DATABASE_FILE = 'kavrel.sqlite';
 
@@ -52,6 +54,12 @@ export interface BuildOptions {
 // export's asset folders (the web app's icons too): a miss there is a 404, never the web app.
 const SERVER_SEGMENTS = new Set(['wp-json', 'wp-content', 'demo-ads', 'indir', 'sifre-sifirla']);
 const ASSET_SEGMENTS = new Set(['_expo', 'assets', 'icons']);
+
+/** Whether `filePath` of the export is one of its content-hashed files (the bundle, its chunks and styles). */
+export function isHashedAppFile(webDir: string, filePath: string): boolean {
+  const relative = path.relative(webDir, filePath).split(path.sep);
+  return relative[0] === '_expo' && relative[1] === 'static';
+}
 
 /** Whether a GET that matched no route nor file is one of the web app's own addresses. */
 export function isWebAppPath(url: string): boolean {
@@ -98,6 +106,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       ? smtpMailer(settings.smtpUrl, settings.mailFrom)
       : outboxMailer(path.join(filesDir, OUTBOX_FOLDER), settings.mailFrom, (line) => announce(line)));
 
+  // Known once the server listens; a wildcard bind looks up the network address only once.
+  let listening: string | null = null;
   const ctx: AppContext = {
     db,
     settings,
@@ -108,6 +118,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     mediaDataDir: dataDir,
     hashing,
     mailer,
+    publicOrigin: () => {
+      if (settings.publicUrl) return settings.publicUrl;
+      listening ??= listeningOrigin(app.server.address());
+      return listening ?? UNBOUND_ORIGIN;
+    },
   };
 
   // The size cap of the generated images counts what earlier runs left in the folder.
@@ -143,16 +158,17 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(cors, { origin: '*', allowedHeaders: ['Authorization', 'Content-Type'], maxAge: 86400 });
   await app.register(multipart, { limits: { fileSize: MAX_AVATAR_BYTES, files: 3, fields: 10, parts: 13 } });
 
+  // Helmet's headers (nosniff, referrer policy, the app's content policy...) on every answer.
+  await registerSecurityHeaders(app);
+
   // The ad partner's page: any host under the partner domain resolves to this server.
   const partnerSuffix = settings.adPartnerDomain.toLowerCase();
   app.addHook('onRequest', async (request, reply) => {
     const host = request.hostname.toLowerCase();
     if (host === partnerSuffix || host.endsWith(`.${partnerSuffix}`)) {
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(partnerPage());
+      const policy = adPagePolicy({ publicOrigin: ctx.publicOrigin(), settings }, null);
+      return applyFramedPagePolicy(reply, policy).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(partnerPage());
     }
-  });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
   });
 
   app.setErrorHandler(handleError);
@@ -182,7 +198,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       wildcard: true,
       // The index page names the current bundle and the worker (sw.js) names the shell's
       // files: browsers check both again on every visit.
+      // Files under _expo/static/ carry a hash of their content in their names: kept for a year.
       setHeaders: (reply, filePath) => {
+        if (isHashedAppFile(webDir, filePath)) reply.header('Cache-Control', IMMUTABLE);
         if (filePath.endsWith('.html') || path.basename(filePath) === 'sw.js') reply.header('Cache-Control', 'no-cache');
         if (filePath.endsWith('.webmanifest')) reply.header('Content-Type', 'application/manifest+json; charset=utf-8');
       },

@@ -25,6 +25,8 @@ export interface AppContext {
   hashing: PasswordHashing;
   /** Where the server's mails go (the outbox folder, or SMTP). */
   mailer: Mailer;
+  /** Origin of the absolute addresses in answers: the public URL setting, else the listening address. */
+  publicOrigin: () => string;
 }
 
 declare module 'fastify' {

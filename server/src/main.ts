@@ -11,6 +11,7 @@ import { openDatabase } from './db/database.ts';
 import { decideTransaction, type Decision } from './economy.ts';
 import { isoInZone } from './format.ts';
 import { loadSettings } from './settings.ts';
+import { pendingLine } from './terminal.ts';
 
 const dataDirSetting = process.env.KAVREL_DATA_DIR?.trim() || './data';
 // ':memory:' runs on a throw-away database (for test runs against a separate process).
@@ -86,10 +87,7 @@ function listPending(): void {
       .all();
     if (rows.length === 0) console.log('Bekleyen coin talebi yok.');
     for (const row of rows) {
-      console.log(
-        `#${row.id}  ${row.username}  ${row.package_name} (${row.coins} coin, ₺${row.amount})  ${row.reference_id}  ` +
-          `${isoInZone(row.created_at, zone)}  "${row.payment_info.replace(/\s+/g, ' ')}"`,
-      );
+      console.log(pendingLine({ ...row, created: isoInZone(row.created_at, zone) }));
     }
   } finally {
     db.close();
@@ -135,7 +133,7 @@ async function start(demo: boolean): Promise<void> {
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-  const url = `http://${shownHost}:${actualPort}/`;
+  const url = settings.publicUrl ? `${settings.publicUrl}/` : `http://${shownHost}:${actualPort}/`;
   if (demo) {
     const width = Math.max(...settings.demoLogins.map((login) => login.username.length));
     console.log(`\nKavrel çalışıyor: ${url}`);

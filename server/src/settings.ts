@@ -31,10 +31,21 @@ export interface Settings {
   adMinimumSeconds: number;
   /** Host suffix of the demo ad partner's pages (the client's AD_PARTNER_DOMAIN). */
   adPartnerDomain: string;
-  /** `update_url` may hold "{origin}", replaced by the address the request came to. */
+  /** `update_url` may hold "{origin}", replaced by the server's public address. */
   appVersion: AppVersionAnswer;
   /** Days (ad limits) and displayed dates follow this zone. */
   timeZone: string;
+  /**
+   * Origin of the absolute addresses in answers (covers, pages, avatars, the ad page), e.g.
+   * "https://kavrel.example"; null: the address the server listens on.
+   */
+  publicUrl: string | null;
+  /** Origin of the export's EXPO_PUBLIC_API_URL when it is set: the web app's backend, for its content policy. */
+  apiOrigin: string | null;
+  /** Origins besides the backend whose pages the web app may show in the ad frame (an ad network). */
+  adFrameOrigins: string[];
+  /** Origins besides this server the web app is served from (a development server): they may frame the ad pages. */
+  webAppOrigins: string[];
   tokenDays: number;
   /** Writes (comments, likes, feedback, registrations, coin requests) per user and address. */
   writeLimits: WriteLimits;
@@ -51,11 +62,6 @@ export interface Settings {
   mailFrom: string;
   /** SMTP server that sends them (smtp://user:password@host:587); null keeps them in `<data>/outbox/`. */
   smtpUrl: string | null;
-  /**
-   * Address of this server as mails link to it (https://kavrel.example). Null: the address the
-   * request came to, which is only trustworthy on one's own machine, so SMTP requires it.
-   */
-  publicUrl: string | null;
   /** Size cap of the generated images in the data folder (least recently used go first). */
   mediaCacheBytes: number;
 }
@@ -125,6 +131,53 @@ function writeLimits(env: Env, seed: WriteLimits): WriteLimits {
   return limits;
 }
 
+/**
+ * The public address as an origin ("https://host[:port]"): an absolute http(s) address with a
+ * host and nothing after it but an optional "/". Answers carry it in every media address, so a
+ * typo must stop the start rather than hand out broken links.
+ */
+export function parsePublicUrl(raw: string, name = 'KAVREL_PUBLIC_URL'): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an http(s) address such as https://kavrel.example, got "${raw}"`);
+  }
+  const problem =
+    url.protocol !== 'http:' && url.protocol !== 'https:'
+      ? 'must start with http:// or https://'
+      : url.hostname === ''
+        ? 'must name a host'
+        : url.username !== '' || url.password !== ''
+          ? 'must not carry a user name or password'
+          : url.pathname !== '/' || url.search !== '' || url.hash !== ''
+            ? 'must be the address of the server itself, without a path, query or fragment'
+            : null;
+  if (problem) throw new Error(`${name} ${problem}, got "${raw}"`);
+  return url.origin;
+}
+
+/** The origin of any http(s) address (a path is allowed and dropped). */
+function originOf(raw: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must hold http(s) addresses, got "${raw}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') {
+    throw new Error(`${name} must hold http(s) addresses, got "${raw}"`);
+  }
+  return url.origin;
+}
+
+/** A list of origins, separated by commas or spaces. */
+function originList(env: Env, name: string): string[] {
+  const raw = env[name]?.trim();
+  if (!raw) return [];
+  return [...new Set(raw.split(/[\s,]+/).filter(Boolean).map((entry) => originOf(entry, name)))];
+}
+
 /** The env name that overrides a demo user's password: KAVREL_PASSWORD_OKUR for "okur". */
 export function passwordEnvName(username: string): string {
   return `KAVREL_PASSWORD_${username.toUpperCase().replace(/[^A-Z0-9]/g, '_')}`;
@@ -135,6 +188,7 @@ export function loadSettings(env: Env = process.env): Settings {
   const timeZone = text(env, 'KAVREL_TIME_ZONE', seed.timeZone);
   // Throws a RangeError for an unknown zone now rather than on the first request.
   new Intl.DateTimeFormat('en-US', { timeZone });
+  const publicUrl = env.KAVREL_PUBLIC_URL?.trim() ? parsePublicUrl(env.KAVREL_PUBLIC_URL.trim()) : null;
   return {
     adDailyLimit: wholeNumber(env, 'KAVREL_AD_DAILY_LIMIT', seed.ads.dailyLimit, 0),
     adRewardCoins: wholeNumber(env, 'KAVREL_AD_REWARD_COINS', seed.ads.rewardCoins, 0),
@@ -147,6 +201,10 @@ export function loadSettings(env: Env = process.env): Settings {
       update_message: text(env, 'KAVREL_UPDATE_MESSAGE', seed.appVersion.update_message),
     },
     timeZone,
+    publicUrl,
+    apiOrigin: env.EXPO_PUBLIC_API_URL?.trim() ? originOf(env.EXPO_PUBLIC_API_URL.trim(), 'EXPO_PUBLIC_API_URL') : null,
+    adFrameOrigins: originList(env, 'KAVREL_AD_FRAME_ORIGINS'),
+    webAppOrigins: originList(env, 'KAVREL_WEB_APP_ORIGINS'),
     tokenDays: wholeNumber(env, 'KAVREL_TOKEN_DAYS', seed.tokenDays, 1),
     writeLimits: writeLimits(env, seed.writeLimits),
     loginLimits: {
@@ -160,26 +218,17 @@ export function loadSettings(env: Env = process.env): Settings {
     })),
     commenterPassword: text(env, 'KAVREL_PASSWORD_COMMENTERS', seed.commenterPassword),
     seedSeries: wholeNumber(env, 'KAVREL_SEED_SERIES', SERIES.length, SERIES.length),
-    ...mailSettings(env, seed.mail.from),
+    ...mailSettings(env, seed.mail.from, publicUrl),
     mediaCacheBytes: wholeNumber(env, 'KAVREL_MEDIA_CACHE_MB', seed.mediaCacheMb, 1) * 1024 * 1024,
   };
 }
 
-function mailSettings(env: Env, defaultFrom: string): Pick<Settings, 'mailFrom' | 'smtpUrl' | 'publicUrl'> {
+function mailSettings(env: Env, defaultFrom: string, publicUrl: string | null): Pick<Settings, 'mailFrom' | 'smtpUrl'> {
   const smtpUrl = text(env, 'KAVREL_SMTP_URL', '') || null;
   if (smtpUrl !== null && !/^smtps?:\/\/[^\s]+$/.test(smtpUrl)) {
     throw new Error('KAVREL_SMTP_URL must be an smtp:// or smtps:// address');
   }
-  const publicText = text(env, 'KAVREL_PUBLIC_URL', '').replace(/\/+$/, '');
-  let publicUrl: string | null = null;
-  if (publicText !== '') {
-    const parsed = URL.canParse(publicText) ? new URL(publicText) : null;
-    if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) {
-      throw new Error(`KAVREL_PUBLIC_URL must be an http(s) address, got "${publicText}"`);
-    }
-    publicUrl = publicText;
-  }
-  // Links in real mails must not be built from a Host header a stranger chose.
+  // Links in real mails must name the address people reach the server at, not a listening address.
   if (smtpUrl !== null && publicUrl === null) throw new Error('KAVREL_SMTP_URL needs KAVREL_PUBLIC_URL');
-  return { mailFrom: text(env, 'KAVREL_MAIL_FROM', defaultFrom), smtpUrl, publicUrl };
+  return { mailFrom: text(env, 'KAVREL_MAIL_FROM', defaultFrom), smtpUrl };
 }

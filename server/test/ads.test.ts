@@ -20,7 +20,7 @@ describe('ads', () => {
 
     const ad = await adUrl(token);
     assert.equal(ad.status, 200);
-    assert.match(ad.body.url, /^http:\/\/localhost:80\/demo-ads\/[12]\.html$/);
+    assert.match(ad.body.url, /^http:\/\/localhost\/demo-ads\/[12]\.html$/);
     assert.equal(ad.body.remaining_attempts, 10);
 
     server.clock.advance(9 * SECOND);

@@ -69,11 +69,18 @@ describe('site', () => {
   });
 
   it('serves the ad pages with a "Reklamı Geç" link to the partner and a link inside the site', async () => {
-    for (const page of ['1', '2']) {
-      const answer = await get(`/demo-ads/${page}.html`, { host: '127.0.0.1:8080' });
-      assert.equal(answer.statusCode, 200);
-      assert.match(answer.body, /<a class="skip" id="reklami-gec" href="http:\/\/partner\.localhost:8080\/[^"]*">.*Reklamı Geç/);
-      assert.match(answer.body, new RegExp(`href="/demo-ads/${page}-detay\\.html"`));
+    // The partner link takes the port of the public address, never the one a Host header names.
+    const listed = await startServer({ settings: { publicUrl: 'http://127.0.0.1:8080' } });
+    try {
+      for (const page of ['1', '2']) {
+        const answer = await listed.app.inject({ method: 'GET', url: `/demo-ads/${page}.html`, headers: { host: 'evil.test:6666' } });
+        assert.equal(answer.statusCode, 200);
+        assert.match(answer.body, /<a class="skip" id="reklami-gec" href="http:\/\/partner\.localhost:8080\/[^"]*">.*Reklamı Geç/);
+        assert.match(answer.body, new RegExp(`href="/demo-ads/${page}-detay\\.html"`));
+        assert.doesNotMatch(answer.body, /evil|6666/);
+      }
+    } finally {
+      await listed.app.close();
     }
     const partner = await get('/kampanya/1?kaynak=kavrel', { host: 'partner.localhost:8080' });
     assert.equal(partner.statusCode, 200);

@@ -4,6 +4,7 @@ import { refusedAddress, setApiUrl, startTestBackend, type Reply, type TestBacke
 
 import {
   changePassword,
+  avatarFileType,
   fileExtension,
   getUserAvatar,
   getVIPStatus,
@@ -272,6 +273,27 @@ describe('uploadProfileImage', () => {
     const form = upload.body.toString('latin1');
     expect(form).toContain('Content-Disposition: form-data; name="profile_image"; filename="profile-42.png"');
     expect(form).toContain('Content-Type: image/png');
+  });
+
+  it('names a picture picked in the browser after its type, not after its blob: address', async () => {
+    await setToken('jwt-1');
+    await uploadProfileImage(`${backend.url}picked/5e1c0b7a-94d2`, 42, 'image/webp');
+    const form = backend.last().body.toString('latin1');
+    expect(form).toContain('filename="profile-42.webp"');
+    expect(form).toContain('Content-Type: image/webp');
+  });
+
+  it.each<[string, string | undefined, string, string]>([
+    ['blob:http://localhost:8081/5e1c0b7a-94d2', 'image/jpeg', 'jpg', 'image/jpeg'],
+    ['blob:http://localhost:8081/5e1c0b7a-94d2', 'image/png', 'png', 'image/png'],
+    ['blob:http://localhost:8081/5e1c0b7a-94d2', 'IMAGE/WEBP', 'webp', 'image/webp'],
+    ['blob:http://localhost:8081/5e1c0b7a.94d2', undefined, 'jpg', 'image/jpeg'],
+    ['data:image/png;base64,iVBORw0KGgo=', undefined, 'png', 'image/png'],
+    ['data:image/webp;base64,UklGRg==', 'image/heic', 'webp', 'image/webp'],
+    ['file:///data/photo.png', 'image/png', 'png', 'image/png'],
+    ['file:///data/photo.jpg', undefined, 'jpg', 'image/jpg'],
+  ])('names %p (type %p) .%s, sent as %s', (uri, mimeType, extension, type) => {
+    expect(avatarFileType(uri, mimeType)).toEqual({ extension, type });
   });
 
   it.each([

@@ -123,10 +123,29 @@ export function fileExtension(uri: string): string {
   return dot === -1 ? uri : uri.slice(dot + 1);
 }
 
+// The picture types the avatar upload takes, by MIME type, with the extension the file is named with.
+const AVATAR_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+
+/**
+ * The upload's file name extension and type. The picked file's MIME type decides when it names
+ * one of the picture types; otherwise the address's own extension (a phone's file: address). A
+ * blob: or data: address (the web's picker) has no extension to read: its tail is a random id.
+ */
+export function avatarFileType(uri: string, mimeType?: string | null): { extension: string; type: string } {
+  const given = mimeType?.trim().toLowerCase() ?? '';
+  const fromData = /^data:([^;,]+)/i.exec(uri)?.[1].toLowerCase() ?? '';
+  for (const type of [given, fromData]) {
+    if (Object.hasOwn(AVATAR_TYPES, type)) return { extension: AVATAR_TYPES[type], type };
+  }
+  if (/^(?:blob|data):/i.test(uri)) return { extension: 'jpg', type: 'image/jpeg' };
+  const extension = fileExtension(uri);
+  return { extension, type: `image/${extension}` };
+}
+
 export const NOT_SIGNED_IN = 'Kullanıcı oturum açmamış';
 
 /** Uploads the photo as the user's avatar; gives the new address. */
-export function uploadProfileImage(uri: string, userId: number): Promise<string> {
+export function uploadProfileImage(uri: string, userId: number, mimeType?: string | null): Promise<string> {
   const path = 'wp-json/manga/v1/user/update-avatar';
   return orRaise('Profile photo upload failed:', async () => {
     const token = await getToken();
@@ -134,9 +153,9 @@ export function uploadProfileImage(uri: string, userId: number): Promise<string>
       // Nothing was sent; the refusal reads as the backend's would.
       throw new ApiError(401, { code: 'not_signed_in', message: NOT_SIGNED_IN }, `POST ${path}: not signed in`);
     }
-    const extension = fileExtension(uri);
+    const { extension, type } = avatarFileType(uri, mimeType);
     const form = new FormData();
-    await appendFilePart(form, 'profile_image', uri, `profile-${userId}.${extension}`, `image/${extension}`);
+    await appendFilePart(form, 'profile_image', uri, `profile-${userId}.${extension}`, type);
     const answer = await send<unknown>('POST', path, {
       data: form,
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'multipart/form-data' },

@@ -1,80 +1,66 @@
-// The ad page's web view in the browser: an iframe. Browsers let a page reach
-// into a frame only when it has the same origin, which the ad pages served next
-// to the web app have; after every load the frame gets the same link-watch
-// script the phones inject, plus the `ReactNativeWebView.postMessage` the script
-// posts through, delivering to the same handler.
-import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// The ad page's web view in the browser: a sandboxed iframe. An ad is someone
+// else's page running its own scripts inside the app's window, so the frame gets
+// an opaque origin (no allow-same-origin: it cannot read the app's storage, the
+// session token included, nor reach into the app's document) and no top
+// navigation (it cannot send the whole app elsewhere). It may run scripts and
+// open windows, which escape the sandbox: a partner's page opened from an ad is
+// an ordinary page.
+//
+// The app cannot inject the phones' link watch into such a frame. The ad page
+// runs its own (the demo ad pages of the reference server do) and reports a
+// partner tap with `parent.postMessage(JSON text)`. Whose message it is cannot
+// be told by its origin: every sandboxed frame, on any site, posts with origin
+// "null". It is told by its sender: only messages whose `source` is this frame's
+// window are delivered, and the ad page's handler then checks the message's
+// shape and the partner domain as for the phones. An ad that reports nothing is
+// still completed by the 30-second countdown.
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { logError } from '../lib/log';
-
-import { buildLinkWatchScript } from './adLinkWatch';
 import type { AdWebViewProps } from './adWebViewTypes';
 
 export type { AdWebViewProps };
 
-type FrameWindow = Window & {
-  ReactNativeWebView?: { postMessage: (data: unknown) => void };
-  __kavrelLinkWatch?: boolean;
-};
+/** What the ad frame may do: run scripts, open windows outside the sandbox. Nothing more. */
+export const AD_FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
-/**
- * Gives the page in the frame its message channel and link watch. False when the
- * page cannot be reached (another origin) or refused the script (its content
- * policy); its links then simply open inside the frame.
- */
-export function attachLinkWatch(
-  frameWindow: FrameWindow,
-  script: string,
-  deliver: (data: string) => void,
-  onLeave: () => void,
-): boolean {
-  try {
-    const page = frameWindow.document;
-    frameWindow.ReactNativeWebView = { postMessage: (data: unknown) => deliver(String(data)) };
-    const element = page.createElement('script');
-    element.textContent = script;
-    (page.head ?? page.documentElement).appendChild(element);
-    element.remove();
-    // The frame's next page starts loading once this one goes.
-    frameWindow.addEventListener('pagehide', onLeave);
-    if (frameWindow.__kavrelLinkWatch !== true) {
-      logError('Ad page refused the link watch script.');
-      return false;
-    }
-    return true;
-  } catch (error) {
-    logError('Ad page cannot be reached for the link watch:', error);
-    return false;
-  }
+/** The part of a `message` event the frame's messages are read from. */
+export interface FrameMessageEvent {
+  source: unknown;
+  data: unknown;
 }
 
-export function AdWebView({ uri, partnerDomain, onMessage, spinnerColor }: AdWebViewProps) {
+/**
+ * The text of a message the ad frame posted, or null for every other message:
+ * one from another window (another frame, an extension, a popup) or one that is
+ * not text.
+ */
+export function frameMessageText(event: FrameMessageEvent, frameWindow: Window | null | undefined): string | null {
+  if (!frameWindow || event.source !== frameWindow) return null;
+  return typeof event.data === 'string' ? event.data : null;
+}
+
+export function AdWebView({ uri, onMessage, spinnerColor }: AdWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  // Loading until the frame has loaded the page asked for, and again while it
-  // moves on to another page of its own.
+  // Loading until the frame has loaded the page asked for.
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
-  const [leaving, setLeaving] = useState(false);
-  const loading = leaving || loadedUri !== uri;
-  const linkWatch = useMemo(() => buildLinkWatchScript(partnerDomain), [partnerDomain]);
+  const loading = loadedUri !== uri;
 
   const deliver = useRef(onMessage);
   useEffect(() => {
     deliver.current = onMessage;
   }, [onMessage]);
 
-  const onLoad = useCallback(() => {
-    setLoadedUri(uri);
-    setLeaving(false);
-    const frameWindow = frame.current?.contentWindow as FrameWindow | null | undefined;
-    if (!frameWindow) return;
-    attachLinkWatch(
-      frameWindow,
-      linkWatch,
-      (data) => deliver.current(data),
-      () => setLeaving(true),
-    );
-  }, [linkWatch, uri]);
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const text = frameMessageText(event, frame.current?.contentWindow);
+      if (text !== null) deliver.current(text);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  const onLoad = useCallback(() => setLoadedUri(uri), [uri]);
 
   return (
     <View style={styles.page}>
@@ -83,7 +69,9 @@ export function AdWebView({ uri, partnerDomain, onMessage, spinnerColor }: AdWeb
         src: uri,
         title: 'Reklam',
         onLoad,
+        sandbox: AD_FRAME_SANDBOX,
         allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
+        referrerPolicy: 'no-referrer',
         style: frameStyle,
       })}
       {loading ? (

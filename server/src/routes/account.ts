@@ -17,7 +17,7 @@ import { clientAddress } from '../limits.ts';
 import { LoginThrottle } from '../loginThrottle.ts';
 import { sniffImageType } from '../media/index.ts';
 import { Id, IdParams, responses, SuccessMessage } from '../schemas.ts';
-import { AVATAR_PREFIX, requestOrigin } from '../urls.ts';
+import { AVATAR_PREFIX, publicOrigin } from '../urls.ts';
 import { endAllSessions, findUserById, findUserByLogin, isVip, userAvatarUrl, type UserRow } from '../users.ts';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
@@ -88,7 +88,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   const defaultAvatar = (origin: string) => `${origin}${AVATAR_PREFIX}varsayilan.svg`;
   const wpUser = (user: UserRow, request: FastifyRequest, edit: boolean) => {
-    const url = userAvatarUrl(user, requestOrigin(request)) ?? defaultAvatar(requestOrigin(request));
+    const url = userAvatarUrl(user, publicOrigin(request)) ?? defaultAvatar(publicOrigin(request));
     return {
       id: user.id,
       name: user.display_name,
@@ -313,7 +313,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request): Promise<AvatarAnswer> => {
       const user = findUserById(db, request.params.id);
       if (!user) throw notFound('user_not_found', 'Kullanıcı bulunamadı.');
-      const url = userAvatarUrl(user, requestOrigin(request));
+      const url = userAvatarUrl(user, publicOrigin(request));
       return url ? { success: true, avatar_url: url } : { success: false, avatar_url: '' };
     },
   );
@@ -378,7 +378,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return {
         success: true,
         message: 'Profil fotoğrafı başarıyla güncellendi',
-        avatar_url: userAvatarUrl({ avatar_file: fileName, avatar_banner: null }, requestOrigin(request)) ?? '',
+        avatar_url: userAvatarUrl({ avatar_file: fileName, avatar_banner: null }, publicOrigin(request)) ?? '',
       };
     },
   );

@@ -34,7 +34,7 @@ import { isoInZone, isoUtc, turkishDate } from '../format.ts';
 import { chapterFolder, planChapterPages } from '../media/index.ts';
 import { PAGE_LINK_PARAM, pageLinkExpiry, signPageLink } from '../pageLinks.ts';
 import { ContentFlag, Id, IdParams, responses } from '../schemas.ts';
-import { bannerUrl, coverUrl, requestOrigin, withOrigin } from '../urls.ts';
+import { bannerUrl, coverUrl, publicOrigin, withOrigin } from '../urls.ts';
 import { isVip } from '../users.ts';
 
 const LATEST_LIMIT = 40;
@@ -134,7 +134,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request): Promise<ChaptersAnswer> => {
       const series = findSeries(db, request.params.postId);
       if (!series) throw notFound('series_not_found', MESSAGES.seriesNotFound);
-      const origin = requestOrigin(request);
+      const origin = publicOrigin(request);
       const user = request.user;
       const free = user !== null && isVip(user, app.ctx.now());
       const bought = user ? boughtChapterIds(db, user.id, series.id) : new Set<number>();
@@ -228,7 +228,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/wp-json/kavrel/v1/kapaklar',
     { schema: { response: responses(Type.Array(SeriesItem)) } },
     async (request): Promise<CoverEntry[]> => {
-      const origin = requestOrigin(request);
+      const origin = publicOrigin(request);
       const rows = db.prepare<[], SeriesListRow>('SELECT id, title, adult FROM series').all();
       rows.sort((a, b) => collator.compare(a.title, b.title));
       // This route sends its ids as text.
@@ -253,7 +253,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request): Promise<SeriesByGenreAnswer & { success: boolean }> => {
-      const origin = requestOrigin(request);
+      const origin = publicOrigin(request);
       const genres = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM genres ORDER BY id').all();
       const links = db
         .prepare<[], SeriesListRow & { genre_id: number }>(
@@ -289,7 +289,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/wp-json/manga/v1/home-content',
     { schema: { response: responses(Type.Object({ success: Type.Boolean(), content: Type.Array(HomeItem) })) } },
     async (request): Promise<HomeContentAnswer & { success: boolean }> => {
-      const origin = requestOrigin(request);
+      const origin = publicOrigin(request);
       const rows = db
         .prepare<
           [],
@@ -316,7 +316,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
         >('SELECT * FROM home_content WHERE id = ?')
         .get(request.params.contentId);
       if (!row) throw notFound('content_not_found', 'İçerik bulunamadı.');
-      return { success: true, content: homeItem(row, requestOrigin(request)) };
+      return { success: true, content: homeItem(row, publicOrigin(request)) };
     },
   );
 
@@ -324,7 +324,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/wp-json/manga/v1/latest-chapters',
     { schema: { response: responses(Type.Array(LatestItem)) }, onRequest: optionalUser },
     async (request): Promise<LatestChapter[]> => {
-      const origin = requestOrigin(request);
+      const origin = publicOrigin(request);
       const now = app.ctx.now();
       const rows = db
         .prepare<[number, number], ChapterRow & { series_title: string; adult: number; own_cover: number }>(
@@ -356,7 +356,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request): Promise<AnnouncementsAnswer> => {
-      const origin = requestOrigin(request);
+      const origin = publicOrigin(request);
       const rows = db
         .prepare<
           [],

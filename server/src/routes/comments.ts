@@ -12,7 +12,7 @@ import { badRequest, MESSAGES, notFound } from '../errors.ts';
 import { turkishDateTime } from '../format.ts';
 import { notify } from '../notifications.ts';
 import { AUTH_ERRORS, Id, IdIn, IdParams, responses } from '../schemas.ts';
-import { requestOrigin } from '../urls.ts';
+import { publicOrigin } from '../urls.ts';
 import { effectiveRole, userAvatarUrl, type UserRow } from '../users.ts';
 
 export const MAX_COMMENT_LENGTH = 2000;
@@ -308,7 +308,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: IdParams('postId'), response: responses(ThreadAnswer, 400, 404) }, onRequest: optionalUser },
     async (request): Promise<CommentsAnswer & { success: boolean }> => ({
       success: true,
-      comments: loadThread(ctx, statements, seriesThread(request.params.postId), request.user, requestOrigin(request)),
+      comments: loadThread(ctx, statements, seriesThread(request.params.postId), request.user, publicOrigin(request)),
     }),
   );
 
@@ -317,7 +317,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: IdParams('chapterId'), response: responses(ThreadAnswer, 400, 404) }, onRequest: optionalUser },
     async (request): Promise<CommentsAnswer & { success: boolean }> => ({
       success: true,
-      comments: loadThread(ctx, statements, chapterThread(request.params.chapterId), request.user, requestOrigin(request)),
+      comments: loadThread(ctx, statements, chapterThread(request.params.chapterId), request.user, publicOrigin(request)),
     }),
   );
 

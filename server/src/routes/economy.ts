@@ -20,7 +20,7 @@ import { issueAdUrl, purchaseChapter, purchaseVip, requestCoinPackage, rewardAd 
 import { badRequest, MESSAGES, notFound } from '../errors.ts';
 import { isoInZone } from '../format.ts';
 import { AUTH_ERRORS, Id, IdIn, IdParams, responses, SuccessMessage } from '../schemas.ts';
-import { requestOrigin, withOrigin } from '../urls.ts';
+import { publicOrigin, withOrigin } from '../urls.ts';
 
 export const MAX_PAYMENT_INFO = 1000;
 export const MAX_FEEDBACK = 5000;
@@ -398,7 +398,7 @@ export const economyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     onRequest: requireUser,
   };
   for (const path of ['/wp-json/manga/v1/ads/random-url', '//wp-json/manga/v1/ads/random-url']) {
-    app.get(path, adUrl, async (request) => issueAdUrl(ctx, currentUser(request).id, requestOrigin(request)));
+    app.get(path, adUrl, async (request) => issueAdUrl(ctx, currentUser(request).id, publicOrigin(request)));
   }
 
   const adReward = {
@@ -469,7 +469,7 @@ export const economyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request): Promise<AppVersionAnswer & { success: boolean }> => ({
       success: true,
       ...settings.appVersion,
-      update_url: withOrigin(settings.appVersion.update_url, requestOrigin(request)),
+      update_url: withOrigin(settings.appVersion.update_url, publicOrigin(request)),
     }),
   );
 };

@@ -18,7 +18,7 @@ import { chapterLabel, contentFlag, findChapter, findSeries, type ChapterRow } f
 import { badRequest, MESSAGES, notFound } from '../errors.ts';
 import { isoInZone, isoUtc, timeAgo } from '../format.ts';
 import { AUTH_ERRORS, ContentFlag, Id, IdIn, responses, SuccessMessage } from '../schemas.ts';
-import { coverUrl, requestOrigin } from '../urls.ts';
+import { coverUrl, publicOrigin } from '../urls.ts';
 
 const DAY = 86_400_000;
 /** The favourites feed lists chapters of this age or younger. */
@@ -162,7 +162,7 @@ export const libraryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { response: responses(Type.Array(FavoriteItem), ...AUTH_ERRORS) } },
     async (request): Promise<FavoriteEntry[]> => {
       const user = currentUser(request);
-      const origin = requestOrigin(request);
+      const origin = publicOrigin(request);
       const rows = db
         .prepare<[number], { id: number; title: string; adult: number; own_cover: number }>(
           `SELECT s.id, s.title, s.adult, s.own_cover FROM favorites f JOIN series s ON s.id = f.series_id
@@ -209,7 +209,7 @@ export const libraryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { response: responses(Type.Array(HistoryItem), ...AUTH_ERRORS) } },
     async (request): Promise<HistoryEntry[]> => {
       const user = currentUser(request);
-      const origin = requestOrigin(request);
+      const origin = publicOrigin(request);
       // The newest reading of each series.
       const rows = db
         .prepare<

@@ -13,7 +13,7 @@ import { hashPassword } from '../auth.ts';
 import { HttpError } from '../errors.ts';
 import { TOO_MANY_REQUESTS_MESSAGE } from '../limits.ts';
 import { responses, SuccessMessage } from '../schemas.ts';
-import { requestOrigin } from '../urls.ts';
+import { publicOrigin } from '../urls.ts';
 import { endAllSessions, findUserByEmail } from '../users.ts';
 
 import { checkEmail, checkPassword } from './account.ts';
@@ -210,7 +210,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox = async (app) => {
         now,
         now + RESET_LINK_MS,
       );
-      const origin = ctx.settings.publicUrl ?? requestOrigin(request);
+      const origin = publicOrigin(request);
       const link = `${origin}${RESET_PAGE_ROUTE}?anahtar=${token}`;
       // Sent behind the answer: a known address must not answer slower than an unknown one.
       ctx.mailer

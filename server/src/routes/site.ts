@@ -13,8 +13,9 @@ import type { AppContext } from '../context.ts';
 import { errorBody, MESSAGES } from '../errors.ts';
 import { ensureMediaTarget, parseMediaPath, type MediaTarget } from '../media/index.ts';
 import { checkPageLink, PAGE_LINK_PARAM } from '../pageLinks.ts';
+import { adPagePolicy, adPageScript, applyFramedPagePolicy } from '../security.ts';
 import { ANNOUNCEMENT_PAGES } from '../seed/catalogue.ts';
-import { AVATAR_PREFIX, MEDIA_PREFIX } from '../urls.ts';
+import { AVATAR_PREFIX, MEDIA_PREFIX, publicOrigin } from '../urls.ts';
 import { findUserById } from '../users.ts';
 
 import { AVATAR_FILE_PATTERN } from './account.ts';
@@ -87,7 +88,7 @@ function mediaAccess(ctx: AppContext, target: MediaTarget, token: unknown): { ca
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
-function page(title: string, body: string, style = ''): string {
+function page(title: string, body: string, style = '', script = ''): string {
   return `<!doctype html>
 <html lang="tr">
 <head>
@@ -107,7 +108,7 @@ function page(title: string, body: string, style = ''): string {
 <body>
 <main>
 ${body}
-</main>
+</main>${script ? `\n<script>${script}</script>` : ''}
 </body>
 </html>
 `;
@@ -182,6 +183,7 @@ const DEFAULT_AVATAR_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0
 
 export const siteRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.ctx;
+  const adScript = adPageScript(ctx.settings.adPartnerDomain);
 
   app.get(`${MEDIA_PREFIX}*`, async (request, reply) => {
     const target = parseMediaPath((request.params as { '*': string })['*']);
@@ -228,13 +230,15 @@ export const siteRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const key = request.params.page.replace(/\.html$/, '');
       const ad = Object.hasOwn(AD_PAGES, key) ? AD_PAGES[key] : undefined;
       if (!ad) return reply.code(404).type('text/html; charset=utf-8').send(page('Bulunamadı', '<h1>Sayfa bulunamadı</h1>'));
-      const port = request.port;
+      // The partner's hosts resolve to this server too: same port as the public address.
+      const { port } = new URL(publicOrigin(request));
       const partnerHost = `${ctx.settings.adPartnerDomain}${port ? `:${port}` : ''}`;
       const partnerUrl = `http://${partnerHost}/kampanya/${key}?kaynak=kavrel`;
-      return reply
+      // The app frames these pages, sandboxed; their script reports partner taps to it.
+      return applyFramedPagePolicy(reply, adPagePolicy({ publicOrigin: publicOrigin(request), settings: ctx.settings }, adScript))
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
-        .send(page(ad.title, ad.body(partnerUrl), ad.style));
+        .send(page(ad.title, ad.body(partnerUrl), ad.style, adScript));
     },
   );
 

@@ -1,5 +1,6 @@
 // Addresses that come from the backend (article bodies, announcements) and are
 // handed to the system browser or mail composer.
+import { linkScheme } from '../../lib/links';
 import { openUrl } from '../../platform/openUrl';
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
@@ -10,8 +11,8 @@ const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
  */
 export function isOpenableLink(href: unknown): href is string {
   if (typeof href !== 'string') return false;
-  const match = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(href);
-  return match !== null && OPENABLE_SCHEMES.has(match[1].toLowerCase());
+  const scheme = linkScheme(href);
+  return scheme !== null && OPENABLE_SCHEMES.has(scheme);
 }
 
 /** True when the system accepted the address; one of another scheme is refused here. */

@@ -76,3 +76,14 @@ it('installed 1.2.0 below a minimum of 1.10.0 blocks with the versions and only 
   await fireEvent(modalOf(screen.getByText('Güncelleme Gerekli')), 'requestClose');
   expect(await screen.findByText('Güncelleme Gerekli')).toBeOnTheScreen();
 });
+
+it.each(['javascript:alert(document.cookie)', 'intent://scan/#Intent;scheme=zxing;end', 'file:///sdcard/kavrel.apk'])(
+  '"Şimdi Güncelle" hands %p, not a web address, to nobody',
+  async (update_url) => {
+    jest.mocked(get).mockResolvedValue({ ...answer('1.10.0'), update_url });
+    await renderAlert();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Şimdi Güncelle' }));
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(screen.getByText('Güncelleme Gerekli')).toBeOnTheScreen();
+  },
+);

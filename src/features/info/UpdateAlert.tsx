@@ -3,6 +3,7 @@
 // system back button and Escape are swallowed. A check that fails shows nothing.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isWebAddress } from '../../lib/links';
 import { openUrl } from '../../platform/openUrl';
 import { useAppVersion } from '../../state/queries/economy';
 import { useTheme } from '../../state/theme/ThemeProvider';
@@ -26,8 +27,8 @@ export function UpdateAlert() {
   const colours = isDark ? { title: theme.text, text: theme.textSecondary, box: theme.surface } : LIGHT_DIALOG;
 
   const update = () => {
-    // Without an address there is nothing to hand over; the dialog stays either way.
-    if (content.updateUrl) void openUrl(content.updateUrl);
+    // Without a web address there is nothing to hand over; the dialog stays either way.
+    if (isWebAddress(content.updateUrl)) void openUrl(content.updateUrl);
   };
 
   return (

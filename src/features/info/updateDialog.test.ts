@@ -32,7 +32,10 @@ describe('updateDialogContent', () => {
     expect(updateDialogContent({ ...required, message })?.message).toBe(DEFAULT_UPDATE_MESSAGE);
   });
 
-  it('leaves the address empty when the backend named none', () => {
-    expect(updateDialogContent({ ...required, updateUrl: ' ' })?.updateUrl).toBe('');
-  });
+  it.each([' ', 'javascript:alert(1)', 'intent://x#Intent;end', 'file:///sdcard/kavrel.apk', 'mailto:a@b.tr'])(
+    'leaves the address empty when the backend named %p, not a web address',
+    (updateUrl) => {
+      expect(updateDialogContent({ ...required, updateUrl })?.updateUrl).toBe('');
+    },
+  );
 });

@@ -1,5 +1,6 @@
 // What the blocking update dialog shows, decided from the version check.
 import type { AppVersion } from '../../api/records/appInfo';
+import { isWebAddress } from '../../lib/links';
 
 export const UPDATE_TITLE = 'Güncelleme Gerekli';
 export const DEFAULT_UPDATE_MESSAGE = 'Yeni bir uygulama sürümü mevcut. Lütfen uygulamayı güncelleyin.';
@@ -9,7 +10,7 @@ export interface UpdateDialogContent {
   message: string;
   installedLine: string;
   requiredLine: string;
-  /** Empty when the backend named no address. */
+  /** Empty when the backend named no address, or one that is not an http(s) address. */
   updateUrl: string;
 }
 
@@ -24,6 +25,6 @@ export function updateDialogContent(version: AppVersion): UpdateDialogContent | 
     message: filled(version.message) ? version.message : DEFAULT_UPDATE_MESSAGE,
     installedLine: `Mevcut sürüm: ${version.installed}`,
     requiredLine: `Gereken sürüm: ${version.minimum}`,
-    updateUrl: filled(version.updateUrl) ? version.updateUrl.trim() : '',
+    updateUrl: isWebAddress(version.updateUrl) ? version.updateUrl.trim() : '',
   };
 }

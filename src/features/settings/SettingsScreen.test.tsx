@@ -457,6 +457,18 @@ describe('photo', () => {
     if (title === 'Başarılı') expect(value.updateProfileImage).toHaveBeenCalledWith('file:///p.jpg');
   });
 
+  it('a photo picked in the browser goes up with its type (its blob: address names none)', async () => {
+    jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({ granted: true } as never);
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:http://localhost:8081/5e1c0b7a-94d2', mimeType: 'image/png' }],
+    } as never);
+    const value = await renderSettings();
+    await fireEvent.press(screen.getByRole('button', { name: 'Fotoğrafı Değiştir' }));
+    await act(async () => {});
+    expect(value.updateProfileImage).toHaveBeenCalledWith('blob:http://localhost:8081/5e1c0b7a-94d2', 'image/png');
+  });
+
   it('a second tap while the picker is open opens no second picker', async () => {
     jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({ granted: true } as never);
     let choose: (value: unknown) => void = () => undefined;

@@ -5,6 +5,7 @@ import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { isWebAddress } from '../../lib/links';
 import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { getAppVersion } from '../../platform/appVersion';
@@ -185,7 +186,7 @@ export function SettingsScreen() {
       }
       if (pick.kind === 'cancelled') return;
       try {
-        await photoUpdate.mutateAsync(pick.uri);
+        await photoUpdate.mutateAsync({ uri: pick.uri, mimeType: pick.mimeType });
       } catch (error) {
         showAlert('Hata', failureText(error, PHOTO_TEXTS));
         return;
@@ -426,7 +427,9 @@ export function SettingsScreen() {
                 label="Güncelleme Mevcut"
                 icon="cloud-download-outline"
                 fill={theme.warning}
-                onPress={() => void openUrl(versionRows.updateUrl)}
+                onPress={() => {
+                  if (isWebAddress(versionRows.updateUrl)) void openUrl(versionRows.updateUrl);
+                }}
                 style={styles.updateButton}
               />
             ) : null}

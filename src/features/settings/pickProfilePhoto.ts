@@ -2,7 +2,7 @@
 // the picker is the browser's file chooser (the server crops to a square).
 import * as ImagePicker from 'expo-image-picker';
 
-export type PhotoPick = { kind: 'denied' } | { kind: 'cancelled' } | { kind: 'picked'; uri: string };
+export type PhotoPick = { kind: 'denied' } | { kind: 'cancelled' } | { kind: 'picked'; uri: string; mimeType?: string };
 
 export async function pickProfilePhoto(): Promise<PhotoPick> {
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -13,6 +13,8 @@ export async function pickProfilePhoto(): Promise<PhotoPick> {
     aspect: [1, 1],
     quality: 0.8,
   });
-  const uri = result.canceled ? undefined : result.assets?.[0]?.uri;
-  return uri ? { kind: 'picked', uri } : { kind: 'cancelled' };
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset?.uri) return { kind: 'cancelled' };
+  // The web's picker gives a blob: address; only the type tells what the file is.
+  return asset.mimeType ? { kind: 'picked', uri: asset.uri, mimeType: asset.mimeType } : { kind: 'picked', uri: asset.uri };
 }

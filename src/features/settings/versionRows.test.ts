@@ -10,6 +10,8 @@ describe('versionRowsFrom and showsUpdateButton', () => {
   it.each([
     ['a newer current version with an address', '1.0.0', info({ current_version: '1.0.1', min_version: '1.0.0', update_url: 'https://x.tr/app' }), '1.0.1', true],
     ['a newer current version without an address', '1.0.0', info({ current_version: '1.0.1', min_version: '1.0.0', update_url: '' }), '1.0.1', false],
+    ['a newer current version with a script address', '1.0.0', info({ current_version: '1.0.1', update_url: 'javascript:alert(1)' }), '1.0.1', false],
+    ['a required update with an app-scheme address', '1.0.0', info({ current_version: '1.1.0', min_version: '1.1.0', update_url: 'intent://x#Intent;end' }), '1.1.0', false],
     ['the same version written shorter', '1.0.0', info({ current_version: '1.0', min_version: '0.9', update_url: 'https://x.tr/app' }), '1.0', false],
     ['an older current version', '1.2.0', info({ current_version: '1.1.9', update_url: 'https://x.tr/app' }), '1.1.9', false],
     ['numeric parts, not text', '1.9.0', info({ current_version: '1.10.0', update_url: 'https://x.tr/app' }), '1.10.0', true],

@@ -1,11 +1,13 @@
 // What the version rows show, from the installed version and the backend's answer.
 import type { AppVersion } from '../../api/records/appInfo';
+import { isWebAddress } from '../../lib/links';
 import { compareVersions } from '../../lib/versions';
 
 export interface VersionRows {
   /** The backend's newest version; empty until one has been read. */
   latestVersion: string;
   updateAvailable: boolean;
+  /** Only an http(s) address; empty otherwise. */
   updateUrl: string;
 }
 
@@ -20,12 +22,12 @@ export function versionRowsFrom(installed: string, version: AppVersion): Version
   return {
     latestVersion: latest,
     updateAvailable: version.updateRequired || isNewer(installed, latest),
-    updateUrl: version.updateUrl,
+    updateUrl: isWebAddress(version.updateUrl) ? version.updateUrl.trim() : '',
   };
 }
 
 /** "Güncelleme Mevcut" shows for a newer (or required) version that has an address to get it from. */
 export function showsUpdateButton(installed: string, rows: VersionRows): boolean {
   const available = rows.updateAvailable || isNewer(installed, rows.latestVersion);
-  return available && rows.updateUrl !== '';
+  return available && isWebAddress(rows.updateUrl);
 }

@@ -33,7 +33,8 @@ export interface AuthState {
   /** Raises ApiError; the record takes the names once the backend has saved them. */
   updateProfile(fields: ProfileFields): Promise<void>;
   /** Raises ApiError; gives the new avatar address. */
-  updateProfileImage(uri: string): Promise<string>;
+  /** `mimeType` is the picked file's, when the picker knows it (always on the web). */
+  updateProfileImage(uri: string, mimeType?: string): Promise<string>;
 }
 
 const AuthContext = createContext<AuthState | null>(null);
@@ -125,10 +126,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const updateProfileImage = useCallback(
-    async (uri: string) => {
+    async (uri: string, mimeType?: string) => {
       const current = recordRef.current;
       if (!current) throw new Error('nobody is signed in');
-      const avatarUrl = await account.uploadProfileImage(uri, current.id);
+      const avatarUrl = await (mimeType === undefined
+        ? account.uploadProfileImage(uri, current.id)
+        : account.uploadProfileImage(uri, current.id, mimeType));
       if (recordRef.current?.id === current.id) setRecord({ ...recordRef.current, avatarUrl });
       await session.mergeStoredUser({ avatar: avatarUrl });
       return avatarUrl;

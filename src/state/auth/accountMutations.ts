@@ -20,5 +20,8 @@ export function useUpdateProfile() {
 
 export function useUpdateProfilePhoto() {
   const { updateProfileImage } = useAuth();
-  return useMutation({ mutationFn: (uri: string) => updateProfileImage(uri) });
+  return useMutation({
+    mutationFn: ({ uri, mimeType }: { uri: string; mimeType?: string }) =>
+      mimeType === undefined ? updateProfileImage(uri) : updateProfileImage(uri, mimeType),
+  });
 }
