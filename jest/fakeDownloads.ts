@@ -9,6 +9,7 @@ let states = new Map<number, ChapterDownload>();
 // Chapters the test gave a series, label and size (setEntry), in the order given.
 let described = new Map<number, Omit<DownloadEntry, 'state'>>();
 let entries: readonly DownloadEntry[] = [];
+let loaded = true;
 const listeners = new Set<() => void>();
 const NONE: ChapterDownload = { status: 'none' };
 
@@ -34,6 +35,12 @@ export const fakeDownloads = {
   remove: jest.fn(async () => {}),
   retry: jest.fn(),
   entries: () => entries,
+  loaded: () => loaded,
+  /** The saved queue is restored (true) or still read (false). */
+  setLoaded(next: boolean) {
+    loaded = next;
+    changed();
+  },
   removeAll: jest.fn(async () => {}),
   freeSpace: jest.fn(async (): Promise<number | null> => null),
   /** Sets a chapter in the user's queue with its series, label, size and state. */
@@ -51,6 +58,7 @@ export const fakeDownloads = {
   reset() {
     states = new Map();
     described = new Map();
+    loaded = true;
     fakeDownloads.removeAll.mockReset().mockResolvedValue(undefined);
     fakeDownloads.freeSpace.mockReset().mockResolvedValue(null);
     fakeDownloads.download.mockReset();
@@ -65,6 +73,7 @@ export const downloadsModule = {
   useDownloads: () => fakeDownloads,
   useDownloadStates: () => useSyncExternalStore(fakeDownloads.subscribe, fakeDownloads.states),
   useDownloadEntries: () => useSyncExternalStore(fakeDownloads.subscribe, fakeDownloads.entries),
+  useDownloadsLoaded: () => useSyncExternalStore(fakeDownloads.subscribe, fakeDownloads.loaded),
   useChapterDownload: (chapterId: number) =>
     useSyncExternalStore(fakeDownloads.subscribe, () => fakeDownloads.stateOf(chapterId)),
 };

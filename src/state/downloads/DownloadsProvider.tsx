@@ -8,21 +8,19 @@ import { createContext, type ReactNode, useContext, useEffect, useState, useSync
 import { API_URL } from '../../app/config';
 import { logError, logInfo } from '../../lib/log';
 import { pageAddress } from '../../lib/pages';
+import { subscribeAppState } from '../../platform/appState';
 import { chapterStore } from '../../platform/chapterStore';
 import { askForPersistentStorage } from '../../platform/persistentStorage';
 import { useAuth } from '../auth/AuthProvider';
 import { useOnline } from '../network/online';
-
-import { useWifiHold } from './wifiHold';
 import { chapterPagesQuery } from '../queries/catalogue';
-
-import { subscribeAppState } from '../../platform/appState';
 import { downloadSettingsOf, loadDownloadSettings, subscribeDownloadSettings } from '../settings/downloadSettings';
 
 import { type ChapterDownload, type DownloadEntry, downloadEntries, downloadStates, NOT_DOWNLOADED } from './downloadStates';
 import { dueForDeletion, forgetFinished, readFinished } from './finishedChapters';
 import type { DownloadQueue } from './queue';
 import { type DownloadDeps, type Downloads, fetchPageBytes, startDownloads, storedQueue } from './runner';
+import { useWifiHold } from './wifiHold';
 
 export type { ChapterDownload, DownloadEntry } from './downloadStates';
 
@@ -49,6 +47,8 @@ export interface DownloadsControl {
   retry(chapterId: number): void;
   /** The signed-in user's chapters in queue order with their states and stored bytes; the same array while nothing changes. */
   entries(): readonly DownloadEntry[];
+  /** The saved queue is restored: before that the lists are not known yet. */
+  loaded(): boolean;
   /** Empties the signed-in user's queue and deletes every chapter the user has stored (other users' stay). */
   removeAll(): Promise<void>;
   /** Bytes still free on the device for downloads, null where it cannot tell. */
@@ -65,6 +65,7 @@ class DownloadsHub implements DownloadsControl {
   private online = true;
   private currentStates = new Map<number, ChapterDownload>();
   private currentEntries: DownloadEntry[] = [];
+  private restored = false;
   private listeners = new Set<() => void>();
   private stopListening: (() => void) | null = null;
   private askedToKeep = false;
@@ -82,7 +83,9 @@ class DownloadsHub implements DownloadsControl {
     runner.setUser(this.activeUser());
     this.refresh(runner.queue());
     void runner.ready.then(() => {
-      if (this.runner === runner) this.refresh(runner.queue());
+      if (this.runner !== runner) return;
+      this.restored = true;
+      this.refresh(runner.queue(), true);
     });
   }
 
@@ -105,10 +108,10 @@ class DownloadsHub implements DownloadsControl {
     return this.online ? this.user : null;
   }
 
-  private refresh(queue: DownloadQueue) {
+  private refresh(queue: DownloadQueue, force = false) {
     const next = downloadStates(queue, this.user, this.currentStates);
     const changed = next.size !== this.currentStates.size || [...next].some(([id, state]) => this.currentStates.get(id) !== state);
-    if (!changed) return;
+    if (!changed && !force) return;
     this.currentStates = next;
     this.currentEntries = downloadEntries(queue, this.user, next);
     for (const listener of [...this.listeners]) listener();
@@ -117,6 +120,8 @@ class DownloadsHub implements DownloadsControl {
   states = (): ReadonlyMap<number, ChapterDownload> => this.currentStates;
 
   entries = (): readonly DownloadEntry[] => this.currentEntries;
+
+  loaded = (): boolean => this.restored;
 
   stateOf = (chapterId: number): ChapterDownload => this.currentStates.get(chapterId) ?? NOT_DOWNLOADED;
 
@@ -288,4 +293,10 @@ export function useChapterDownload(chapterId: number): ChapterDownload {
 export function useDownloadEntries(): readonly DownloadEntry[] {
   const { subscribe, entries } = useDownloads();
   return useSyncExternalStore(subscribe, entries, entries);
+}
+
+/** Whether the saved queue is restored; draws again when it is. */
+export function useDownloadsLoaded(): boolean {
+  const { subscribe, loaded } = useDownloads();
+  return useSyncExternalStore(subscribe, loaded, loaded);
 }
