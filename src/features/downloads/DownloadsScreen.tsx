@@ -81,7 +81,17 @@ function SettingSwitch({ title, description, value, onChange }: { title: string;
   );
 }
 
-function PendingRow({ entry, seriesTitle, waitingForWifi }: { entry: DownloadEntry; seriesTitle: string; waitingForWifi: boolean }) {
+function PendingRow({
+  entry,
+  seriesTitle,
+  waitingForWifi,
+  last,
+}: {
+  entry: DownloadEntry;
+  seriesTitle: string;
+  waitingForWifi: boolean;
+  last: boolean;
+}) {
   const { theme } = useTheme();
   const { retry } = useDownloads();
   const { stored, total, fill } = pendingProgress(entry);
@@ -92,7 +102,7 @@ function PendingRow({ entry, seriesTitle, waitingForWifi }: { entry: DownloadEnt
   else if (entry.state.status === 'downloading' && total > 0) status = `${stored} / ${total} sayfa`;
   else status = 'Sırada';
   return (
-    <View style={[styles.row, { borderBottomColor: theme.border }]}>
+    <View style={[styles.row, !last && [styles.ruled, { borderBottomColor: theme.border }]]}>
       <View style={styles.rowText}>
         <Text numberOfLines={1}>{`${seriesTitle} · ${entry.label}`}</Text>
         <Text variant="caption" tone={failed ? 'danger' : 'secondary'}>
@@ -133,8 +143,11 @@ function SeriesGroup({ group, title, onOpen }: { group: DownloadedSeries; title:
           {formatBytes(group.bytes)}
         </Text>
       </View>
-      {group.chapters.map((entry) => (
-        <View key={entry.chapterId} style={[styles.row, { borderBottomColor: theme.border }]}>
+      {group.chapters.map((entry, index) => (
+        <View
+          key={entry.chapterId}
+          style={[styles.row, index < group.chapters.length - 1 && [styles.ruled, { borderBottomColor: theme.border }]]}
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${entry.label}, ${formatBytes(entry.bytes)}`}
@@ -235,8 +248,14 @@ export function DownloadsScreen() {
           {list.pending.length > 0 ? (
             <View style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
               <Text variant="heading">İndirme Sırası</Text>
-              {list.pending.map((entry) => (
-                <PendingRow key={entry.chapterId} entry={entry} seriesTitle={titleOf(entry.seriesId)} waitingForWifi={waitingForWifi} />
+              {list.pending.map((entry, index) => (
+                <PendingRow
+                  key={entry.chapterId}
+                  entry={entry}
+                  seriesTitle={titleOf(entry.seriesId)}
+                  waitingForWifi={waitingForWifi}
+                  last={index === list.pending.length - 1}
+                />
               ))}
             </View>
           ) : null}
@@ -261,7 +280,8 @@ const styles = StyleSheet.create({
   switchText: { flex: 1, gap: 2 },
   groupHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, paddingBottom: 4 },
   groupTitle: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth },
   rowText: { flex: 1, gap: 2 },
   iconButton: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
