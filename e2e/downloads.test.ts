@@ -32,4 +32,10 @@ journey('vipokur downloads the first chapter of a series from its row', async ({
   // One chapter: the space used is that chapter's size.
   await page.getByLabel(`Kullanılan alan ${size}`, { exact: true }).waitFor();
   assert.equal(await page.title(), 'İndirilenler');
+
+  // The history tab's header leads there too.
+  await page.goto(new URL('/gecmis', baseUrl).href);
+  await page.getByRole('button', { name: 'İndirilenler', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/indirilenler');
+  await page.getByText('Gölgelerin Efendisi', { exact: true }).waitFor();
 });
