@@ -279,4 +279,16 @@ describe('DownloadsProvider', () => {
     expect(shown()).toBe(after);
     expect((await readFinished(42)).has(CHAPTER.chapterId)).toBe(after === 'done');
   });
+
+  it('forgets an earlier finish when a deleted chapter is downloaded again', async () => {
+    const setup = setUp();
+    await noteChapterFinished(42, CHAPTER.chapterId, Date.now() - 3 * KEEP_AFTER_READ_MS);
+    await render(<>{setup.tree()}</>);
+    await settle();
+    await downloadWhole(setup);
+    await fireEvent.press(screen.getByText('okuyunca sil'));
+    await settle();
+    expect(shown()).toBe('done');
+    expect((await readFinished(42)).size).toBe(0);
+  });
 });

@@ -138,10 +138,13 @@ class DownloadsHub implements DownloadsControl {
     const { runner, user } = this;
     if (!runner || user === null || chapters.length === 0) return;
     this.keepStorage();
+    const fresh = chapters.filter((chapter) => this.stateOf(chapter.chapterId).status === 'none').map((chapter) => chapter.chapterId);
     for (const chapter of chapters) {
       if (this.stateOf(chapter.chapterId).status === 'failed') runner.retry({ userId: user, chapterId: chapter.chapterId });
       else runner.enqueue({ userId: user, ...chapter });
     }
+    // A chapter read to its end before it was deleted and downloaded again starts its day anew.
+    void forgetFinished(user, fresh);
     logInfo('Chapters queued for download', String(chapters.length));
   };
 
