@@ -1,4 +1,5 @@
-// Chapter downloads from the series page: a VIP reader keeps a chapter in the browser.
+// Chapter downloads from the series page: a VIP reader keeps a chapter in the browser and finds it
+// on the downloads screen.
 import assert from 'node:assert/strict';
 
 import { journey, signInAs } from './harness';
@@ -18,6 +19,25 @@ journey('vipokur downloads the first chapter of a series from its row', async ({
   // The pages are in the browser's page cache.
   const cached = await page.evaluate(`caches.open('kavrel-pages-v1').then((cache) => cache.keys()).then((keys) => keys.length)`);
   assert.ok(Number(cached) > 1, `pages kept: ${String(cached)}`);
+
+  // The downloads screen, from the settings tab, lists it under its series with its size, and the total.
+  await page.goto(new URL('/ayarlar', baseUrl).href);
+  await page.getByRole('button', { name: 'İndirilenler', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/indirilenler');
+  await page.getByText('Gölgelerin Efendisi', { exact: true }).waitFor();
+  const row = page.getByRole('button', { name: /^Bölüm .*, \d+(,\d)? (B|KB|MB)$/ });
+  assert.equal(await row.count(), 1);
+  const size = /, (\d+(,\d)? (B|KB|MB))$/.exec((await row.getAttribute('aria-label')) ?? '')?.[1];
+  assert.ok(size, 'the chapter shows its size');
+  // One chapter: the space used is that chapter's size.
+  await page.getByLabel(`Kullanılan alan ${size}`, { exact: true }).waitFor();
+  assert.equal(await page.title(), 'İndirilenler');
+
+  // The history tab's header leads there too.
+  await page.goto(new URL('/gecmis', baseUrl).href);
+  await page.getByRole('button', { name: 'İndirilenler', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/indirilenler');
+  await page.getByText('Gölgelerin Efendisi', { exact: true }).waitFor();
 });
 
 journey('vipokur downloads a locked chapter, kept under its signed page addresses, and reads it offline', async ({ page, context, openApp, baseUrl }) => {

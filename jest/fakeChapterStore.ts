@@ -33,6 +33,9 @@ export function fakeStore() {
     async deleteChapter(key) {
       chapters.delete(name(key));
     },
+    async deleteUser(userId) {
+      for (const at of [...chapters.keys()]) if (at.startsWith(`${userId}:`)) chapters.delete(at);
+    },
     async deleteAll() {
       chapters.clear();
     },

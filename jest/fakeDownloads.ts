@@ -3,13 +3,21 @@
 // `jest.mock('…/DownloadsProvider', () => require('…/jest/fakeDownloads').downloadsModule)`.
 import { useSyncExternalStore } from 'react';
 
-import type { ChapterDownload, DownloadsControl } from '../src/state/downloads/DownloadsProvider';
+import type { ChapterDownload, DownloadEntry, DownloadsControl } from '../src/state/downloads/DownloadsProvider';
 
 let states = new Map<number, ChapterDownload>();
+// Chapters the test gave a series, label and size (setEntry), in the order given.
+let described = new Map<number, Omit<DownloadEntry, 'state'>>();
+let entries: readonly DownloadEntry[] = [];
+let loaded = true;
 const listeners = new Set<() => void>();
 const NONE: ChapterDownload = { status: 'none' };
 
 function changed() {
+  entries = [...states].map(([chapterId, state]) => ({
+    ...(described.get(chapterId) ?? { seriesId: 0, chapterId, label: `Bölüm ${chapterId}`, bytes: 0 }),
+    state,
+  }));
   for (const listener of [...listeners]) listener();
 }
 
@@ -26,6 +34,22 @@ export const fakeDownloads = {
   downloadAll: jest.fn(),
   remove: jest.fn(async () => {}),
   retry: jest.fn(),
+  entries: () => entries,
+  loaded: () => loaded,
+  /** The saved queue is restored (true) or still read (false). */
+  setLoaded(next: boolean) {
+    loaded = next;
+    changed();
+  },
+  removeAll: jest.fn(async () => {}),
+  freeSpace: jest.fn(async (): Promise<number | null> => null),
+  /** Sets a chapter in the user's queue with its series, label, size and state. */
+  setEntry(entry: DownloadEntry) {
+    const { state, ...rest } = entry;
+    described = new Map(described).set(entry.chapterId, rest);
+    states = new Map(states).set(entry.chapterId, state);
+    changed();
+  },
   /** Sets a chapter's state as the runner would report it. */
   set(chapterId: number, state: ChapterDownload) {
     states = new Map(states).set(chapterId, state);
@@ -33,6 +57,10 @@ export const fakeDownloads = {
   },
   reset() {
     states = new Map();
+    described = new Map();
+    loaded = true;
+    fakeDownloads.removeAll.mockReset().mockResolvedValue(undefined);
+    fakeDownloads.freeSpace.mockReset().mockResolvedValue(null);
     fakeDownloads.download.mockReset();
     fakeDownloads.downloadAll.mockReset();
     fakeDownloads.remove.mockReset().mockResolvedValue(undefined);
@@ -44,6 +72,8 @@ export const fakeDownloads = {
 export const downloadsModule = {
   useDownloads: () => fakeDownloads,
   useDownloadStates: () => useSyncExternalStore(fakeDownloads.subscribe, fakeDownloads.states),
+  useDownloadEntries: () => useSyncExternalStore(fakeDownloads.subscribe, fakeDownloads.entries),
+  useDownloadsLoaded: () => useSyncExternalStore(fakeDownloads.subscribe, fakeDownloads.loaded),
   useChapterDownload: (chapterId: number) =>
     useSyncExternalStore(fakeDownloads.subscribe, () => fakeDownloads.stateOf(chapterId)),
 };

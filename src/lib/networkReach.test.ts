@@ -1,4 +1,4 @@
-import { onlineFromReport, type NetworkReport } from './networkReach';
+import { offWifiFromReport, onlineFromReport, type NetworkReport } from './networkReach';
 
 describe('onlineFromReport', () => {
   it.each<[string, NetworkReport, boolean]>([
@@ -10,5 +10,24 @@ describe('onlineFromReport', () => {
     ['nothing reported yet', {}, true],
   ])('%s', (_case, report, online) => {
     expect(onlineFromReport(report)).toBe(online);
+  });
+});
+
+describe('offWifiFromReport', () => {
+  it.each<[string | null | undefined, boolean]>([
+    ['WIFI', false],
+    ['ETHERNET', false],
+    ['CELLULAR', true],
+    ['BLUETOOTH', true],
+    ['WIMAX', true],
+    ['OTHER', true],
+    // Not known to be off Wi-Fi: nothing is held back on a guess.
+    ['VPN', false],
+    ['UNKNOWN', false],
+    ['NONE', false],
+    [null, false],
+    [undefined, false],
+  ])('type %s', (type, offWifi) => {
+    expect(offWifiFromReport({ isConnected: true, type })).toBe(offWifi);
   });
 });

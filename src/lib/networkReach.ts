@@ -3,6 +3,8 @@
 export interface NetworkReport {
   isConnected?: boolean | null;
   isInternetReachable?: boolean | null;
+  /** The system's connection type (expo-network's NetworkStateType: 'WIFI', 'CELLULAR', …). */
+  type?: string | null;
 }
 
 /**
@@ -12,4 +14,16 @@ export interface NetworkReport {
  */
 export function onlineFromReport(report: NetworkReport): boolean {
   return report.isConnected !== false && report.isInternetReachable !== false;
+}
+
+/** Connection types that are surely not Wi-Fi (nor a cable): a phone's mobile data and the like. */
+const OFF_WIFI_TYPES: readonly string[] = ['CELLULAR', 'BLUETOOTH', 'WIMAX', 'OTHER'];
+
+/**
+ * The device is on a connection other than Wi-Fi. Wi-Fi and a cable are not; neither is a type
+ * the system does not tell (unknown, a VPN that may run over either, none at all), so that a
+ * download is not held back on a guess.
+ */
+export function offWifiFromReport(report: NetworkReport): boolean {
+  return typeof report.type === 'string' && OFF_WIFI_TYPES.includes(report.type);
 }

@@ -131,6 +131,13 @@ describe('the phones chapter store', () => {
     expect(await chapterStore.list()).toEqual([]);
   });
 
+  it("deletes one user's chapters only", async () => {
+    await chapterStore.savePage(KEY, 0, ADDRESSES[0], new Uint8Array(1));
+    await chapterStore.savePage({ userId: 4, chapterId: 7 }, 0, ADDRESSES[0], new Uint8Array(1));
+    await chapterStore.deleteUser(4);
+    expect((await chapterStore.list()).map((c) => c.userId)).toEqual([KEY.userId]);
+  });
+
   it.each([
     ['a fractional id', { userId: 3, chapterId: 1.5 }, 0],
     ['an id made from text', { userId: Number('..'), chapterId: 1 }, 0],

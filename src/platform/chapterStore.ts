@@ -108,6 +108,11 @@ export const chapterStore: ChapterStore = {
     if (folder.exists) folder.delete();
   },
 
+  async deleteUser(userId) {
+    const folder = new Directory(Paths.document, ROOT, checkedId(userId));
+    if (folder.exists) folder.delete();
+  },
+
   async deleteAll() {
     const folder = root();
     if (folder.exists) folder.delete();

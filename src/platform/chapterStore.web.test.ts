@@ -135,6 +135,15 @@ describe('the browser chapter store', () => {
     expect(pagesCache()!.entries.has(ADDRESSES[0])).toBe(true);
   });
 
+  it("deletes one user's chapters and keeps the pages another user still has", async () => {
+    const { store, pagesCache } = setup();
+    await saveChapter(store, ALICE);
+    await saveChapter(store, BOB, [0]);
+    await store.deleteUser(ALICE.userId);
+    expect((await store.list()).map((c) => c.userId)).toEqual([2]);
+    expect([...pagesCache()!.entries.keys()].sort()).toEqual([ADDRESSES[0], 'https://kavrel.test/_downloads/2/40/pages.json']);
+  });
+
   it('deletes everything at once', async () => {
     const { store, pagesCache, values } = setup();
     await saveChapter(store);

@@ -195,6 +195,19 @@ export function createWebChapterStore(deps: WebChapterStoreDeps): ChapterStore {
       });
     },
 
+    async deleteUser(userId) {
+      const prefix = `${checkedId(userId)}:`;
+      await withIndex(async (index, cache) => {
+        // One chapter at a time: a page the user's next chapter names is kept until that one goes.
+        for (const name of Object.keys(index.chapters).filter((at) => at.startsWith(prefix))) {
+          const entry = index.chapters[name];
+          await dropPages(index, cache, entry);
+          await cache.delete(listAddress({ userId, chapterId: Number(name.slice(prefix.length)) }));
+          delete index.chapters[name];
+        }
+      });
+    },
+
     async deleteAll() {
       if (!deps.caches) {
         await deps.storage.removeItem(INDEX_KEY);

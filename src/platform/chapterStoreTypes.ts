@@ -36,6 +36,9 @@ export interface ChapterStore {
   /** Every stored chapter with its pages and sizes. */
   list(): Promise<StoredChapter[]>;
   deleteChapter(key: StoredChapterKey): Promise<void>;
+  /** Deletes every chapter of one user; other users' chapters on the device stay. */
+  deleteUser(userId: number): Promise<void>;
+  /** Deletes every user's chapters (the device's whole downloads). */
   deleteAll(): Promise<void>;
   /** Bytes still free for downloads, null where the platform cannot tell. */
   freeSpace(): Promise<number | null>;

@@ -28,11 +28,14 @@ function tabIcon(name: IconName) {
   };
 }
 
-/** Bell and magnifier of the home, genres, favorites and history headers. */
-function BrowseHeaderActions() {
+/** Bell and magnifier of the home, genres, favorites and history headers; the history's leads to the downloads too. */
+function BrowseHeaderActions({ downloads = false }: { downloads?: boolean }) {
   const navigation = useNavigation();
   return (
     <View style={styles.actions}>
+      {downloads ? (
+        <HeaderIconButton icon="download-outline" label="İndirilenler" onPress={() => navigation.navigate('Downloads')} />
+      ) : null}
       <NotificationBadge />
       <HeaderIconButton icon="search-outline" label="Ara" onPress={() => navigation.navigate('Search')} />
     </View>
@@ -94,7 +97,11 @@ export function MainTabNavigator() {
       <Tab.Screen
         name="HistoryTab"
         component={HistoryScreen}
-        options={{ title: 'Geçmiş', tabBarIcon: tabIcon('time-outline') }}
+        options={{
+          title: 'Geçmiş',
+          tabBarIcon: tabIcon('time-outline'),
+          headerRight: () => <BrowseHeaderActions downloads />,
+        }}
       />
       <Tab.Screen
         name="SettingsTab"

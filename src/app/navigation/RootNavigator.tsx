@@ -8,6 +8,7 @@ import { ForgotPasswordScreen } from '../../features/account/ForgotPasswordScree
 import { LoginScreen } from '../../features/account/LoginScreen';
 import { RegisterScreen } from '../../features/account/RegisterScreen';
 import { AdScreen } from '../../features/coins/AdScreen';
+import { DownloadsScreen } from '../../features/downloads/DownloadsScreen';
 import { AllAnnouncementsScreen } from '../../features/home/AllAnnouncementsScreen';
 import { AllLatestChaptersScreen } from '../../features/home/AllLatestChaptersScreen';
 import { AllSeriesScreen } from '../../features/home/AllSeriesScreen';
@@ -84,6 +85,7 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
       <Stack.Screen name="TermsOfService" component={TermsOfServiceScreen} options={hidden} />
       <Stack.Screen name="AboutApp" component={AboutAppScreen} options={hidden} />
       <Stack.Screen name="Feedback" component={FeedbackScreen} options={hidden} />
+      <Stack.Screen name="Downloads" component={DownloadsScreen} options={{ title: 'İndirilenler' }} />
     </Stack.Navigator>
   );
 }

@@ -31,6 +31,7 @@ const SCREENS: [string, object | undefined, string][] = [
   ['ContentDetail', { contentId: 12 }, '/icerik/12'],
   ['Notifications', undefined, '/bildirimler'],
   ['Feedback', undefined, '/geribildirim'],
+  ['Downloads', undefined, '/indirilenler'],
   ['PrivacyPolicy', undefined, '/gizlilik'],
   ['TermsOfService', undefined, '/kosullar'],
   ['AboutApp', undefined, '/hakkinda'],

@@ -46,6 +46,7 @@ export const ADDRESSES = {
   PrivacyPolicy: 'gizlilik',
   TermsOfService: 'kosullar',
   AboutApp: 'hakkinda',
+  Downloads: 'indirilenler',
   // The gift page that earns coins; before a chapter it has an address of its own (below).
   AdScreen: 'coin',
   Login: 'giris',

@@ -39,6 +39,8 @@ export type SignedInStackParamList = {
   TermsOfService: undefined;
   AboutApp: undefined;
   Feedback: undefined;
+  /** The downloaded chapters read the downloads provider: nothing is handed over. */
+  Downloads: undefined;
 };
 
 export type SignedOutStackParamList = {
@@ -59,7 +61,7 @@ declare global {
 /** Every route name of the stacks and the tab bar, for code that registers them all (test stand-ins). */
 export const ROUTE_NAMES = [
   'MainTab', 'Chapters', 'Images', 'Notifications', 'ContentDetail', 'Search', 'AllLatestChapters', 'AllSeries',
-  'AdScreen', 'AllAnnouncements', 'PrivacyPolicy', 'TermsOfService', 'AboutApp', 'Feedback',
+  'AdScreen', 'AllAnnouncements', 'PrivacyPolicy', 'TermsOfService', 'AboutApp', 'Feedback', 'Downloads',
   'Login', 'Register', 'ForgotPassword',
   'SeriesTab', 'Genres', 'FavoritesTab', 'HistoryTab', 'SettingsTab',
 ] as const satisfies readonly (keyof RootStackParamList | keyof MainTabParamList)[];

@@ -25,6 +25,7 @@ import { toId } from '../../lib/ids';
 import { logError, logInfo } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/auth/AuthProvider';
+import { noteChapterFinished } from '../../state/downloads/finishedChapters';
 import { useOnline } from '../../state/network/online';
 import { READER_SERIES_STALE_MS, useChapterPages, useSeries, useSeriesOfChapter } from '../../state/queries/catalogue';
 import { useChapterCommentSummary } from '../../state/queries/comments';
@@ -325,12 +326,19 @@ export function ReaderScreen({ navigation, route }: Props) {
   const firstPageIn = stored !== null || warmUp.firstPageIn;
   const chapterIn = stored !== null || warmUp.chapterIn;
   const stripPages = useMemo(() => (firstPageIn ? addresses : addresses.slice(0, 1)), [addresses, firstPageIn]);
+  // A downloaded chapter read to its end may be deleted a day later ("Okuduktan sonra sil").
+  const readerId = user?.id ?? null;
+  const finishDownloaded = useMemo(
+    () => (stored !== null && readerId !== null && chapterId !== null ? () => void noteChapterFinished(readerId, chapterId) : undefined),
+    [stored, readerId, chapterId],
+  );
   const readingPlace = useReadingPlace({
     userId: user?.id ?? null,
     chapterId: cleared ? chapterId : null,
     listRef,
     addresses,
     stripComplete: firstPageIn && addresses.length > 0,
+    onReadToEnd: finishDownloaded,
   });
   const nextPosition = neighbours(chapters.length, position).next;
   const next = useNextChapter(

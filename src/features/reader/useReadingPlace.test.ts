@@ -47,3 +47,22 @@ it('keeps the place by the boxes as they are when it is written, not as they wer
   await act(async () => {});
   expect(await readPlace(7, 502)).toEqual({ page: 5, fraction: 0.25 });
 });
+
+it('tells once that the chapter was read to its end, not before the last page is in view', async () => {
+  const strip = fakeStrip([600, 600, 600, 600]);
+  const addresses = strip.heights.map((_height, index) => `https://x/${index}.png`);
+  const onReadToEnd = jest.fn();
+  const { result } = await renderHook(() =>
+    useReadingPlace({ userId: 7, chapterId: 503, listRef: strip.ref as never, addresses, stripComplete: true, onReadToEnd }),
+  );
+  await act(async () => {});
+  await act(async () => result.current.onScroll(scrolledTo(1200)));
+  expect(onReadToEnd).not.toHaveBeenCalled();
+  await act(async () => result.current.onScroll(scrolledTo(4 * 600 - 800)));
+  await act(async () => result.current.onScroll(scrolledTo(4 * 600 - 801)));
+  await act(async () => result.current.onScroll(scrolledTo(4 * 600 - 800)));
+  expect(onReadToEnd).toHaveBeenCalledTimes(1);
+  // The end is not a place: the chapter opens at the top next time.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(await readPlace(7, 503)).toBeNull();
+});

@@ -31,6 +31,8 @@ interface Options<Item> {
   addresses: readonly string[];
   /** Every page of the chapter is in the strip. */
   stripComplete: boolean;
+  /** Called once per chapter opened when the bottom of its last page comes into the view. */
+  onReadToEnd?: () => void;
 }
 
 export interface ReadingPlaceState {
@@ -49,13 +51,25 @@ function boxesOf<Item>(list: FlashListRef<Item>, count: number): (StripBox | und
   return boxes;
 }
 
-export function useReadingPlace<Item>({ userId, chapterId, listRef, addresses, stripComplete }: Options<Item>): ReadingPlaceState {
+export function useReadingPlace<Item>({
+  userId,
+  chapterId,
+  listRef,
+  addresses,
+  stripComplete,
+  onReadToEnd,
+}: Options<Item>): ReadingPlaceState {
   const pageCount = addresses.length;
   const chapterKey = userId === null || chapterId === null ? null : `${userId}:${chapterId}`;
   // The kept place of the chapter as read from the store (null: none); `keptPlace` is undefined until then.
   const [kept, setKept] = useState<{ key: string; place: ReadingPlace | null } | null>(null);
   const [restoredFor, setRestoredFor] = useState<string | null>(null);
   const [nearEndFor, setNearEndFor] = useState<string | null>(null);
+  const endSeenFor = useRef<string | null>(null);
+  const onReadToEndRef = useRef(onReadToEnd);
+  useLayoutEffect(() => {
+    onReadToEndRef.current = onReadToEnd;
+  }, [onReadToEnd]);
 
   useEffect(() => {
     if (userId === null || chapterId === null || chapterKey === null) return;
@@ -132,8 +146,14 @@ export function useReadingPlace<Item>({ userId, chapterId, listRef, addresses, s
         setNearEndFor(chapterKey);
       }
       // The offsets seen while the place is brought back are not the reader's.
-      if (!keep || restoring || !stripComplete) return;
-      const place = atChapterEnd(offset, viewHeight, boxes, pageCount) ? null : placeAt(offset, boxes);
+      if (restoring || !stripComplete) return;
+      const atEnd = atChapterEnd(offset, viewHeight, boxes, pageCount);
+      if (atEnd && endSeenFor.current !== chapterKey && onReadToEndRef.current) {
+        endSeenFor.current = chapterKey;
+        onReadToEndRef.current();
+      }
+      if (!keep) return;
+      const place = atEnd ? null : placeAt(offset, boxes);
       pending.current = { userId, chapterId, offset, place };
       if (saveTimer.current === null) saveTimer.current = setTimeout(flush, SAVE_EVERY_MS);
     },

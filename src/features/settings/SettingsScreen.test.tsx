@@ -422,6 +422,7 @@ describe('cards', () => {
   it.each([
     ['Gizlilik Politikası', 'Yasal Bilgiler', 'PrivacyPolicy'],
     ['Hizmet Şartları', 'Yasal Bilgiler', 'TermsOfService'],
+    ['İndirilenler', null, 'Downloads'],
     ['Geribildirim Gönder', null, 'Feedback'],
     ['Uygulama Hakkında', null, 'AboutApp'],
   ])('"%s" (card %s) opens %s', async (row, card, route) => {

@@ -452,6 +452,7 @@ export function SettingsScreen() {
             />
           </View>
         ))}
+        <LinkRow title="İndirilenler" icon="download-outline" onPress={() => navigation.navigate('Downloads')} />
         <LinkRow
           title="Geribildirim Gönder"
           icon="chatbubble-ellipses-outline"

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -6,9 +7,11 @@ import { Pressable, Text } from 'react-native';
 import { fakeStore } from '../../../jest/fakeChapterStore';
 import { askForPersistentStorage } from '../../platform/persistentStorage';
 import { useAuth, type AuthState } from '../auth/AuthProvider';
-import { reportOnline } from '../network/online';
+import { reportOffWifi, reportOnline } from '../network/online';
+import { resetDownloadSettingsForTests, useDownloadSettings } from '../settings/downloadSettings';
 
 import { type DownloadServices, DownloadsProvider, useChapterDownload, useDownloads } from './DownloadsProvider';
+import { KEEP_AFTER_READ_MS, noteChapterFinished, readFinished } from './finishedChapters';
 import { MAX_FAILURES } from './queue';
 import type { Clock } from './runner';
 
@@ -38,6 +41,7 @@ function deferredCalls<T>() {
 function Probe() {
   const state = useChapterDownload(CHAPTER.chapterId);
   const downloads = useDownloads();
+  const { change } = useDownloadSettings(42);
   const shown = state.status === 'downloading' ? `downloading ${state.stored}/${state.total}` : state.status;
   return (
     <>
@@ -50,6 +54,15 @@ function Probe() {
       </Pressable>
       <Pressable onPress={() => downloads.retry(CHAPTER.chapterId)}>
         <Text>tekrar</Text>
+      </Pressable>
+      <Pressable onPress={() => void downloads.removeAll()}>
+        <Text>hepsini sil</Text>
+      </Pressable>
+      <Pressable onPress={() => change({ deleteAfterRead: true })}>
+        <Text>okuyunca sil</Text>
+      </Pressable>
+      <Pressable onPress={() => change({ wifiOnly: false })}>
+        <Text>her ağda</Text>
       </Pressable>
     </>
   );
@@ -97,13 +110,14 @@ function setUp() {
       </DownloadsProvider>
     </QueryClientProvider>
   );
-  return { tree, pageLists, pages, stored, kept, advance };
+  return { tree, pageLists, pages, stored, kept, advance, store };
 }
 
 const shown = () => screen.getByTestId('state').props.children as string;
 const settle = () => act(async () => {});
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -112,6 +126,8 @@ beforeEach(() => {
 
 afterEach(() => {
   reportOnline(true);
+  reportOffWifi(false);
+  resetDownloadSettingsForTests();
   jest.restoreAllMocks();
 });
 
@@ -197,5 +213,82 @@ describe('DownloadsProvider', () => {
     await view.rerender(<>{tree()}</>);
     await settle();
     expect(shown()).toBe('downloading 0/2');
+  });
+
+  /** Downloads CHAPTER to its end. */
+  async function downloadWhole(setup: ReturnType<typeof setUp>) {
+    await fireEvent.press(screen.getByText('indir'));
+    await settle();
+    await act(async () => setup.pageLists.calls.at(-1)!.resolve(PAGES));
+    for (const call of setup.pages.calls.slice(-2)) await act(async () => call.resolve({ bytes: new Uint8Array([1]) }));
+    expect(shown()).toBe('done');
+  }
+
+  it("empties the user's queue and deletes the user's chapters, not another user's", async () => {
+    const setup = setUp();
+    await setup.store.savePage({ userId: 7, chapterId: 40 }, 0, PAGES[0], new Uint8Array([9]));
+    await render(<>{setup.tree()}</>);
+    await settle();
+    await downloadWhole(setup);
+    await fireEvent.press(screen.getByText('hepsini sil'));
+    await settle();
+    expect(shown()).toBe('none');
+    expect(setup.stored({ userId: 42, chapterId: 40 })).toEqual([]);
+    expect(setup.stored({ userId: 7, chapterId: 40 })).toEqual([0]);
+    expect(JSON.parse(setup.kept.text!).chapters).toEqual([]);
+  });
+
+  it('fetches nothing off Wi-Fi until Wi-Fi is back or the setting is turned off', async () => {
+    const { tree, pageLists } = setUp();
+    await render(<>{tree()}</>);
+    await settle();
+    await act(async () => reportOffWifi(true));
+    await fireEvent.press(screen.getByText('indir'));
+    await settle();
+    expect(shown()).toBe('queued');
+    expect(pageLists.fn).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('her ağda'));
+    await settle();
+    expect(pageLists.fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on once Wi-Fi is back', async () => {
+    const { tree, pageLists } = setUp();
+    await render(<>{tree()}</>);
+    await settle();
+    await act(async () => reportOffWifi(true));
+    await fireEvent.press(screen.getByText('indir'));
+    await settle();
+    expect(pageLists.fn).not.toHaveBeenCalled();
+    await act(async () => reportOffWifi(false));
+    expect(pageLists.fn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['read to its end a day ago is deleted', KEEP_AFTER_READ_MS + 1, 'none'],
+    ['read to its end an hour ago stays', 60 * 60 * 1000, 'done'],
+  ])('with "Okuduktan sonra sil" on, a chapter %s', async (_, ago, after) => {
+    const setup = setUp();
+    await render(<>{setup.tree()}</>);
+    await settle();
+    await downloadWhole(setup);
+    await noteChapterFinished(42, CHAPTER.chapterId, Date.now() - ago);
+    await fireEvent.press(screen.getByText('okuyunca sil'));
+    await settle();
+    await settle();
+    expect(shown()).toBe(after);
+    expect((await readFinished(42)).has(CHAPTER.chapterId)).toBe(after === 'done');
+  });
+
+  it('forgets an earlier finish when a deleted chapter is downloaded again', async () => {
+    const setup = setUp();
+    await noteChapterFinished(42, CHAPTER.chapterId, Date.now() - 3 * KEEP_AFTER_READ_MS);
+    await render(<>{setup.tree()}</>);
+    await settle();
+    await downloadWhole(setup);
+    await fireEvent.press(screen.getByText('okuyunca sil'));
+    await settle();
+    expect(shown()).toBe('done');
+    expect((await readFinished(42)).size).toBe(0);
   });
 });

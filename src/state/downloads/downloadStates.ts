@@ -1,7 +1,7 @@
 // What the screens see of the download queue: one state per chapter of the signed-in
 // user, kept as the same object while it does not change, so that a row subscribed to
 // its chapter draws again only when that chapter moves on.
-import { type DownloadQueue, progress } from './queue';
+import { chapterBytes, type DownloadQueue, progress } from './queue';
 
 export type ChapterDownload =
   | { status: 'none' }
@@ -36,4 +36,32 @@ export function downloadStates(
     states.set(chapter.chapterId, before && sameState(before, state) ? before : state);
   }
   return states;
+}
+
+/** One chapter of the signed-in user's queue as the downloads screen lists it. */
+export interface DownloadEntry {
+  seriesId: number;
+  chapterId: number;
+  label: string;
+  state: ChapterDownload;
+  /** Bytes stored of the chapter's pages. */
+  bytes: number;
+}
+
+/** The user's chapters in queue order with their states (from `states`, see downloadStates) and stored bytes. */
+export function downloadEntries(
+  queue: DownloadQueue,
+  userId: number | null,
+  states: ReadonlyMap<number, ChapterDownload>,
+): DownloadEntry[] {
+  if (userId === null) return [];
+  return queue.chapters
+    .filter((chapter) => chapter.userId === userId)
+    .map((chapter) => ({
+      seriesId: chapter.seriesId,
+      chapterId: chapter.chapterId,
+      label: chapter.label,
+      state: states.get(chapter.chapterId) ?? NOT_DOWNLOADED,
+      bytes: chapterBytes(chapter),
+    }));
 }

@@ -130,6 +130,14 @@ export function remove(queue: DownloadQueue, key: ChapterKey): DownloadQueue {
   };
 }
 
+/** Drops every chapter of one user; their answers still under way are ignored when they come. */
+export function removeUser(queue: DownloadQueue, userId: number): DownloadQueue {
+  return {
+    chapters: queue.chapters.filter((chapter) => chapter.userId !== userId),
+    inFlight: queue.inFlight.filter((job) => job.userId !== userId),
+  };
+}
+
 /** A failed chapter is tried again from where it stopped: its stored pages are kept. */
 export function retry(queue: DownloadQueue, key: ChapterKey): DownloadQueue {
   const chapter = findChapter(queue, key);

@@ -248,6 +248,25 @@ describe('startDownloads', () => {
     expect(downloads.queue().chapters).toEqual([]);
   });
 
+  it("removing a user's chapters empties that user's queue and storage only", async () => {
+    const { store, stored } = fakeStore();
+    const { kept, persist } = memoryPersistence();
+    const downloads = startDownloads(deps({ store, persist }));
+    await downloads.ready;
+    const otherUser = { ...CHAPTER, userId: 2 };
+    downloads.enqueue(CHAPTER);
+    downloads.enqueue({ ...CHAPTER, chapterId: 41 });
+    downloads.enqueue(otherUser);
+    await downloads.idle();
+    await downloads.removeUser(1);
+    await downloads.idle();
+    expect(downloads.queue().chapters.map((c) => [c.userId, c.chapterId])).toEqual([[2, 40]]);
+    expect(stored(KEY)).toEqual([]);
+    expect(stored({ userId: 1, chapterId: 41 })).toEqual([]);
+    expect(stored({ userId: 2, chapterId: 40 })).toEqual([0, 1, 2, 3, 4]);
+    expect(JSON.parse(kept.text!).chapters).toHaveLength(1);
+  });
+
   it("runs only the signed-in user's chapters", async () => {
     const { store, stored } = fakeStore();
     const { persist } = memoryPersistence();

@@ -25,6 +25,7 @@ import {
   prioritize,
   released,
   remove,
+  removeUser,
   restore,
   retry,
   snapshot,
@@ -105,6 +106,8 @@ export interface Downloads {
   setUser(userId: number | null): void;
   /** Takes the chapter out of the queue and deletes what is stored of it. */
   remove(key: ChapterKey): Promise<void>;
+  /** Takes every chapter of the user out of the queue and deletes all that is stored of that user. */
+  removeUser(userId: number): Promise<void>;
   /** Settles once nothing is under way and the snapshot is written (chapters may still wait out a backoff). */
   idle(): Promise<void>;
   stop(): void;
@@ -288,6 +291,15 @@ export function startDownloads(deps: DownloadDeps): Downloads {
       change(remove(state, key));
       pump();
       await inTurn(key, () => deps.store.deleteChapter(key));
+      checkIdle();
+    },
+    async removeUser(userId) {
+      const chapters = state.chapters.filter((chapter) => chapter.userId === userId);
+      change(removeUser(state, userId));
+      pump();
+      // After the chapters' own storage work, so a page being written is not put back after the delete.
+      await Promise.all(chapters.map((chapter) => chapterTurns.get(keyName(chapter))));
+      await deps.store.deleteUser(userId);
       checkIdle();
     },
     idle() {
