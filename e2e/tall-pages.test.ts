@@ -66,10 +66,12 @@ journey('vipokur reads the chapter of very tall pages: every page whole, in slic
     await box.scrollIntoViewIfNeeded();
     let measured: PageMeasure | null = null;
     const deadline = Date.now() + 15_000;
-    // Until the picture is in and the box has taken the picture's height.
+    // Until the picture is in and the box has taken the picture's height...
     for (;;) {
       measured = await measure(page, number);
-      if (measured && Math.abs(measured.boxHeight - (measured.boxWidth * measured.naturalHeight) / measured.naturalWidth) < 1) break;
+      const whole = measured !== null && Math.abs(measured.boxHeight - (measured.boxWidth * measured.naturalHeight) / measured.naturalWidth) < 1;
+      // ...and every slice has been placed (a busy browser styles the later slices a frame after).
+      if (whole && measured !== null && measured.slices.every((slice) => slice.objectPosition !== '')) break;
       if (Date.now() > deadline) throw new Error(`page ${number} never showed whole: ${JSON.stringify(measured)}`);
       await page.waitForTimeout(100);
     }
