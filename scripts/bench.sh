@@ -8,6 +8,8 @@
 #                    peak JS heap over a ~60-page chapter (BENCH_RUNS, default 5, the first a warm-up)
 #   bench.sh download  a 40-page chapter downloaded on a throttled network against its physical
 #                    limit, and its first page opened offline (BENCH_RUNS, default 5, the first a warm-up)
+#   bench.sh server  requests/s of the reference server's catalogue answers next to its health
+#                    route, 16 connections, 2,000 series (BENCH_SERIES, BENCH_CONNECTIONS, BENCH_SECONDS)
 #   bench.sh         match and home
 set -euo pipefail
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
@@ -40,18 +42,23 @@ run_download() {
   node --import tsx scripts/bench/download.ts
 }
 
+run_server() {
+  node --import tsx scripts/bench/server.ts
+}
+
 case "${1:-all}" in
   match) run_match ;;
   home) run_home ;;
   reader) run_reader ;;
   download) run_download ;;
+  server) run_server ;;
   all)
     run_match
     echo
     run_home
     ;;
   *)
-    echo "Usage: npm run bench -- [home|match|reader|download]" >&2
+    echo "Usage: npm run bench -- [home|match|reader|download|server]" >&2
     exit 2
     ;;
 esac
