@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -30,6 +31,8 @@ import { loadSettings, type Settings } from './settings.ts';
 import { listeningOrigin, UNBOUND_ORIGIN } from './urls.ts';
 
 export const DATABASE_FILE = 'kavrel.sqlite';
+/** Answers below this many bytes go out uncompressed: the encoding would cost more than it saves. */
+export const COMPRESS_THRESHOLD = 1024;
 
 export interface BuildOptions {
   /** Folder for the database, the secret, avatars and generated images; ':memory:' for tests. */
@@ -174,13 +177,20 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.setErrorHandler(handleError);
   app.decorate('writeLimit', await writeLimitHooks(app, settings.writeLimits));
 
-  await app.register(catalogueRoutes);
-  await app.register(libraryRoutes);
-  await app.register(commentRoutes);
-  await app.register(economyRoutes);
-  await app.register(accountRoutes);
-  await app.register(passwordResetRoutes);
-  await app.register(siteRoutes);
+  // The answers of the routes are compressed as they go out (JSON and HTML from 1 KB, by the
+  // client's Accept-Encoding); the web export's files come compressed from the export and sit
+  // outside this scope, so they are never compressed again. Images are compressed already: their
+  // types are not in the plugin's list.
+  await app.register(async (routes) => {
+    await routes.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_THRESHOLD });
+    await routes.register(catalogueRoutes);
+    await routes.register(libraryRoutes);
+    await routes.register(commentRoutes);
+    await routes.register(economyRoutes);
+    await routes.register(accountRoutes);
+    await routes.register(passwordResetRoutes);
+    await routes.register(siteRoutes);
+  });
 
   // Unknown API and media addresses answer the JSON 404 before the web export is looked at; the
   // export's file lookup would refuse the app's double-slash API form with a 403 instead.
@@ -199,7 +209,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       // The index page names the current bundle and the worker (sw.js) names the shell's
       // files: browsers check both again on every visit.
       // Files under _expo/static/ carry a hash of their content in their names: kept for a year.
-      setHeaders: (reply, filePath) => {
+      // The export writes brotli and gzip copies beside its text files (scripts/precompress.ts);
+      // the plugin picks one by Accept-Encoding and says `Vary: Accept-Encoding`. The rules go by
+      // the file the copy was made of.
+      preCompressed: true,
+      setHeaders: (reply, servedPath) => {
+        const filePath = servedPath.replace(/\.(br|gz)$/, '');
         if (isHashedAppFile(webDir, filePath)) reply.header('Cache-Control', IMMUTABLE);
         if (filePath.endsWith('.html') || path.basename(filePath) === 'sw.js') reply.header('Cache-Control', 'no-cache');
         if (filePath.endsWith('.webmanifest')) reply.header('Content-Type', 'application/manifest+json; charset=utf-8');
