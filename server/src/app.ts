@@ -28,11 +28,10 @@ import { IMMUTABLE, partnerPage, siteRoutes } from './routes/site.ts';
 import { adPagePolicy, registerSecurityHeaders, applyFramedPagePolicy } from './security.ts';
 import { seedDemo } from './seed/seed.ts';
 import { loadSettings, type Settings } from './settings.ts';
+import { COMPRESS_THRESHOLD, StoredAnswers } from './storedAnswers.ts';
 import { listeningOrigin, UNBOUND_ORIGIN } from './urls.ts';
 
 export const DATABASE_FILE = 'kavrel.sqlite';
-/** Answers below this many bytes go out uncompressed: the encoding would cost more than it saves. */
-export const COMPRESS_THRESHOLD = 1024;
 
 export interface BuildOptions {
   /** Folder for the database, the secret, avatars and generated images; ':memory:' for tests. */
@@ -109,6 +108,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       ? smtpMailer(settings.smtpUrl, settings.mailFrom)
       : outboxMailer(path.join(filesDir, OUTBOX_FOLDER), settings.mailFrom, (line) => announce(line)));
 
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+
   // Known once the server listens; a wildcard bind looks up the network address only once.
   let listening: string | null = null;
   const ctx: AppContext = {
@@ -121,6 +122,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     mediaDataDir: dataDir,
     hashing,
     mailer,
+    catalogue: new StoredAnswers(() => dataVersion.get() as number),
     publicOrigin: () => {
       if (settings.publicUrl) return settings.publicUrl;
       listening ??= listeningOrigin(app.server.address());

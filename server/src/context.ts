@@ -2,6 +2,7 @@ import type { Db } from './db/database.ts';
 import type { WriteKind, WriteLimitHook } from './limits.ts';
 import type { Mailer } from './mail.ts';
 import type { Settings } from './settings.ts';
+import type { StoredAnswers } from './storedAnswers.ts';
 import type { UserRow } from './users.ts';
 
 export interface PasswordHashing {
@@ -27,6 +28,11 @@ export interface AppContext {
   mailer: Mailer;
   /** Origin of the absolute addresses in answers: the public URL setting, else the listening address. */
   publicOrigin: () => string;
+  /**
+   * The answers made of the catalogue (series, genres and their links), built once: whatever
+   * writes those tables calls `catalogue.changed()` after its write.
+   */
+  catalogue: StoredAnswers;
 }
 
 declare module 'fastify' {

@@ -224,15 +224,43 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  // The cover list and the genre rows are the same for every reader (no token is read) and
+  // change only with the catalogue: they are made once per public address and kept (see
+  // storedAnswers.ts); the routes' serializers write them, as they would write any answer.
+  const coverList = (origin: string): CoverEntry[] => {
+    const rows = db.prepare<[], SeriesListRow>('SELECT id, title, adult FROM series').all();
+    rows.sort((a, b) => collator.compare(a.title, b.title));
+    // This route sends its ids as text.
+    return rows.map((row) => seriesItem(row, origin, String(row.id)));
+  };
+
+  const genreRows = (origin: string): SeriesByGenreAnswer & { success: boolean } => {
+    const genres = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM genres ORDER BY id').all();
+    const links = db
+      .prepare<[], SeriesListRow & { genre_id: number }>(
+        'SELECT s.id, s.title, s.adult, sg.genre_id FROM series s JOIN series_genres sg ON sg.series_id = s.id',
+      )
+      .all();
+    links.sort((a, b) => collator.compare(a.title, b.title));
+    const byGenre = new Map<number, SeriesByGenreAnswer['series_by_genre'][string]['series']>(genres.map((genre) => [genre.id, []]));
+    for (const link of links) byGenre.get(link.genre_id)?.push(seriesItem(link, origin));
+    const seriesByGenre: SeriesByGenreAnswer['series_by_genre'] = {};
+    for (const genre of genres) {
+      seriesByGenre[String(genre.id)] = {
+        genre_id: genre.id,
+        genre_name: genre.name,
+        series: byGenre.get(genre.id)!,
+      } as SeriesByGenreAnswer['series_by_genre'][string];
+    }
+    return { success: true, all_genres: genres, series_by_genre: seriesByGenre };
+  };
+
   app.get(
     '/wp-json/kavrel/v1/kapaklar',
     { schema: { response: responses(Type.Array(SeriesItem)) } },
-    async (request): Promise<CoverEntry[]> => {
+    async (request, reply) => {
       const origin = publicOrigin(request);
-      const rows = db.prepare<[], SeriesListRow>('SELECT id, title, adult FROM series').all();
-      rows.sort((a, b) => collator.compare(a.title, b.title));
-      // This route sends its ids as text.
-      return rows.map((row) => seriesItem(row, origin, String(row.id)));
+      return app.ctx.catalogue.send(request, reply, `covers ${origin}`, () => reply.serialize(coverList(origin)) as string);
     },
   );
 
@@ -252,24 +280,9 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
         ),
       },
     },
-    async (request): Promise<SeriesByGenreAnswer & { success: boolean }> => {
+    async (request, reply) => {
       const origin = publicOrigin(request);
-      const genres = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM genres ORDER BY id').all();
-      const links = db
-        .prepare<[], SeriesListRow & { genre_id: number }>(
-          'SELECT s.id, s.title, s.adult, sg.genre_id FROM series s JOIN series_genres sg ON sg.series_id = s.id',
-        )
-        .all();
-      links.sort((a, b) => collator.compare(a.title, b.title));
-      const seriesByGenre: SeriesByGenreAnswer['series_by_genre'] = {};
-      for (const genre of genres) {
-        seriesByGenre[String(genre.id)] = {
-          genre_id: genre.id,
-          genre_name: genre.name,
-          series: links.filter((link) => link.genre_id === genre.id).map((link) => seriesItem(link, origin)),
-        } as SeriesByGenreAnswer['series_by_genre'][string];
-      }
-      return { success: true, all_genres: genres, series_by_genre: seriesByGenre };
+      return app.ctx.catalogue.send(request, reply, `genre rows ${origin}`, () => reply.serialize(genreRows(origin)) as string);
     },
   );
 
