@@ -4,7 +4,8 @@
 // process calls `changed()` (the app context's `catalogue`), which drops them all, and so does a
 // write by another process to the database; the next request builds each again.
 import { createHash } from 'node:crypto';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -17,7 +18,7 @@ interface StoredAnswer {
   body: Buffer;
   /** Entity tag of each representation: a strong tag names its exact bytes, encodings included. */
   etags: Record<Encoding | 'identity', string>;
-  encoded: Partial<Record<Encoding, Buffer>>;
+  encoded: Record<Encoding, Buffer> | null;
 }
 
 /**
@@ -44,13 +45,16 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
   return br >= gzip ? 'br' : 'gzip';
 }
 
-function compressed(body: Buffer, encoding: Encoding): Buffer {
-  // Made once per catalogue change, so brotli takes its time for the smallest answer.
-  return encoding === 'br'
-    ? brotliCompressSync(body, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
-      })
-    : gzipSync(body, { level: 9 });
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Both encodings of a body, made in zlib's worker threads: brotli's best quality takes a second on the 2 000-series genre rows. */
+async function compressAll(body: Buffer): Promise<Record<Encoding, Buffer>> {
+  const [br, gz] = await Promise.all([
+    brotliAsync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+    gzipAsync(body, { level: 9 }),
+  ]);
+  return { br, gzip: gz };
 }
 
 /** Whether If-None-Match names one of `etags` (weak comparison, as the header is compared). */
@@ -63,7 +67,7 @@ function matches(header: string | undefined, etags: readonly string[]): boolean 
 }
 
 export class StoredAnswers {
-  private answers = new Map<string, StoredAnswer>();
+  private answers = new Map<string, Promise<StoredAnswer>>();
   private seenVersion: number;
 
   /**
@@ -84,7 +88,7 @@ export class StoredAnswers {
     return this.answers.size;
   }
 
-  private stored(key: string, build: () => string): StoredAnswer {
+  private stored(key: string, build: () => string): Promise<StoredAnswer> {
     const version = this.outsideVersion();
     if (version !== this.seenVersion) {
       this.seenVersion = version;
@@ -92,10 +96,16 @@ export class StoredAnswers {
     }
     let answer = this.answers.get(key);
     if (!answer) {
+      // The text is made now, of the catalogue as it is; requests that come while it is being
+      // compressed wait for the same answer.
       const body = Buffer.from(build(), 'utf8');
       const hash = createHash('sha256').update(body).digest('base64url').slice(0, 27);
-      answer = { body, etags: { identity: `"${hash}"`, br: `"${hash}-br"`, gzip: `"${hash}-gz"` }, encoded: {} };
+      const etags = { identity: `"${hash}"`, br: `"${hash}-br"`, gzip: `"${hash}-gz"` };
+      answer = (body.length < COMPRESS_THRESHOLD ? Promise.resolve(null) : compressAll(body)).then((encoded) => ({ body, etags, encoded }));
       this.answers.set(key, answer);
+      answer.catch(() => {
+        if (this.answers.get(key) === answer) this.answers.delete(key);
+      });
     }
     return answer;
   }
@@ -104,17 +114,16 @@ export class StoredAnswers {
    * Sends the answer stored under `key`, building it with `build` (the JSON text) when there is
    * none: compressed by Accept-Encoding, a 304 when If-None-Match names it.
    */
-  send(request: FastifyRequest, reply: FastifyReply, key: string, build: () => string): FastifyReply {
-    const answer = this.stored(key, build);
-    const encoding = answer.body.length < COMPRESS_THRESHOLD ? 'identity' : chooseEncoding(request.headers['accept-encoding']);
+  async send(request: FastifyRequest, reply: FastifyReply, key: string, build: () => string): Promise<FastifyReply> {
+    const answer = await this.stored(key, build);
+    const encoding = answer.encoded ? chooseEncoding(request.headers['accept-encoding']) : 'identity';
     reply
       .header('Vary', 'Accept-Encoding')
       .header('Cache-Control', 'no-cache')
       .header('ETag', answer.etags[encoding]);
     if (matches(request.headers['if-none-match'], Object.values(answer.etags))) return reply.code(304).send();
     reply.type('application/json; charset=utf-8');
-    if (encoding === 'identity') return reply.send(answer.body);
-    const bytes = (answer.encoded[encoding] ??= compressed(answer.body, encoding));
-    return reply.header('Content-Encoding', encoding).send(bytes);
+    if (encoding === 'identity' || !answer.encoded) return reply.send(answer.body);
+    return reply.header('Content-Encoding', encoding).send(answer.encoded[encoding]);
   }
 }

@@ -286,6 +286,15 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  // Made as soon as the server listens (its address is part of them), so that the first readers
+  // do not wait while they are compressed; not awaited, the server answers meanwhile.
+  app.addHook('onListen', async () => {
+    const made = ['/wp-json/kavrel/v1/kapaklar', '/wp-json/manga/v1/genres-series'].map((url) =>
+      app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } }),
+    );
+    Promise.all(made).catch((error: unknown) => app.log.warn({ err: error }, 'could not prepare the catalogue answers'));
+  });
+
   const homeItem = (
     row: { id: number; title: string; description: string; image_banner: string; content: string; created_at: number },
     origin: string,
