@@ -1,11 +1,12 @@
 // Writes a brotli (.br, quality 11) and a gzip (.gz, level 9) copy beside each compressible file
 // of a web export, for servers that pick them by Accept-Encoding (the reference server does).
-//   node --import tsx scripts/precompress.ts [dist]
+//   node --import tsx server/src/precompress.ts [dist]
 // Run by scripts/export-web.sh after the export and the service worker. Files under 1 KB and
 // files a compressed copy would not make smaller are left alone; copies whose file is gone or no
 // longer compressed are removed, so the folder never serves a stale copy.
 import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -77,7 +78,8 @@ export async function precompress(dir: string): Promise<{ files: number; raw: nu
   return totals;
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(__filename)) {
+// Run as a command (the tests import it).
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   const dir = process.argv[2] ?? 'dist';
   precompress(dir).then(
     (totals) => {
