@@ -5,14 +5,14 @@ root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 cd "$root"
 
 # Everything that can change the web bundle: app sources, the workspace packages and assets, the
-# files copied as they are (public/), the service worker and its build, the configs Metro and
-# Babel read, the locked dependencies, and the EXPO_PUBLIC_* values (from the environment and
-# .env files).
+# files copied as they are (public/), the service worker and its build, the script of the
+# compressed copies, the configs Metro and Babel read, the locked dependencies, and the
+# EXPO_PUBLIC_* values (from the environment and .env files).
 source_hash() {
   {
     find src packages assets public scripts/web -type f ! -name '*.test.ts' ! -name '*.test.tsx' ! -path '*/__snapshots__/*' -print0 |
       LC_ALL=C sort -z | xargs -0 -r sha256sum
-    for file in scripts/webShell.ts index.ts app.json app.config.js app.config.ts package.json package-lock.json tsconfig.json \
+    for file in scripts/webShell.ts server/src/precompress.ts index.ts app.json app.config.js app.config.ts package.json package-lock.json tsconfig.json \
       babel.config.js babel.config.cjs metro.config.js metro.config.cjs metro.config.mjs metro.config.ts \
       .env .env.local .env.production .env.production.local; do
       if [ -f "$file" ]; then sha256sum "$file"; fi
@@ -38,6 +38,9 @@ else
   EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
   # The service worker, with the list and the version of this export's shell files.
   node --import tsx scripts/webShell.ts dist
+  # Brotli and gzip copies beside the text files (the worker too), which servers send by
+  # Accept-Encoding; after the worker, whose shell list names only the files themselves.
+  node --import tsx server/src/precompress.ts dist
   # Written only after a successful export, so a failed one is retried next time.
   echo "$want" >"$stamp"
   echo "Exported in $((SECONDS - started)) s."
