@@ -1,14 +1,14 @@
 // Requests per second of the reference server's catalogue answers next to its health route.
 // Starts the server on 127.0.0.1 with a 2,000-series catalogue (BENCH_SERIES), then for each
 // route keeps 16 keep-alive connections (BENCH_CONNECTIONS) busy for 5 s (BENCH_SECONDS, after a
-// 1 s warm-up) and counts the answers. Requests ask for `br, gzip` as a browser does; the "cached"
+// 1 s warm-up, one second at a time, the routes taking turns) and counts the answers. Requests ask for `br, gzip` as a browser does; the "cached"
 // rows send the ETag of the first answer back in If-None-Match (a 304 when the server supports it).
 // The ratio is the health route's rate over the route's: 1 is as fast as the server's cheapest answer.
 import http from 'node:http';
 
 import { startReferenceServer } from '../referenceServer';
 
-import { table } from './stats';
+import { median, table } from './stats';
 
 const SERIES = Number(process.env.BENCH_SERIES ?? 2000);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 16);
@@ -69,42 +69,53 @@ async function rate(url: URL, headers: Record<string, string>, seconds: number):
   return done / elapsed;
 }
 
+interface Case {
+  name: string;
+  url: URL;
+  headers: Record<string, string>;
+  note: string;
+  rates: number[];
+}
+
 async function main(): Promise<void> {
   console.log(`Starting the reference server with ${SERIES} series...`);
   const server = await startReferenceServer({ env: { KAVREL_SEED_SERIES: String(SERIES), KAVREL_LOG_LEVEL: 'warn' } });
   try {
     const headers = { 'accept-encoding': ACCEPT_ENCODING };
-    const rows: { name: string; rps: number; note: string }[] = [];
+    const cases: Case[] = [];
     for (const [name, path] of Object.entries(ROUTES)) {
       const url = new URL(path, server.url);
       const first = await request(new http.Agent(), url, headers);
       if (first.status !== 200) throw new Error(`${path} answered ${first.status}`);
-      const note = `${first.bytes} B ${first.encoding ?? 'identity'}`;
-      await rate(url, headers, WARMUP_SECONDS);
-      rows.push({ name, rps: await rate(url, headers, SECONDS), note });
+      cases.push({ name, url, headers, note: `${first.bytes} B ${first.encoding ?? 'identity'}`, rates: [] });
       if (name === 'health') continue;
       if (first.etag) {
         const cached = { ...headers, 'if-none-match': first.etag };
         const check = await request(new http.Agent(), url, cached);
-        await rate(url, cached, WARMUP_SECONDS);
-        rows.push({ name: `${name}, If-None-Match`, rps: await rate(url, cached, SECONDS), note: `${check.status}` });
+        cases.push({ name: `${name}, If-None-Match`, url, headers: cached, note: `${check.status}`, rates: [] });
       } else {
-        rows.push({ name: `${name}, If-None-Match`, rps: Number.NaN, note: 'no ETag' });
+        cases.push({ name: `${name}, If-None-Match`, url, headers, note: 'no ETag', rates: [] });
       }
     }
-    const health = rows[0].rps;
+    for (const item of cases) await rate(item.url, item.headers, WARMUP_SECONDS);
+    // The cases take turns, a second at a time, so a load that comes and goes on the machine
+    // weighs on all of them alike; each reports its median second.
+    for (let round = 0; round < SECONDS; round += 1) {
+      for (const item of cases) {
+        if (item.note !== 'no ETag') item.rates.push(await rate(item.url, item.headers, 1));
+      }
+    }
+    const health = median(cases[0].rates);
     console.log(
-      `\n${CONNECTIONS} connections, ${SECONDS} s per route, ${SERIES} series, Accept-Encoding: ${ACCEPT_ENCODING}\n`,
+      `\n${CONNECTIONS} connections, ${SECONDS} s per route (median second), ${SERIES} series, Accept-Encoding: ${ACCEPT_ENCODING}\n`,
     );
     console.log(
       table(
         ['route', 'requests/s', 'health / route', 'answer'],
-        rows.map((row) => [
-          row.name,
-          Number.isFinite(row.rps) ? row.rps.toFixed(0) : '—',
-          Number.isFinite(row.rps) ? (health / row.rps).toFixed(2) : '—',
-          row.note,
-        ]),
+        cases.map((item) => {
+          const rps = median(item.rates);
+          return [item.name, Number.isFinite(rps) ? rps.toFixed(0) : '—', Number.isFinite(rps) ? (health / rps).toFixed(2) : '—', item.note];
+        }),
       ),
     );
   } finally {
