@@ -227,6 +227,22 @@ describe('the catalogue answers', () => {
     assert.equal((await server.app.inject({ method: 'GET', url: ROUTES[0] })).json()[0].title, 'Aaa Yeni Başlık');
   });
 
+  it('are made as the server starts listening, for its address', async () => {
+    const { app } = await startServer();
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      for (let waited = 0; app.ctx.catalogue.size < ROUTES.length && waited < 5000; waited += 20) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.equal(app.ctx.catalogue.size, ROUTES.length);
+      const answer = await app.inject({ method: 'GET', url: ROUTES[0] });
+      assert.match(answer.body, new RegExp(`"kapak_url":"${app.ctx.publicOrigin()}/`));
+      assert.equal(app.ctx.catalogue.size, ROUTES.length);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('are made again after another process wrote to the database', async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'kavrel-data-'));
     const { app } = await startServer({ dataDir, jwtSecret: SECRET });
