@@ -94,6 +94,23 @@ module.exports = defineConfig([
   {
     rules: { 'import/no-restricted-paths': layerRule(LAYER_ZONES) },
   },
+  {
+    // The package's index pulls every icon family and its glyph map into the bundle that asks;
+    // the app takes each family from its own module.
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the family's own module: `import Ionicons from '@expo/vector-icons/Ionicons'`.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   screensOffApiBlock,
 ]);
 
