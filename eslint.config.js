@@ -72,7 +72,7 @@ const screensOffApiBlock = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.tools/*', 'coverage/*', 'data/*', 'server/data/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-native/*', '.web-maps/*', '.expo/*', '.tools/*', 'coverage/*', 'data/*', 'server/data/*', 'e2e/artifacts/*'],
   },
   {
     files: ['jest/**', ...TESTS],
