@@ -72,7 +72,7 @@ const screensOffApiBlock = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.tools/*', 'coverage/*', 'data/*', 'server/data/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-native/*', '.web-maps/*', '.expo/*', '.tools/*', 'coverage/*', 'data/*', 'server/data/*', 'e2e/artifacts/*'],
   },
   {
     files: ['jest/**', ...TESTS],
@@ -93,6 +93,23 @@ module.exports = defineConfig([
   },
   {
     rules: { 'import/no-restricted-paths': layerRule(LAYER_ZONES) },
+  },
+  {
+    // The package's index pulls every icon family and its glyph map into the bundle that asks;
+    // the app takes each family from its own module.
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the family's own module: `import Ionicons from '@expo/vector-icons/Ionicons'`.",
+            },
+          ],
+        },
+      ],
+    },
   },
   screensOffApiBlock,
 ]);

@@ -12,7 +12,7 @@ source_hash() {
   {
     find src packages assets public scripts/web -type f ! -name '*.test.ts' ! -name '*.test.tsx' ! -path '*/__snapshots__/*' -print0 |
       LC_ALL=C sort -z | xargs -0 -r sha256sum
-    for file in scripts/webShell.ts server/src/precompress.ts index.ts app.json app.config.js app.config.ts package.json package-lock.json tsconfig.json \
+    for file in scripts/export-web.sh scripts/webShell.ts server/src/precompress.ts index.ts app.json app.config.js app.config.ts package.json package-lock.json tsconfig.json \
       babel.config.js babel.config.cjs metro.config.js metro.config.cjs metro.config.mjs metro.config.ts \
       .env .env.local .env.production .env.production.local; do
       if [ -f "$file" ]; then sha256sum "$file"; fi
@@ -35,7 +35,14 @@ else
   echo "Exporting the web app into dist/..."
   rm -f "$stamp"
   started=$SECONDS
-  EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+  EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist --source-maps
+  # The source maps go beside the export, never into it: they are not served nor kept in the
+  # service worker's shell; scripts/bundleBudget.ts reads them to tell what a bundle is made of.
+  rm -rf .web-maps
+  (cd dist && find . -type f -name '*.map' -print0) | while IFS= read -r -d '' map; do
+    mkdir -p ".web-maps/$(dirname "$map")"
+    mv "dist/$map" ".web-maps/$map"
+  done
   # The service worker, with the list and the version of this export's shell files.
   node --import tsx scripts/webShell.ts dist
   # Brotli and gzip copies beside the text files (the worker too), which servers send by

@@ -10,9 +10,10 @@ import { ESLint } from 'eslint';
 const root = path.resolve(import.meta.dirname, '..');
 const { screensOffApiBlock } = require('../eslint.config.js');
 
-const RULES = ['import/no-restricted-paths', '@typescript-eslint/no-restricted-imports'];
+const RULES = ['import/no-restricted-paths', '@typescript-eslint/no-restricted-imports', 'no-restricted-imports'];
 const PATHS = 'import/no-restricted-paths';
 const TYPE_ONLY = '@typescript-eslint/no-restricted-imports';
+const ICON_FAMILY = 'no-restricted-imports';
 
 const eslint = new ESLint({ cwd: root, overrideConfig: screensOffApiBlock });
 
@@ -39,6 +40,10 @@ const rows: [file: string, code: string, fires: string | null][] = [
   ['src/features/home/Fake.tsx', "import { type Series } from '../../api/records/catalogue';", null],
   ['src/features/home/Fake.tsx', "import { toSeries } from '../../api/records/catalogue';", TYPE_ONLY],
   ['src/features/home/Fake.test.tsx', "import { api } from '../../api/http';", null],
+  // Icons come from their family's module, never from the package's index of every family.
+  ['src/ui/Fake.tsx', "import { Ionicons } from '@expo/vector-icons';", ICON_FAMILY],
+  ['src/features/info/fake.ts', "import type { Ionicons } from '@expo/vector-icons';", ICON_FAMILY],
+  ['src/app/Fake.tsx', "import Ionicons from '@expo/vector-icons/Ionicons';", null],
 ];
 
 for (const [file, code, fires] of rows) {

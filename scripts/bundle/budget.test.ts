@@ -52,6 +52,22 @@ describe('the start-up budget', () => {
     ]);
   });
 
+  it('counts the lines of a module that keeps its own line breaks under that module', () => {
+    // react-dom's prebuilt file: one section, several lines.
+    const code = ['pre', 'dom1', 'dom2dom2', 'dom3', 'x'].join('\n');
+    const map = {
+      sections: [
+        { offset: { line: 4 }, map: { sources: ['/src/app/App.tsx'] } },
+        { offset: { line: 1 }, map: { sources: ['/node_modules/react-dom/cjs/react-dom-client.production.js'] } },
+      ],
+    };
+    assert.deepEqual(contributors(code, map), [
+      { name: 'react-dom', bytes: 19 },
+      { name: '(runtime)', bytes: 4 },
+      { name: 'src/app/App', bytes: 2 },
+    ]);
+  });
+
   it('writes sizes in decimal units', () => {
     assert.equal(formatBytes(1_234_567), '1.23 MB');
     assert.equal(formatBytes(349_600), '350 KB');

@@ -51,16 +51,23 @@ export function contributorOf(source: string): string {
   return source === '' ? '(runtime)' : source;
 }
 
-/** Bytes of the bundle by contributor, largest first; lines no section names count as "(runtime)". */
+/**
+ * Bytes of the bundle by contributor, largest first. A module starts on the line its section
+ * names and runs on to the next section (most take one line; a prebuilt one such as react-dom
+ * keeps its own line breaks); lines before the first section count as "(runtime)".
+ */
 export function contributors(code: string, map: SectionedSourceMap): { name: string; bytes: number }[] {
   const lines = code.split('\n');
-  const named = new Map<number, string>();
-  for (const section of map.sections) named.set(section.offset.line, section.map.sources[0] ?? '');
+  const starts = [...map.sections]
+    .map((section) => ({ line: section.offset.line, name: contributorOf(section.map.sources[0] ?? '') }))
+    .sort((a, b) => a.line - b.line);
   const sizes = new Map<string, number>();
+  let next = 0;
+  let current = '(runtime)';
   lines.forEach((line, index) => {
+    while (next < starts.length && starts[next].line <= index) current = starts[next++].name;
     if (line.startsWith('//# ')) return;
-    const name = contributorOf(named.get(index) ?? '');
-    sizes.set(name, (sizes.get(name) ?? 0) + line.length + 1);
+    sizes.set(current, (sizes.get(current) ?? 0) + line.length + 1);
   });
   return [...sizes].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
 }

@@ -1,21 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrowseScreen } from '../../features/browse/BrowseScreen';
 import { HomeScreen } from '../../features/home/HomeScreen';
-import { FavoritesScreen } from '../../features/library/FavoritesScreen';
-import { HistoryScreen } from '../../features/library/HistoryScreen';
 import { NotificationBadge } from '../../features/notifications/NotificationBadge';
-import { SettingsScreen } from '../../features/settings/SettingsScreen';
 import { useAuth } from '../../state/auth/AuthProvider';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { offlineScreenLayout } from '../../ui/OfflineBanner';
 import { LogoTitle } from '../LogoTitle';
 
+import { BrowseScreen, FavoritesScreen, HistoryScreen, SettingsScreen } from './screens';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

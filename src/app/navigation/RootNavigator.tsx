@@ -1,32 +1,36 @@
 // The one stack. Its routes depend on whether someone is signed in; a change of
 // that swaps the whole set and starts at the set's first route.
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
-
-import { ForgotPasswordScreen } from '../../features/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../features/account/LoginScreen';
-import { RegisterScreen } from '../../features/account/RegisterScreen';
-import { AdScreen } from '../../features/coins/AdScreen';
-import { DownloadsScreen } from '../../features/downloads/DownloadsScreen';
-import { AllAnnouncementsScreen } from '../../features/home/AllAnnouncementsScreen';
-import { AllLatestChaptersScreen } from '../../features/home/AllLatestChaptersScreen';
-import { AllSeriesScreen } from '../../features/home/AllSeriesScreen';
-import { ContentDetailScreen } from '../../features/home/ContentDetailScreen';
-import { AboutAppScreen } from '../../features/info/AboutAppScreen';
-import { FeedbackScreen } from '../../features/info/FeedbackScreen';
-import { PrivacyPolicyScreen } from '../../features/info/PrivacyPolicyScreen';
-import { TermsOfServiceScreen } from '../../features/info/TermsOfServiceScreen';
-import { NotificationsScreen } from '../../features/notifications/NotificationsScreen';
-import { ReaderScreen } from '../../features/reader/ReaderScreen';
-import { SearchScreen } from '../../features/search/SearchScreen';
-import { SeriesScreen } from '../../features/series/SeriesScreen';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { offlineScreenLayout } from '../../ui/OfflineBanner';
 import { LogoTitle } from '../LogoTitle';
 
 import { backButtonOptions } from './backButton';
+import { preloadWhenIdle } from './idlePreload';
 import { MainTabNavigator } from './MainTabNavigator';
+import {
+  AboutAppScreen,
+  AdScreen,
+  AllAnnouncementsScreen,
+  AllLatestChaptersScreen,
+  AllSeriesScreen,
+  ContentDetailScreen,
+  DownloadsScreen,
+  FeedbackScreen,
+  ForgotPasswordScreen,
+  NotificationsScreen,
+  PrivacyPolicyScreen,
+  ReaderScreen,
+  RegisterScreen,
+  SearchScreen,
+  SeriesScreen,
+  SIGNED_IN_PRELOADS,
+  SIGNED_OUT_PRELOADS,
+  TermsOfServiceScreen,
+} from './screens';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -45,6 +49,8 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
     headerBackButtonDisplayMode: 'minimal',
     contentStyle: { backgroundColor: theme.background },
   };
+  // After the first screen of the set (home or login) has drawn, the others' code at idle.
+  useEffect(() => preloadWhenIdle(signedIn ? SIGNED_IN_PRELOADS : SIGNED_OUT_PRELOADS), [signedIn]);
 
   if (!signedIn) {
     return (

@@ -1,6 +1,6 @@
 // A card whose header opens and closes its content. Closed content is not
 // built at all, so a component inside starts afresh each time it opens.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
