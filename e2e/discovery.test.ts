@@ -43,6 +43,27 @@ journey('search finds a series and opens its detail', async ({ page, openApp }) 
   await page.getByRole('button', { name: 'Bölüm 1', exact: false }).first().waitFor();
 });
 
+journey('search reads Turkish letters typed plainly, bolds the match and remembers the query', async ({ page, openApp }) => {
+  await openApp();
+  await signInAs(page, 'okur');
+  await page.getByRole('button', { name: 'Ara', exact: true }).first().click();
+  const field = page.getByRole('textbox').last();
+  await field.fill('isik');
+  const result = page.getByRole('button', { name: 'Işık Avcısı', exact: true });
+  await result.waitFor();
+  // The matched part shows bold, as the title writes it.
+  const match = result.getByText('Işık', { exact: true });
+  assert.equal(await match.evaluate((node) => getComputedStyle(node).fontWeight), '700');
+  await field.press('Enter');
+  await field.fill('');
+  await page.getByText('Son Aramalar', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'isik aramasını sil' }).waitFor();
+  // A recent query searches again.
+  await page.getByRole('button', { name: 'isik', exact: true }).click();
+  await result.waitFor();
+  assert.equal(await field.inputValue(), 'isik');
+});
+
 journey('the newest chapters list opens from home', async ({ page, openApp }) => {
   await openApp();
   await signInAs(page, 'okur');

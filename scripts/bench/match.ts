@@ -1,9 +1,10 @@
-// Per-keystroke cost of the title matchers of the search screen (searchByTitle) and of the
-// all-series filter (filterByTitle) on 10,000 Turkish titles: a reader types each query one
-// letter at a time, and every keystroke filters the whole list once.
+// Per-keystroke cost of the title matchers of the search screen (searchByTitle, ranked) and of
+// the all-series filter (filterByTitle) on 10,000 Turkish titles: a reader types each query one
+// letter at a time, and every keystroke matches the whole list once. The titles are folded once
+// per list (indexTitles), as the screens do; that cost is printed apart.
 import { performance } from 'node:perf_hooks';
 
-import { filterByTitle, searchByTitle } from '../../src/lib/text';
+import { filterByTitle, indexTitles, searchByTitle, type TitleIndex } from '../../src/lib/text';
 
 import { median, ms, percentile, table } from './stats';
 
@@ -40,11 +41,15 @@ function titles(count: number): { title: string }[] {
 }
 
 // What readers type: Turkish letters both ways round, a trailing space, and one that matches nothing.
-const QUERIES = ['gölge', 'Işık', 'IŞIK', 'istanbul', 'İstanbul', 'çiçek', 'savaşçı', 'kızıl ', 'ejderha', 'efendisi 12', 'zxqw'];
+const QUERIES = ['gölge', 'Işık', 'IŞIK', 'isik', 'istanbul', 'İstanbul', 'çiçek', 'cilgin', 'savaşçı', 'kızıl ', 'ejderha', 'efendisi 12', 'zxqw'];
 
-type Matcher = (entries: readonly { title: string }[], query: string) => { title: string }[];
+/** Most a keystroke may take, median over all keystrokes. */
+const BUDGET_MS = 2;
 
-function measure(matcher: Matcher, list: { title: string }[]) {
+type Entry = { title: string };
+type Matcher = (index: TitleIndex<Entry>, query: string) => Entry[];
+
+function measure(matcher: Matcher, list: TitleIndex<Entry>) {
   const times: number[] = [];
   const matches: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -62,7 +67,10 @@ function measure(matcher: Matcher, list: { title: string }[]) {
 }
 
 function main() {
-  const list = titles(TITLE_COUNT);
+  const entries = titles(TITLE_COUNT);
+  const indexed = performance.now();
+  const list = indexTitles(entries);
+  const indexMs = performance.now() - indexed;
   // Warm-up, so the first measured keystrokes are not the compiler's.
   measure(searchByTitle, list);
   measure(filterByTitle, list);
@@ -84,6 +92,10 @@ function main() {
   });
   console.log(`Title matching, ${TITLE_COUNT.toLocaleString('en-US')} titles, time per keystroke (ms), node ${process.version}`);
   console.log(table(['matcher', 'keystrokes', 'median', 'p95', 'max', 'matches (median)'], rows));
+  console.log(`Folding the list once (indexTitles): ${ms(indexMs, 1)} ms`);
+  const slowest = Math.max(...rows.map((row) => Number(row[3])));
+  console.log(`p95 per keystroke ${slowest.toFixed(2)} ms, budget ${BUDGET_MS} ms: ${slowest < BUDGET_MS ? 'within' : 'OVER'}`);
+  if (slowest >= BUDGET_MS) process.exitCode = 1;
 }
 
 main();

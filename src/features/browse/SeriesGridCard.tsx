@@ -4,9 +4,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { CoverThumbnail } from '../../ui/CoverThumbnail';
+import { HighlightedText } from '../../ui/HighlightedText';
 
 export interface SeriesGridCardProps {
   title: string;
+  /** The title cut around a search match ([before, match, after]); the match shows bold. */
+  highlight?: readonly [string, string, string] | null;
   coverUri: string;
   cardWidth: number;
   coverHeight: number;
@@ -19,6 +22,7 @@ export interface SeriesGridCardProps {
 
 export const SeriesGridCard = memo(function SeriesGridCard({
   title,
+  highlight,
   coverUri,
   cardWidth,
   coverHeight,
@@ -39,9 +43,13 @@ export const SeriesGridCard = memo(function SeriesGridCard({
       ]}
     >
       <CoverThumbnail uri={coverUri} title={title} style={{ width: cardWidth, height: coverHeight }} />
-      <Text style={[styles.title, { color: theme.text }]} numberOfLines={2}>
-        {title}
-      </Text>
+      {highlight ? (
+        <HighlightedText parts={highlight} style={[styles.title, { color: theme.text }]} numberOfLines={2} />
+      ) : (
+        <Text style={[styles.title, { color: theme.text }]} numberOfLines={2}>
+          {title}
+        </Text>
+      )}
     </Pressable>
   );
 });

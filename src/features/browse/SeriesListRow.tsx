@@ -4,9 +4,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { CoverThumbnail } from '../../ui/CoverThumbnail';
+import { HighlightedText } from '../../ui/HighlightedText';
 
 export interface SeriesListRowProps {
   title: string;
+  /** The title cut around a search match ([before, match, after]); the match shows bold. */
+  highlight?: readonly [string, string, string] | null;
   coverUri: string;
   backgroundColor: string;
   /** Draws a soft shadow in this colour under the row. */
@@ -16,6 +19,7 @@ export interface SeriesListRowProps {
 
 export const SeriesListRow = memo(function SeriesListRow({
   title,
+  highlight,
   coverUri,
   backgroundColor,
   shadowColor,
@@ -35,9 +39,13 @@ export const SeriesListRow = memo(function SeriesListRow({
       ]}
     >
       <CoverThumbnail uri={coverUri} title={title} style={styles.cover} />
-      <Text style={[styles.title, { color: theme.text }]} numberOfLines={2}>
-        {title}
-      </Text>
+      {highlight ? (
+        <HighlightedText parts={highlight} style={[styles.title, { color: theme.text }]} numberOfLines={2} />
+      ) : (
+        <Text style={[styles.title, { color: theme.text }]} numberOfLines={2}>
+          {title}
+        </Text>
+      )}
     </Pressable>
   );
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
 import { getCovers } from '../../api/catalogue';
@@ -23,7 +24,9 @@ const entry = (title: string, index: number): Series => ({
 });
 const series = TITLES.map(entry);
 
-const shownTitles = () => screen.queryAllByText(new RegExp(`^(${TITLES.join('|')})$`)).map((node) => node.props.children);
+// Each card is a button named by its title (the title's text may be cut around a bold match).
+const shownTitles = () =>
+  screen.queryAllByRole('button', { name: new RegExp(`^(${TITLES.join('|')})$`) }).map((node) => node.props.accessibilityLabel);
 const filterField = () => screen.getByPlaceholderText('Seri ara...');
 
 async function renderAll(queryClient = createTestQueryClient()) {
@@ -82,7 +85,11 @@ describe('the filter', () => {
   it.each([
     ['a fragment narrows at once', 'de', ['Deniz Kızı']],
     ['any case of the fragment', 'DÜN', ['Dünya']],
-    ['no Turkish folding: I lower-cases to i', 'ışık', []],
+    ['Turkish case: ı and I', 'ışık', ['Işık']],
+    ['Turkish letters typed plainly', 'isik', ['Işık']],
+    ['İ typed as i', 'ipek', ['İpek Yolu']],
+    ['ç and ı typed plainly, in capitals', 'CICEK', ['Çiçek']],
+    ['a letter inside words, in list order', 'ı', ['Cadı', 'Çiçek', 'Deniz Kızı', 'Işık', 'İpek Yolu']],
     ['only spaces keep every series', '   ', ['Cadı', 'Çiçek', 'Deniz Kızı', 'Dünya', 'Işık', 'İpek Yolu']],
     ['a trailing space is matched as typed', 'deniz ', ['Deniz Kızı']],
   ])('%s (%p)', async (_case, query, expected) => {
@@ -90,6 +97,14 @@ describe('the filter', () => {
     await fireEvent.changeText(filterField(), query);
     expect(shownTitles()).toEqual(expected);
     if (expected.length === 0) expect(screen.getByText('Arama sonucu bulunamadı')).toBeTruthy();
+  });
+
+  it('shows the matched part of each title in bold, as the title writes it', async () => {
+    await renderAll();
+    await fireEvent.changeText(filterField(), 'kizi');
+    const match = screen.getByText('Kızı');
+    expect(StyleSheet.flatten(match.props.style)).toMatchObject({ fontWeight: 'bold' });
+    expect(screen.getByText('Deniz Kızı')).toBeTruthy();
   });
 
   it('the clear button brings every series back', async () => {

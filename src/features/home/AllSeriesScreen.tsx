@@ -1,5 +1,6 @@
 // Every series of the shared covers list in a three-column grid, ordered by
-// title the Turkish way, with a filter that narrows the grid as the user types.
+// title the Turkish way, with a filter that narrows the grid as the user types
+// (Turkish letters and case folded, the matched part of each title in bold).
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
@@ -7,7 +8,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Series } from '../../api/records/catalogue';
 import { allSeriesGridGeometry, cardOffset } from '../../lib/gridGeometry';
-import { filterByTitle, sortByTitle } from '../../lib/text';
+import { filterByTitle, highlightTitle, indexTitles, sortByTitle } from '../../lib/text';
 import { useCovers } from '../../state/queries/catalogue';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { ListState } from '../../ui';
@@ -29,8 +30,11 @@ export function AllSeriesScreen() {
   const allSeries = useMemo(() => sortByTitle(data ?? []), [data]);
   const [query, setQuery] = useState('');
 
-  const shown = useMemo(() => filterByTitle(allSeries, query), [allSeries, query]);
+  const titles = useMemo(() => indexTitles(allSeries), [allSeries]);
+  const shown = useMemo(() => filterByTitle(titles, query), [titles, query]);
   const geometry = useMemo(() => allSeriesGridGeometry(width), [width]);
+  // The cards redraw when the grid or the bold part of their titles changes.
+  const listExtra = useMemo(() => ({ geometry, query }), [geometry, query]);
 
   const openSeries = useCallback((seriesId: number) => navigation.navigate('Chapters', { postId: seriesId }), [navigation]);
 
@@ -38,6 +42,7 @@ export function AllSeriesScreen() {
     ({ item, index }: ListRenderItemInfo<Series>) => (
       <SeriesGridCard
         title={item.title}
+        highlight={highlightTitle(item.title, query)}
         coverUri={item.coverUrl}
         cardWidth={geometry.cardWidth}
         coverHeight={geometry.coverHeight}
@@ -46,7 +51,7 @@ export function AllSeriesScreen() {
         onPress={() => openSeries(item.id)}
       />
     ),
-    [geometry, openSeries],
+    [geometry, openSeries, query],
   );
 
   let body;
@@ -69,7 +74,7 @@ export function AllSeriesScreen() {
           <FlashList
             data={shown}
             numColumns={geometry.columns}
-            extraData={geometry}
+            extraData={listExtra}
             keyExtractor={(item) => String(item.id)}
             renderItem={renderItem}
             showsVerticalScrollIndicator={false}

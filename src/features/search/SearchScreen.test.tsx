@@ -1,17 +1,34 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, TextInput } from 'react-native';
+import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { getCovers } from '../../api/catalogue';
 import { ApiError } from '../../api/http';
 import type { Series } from '../../api/records/catalogue';
+import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { resetContentFilterForTests } from '../../state/settings/contentFilter';
+import { recentSearchesKey, resetRecentSearchesForTests } from '../../state/settings/recentSearches';
 
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../../api/catalogue', () => ({ getCovers: jest.fn() }));
+jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 
-const TITLES = ['One Piece', 'SOMEONE', 'Ones', 'IŞIK Yolu', 'Gece ışıkları', 'İstanbul Geceleri', 'Kara Kedi', 'Karanlık'];
+const TITLES = [
+  'One Piece',
+  'SOMEONE',
+  'Ones',
+  'IŞIK Yolu',
+  'Gece ışıkları',
+  'İstanbul Geceleri',
+  'Kara Kedi',
+  'Karanlık',
+  'Işık Avcısı',
+  'iblis kralın dönüşü',
+  'Ağır Çekim Aşk',
+  'Çılgın Sınıf',
+];
 const covers: Series[] = [
   ...TITLES.map((title, index) => ({ id: index + 1, title, coverUrl: `https://ornek.com/${index + 1}.jpg`, adult: false })),
   { id: 99, title: '', coverUrl: 'https://ornek.com/99.jpg', adult: false },
@@ -20,7 +37,11 @@ const covers: Series[] = [
 // The test renderer's text input records focus requests on its prototype; the field is the screen's only input.
 const focusCalls = () => (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus.mock.calls.length;
 const field = () => screen.getByPlaceholderText('Seri Ara...');
-const shownTitles = () => screen.queryAllByText(new RegExp(TITLES.join('|'))).map((node) => node.props.children);
+// Each result is a button named by its title (the title's text is cut around the bold match).
+const shownTitles = () =>
+  screen.queryAllByRole('button', { name: new RegExp(`^(${TITLES.join('|')})$`) }).map((node) => node.props.accessibilityLabel);
+const USER_ID = 42;
+const stored = async () => JSON.parse((await AsyncStorage.getItem(recentSearchesKey(USER_ID))) ?? 'null') as string[] | null;
 
 /** Lets resolved answers reach the screen: the query cache tells it on a later (fake) timer tick. */
 async function flush() {
@@ -49,7 +70,10 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   resetContentFilterForTests();
+  resetRecentSearchesForTests();
+  void AsyncStorage.clear();
   jest.mocked(getCovers).mockResolvedValue(covers);
+  jest.mocked(useAuth).mockReturnValue({ isAuthenticated: true, user: { id: USER_ID } } as AuthState);
 });
 
 afterEach(() => {
@@ -59,16 +83,19 @@ afterEach(() => {
 
 describe('matching', () => {
   it.each([
-    ['one', ['One Piece', 'SOMEONE', 'Ones']],
-    // Default lower-casing: I becomes i, so "IŞIK" reads "işik".
-    ['ışık', ['Gece ışıkları']],
-    ['işik', ['IŞIK Yolu']],
-    // İ becomes i plus a combining dot.
-    ['istanbul', []],
-    ['İstanbul', ['İstanbul Geceleri']],
+    // Title start first, then a word start, then inside a word; each group in Turkish order.
+    ['one', ['One Piece', 'Ones', 'SOMEONE']],
+    // Case folds the Turkish way and Turkish letters read as plain ones, both ways round.
+    ['ışık', ['Işık Avcısı', 'IŞIK Yolu', 'Gece ışıkları']],
+    ['isik', ['Işık Avcısı', 'IŞIK Yolu', 'Gece ışıkları']],
+    ['İblis', ['iblis kralın dönüşü']],
+    ['AĞIR', ['Ağır Çekim Aşk']],
+    ['cilgin', ['Çılgın Sınıf']],
+    ['istanbul', ['İstanbul Geceleri']],
     // The query is used as typed: a trailing space must be matched too.
     ['kara ', ['Kara Kedi']],
     ['kara', ['Kara Kedi', 'Karanlık']],
+    ['zxq', []],
   ])('%p finds %p', async (query, expected) => {
     await renderSearch();
     await type(query);
@@ -103,7 +130,7 @@ describe('what shows below the bar', () => {
     await pass(299);
     expect(screen.getByLabelText('Aranıyor')).toBeTruthy();
     await pass(1);
-    expect(shownTitles()).toEqual(['One Piece', 'SOMEONE', 'Ones']);
+    expect(shownTitles()).toEqual(['One Piece', 'Ones', 'SOMEONE']);
 
     // Each keystroke restarts the pause.
     await type('onex');
@@ -188,5 +215,88 @@ describe('the bar and the results', () => {
   it('has a back arrow named "Geri"', async () => {
     await renderSearch();
     expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
+  });
+});
+
+describe('the matched part', () => {
+  it.each([
+    ['isik', 'IŞIK Yolu', 'IŞIK'],
+    ['avci', 'Işık Avcısı', 'Avcı'],
+    ['İSTAN', 'İstanbul Geceleri', 'İstan'],
+  ])('%p shows %p with %p in bold', async (query, title, bold) => {
+    await renderSearch();
+    await type(query);
+    await pass(300);
+    const match = screen.getByText(bold);
+    expect(StyleSheet.flatten(match.props.style)).toMatchObject({ fontWeight: 'bold' });
+    // The row's title reads the whole title, as written.
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+});
+
+describe('recent queries', () => {
+  const recentQueries = () =>
+    screen.queryAllByRole('button', { name: / aramasını sil$/ }).map((node) => node.props.accessibilityLabel.replace(/ aramasını sil$/, ''));
+
+  async function search(query: string) {
+    await type(query);
+    await fireEvent(field(), 'submitEditing');
+  }
+
+  it('a submitted query or an opened result counts, not the keystrokes, and shows once the field is empty', async () => {
+    await renderSearch();
+    await type('ı');
+    await type('ış');
+    await type('ışık');
+    await pass(300);
+    expect(await stored()).toBeNull();
+    await fireEvent(field(), 'submitEditing');
+    await type('kara');
+    await pass(300);
+    await fireEvent.press(screen.getByRole('button', { name: 'Kara Kedi' }));
+    await flush();
+    expect(await stored()).toEqual(['kara', 'ışık']);
+  });
+
+  it('while the field is empty lists them newest first under "Son Aramalar", at most eight', async () => {
+    await renderSearch();
+    for (const query of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']) await search(query);
+    expect(screen.queryByText('Son Aramalar')).toBeNull();
+    await type('');
+    expect(screen.getByText('Son Aramalar')).toBeTruthy();
+    expect(screen.queryByText('Aramak istediğiniz seriyi yazın')).toBeNull();
+    expect(recentQueries()).toEqual(['i', 'h', 'g', 'f', 'e', 'd', 'c', 'b']);
+  });
+
+  it('the cross removes one and "Temizle" all, in the store too', async () => {
+    await renderSearch();
+    for (const query of ['gölge', 'ışık', 'kara']) await search(query);
+    await type('');
+    await fireEvent.press(screen.getByRole('button', { name: 'ışık aramasını sil' }));
+    expect(recentQueries()).toEqual(['kara', 'gölge']);
+    await flush();
+    expect(await stored()).toEqual(['kara', 'gölge']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Temizle' }));
+    expect(screen.queryByText('Son Aramalar')).toBeNull();
+    expect(screen.getByText('Aramak istediğiniz seriyi yazın')).toBeTruthy();
+    await flush();
+    expect(await stored()).toBeNull();
+  });
+
+  it('a tapped one fills the field and searches', async () => {
+    await AsyncStorage.setItem(recentSearchesKey(USER_ID), JSON.stringify(['isik', 'kara']));
+    await renderSearch();
+    await flush();
+    await fireEvent.press(screen.getByRole('button', { name: 'isik' }));
+    expect(field().props.value).toBe('isik');
+    expect(shownTitles()).toEqual(['Işık Avcısı', 'IŞIK Yolu', 'Gece ışıkları']);
+  });
+
+  it('are kept per user', async () => {
+    await AsyncStorage.setItem(recentSearchesKey(7), JSON.stringify(['başkası']));
+    await renderSearch();
+    await search('kara');
+    await type('');
+    expect(recentQueries()).toEqual(['kara']);
   });
 });

@@ -1,22 +1,27 @@
-// Title search over the shared series list, filtered on the device after a
-// short pause in typing; a list that could not be loaded finds nothing. Draws
-// its own top bar.
+// Title search over the shared series list, matched on the device after a
+// short pause in typing (Turkish letters and case folded, best matches first,
+// the matched part in bold); a list that could not be loaded finds nothing.
+// While the field is empty it offers the user's recent queries. Draws its own
+// top bar.
 import { useFocusEffect, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Series } from '../../api/records/catalogue';
 import type { SignedInStackParamList } from '../../app/navigation/types';
-import { isBlank, searchByTitle } from '../../lib/text';
+import { highlightTitle, indexTitles, isBlank, searchByTitle } from '../../lib/text';
+import { useAuth } from '../../state/auth/AuthProvider';
 import { useCovers } from '../../state/queries/catalogue';
+import { useRecentSearches } from '../../state/settings/recentSearches';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon, ListState, Spinner } from '../../ui';
 import { SeriesListRow } from '../browse/SeriesListRow';
 
+import { RecentSearches } from './RecentSearches';
 import { FOCUS_DELAY_MS, SEARCH_PAUSE_MS, searchView } from './searchState';
 import { TitleSearchBox } from './TitleSearchBox';
 
@@ -41,6 +46,10 @@ export function SearchScreen() {
   const [query, setQuery] = useState(route.params?.query ?? '');
   const { data, isPending: loading } = useCovers();
   const allSeries = data ?? NO_SERIES;
+  // Titles are folded once per list, not per keystroke.
+  const titles = useMemo(() => indexTitles(allSeries), [allSeries]);
+  const { user } = useAuth();
+  const recent = useRecentSearches(user?.id);
   // The last finished search; it stands for the field only while query and list are unchanged.
   const [settled, setSettled] = useState<SettledSearch | null>(null);
 
@@ -53,10 +62,10 @@ export function SearchScreen() {
   useEffect(() => {
     if (isBlank(query)) return;
     const timer = setTimeout(() => {
-      setSettled({ query, series: allSeries, results: searchByTitle(allSeries, query) });
+      setSettled({ query, series: allSeries, results: searchByTitle(titles, query) });
     }, SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [query, allSeries]);
+  }, [query, allSeries, titles]);
 
   const changeQuery = useCallback((text: string) => {
     setQuery(text);
@@ -78,26 +87,42 @@ export function SearchScreen() {
     inputRef.current?.focus();
   }, [changeQuery]);
 
+  // A recent query fills the field and is searched at once.
+  const repeatSearch = useCallback(
+    (text: string) => {
+      changeQuery(text);
+      setSettled({ query: text, series: allSeries, results: searchByTitle(titles, text) });
+    },
+    [changeQuery, allSeries, titles],
+  );
+
+  // A query counts as searched when it is submitted or one of its results is opened.
+  const { add: rememberQuery } = recent;
+  const submitQuery = useCallback(() => rememberQuery(query), [rememberQuery, query]);
+
   const openSeries = useCallback(
     (seriesId: number) => {
       Keyboard.dismiss();
+      rememberQuery(query);
       navigation.navigate('Chapters', { postId: seriesId });
     },
-    [navigation],
+    [navigation, rememberQuery, query],
   );
 
   const rowColour = isDark ? theme.surface : LIGHT_ROW;
+  const shownQuery = settled?.query ?? '';
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Series>) => (
       <SeriesListRow
         title={item.title}
+        highlight={highlightTitle(item.title, shownQuery)}
         coverUri={item.coverUrl}
         backgroundColor={rowColour}
         shadowColor={theme.cardShadow}
         onPress={() => openSeries(item.id)}
       />
     ),
-    [rowColour, theme.cardShadow, openSeries],
+    [rowColour, theme.cardShadow, openSeries, shownQuery],
   );
 
   const view = searchView({ loading, searching, query, resultCount: results.length });
@@ -120,6 +145,7 @@ export function SearchScreen() {
           value={query}
           onChangeText={changeQuery}
           onClear={clearQuery}
+          onSubmitEditing={submitQuery}
           placeholder="Seri Ara..."
           boxColor={isDark ? theme.surface : LIGHT_FIELD}
           returnKeyType="search"
@@ -133,11 +159,16 @@ export function SearchScreen() {
           <Spinner accessibilityLabel="Aranıyor" />
         </View>
       ) : null}
-      {view === 'prompt' ? <ListState kind="empty" icon="search" text="Aramak istediğiniz seriyi yazın" /> : null}
+      {view === 'prompt' && query === '' && recent.queries.length > 0 ? (
+        <RecentSearches queries={recent.queries} onPick={repeatSearch} onRemove={recent.remove} onClear={recent.clear} />
+      ) : view === 'prompt' ? (
+        <ListState kind="empty" icon="search" text="Aramak istediğiniz seriyi yazın" />
+      ) : null}
       {view === 'noResults' ? <ListState kind="empty" icon="search" text="Sonuç bulunamadı" /> : null}
       {view === 'results' ? (
         <FlashList
           data={results}
+          extraData={shownQuery}
           keyExtractor={(item) => String(item.id)}
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"

@@ -22,6 +22,7 @@ export interface TitleSearchBoxProps {
   boxColor: string;
   inputRef?: Ref<TextInputInstance>;
   returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -33,6 +34,7 @@ export function TitleSearchBox({
   boxColor,
   inputRef,
   returnKeyType,
+  onSubmitEditing,
   style,
 }: TitleSearchBoxProps) {
   const { theme } = useTheme();
@@ -47,6 +49,7 @@ export function TitleSearchBox({
         placeholderTextColor={theme.textTertiary}
         style={[styles.input, { color: theme.text }]}
         returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
         autoCorrect={false}
         autoCapitalize="none"
         accessibilityLabel={placeholder}
