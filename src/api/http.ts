@@ -1,13 +1,11 @@
-// The one HTTP client every backend operation goes through, the error it raises,
-// and the two session hooks (token on every request; on a 401 the stored session
-// is cleared and whoever listens is told the session has ended).
-import { AxiosError, create, type AxiosRequestConfig, type Method } from 'axios';
-
+// The one HTTP client every backend operation goes through (the platform's fetch), the
+// error it raises, and the two session hooks (token on every request; on a 401 the stored
+// session is cleared and whoever listens is told the session has ended).
 import { API_URL } from '../app/config';
 
 import { clearAuthData, getToken } from './session';
 
-export const http = create();
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** What a failed request raises. `message` is safe to log: route, status and the server's text only. */
 export class ApiError extends Error {
@@ -55,20 +53,11 @@ function parseBody(data: unknown): unknown {
   }
 }
 
-/** Builds the ApiError of a failure without touching the request config (it holds the token). */
+/** The ApiError of a request that got no answer (or failed on the way), naming only its route. */
 export function toApiError(error: unknown, method: string, path: string): ApiError {
   if (error instanceof ApiError) return error;
-  const route = `${method.toUpperCase()} ${path}`;
-  if (error instanceof AxiosError) {
-    if (error.response) {
-      const body = parseBody(error.response.data);
-      const text = readText(body, 'message') ?? error.message;
-      return new ApiError(error.response.status, body, `${route} ${error.response.status}: ${text}`);
-    }
-    return new ApiError(null, undefined, `${route} yanıt yok: ${error.code ?? error.message}`);
-  }
   const text = error instanceof Error ? error.message : String(error);
-  return new ApiError(null, undefined, `${route}: ${text}`);
+  return new ApiError(null, undefined, `${method.toUpperCase()} ${path} yanıt yok: ${text}`);
 }
 
 export interface RequestOptions {
@@ -82,22 +71,54 @@ export interface Answer<T> {
   data: T;
 }
 
+/** The query of a request: values as text, empty ones left out. */
+export function queryString(params: Record<string, unknown> | undefined): string {
+  if (!params) return '';
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) {
+    if (value !== undefined && value !== null) query.append(name, String(value));
+  }
+  const text = query.toString();
+  return text === '' ? '' : `?${text}`;
+}
+
+function requestBody(data: unknown, headers: Headers): BodyInit | undefined {
+  if (data === undefined) return undefined;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    // The platform writes the multipart type with its boundary; a type set by hand has none.
+    headers.delete('Content-Type');
+    return data;
+  }
+  if (typeof data === 'string') return data;
+  if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
+  return JSON.stringify(data);
+}
+
 /** Sends one request to API_URL + path; a failure raises ApiError. */
 export async function sendRequest<T>(method: Method, path: string, options: RequestOptions = {}): Promise<Answer<T>> {
   // The address is concatenated, not joined: the ad routes rely on the double slash.
-  const config: AxiosRequestConfig = {
-    method,
-    url: API_URL + path,
-    data: options.data,
-    params: options.params,
-    headers: options.headers,
-  };
+  const url = API_URL + path + queryString(options.params);
+  const headers = new Headers({ Accept: 'application/json, text/plain, */*', ...options.headers });
+  if (sessionHooks && !headers.has('Authorization')) {
+    const token = await getToken();
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+  }
+  const body = requestBody(options.data, headers);
+  let response: Response;
+  let data: unknown;
   try {
-    const response = await http.request<T>(config);
-    return { status: response.status, data: parseBody(response.data) as T };
+    response = await fetch(url, { method, headers, body });
+    data = parseBody(await response.text());
   } catch (error) {
     throw toApiError(error, method, path);
   }
+  if (response.ok) return { status: response.status, data: data as T };
+  if (response.status === 401 && sessionHooks) {
+    await clearAuthData();
+    if (!isSignInRequest(path)) sessionExpired?.();
+  }
+  const text = readText(data, 'message') ?? `Request failed with status code ${response.status}`;
+  throw new ApiError(response.status, data, `${method} ${path} ${response.status}: ${text}`);
 }
 
 export async function send<T>(method: Method, path: string, options?: RequestOptions): Promise<T> {
@@ -123,31 +144,13 @@ export function setSessionExpiredHandler(handler: (() => void) | null): void {
   sessionExpired = handler;
 }
 
-function isSignInRequest(url: string | undefined): boolean {
-  return url !== undefined && url.split('?')[0]!.endsWith(SIGN_IN_ROUTE);
+function isSignInRequest(path: string): boolean {
+  return path.split('?')[0]!.endsWith(SIGN_IN_ROUTE);
 }
 
-let interceptorsInstalled = false;
+let sessionHooks = false;
 
-/** Installs the session hooks on the shared client; later calls do nothing. */
+/** Turns the session hooks on for every later request (the app does it once at start). */
 export function setupHttpInterceptors(): void {
-  if (interceptorsInstalled) return;
-  interceptorsInstalled = true;
-
-  http.interceptors.request.use(async (config) => {
-    const token = await getToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
-  });
-
-  http.interceptors.response.use(
-    (response) => response,
-    async (error: unknown) => {
-      if (error instanceof AxiosError && error.response?.status === 401) {
-        await clearAuthData();
-        if (!isSignInRequest(error.config?.url)) sessionExpired?.();
-      }
-      return Promise.reject(error);
-    },
-  );
+  sessionHooks = true;
 }

@@ -1,10 +1,8 @@
 // The shapes every operation is built from: an authorised request, and the one
 // failure style: log the operation's line, then pass the ApiError on.
-import type { Method } from 'axios';
-
 import { logError } from '../lib/log';
 
-import { send, type RequestOptions } from './http';
+import { send, type Method, type RequestOptions } from './http';
 import { getAuthHeader } from './session';
 import type { Id } from './types';
 

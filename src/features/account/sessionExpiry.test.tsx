@@ -4,7 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { Pressable, Text } from 'react-native';
 
 import { authHarness, mockedAuthOperations, okur } from '../../../jest/authHarness';
@@ -115,11 +114,8 @@ describe('a session the backend no longer accepts', () => {
   });
 
   it('a 401 to an ordinary operation, through the shared client, ends the session with the notice', async () => {
-    const adapter = http.http.defaults.adapter;
-    http.http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-      const response = { status: 401, statusText: '', headers: {}, config, data: { code: 'jwt_auth_invalid_token' } };
-      throw new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, { ...response, headers: new AxiosHeaders() });
-    };
+    const realFetch = global.fetch;
+    global.fetch = jest.fn(async () => new Response(JSON.stringify({ code: 'jwt_auth_invalid_token' }), { status: 401 }));
     try {
       http.setupHttpInterceptors();
       // The real registration: the handler the provider installs is the one the client calls.
@@ -139,7 +135,7 @@ describe('a session the backend no longer accepts', () => {
       expect(await screen.findByRole('alert', { name: EXPIRED })).toBeOnTheScreen();
       expect(mocked.logout).toHaveBeenCalledTimes(1);
     } finally {
-      http.http.defaults.adapter = adapter;
+      global.fetch = realFetch;
     }
   });
 
