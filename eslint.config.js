@@ -95,16 +95,19 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': layerRule(LAYER_ZONES) },
   },
   {
-    // The package's index pulls every icon family and its glyph map into the bundle that asks;
-    // the app takes each family from its own module.
+    // The package's index pulls every icon family and its glyph map into the bundle that asks, and
+    // a family's own module its whole map: the app draws Ionicons through src/ui/ionicons.ts,
+    // which carries only the glyphs it uses.
+    ignores: ['src/ui/ionicons.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            { name: '@expo/vector-icons', message: "Draw icons with `Ionicons` from src/ui/ionicons.ts (or the kit's `Icon`)." },
             {
-              name: '@expo/vector-icons',
-              message: "Import the family's own module: `import Ionicons from '@expo/vector-icons/Ionicons'`.",
+              name: '@expo/vector-icons/Ionicons',
+              message: "Draw icons with `Ionicons` from src/ui/ionicons.ts (or the kit's `Icon`).",
             },
           ],
         },

@@ -40,10 +40,12 @@ const rows: [file: string, code: string, fires: string | null][] = [
   ['src/features/home/Fake.tsx', "import { type Series } from '../../api/records/catalogue';", null],
   ['src/features/home/Fake.tsx', "import { toSeries } from '../../api/records/catalogue';", TYPE_ONLY],
   ['src/features/home/Fake.test.tsx', "import { api } from '../../api/http';", null],
-  // Icons come from their family's module, never from the package's index of every family.
+  // Icons come from the app's own set of the glyphs it draws, never from the package's index of
+  // every family nor from the family's module with its whole map.
   ['src/ui/Fake.tsx', "import { Ionicons } from '@expo/vector-icons';", ICON_FAMILY],
   ['src/features/info/fake.ts', "import type { Ionicons } from '@expo/vector-icons';", ICON_FAMILY],
-  ['src/app/Fake.tsx', "import Ionicons from '@expo/vector-icons/Ionicons';", null],
+  ['src/app/Fake.tsx', "import Ionicons from '@expo/vector-icons/Ionicons';", ICON_FAMILY],
+  ['src/app/Fake.tsx', "import { Ionicons } from '../ui/ionicons';", null],
 ];
 
 for (const [file, code, fires] of rows) {

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../state/theme/ThemeProvider';
+
+import { Ionicons } from './ionicons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -2,12 +2,12 @@
 //   <Icon name="heart-outline" size={24} tone="primary" />
 // Decorative unless it has an accessibilityLabel: screen readers skip it, as
 // the text beside it already says what it means.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useTheme } from '../state/theme/ThemeProvider';
 
+import { Ionicons } from './ionicons';
 import { toneColour, type Tone } from './tones';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];

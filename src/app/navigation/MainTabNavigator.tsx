@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
@@ -9,6 +8,7 @@ import { NotificationBadge } from '../../features/notifications/NotificationBadg
 import { useAuth } from '../../state/auth/AuthProvider';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
+import { Ionicons } from '../../ui/ionicons';
 import { offlineScreenLayout } from '../../ui/OfflineBanner';
 import { LogoTitle } from '../LogoTitle';
 

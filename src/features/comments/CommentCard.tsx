@@ -1,11 +1,11 @@
 // One top-level comment with its actions and, when expanded, its replies.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment, CommentAuthor, CommentEntry } from '../../api/records/comments';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Ionicons } from '../../ui/ionicons';
 
 import { ADMIN_RED, avatarLetter, nameLook, repliesToggleText, roleBadge } from './commentThread';
 import { VipBadgeWithShimmer, VipCommentCard, VipUsernameWithShimmer } from './Vip';

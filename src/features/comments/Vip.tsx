@@ -1,7 +1,8 @@
 // The gold, slowly pulsing look of comments by VIP members.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Ionicons } from '../../ui/ionicons';
 
 import { GOLD, LIGHT_GOLD, pulse, pulsingGold, useShimmer } from './shimmer';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -8,6 +7,7 @@ import { CONTACT_EMAIL, INSTAGRAM_URL, TIKTOK_URL, WEBSITE_URL } from '../../app
 import { getAppVersion } from '../../platform/appVersion';
 import { openUrl } from '../../platform/openUrl';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Ionicons } from '../../ui/ionicons';
 
 import {
   APP_NAME,

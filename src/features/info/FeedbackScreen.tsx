@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -10,6 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { appKeys, useSendFeedback } from '../../state/queries/economy';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Button } from '../../ui';
+import { Ionicons } from '../../ui/ionicons';
 
 import { checkFeedback, FEEDBACK_TYPES, SENT, SENT_TITLE, sendFailureMessage } from './feedbackForm';
 import { InfoHeader } from './InfoHeader';

@@ -1,6 +1,7 @@
 // Texts of the about page.
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
+
+import type { Ionicons } from '../../ui/ionicons';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,11 +1,11 @@
 // A card whose header opens and closes its content. Closed content is not
 // built at all, so a component inside starts afresh each time it opens.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { animateNextLayout, CardReveal } from '../../platform/cardMotion';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { Ionicons } from '../../ui/ionicons';
 
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
