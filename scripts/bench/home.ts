@@ -80,7 +80,8 @@ const FIELD = `document.querySelector(${JSON.stringify(`input[placeholder="${USE
 
 /**
  * Installed before the app's own code: notes the first frame the user-name field is visible and
- * enabled, and the first time a keystroke changes its value (the letter is checked from node).
+ * enabled (and its middle, for the tap), and the first time a keystroke puts the probe letter in
+ * its value (that it holds there is checked from node).
  */
 const WATCH_LOGIN = `(() => {
   ${BIG_TIMING_BUFFER};
@@ -92,18 +93,21 @@ const WATCH_LOGIN = `(() => {
     }
   }, true);
   const check = () => {
+    if (state.readyAt !== undefined) return;
     const field = ${FIELD};
     if (field && !field.disabled && !field.readOnly) {
       const box = field.getBoundingClientRect();
       const style = getComputedStyle(field);
       if (box.width > 0 && box.height > 0 && box.top < innerHeight && style.visibility !== 'hidden') {
         state.readyAt = performance.now();
+        state.tapAt = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
         return;
       }
     }
     requestAnimationFrame(check);
   };
-  requestAnimationFrame(check);
+  window.__watchField = () => requestAnimationFrame(check);
+  window.__watchField();
 })()`;
 
 /**
@@ -176,15 +180,19 @@ async function measureRun(browser: Browser, url: string, profile: NetworkProfile
     for (;;) {
       if (Date.now() > deadline) throw new BenchError(`The user-name field took no keystroke within ${RUN_TIMEOUT_MS / 1000} s.`);
       await page.waitForFunction('window.__login.readyAt !== undefined', null, { timeout: RUN_TIMEOUT_MS, polling: 'raf' });
-      await field.press(PROBE, { timeout: 5_000 }).catch(() => undefined);
+      // A tap on the field and a key, as raw input: no waiting for the field to hold still.
+      const { x, y } = (await page.evaluate('window.__login.tapAt')) as { x: number; y: number };
+      await page.mouse.click(x, y);
+      await page.keyboard.press(PROBE);
       const held = await page
         .waitForFunction(`${FIELD}?.value === ${JSON.stringify(PROBE)} && window.__login.typedAt !== undefined`, null, { timeout: 1_000 })
         .then(() => true)
         .catch(() => false);
       if (held) break;
       // Not taken (or undone by a render): start over with an empty field.
-      await page.evaluate(`(() => { window.__login.typedAt = undefined; })()`);
+      await page.evaluate(`(() => { window.__login.typedAt = undefined; window.__login.readyAt = undefined; })()`);
       await field.fill('').catch(() => undefined);
+      await page.evaluate('window.__watchField()');
     }
     const login = (await page.evaluate('window.__login')) as { readyAt: number; typedAt: number };
     const setupMs = (await page.evaluate(SETUP)) as number;
