@@ -34,9 +34,12 @@ export const NETWORKS = { fast: FAST_NETWORK, slow: SLOW_NETWORK } as const;
 
 /** The profiles named by BENCH_NETWORKS ("fast", "slow" or "fast,slow"), else `fallback`. */
 export function networksFromEnv(fallback: (keyof typeof NETWORKS)[]): NetworkProfile[] {
-  const names = (process.env.BENCH_NETWORKS ?? '').split(',').map((name) => name.trim()).filter(Boolean);
-  const chosen = names.length > 0 ? names : fallback;
-  return chosen.map((name) => {
+  const names = (process.env.BENCH_NETWORKS ?? '')
+    .split(',')
+    .map((name: string) => name.trim())
+    .filter(Boolean);
+  const chosen: string[] = names.length > 0 ? names : fallback;
+  return chosen.map((name: string) => {
     if (!(name in NETWORKS)) throw new BenchError(`BENCH_NETWORKS names an unknown network "${name}" (fast or slow).`);
     return NETWORKS[name as keyof typeof NETWORKS];
   });
