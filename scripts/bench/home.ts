@@ -11,19 +11,22 @@
 // round trips that must follow each other:
 //   login   connection setup (as the run measured it) + the page + its scripts = 2 round trips;
 //   home    the token, then the home answers, then the covers = 3 round trips.
+// Then, on the fast network, signed in with the HTTP cache on: back to home from a series page and
+// a reload restoring the stored query cache, against the slowest home answer of the same run.
 // BENCH_RUNS (default 5, after one unthrottled warm-up), BENCH_NETWORKS (fast, slow or
 // fast,slow: the default), BENCH_SERIES (default 2000), BENCH_WEB_DIR serves another export,
 // BENCH_TRACE=1 lists each phase's requests (start–end on the page's clock, wire bytes).
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   BenchError,
   BIG_TIMING_BUFFER,
   demoLogin,
   entriesWithin,
+  FAST_NETWORK,
   launchBrowser,
   limitMs,
   LOGIN_BUTTON,
@@ -39,6 +42,7 @@ import {
   USERNAME_FIELD,
   webDirFromEnv,
   type NetworkProfile,
+  type StorageState,
   type TimedEntry,
 } from './harness';
 import { median, ms, table } from './stats';
@@ -50,6 +54,19 @@ const USERNAME = 'okur';
 const RUN_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 180_000);
 /** The container of the first home section's covers (`testID` on the web becomes data-testid). */
 const FIRST_SECTION = '[data-testid="home-first-section"]';
+/** A card of a home row that opens its series. */
+const COVER_CARD = 'home-cover-card';
+/** The series page once its series is loaded (its "Geri" sits in the cover block). */
+const SERIES_PAGE = '[data-testid="series-page"]';
+/** The catalogue answers the home tab waits for. */
+const HOME_ANSWERS = [
+  'wp-json/kavrel/v1/kapaklar',
+  'wp-json/manga/v1/latest-chapters',
+  'wp-json/manga/v1/genres-series',
+  'wp-json/manga/v1/announcements',
+];
+/** Warm cases: at most this share of the slowest cold home answer of the same run. */
+const WARM_GOAL = 0.2;
 const LOGIN_ROUND_TRIPS = 2;
 const HOME_ROUND_TRIPS = 3;
 const GOALS = { login: 1.5, home: 2 };
@@ -116,10 +133,10 @@ const WATCH_LOGIN = `(() => {
  * has loaded. A cover is an <img> with a series title as its alt text and the server's cover
  * address, complete with a width, in an ancestor chain with no zero opacity; every title on screen
  * in that section must have one (expo-image's placeholders carry the same alt, so they mark covers
- * still to come).
+ * still to come). Without `fromPress` it counts from navigation start.
  */
-const WATCH_HOME = `(() => {
-  window.__home = { pressAt: undefined, coversAt: undefined };
+const watchHome = ({ fromPress }: { fromPress: boolean }) => `(() => {
+  window.__home = { pressAt: ${fromPress ? 'undefined' : '0'}, coversAt: undefined };
   const state = window.__home;
   document.addEventListener('pointerdown', () => { if (state.pressAt === undefined) state.pressAt = performance.now(); }, true);
   const selector = ${JSON.stringify(FIRST_SECTION)};
@@ -146,7 +163,8 @@ const WATCH_HOME = `(() => {
     return images.filter((image) => !loaded.has(image.alt)).map((image) => image.alt + ' (' + image.src + ')').join(', ');
   };
   const check = () => {
-    if (state.pressAt !== undefined) {
+    // Home stays mounted under a series page, its covers without a box: only home itself counts.
+    if (state.pressAt !== undefined && !document.querySelector(${JSON.stringify(SERIES_PAGE)})) {
       const images = onScreenImages();
       const titles = new Set(images.map((image) => image.alt));
       const loaded = new Set(images.filter(isCover).map((image) => image.alt));
@@ -202,7 +220,7 @@ async function measureRun(browser: Browser, url: string, profile: NetworkProfile
     await page.getByPlaceholder(PASSWORD_FIELD, { exact: true }).fill(password);
     const button = page.getByRole('button', { name: LOGIN_BUTTON });
     await button.scrollIntoViewIfNeeded();
-    await page.evaluate(WATCH_HOME);
+    await page.evaluate(watchHome({ fromPress: true }));
     await button.click();
     try {
       await page.waitForFunction('window.__home.coversAt !== undefined', null, { timeout: RUN_TIMEOUT_MS, polling: 100 });
@@ -245,6 +263,90 @@ async function measureRun(browser: Browser, url: string, profile: NetworkProfile
   } finally {
     await context.close();
   }
+}
+
+interface WarmRun {
+  /** From the tap on a series page's "Geri" until the first home covers show again. */
+  backMs: number;
+  /** A reload that restores the stored query cache: from navigation start to the first covers. */
+  reloadMs: number;
+  /** The slowest of the home tab's catalogue answers on the first load. */
+  slowestAnswerMs: number;
+}
+
+/** The stored query cache holds the covers list (it is written a moment after it changes). */
+const CACHE_STORED = `Object.keys(localStorage).some((key) => key.startsWith('kavrel.queryCache.') && (localStorage.getItem(key) || '').includes('"covers"'))`;
+
+const waitForCovers = async (page: Page) => {
+  try {
+    await page.waitForFunction('window.__home.coversAt !== undefined', null, { timeout: RUN_TIMEOUT_MS, polling: 'raf' });
+  } catch {
+    const waitingFor = await page.evaluate('window.__coversWaitingFor?.()').catch(() => 'unknown');
+    throw new BenchError(`The first home covers did not all show within ${RUN_TIMEOUT_MS / 1000} s; waiting for: ${String(waitingFor)}.`);
+  }
+  return (await page.evaluate('window.__home')) as { pressAt: number; coversAt: number };
+};
+
+/**
+ * Signed in, HTTP cache on: home, a series page and back to home (neither should wait for the
+ * network), then a reload that restores the stored query cache.
+ */
+async function measureWarmRun(browser: Browser, url: string, storageState: StorageState, profile: NetworkProfile): Promise<WarmRun> {
+  const context = await newContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    await throttle(page, profile);
+    await page.addInitScript(BIG_TIMING_BUFFER);
+    await page.addInitScript(watchHome({ fromPress: false }));
+    await page.goto(url);
+    await waitForCovers(page);
+    const answers = (await timedEntries(page)).filter((entry) => HOME_ANSWERS.includes(new URL(entry.name).pathname.replace(/^\/+/, '')));
+    const slowestAnswerMs = Math.max(...answers.map((entry) => entry.responseEnd - entry.startTime));
+
+    await page.locator(FIRST_SECTION).getByTestId(COVER_CARD).first().click();
+    const back = page.locator(SERIES_PAGE).getByRole('button', { name: 'Geri' });
+    try {
+      await back.waitFor({ timeout: RUN_TIMEOUT_MS });
+    } catch {
+      throw new BenchError('A tap on the first home card did not open a series page with a "Geri" button.');
+    }
+    await back.scrollIntoViewIfNeeded();
+    await page.evaluate(watchHome({ fromPress: true }));
+    await back.click();
+    const backed = await waitForCovers(page);
+
+    await page.waitForFunction(CACHE_STORED, null, { timeout: RUN_TIMEOUT_MS, polling: 200 });
+    await page.reload();
+    const reloaded = await waitForCovers(page);
+    return { backMs: backed.coversAt - backed.pressAt, reloadMs: reloaded.coversAt, slowestAnswerMs };
+  } finally {
+    await context.close();
+  }
+}
+
+function reportWarm(profile: NetworkProfile, runs: WarmRun[]) {
+  const pick = (value: (run: WarmRun) => number) => median(runs.map(value));
+  const rows = runs.map((run, index) => [
+    String(index + 1),
+    ms(run.slowestAnswerMs),
+    ms(run.backMs),
+    (run.backMs / run.slowestAnswerMs).toFixed(2),
+    ms(run.reloadMs),
+    (run.reloadMs / run.slowestAnswerMs).toFixed(2),
+  ]);
+  rows.push([
+    `median of ${runs.length}`,
+    ms(pick((run) => run.slowestAnswerMs)),
+    ms(pick((run) => run.backMs)),
+    pick((run) => run.backMs / run.slowestAnswerMs).toFixed(2),
+    ms(pick((run) => run.reloadMs)),
+    pick((run) => run.reloadMs / run.slowestAnswerMs).toFixed(2),
+  ]);
+  console.log(
+    `\nWarm, ${profile.name}, signed in, HTTP cache on: back to home from a series page (from the tap on "Geri") and a ` +
+      `reload with the stored query cache (from navigation start), to the first covers shown; goal ≤ ${WARM_GOAL} × the slowest home answer`,
+  );
+  console.log(table(['run', 'slowest answer', 'back to home', 'ratio', 'reload', 'ratio'], rows));
 }
 
 /** The exported script files and their sizes on disk. */
@@ -331,7 +433,7 @@ async function main() {
   try {
     browser = await launchBrowser();
     // Warm-up, not counted: the server's first answers and the browser's first start.
-    await signIn(browser, server.url, USERNAME);
+    const storageState = await signIn(browser, server.url, USERNAME);
     const all: Run[] = [];
     for (const profile of NETWORKS) {
       const runs: Run[] = [];
@@ -343,6 +445,9 @@ async function main() {
       all.push(...runs);
     }
     reportScripts(all);
+    const warm: WarmRun[] = [];
+    for (let index = 0; index < RUNS; index += 1) warm.push(await measureWarmRun(browser, server.url, storageState, FAST_NETWORK));
+    reportWarm(FAST_NETWORK, warm);
   } finally {
     await browser?.close();
     await server.stop();
