@@ -162,19 +162,21 @@ export class WireLog {
   }
 
   /**
-   * The wire bytes of the page's resource timing entries (the document's own included), each
-   * matched to the first finished request of the same address not matched yet.
+   * The wire bytes of resource timing entries (the document's own included): the entries in the
+   * order they were asked for, each matched to the first finished request of the same address not
+   * matched yet. Give every entry of the page at once, so an address asked for twice pairs up in
+   * order; an entry with no request seen falls back to its own `transferSize`.
    */
-  bytesOf(entries: readonly TimedEntry[]): { total: number; byEntry: number[] } {
+  bytesByEntry(entries: readonly TimedEntry[]): Map<TimedEntry, number> {
     const used = new Set<WireRequest>();
     const all = [...this.requests.values()];
-    const byEntry = entries.map((entry) => {
+    const found = new Map<TimedEntry, number>();
+    for (const entry of [...entries].sort((a, b) => a.startTime - b.startTime)) {
       const match = all.find((request) => !used.has(request) && request.url === entry.name && request.encodedBytes !== undefined);
-      if (!match) return entry.transferSize;
-      used.add(match);
-      return match.encodedBytes ?? 0;
-    });
-    return { total: byEntry.reduce((sum, value) => sum + value, 0), byEntry };
+      if (match) used.add(match);
+      found.set(entry, match ? (match.encodedBytes ?? 0) : entry.transferSize);
+    }
+    return found;
   }
 }
 
@@ -203,6 +205,9 @@ export async function timedEntries(page: Page): Promise<TimedEntry[]> {
     initiatorType: entry.initiatorType,
   }))`)) as TimedEntry[];
 }
+
+export const sumBytes = (bytes: Map<TimedEntry, number>, entries: readonly TimedEntry[]) =>
+  entries.reduce((sum, entry) => sum + (bytes.get(entry) ?? 0), 0);
 
 /** The entries asked for at or after `from` and finished by `to` (page clock, ms). */
 export const entriesWithin = (entries: readonly TimedEntry[], from: number, to: number) =>

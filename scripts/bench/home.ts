@@ -37,13 +37,13 @@ import {
   runsFromEnv,
   signIn,
   startBenchServer,
+  sumBytes,
   throttle,
   timedEntries,
   USERNAME_FIELD,
   webDirFromEnv,
   type NetworkProfile,
   type StorageState,
-  type TimedEntry,
 } from './harness';
 import { median, ms, table } from './stats';
 
@@ -231,30 +231,29 @@ async function measureRun(browser: Browser, url: string, profile: NetworkProfile
     const home = (await page.evaluate('window.__home')) as { pressAt: number; coversAt: number };
     const entries = await timedEntries(page);
 
+    const bytes = wire.bytesByEntry(entries);
     const loginEntries = entriesWithin(entries, 0, login.typedAt);
-    const loginBytes = wire.bytesOf(loginEntries);
     const homeEntries = entriesWithin(entries, home.pressAt, home.coversAt);
-    const homeBytes = wire.bytesOf(homeEntries);
+    const loginBytes = sumBytes(bytes, loginEntries);
+    const homeBytes = sumBytes(bytes, homeEntries);
     if (process.env.BENCH_TRACE) {
-      for (const [phase, list, counted] of [['login', loginEntries, loginBytes], ['home', homeEntries, homeBytes]] as const) {
-        for (const [index, entry] of list.entries()) {
-          console.error(`${phase} ${ms(entry.startTime)}–${ms(entry.responseEnd)} ${counted.byEntry[index]} ${entry.name}`);
-        }
+      for (const [phase, list] of [['login', loginEntries], ['home', homeEntries]] as const) {
+        for (const entry of list) console.error(`${phase} ${ms(entry.startTime)}–${ms(entry.responseEnd)} ${bytes.get(entry)} ${entry.name}`);
       }
     }
     const scripts = loginEntries
-      .map((entry: TimedEntry, index) => ({ name: entry.name, bytes: loginBytes.byEntry[index] }))
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({ name: entry.name, bytes: bytes.get(entry) ?? 0 }));
     return {
       login: {
         ms: login.typedAt,
-        bytes: loginBytes.total,
-        limitMs: limitMs(profile, loginBytes.total, LOGIN_ROUND_TRIPS, setupMs),
+        bytes: loginBytes,
+        limitMs: limitMs(profile, loginBytes, LOGIN_ROUND_TRIPS, setupMs),
       },
       home: {
         ms: home.coversAt - home.pressAt,
-        bytes: homeBytes.total,
-        limitMs: limitMs(profile, homeBytes.total, HOME_ROUND_TRIPS),
+        bytes: homeBytes,
+        limitMs: limitMs(profile, homeBytes, HOME_ROUND_TRIPS),
       },
       fieldReadyMs: login.readyAt,
       setupMs,

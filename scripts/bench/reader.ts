@@ -32,6 +32,7 @@ import {
   newContext,
   signIn,
   startBenchServer,
+  sumBytes,
   throttle as throttleTo,
   timedEntries,
   VIEWPORT,
@@ -274,7 +275,9 @@ async function measureRun(
     if (process.env.BENCH_TRACE) {
       console.error(await page.evaluate(`JSON.stringify({tap: window.__reader.tapAt, list: window.__reader.pageListAt, shown: window.__reader.firstShownAt, entries: performance.getEntriesByType('resource').filter((e) => e.name.includes('/${chapter.id}/')).slice(0, 10).map((e) => [e.name.split('/').pop(), e.initiatorType, Math.round(e.startTime), Math.round(e.requestStart), Math.round(e.responseStart), Math.round(e.responseEnd), e.transferSize])})`));
     }
-    const entries = (await timedEntries(page)).filter((entry) => entry.startTime >= state.tapAt && entry.responseEnd > 0);
+    const everything = await timedEntries(page);
+    const bytes = wire.bytesByEntry(everything);
+    const entries = everything.filter((entry) => entry.startTime >= state.tapAt && entry.responseEnd > 0);
     const pathOf = (name: string) => new URL(name).pathname;
     const listPath = `/wp-json/manga/v1/images/${chapter.id}`;
     const listEntry = entries.find((entry) => pathOf(entry.name).startsWith(listPath));
@@ -282,12 +285,15 @@ async function measureRun(
     const pageEntries = chapter.paths.map((pagePath) => entries.find((entry) => pathOf(entry.name) === pagePath));
     const pageBytes = chapter.paths.map((_, index) => {
       const entry = pageEntries[index];
-      return (entry ? wire.bytesOf([entry]).total : 0) || chapter.bytes[index];
+      return (entry ? (bytes.get(entry) ?? 0) : 0) || chapter.bytes[index];
     });
-    const listBytes = listEntry ? wire.bytesOf([listEntry]).total : 0;
+    const listBytes = listEntry ? (bytes.get(listEntry) ?? 0) : 0;
     const chapterBytes = pageBytes.reduce((sum, value) => sum + value, 0);
     const firstBytes = listBytes + pageBytes[0];
-    const bytesByFirstShown = wire.bytesOf(entries.filter((entry) => entry.responseEnd <= state.firstShownAt)).total;
+    const bytesByFirstShown = sumBytes(
+      bytes,
+      entries.filter((entry) => entry.responseEnd <= state.firstShownAt),
+    );
     return {
       firstShownMs: state.firstShownAt - state.tapAt,
       allPagesMs: state.allPagesAt - state.tapAt,
