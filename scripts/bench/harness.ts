@@ -237,4 +237,3 @@ export async function throttle(page: Page, profile: NetworkProfile, { cold = fal
 }
 
 export const mb = (bytes: number, digits = 2) => (bytes / 1_000_000).toFixed(digits);
-export const kb = (bytes: number) => (bytes / 1_000).toFixed(0);
