@@ -1,11 +1,14 @@
 #!/usr/bin/env bash
 # Benchmarks; never part of npm test.
-#   bench.sh home    the home tab in Chromium on a reference server seeded with 2,000 series
-#                    BENCH_LATENCY_MS adds a round-trip latency to every request
-#                    (BENCH_RUNS, default 7, the first a warm-up; BENCH_SERIES, default 2000)
+#   bench.sh home    a cold first visit on a reference server seeded with 2,000 series, on the fast
+#                    (20 Mbit/s, 40 ms) and slow (1.6 Mbit/s, 150 ms) networks: the login screen
+#                    taking keystrokes, and sign-in to the first home covers, each against its
+#                    physical limit; the JS bundle raw and as transferred (BENCH_RUNS, default 5;
+#                    BENCH_NETWORKS=fast,slow; BENCH_SERIES, default 2000)
 #   bench.sh match   the title matchers on 10,000 titles, per keystroke
-#   bench.sh reader  a ~40-page chapter on a throttled network against its physical limit, and the
-#                    peak JS heap over a ~60-page chapter (BENCH_RUNS, default 5, the first a warm-up)
+#   bench.sh reader  a ~40-page chapter on a throttled network, from the tap on its row to the first
+#                    page shown, against its physical limit, and the peak JS heap over a ~60-page
+#                    chapter (BENCH_RUNS, default 5, the first a warm-up; BENCH_NETWORKS, default fast)
 #   bench.sh download  a 40-page chapter downloaded on a throttled network against its physical
 #                    limit, and its first page opened offline (BENCH_RUNS, default 5, the first a warm-up)
 #   bench.sh server  requests/s of the reference server's catalogue answers next to its health

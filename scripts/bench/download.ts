@@ -9,31 +9,38 @@
 // from its page list being read from the store (the reader's performance mark) to the first page
 // painted.
 // BENCH_RUNS (default 5, the first a warm-up), BENCH_WEB_DIR serves another export.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-
-import { demoLogins, startReferenceServer } from '../referenceServer';
-
+import {
+  apiToken,
+  BenchError,
+  BIG_TIMING_BUFFER,
+  bytesPerMs,
+  FAST_NETWORK,
+  launchBrowser,
+  mb as megabytes,
+  newContext,
+  signIn,
+  startBenchServer,
+  throttle,
+  VIEWPORT,
+  type StorageState,
+} from './harness';
 import { median, ms, table } from './stats';
 
-const root = path.resolve(__dirname, '../..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const VIEWPORT = { width: 390, height: 844 };
 const SERIES_ID = 2905;
 const CHAPTER_IDS = { first: 50001, last: 50312 };
 const PAGE_COUNT = 40;
 const PAGE_FOLDER = '/wp-content/uploads/WP-manga/data';
-const LATENCY_MS = 40;
-const DOWN_BITS_PER_S = 20_000_000;
-const DOWN_BYTES_PER_MS = DOWN_BITS_PER_S / 8 / 1000;
+const NETWORK = FAST_NETWORK;
+const LATENCY_MS = NETWORK.latencyMs;
+const DOWN_BITS_PER_S = NETWORK.downBitsPerS;
+const DOWN_BYTES_PER_MS = bytesPerMs(NETWORK);
 const RUN_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 120_000);
 const USERNAME = 'vipokur';
 /** Set by the reader when a downloaded chapter's page list is read (useStoredChapter.ts). */
 const STORED_LIST_MARK = 'kavrel:stored-page-list';
-
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 interface ChapterPick {
   id: number;
@@ -55,28 +62,9 @@ interface Run {
   offlineOpenMs: number;
 }
 
-class BenchError extends Error {}
-
-const login = () => {
-  const found = demoLogins().find((candidate) => candidate.username === USERNAME);
-  if (!found) throw new BenchError(`The seed settings have no demo login "${USERNAME}".`);
-  return found;
-};
-
-async function token(url: string): Promise<string> {
-  const { username, password } = login();
-  const response = await fetch(`${url}wp-json/jwt-auth/v1/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  if (!response.ok) throw new BenchError(`Signing in as ${username} from node failed: HTTP ${response.status}.`);
-  return ((await response.json()) as { token: string }).token;
-}
-
 /** The first chapter of the series with exactly PAGE_COUNT pages, every one of them on the site. */
 async function pickChapter(url: string): Promise<ChapterPick> {
-  const auth = await token(url);
+  const auth = await apiToken(url, USERNAME);
   const headers = { authorization: `Bearer ${auth}` };
   const list = await fetch(`${url}wp-json/manga/v1/chapters/${SERIES_ID}`, { headers });
   if (!list.ok) throw new BenchError(`The chapter list of series ${SERIES_ID} answers HTTP ${list.status}.`);
@@ -112,37 +100,6 @@ async function pickChapter(url: string): Promise<ChapterPick> {
     return { id, name, paths, bytes };
   }
   throw new BenchError(`Series ${SERIES_ID} has no readable chapter of ${PAGE_COUNT} pages among ids ${CHAPTER_IDS.first}..${CHAPTER_IDS.last}.`);
-}
-
-async function newContext(browser: Browser, storageState?: StorageState) {
-  return browser.newContext({ viewport: VIEWPORT, locale: 'tr-TR', timezoneId: 'Europe/Istanbul', storageState });
-}
-
-async function throttle(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: LATENCY_MS,
-    downloadThroughput: DOWN_BITS_PER_S / 8,
-    uploadThroughput: DOWN_BITS_PER_S / 8,
-  });
-}
-
-async function signIn(browser: Browser, url: string): Promise<StorageState> {
-  const { username, password } = login();
-  const context = await newContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByPlaceholder('Kullanıcı Adı veya E-posta').fill(username);
-    await page.getByPlaceholder('Şifre', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'Giriş Yap' }).click();
-    await page.getByRole('tab', { name: /Anasayfa/ }).waitFor({ timeout: 30_000 });
-    return await context.storageState();
-  } finally {
-    await context.close();
-  }
 }
 
 async function chapterRow(page: Page, chapter: ChapterPick) {
@@ -202,8 +159,8 @@ async function measureRun(browser: Browser, url: string, storageState: StorageSt
   const context = await newContext(browser, storageState);
   try {
     const page = await context.newPage();
-    await page.addInitScript('performance.setResourceTimingBufferSize(5000)');
-    await throttle(page);
+    await page.addInitScript(BIG_TIMING_BUFFER);
+    await throttle(page, NETWORK);
     await page.goto(new URL(`/seri/${SERIES_ID}`, url).href);
     await page.getByText('Bölümler', { exact: true }).waitFor({ timeout: 60_000 });
     const row = await chapterRow(page, chapter);
@@ -264,7 +221,7 @@ async function measureRun(browser: Browser, url: string, storageState: StorageSt
   }
 }
 
-const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
+const mb = (bytes: number) => megabytes(bytes);
 
 function report(runs: Run[], chapter: ChapterPick) {
   const rows = runs.map((run, index) => [
@@ -303,20 +260,13 @@ function report(runs: Run[], chapter: ChapterPick) {
 
 async function main() {
   if (!Number.isInteger(RUNS) || RUNS < 2) throw new BenchError('BENCH_RUNS must be a whole number of at least 2.');
-  const webDir = path.resolve(process.env.BENCH_WEB_DIR || path.join(root, 'dist'));
-  if (!existsSync(path.join(webDir, 'index.html'))) {
-    throw new BenchError('dist/ holds no exported web app: run scripts/export-web.sh first (npm run bench does).');
-  }
-  const server = await startReferenceServer({ webDir, env: { KAVREL_LOG_LEVEL: 'warn' }, timeoutMs: 120_000 });
+  const server = await startBenchServer();
   let browser: Browser | null = null;
   try {
     const chapter = await pickChapter(server.url);
     console.error(`Chapter: ${chapter.name} (${chapter.id}, ${chapter.paths.length} pages).`);
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || 'chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    const storageState = await signIn(browser, server.url);
+    browser = await launchBrowser();
+    const storageState = await signIn(browser, server.url, USERNAME);
     const runs: Run[] = [];
     for (let index = 0; index < RUNS; index += 1) {
       runs.push(await measureRun(browser, server.url, storageState, chapter));

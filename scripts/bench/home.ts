@@ -1,93 +1,175 @@
-// Time to the home tab's first covers on a big catalogue, next to what the backend took.
-// Serves the exported web app (dist/) from a reference server seeded with 2,000 series,
-// signs in as okur in headless Chromium, then opens the app afresh several times (each in a
-// new browser context, so nothing is cached) and reports, per run: the time from navigation
-// start until every cover of the first home section that is on screen has loaded, the slowest
-// of the four catalogue answers the home tab waits for (browser resource timing, same run), and
-// their ratio — what the client adds on top of its slowest answer. Two warm cases follow in the
-// same browser context: back to home from a series page (time from the tap on "Geri"), and a
-// reload that restores the stored query cache (time from navigation start); both are reported
-// as ratios to the same run's slowest cold answer, and should not wait for the network at all.
-// BENCH_LATENCY_MS adds that round-trip latency to every request (Chromium's network emulation),
-// so the ratios can be read against a phone network rather than loopback. BENCH_WEB_DIR serves
-// another export.
-import { existsSync } from 'node:fs';
+// The first visit on a phone network, next to what the network itself allows.
+// Serves the exported web app (dist/) from a reference server seeded with 2,000 series and, per
+// network profile, opens the address in fresh headless Chromium contexts (nothing stored, no
+// service worker, HTTP cache off) throttled through the DevTools protocol. Per run it times:
+//   login   from navigation start until the user-name field takes a keystroke (a letter typed
+//           into it shows in its value);
+//   home    from the press of "Giriş Yap" until every cover of the first home row that is on
+//           screen has loaded and shows.
+// Each is set against the physical limit of the same run: the bytes its requests took on the wire
+// (DevTools `encodedDataLength`: headers included, compressed as sent) at the line rate, plus the
+// round trips that must follow each other:
+//   login   connection setup (as the run measured it) + the page + its scripts = 2 round trips;
+//   home    the token, then the home answers, then the covers = 3 round trips.
+// Then, on the fast network, signed in with the HTTP cache on: back to home from a series page and
+// a reload restoring the stored query cache, against the slowest home answer of the same run.
+// BENCH_RUNS (default 5, after one unthrottled warm-up), BENCH_NETWORKS (fast, slow or
+// fast,slow: the default), BENCH_SERIES (default 2000), BENCH_WEB_DIR serves another export,
+// BENCH_TRACE=1 lists each phase's requests (start–end on the page's clock, wire bytes).
+import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { demoLogins, startReferenceServer, type ReferenceServer } from '../referenceServer';
-
+import {
+  BenchError,
+  BIG_TIMING_BUFFER,
+  demoLogin,
+  entriesWithin,
+  FAST_NETWORK,
+  launchBrowser,
+  limitMs,
+  LOGIN_BUTTON,
+  mb,
+  networksFromEnv,
+  newContext,
+  PASSWORD_FIELD,
+  runsFromEnv,
+  signIn,
+  startBenchServer,
+  sumBytes,
+  throttle,
+  timedEntries,
+  USERNAME_FIELD,
+  webDirFromEnv,
+  type NetworkProfile,
+  type StorageState,
+} from './harness';
 import { median, ms, table } from './stats';
 
-const root = path.resolve(__dirname, '../..');
 const SERIES = Number(process.env.BENCH_SERIES ?? 2000);
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 0);
-const VIEWPORT = { width: 390, height: 844 };
+const RUNS = runsFromEnv(5);
+const NETWORKS = networksFromEnv(['fast', 'slow']);
+const USERNAME = 'okur';
+const RUN_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 180_000);
 /** The container of the first home section's covers (`testID` on the web becomes data-testid). */
 const FIRST_SECTION = '[data-testid="home-first-section"]';
-/** A card of a home row that opens its series; the section's "Tümünü Gör" link is a button too. */
+/** A card of a home row that opens its series. */
 const COVER_CARD = 'home-cover-card';
 /** The series page once its series is loaded (its "Geri" sits in the cover block). */
-const SERIES_PAGE = 'series-page';
-const RUN_TIMEOUT_MS = 60_000;
+const SERIES_PAGE = '[data-testid="series-page"]';
+/** The catalogue answers the home tab waits for. */
+const HOME_ANSWERS = [
+  'wp-json/kavrel/v1/kapaklar',
+  'wp-json/manga/v1/latest-chapters',
+  'wp-json/manga/v1/genres-series',
+  'wp-json/manga/v1/announcements',
+];
+/** Warm cases: at most this share of the slowest cold home answer of the same run. */
+const WARM_GOAL = 0.2;
+const LOGIN_ROUND_TRIPS = 2;
+const HOME_ROUND_TRIPS = 3;
+const GOALS = { login: 1.5, home: 2 };
+/** The letter typed to prove the field takes keystrokes. */
+const PROBE = 'o';
 
-const ANSWERS = {
-  covers: 'wp-json/kavrel/v1/kapaklar',
-  'latest chapters': 'wp-json/manga/v1/latest-chapters',
-  'genres-series': 'wp-json/manga/v1/genres-series',
-  announcements: 'wp-json/manga/v1/announcements',
-} as const;
-
-type AnswerName = keyof typeof ANSWERS;
-
-interface Run {
-  coversVisibleMs: number;
-  answers: Record<AnswerName, { startMs: number; durationMs: number; endMs: number } | null>;
-  /** Back to home from a series page: from the tap on "Geri" until the first covers are in. */
-  backMs: number;
-  /** A reload with the stored cache: from navigation start until the first covers are in. */
-  reloadMs: number;
+interface Phase {
+  ms: number;
+  bytes: number;
+  limitMs: number;
 }
 
-class BenchError extends Error {}
+interface Run {
+  login: Phase;
+  home: Phase;
+  /** Login: when the field was first visible and enabled (page clock). */
+  fieldReadyMs: number;
+  /** Connection setup of the document, as the run measured it. */
+  setupMs: number;
+  /** Script files of the login phase: wire bytes and address. */
+  scripts: { name: string; bytes: number }[];
+}
 
-// The page-side code is plain script text: tsx names functions with a helper that does not
-// exist inside the page, so functions handed to the browser would fail there.
+// Page-side code is plain script text: tsx names functions with a helper that does not exist
+// inside the page, so functions handed to the browser would fail there.
+
+const FIELD = `document.querySelector(${JSON.stringify(`input[placeholder="${USERNAME_FIELD}"]`)})`;
 
 /**
- * Installed before the app's own code: watches every frame for the first section's covers.
- * A cover counts once an <img> carrying a series title as its alt text, with the server's
- * cover address, has decoded; every title on screen in that section must have one (the
- * placeholders of expo-image carry the same alt, so they mark covers still to come).
+ * Installed before the app's own code: notes the first frame the user-name field is visible and
+ * enabled (and its middle, for the tap), and the first time a keystroke puts the probe letter in
+ * its value (that it holds there is checked from node).
  */
-const WATCH_FIRST_COVERS = `(() => {
-  performance.setResourceTimingBufferSize(5000);
+const WATCH_LOGIN = `(() => {
+  ${BIG_TIMING_BUFFER};
+  window.__login = { readyAt: undefined, typedAt: undefined };
+  const state = window.__login;
+  document.addEventListener('input', (event) => {
+    if (state.typedAt === undefined && event.target === ${FIELD} && event.target.value.includes(${JSON.stringify(PROBE)})) {
+      state.typedAt = performance.now();
+    }
+  }, true);
+  const check = () => {
+    if (state.readyAt !== undefined) return;
+    const field = ${FIELD};
+    if (field && !field.disabled && !field.readOnly) {
+      const box = field.getBoundingClientRect();
+      const style = getComputedStyle(field);
+      if (box.width > 0 && box.height > 0 && box.top < innerHeight && style.visibility !== 'hidden') {
+        state.readyAt = performance.now();
+        state.tapAt = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  window.__watchField = () => requestAnimationFrame(check);
+  window.__watchField();
+})()`;
+
+/**
+ * Armed just before the press of the login button: notes the press (the first pointer down from
+ * here on) and the first frame in which every cover of the first home section that is on screen
+ * has loaded. A cover is an <img> with a series title as its alt text and the server's cover
+ * address, complete with a width, in an ancestor chain with no zero opacity; every title on screen
+ * in that section must have one (expo-image's placeholders carry the same alt, so they mark covers
+ * still to come). Without `fromPress` it counts from navigation start.
+ */
+const watchHome = ({ fromPress }: { fromPress: boolean }) => `(() => {
+  window.__home = { pressAt: ${fromPress ? 'undefined' : '0'}, coversAt: undefined };
+  const state = window.__home;
+  document.addEventListener('pointerdown', () => { if (state.pressAt === undefined) state.pressAt = performance.now(); }, true);
   const selector = ${JSON.stringify(FIRST_SECTION)};
   const onScreen = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
   };
+  const opaque = (element) => {
+    for (let at = element; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 0.99) return false;
+    return true;
+  };
   const isCover = (image) =>
-    /\\/covers\\/\\d+\\.\\w+$/.test(new URL(image.src, location.href).pathname) && image.complete && image.naturalWidth > 0;
+    /\\/covers\\/\\d+\\.\\w+$/.test(new URL(image.src, location.href).pathname) && image.complete && image.naturalWidth > 0 && opaque(image);
+  const onScreenImages = () => {
+    const section = document.querySelector(selector);
+    return section ? [...section.querySelectorAll('img')].filter((image) => image.alt && onScreen(image)) : [];
+  };
   // What is still missing, for the message of a run that times out.
   window.__coversWaitingFor = () => {
-    const section = document.querySelector(selector);
-    if (!section) return 'no first section on the page';
-    const images = [...section.querySelectorAll('img')].filter((image) => image.alt && onScreen(image));
+    if (!document.querySelector(selector)) return 'no first section on the page';
+    const images = onScreenImages();
     if (images.length === 0) return 'no image with a title as its alt text on screen in the first section';
     const loaded = new Set(images.filter(isCover).map((image) => image.alt));
     return images.filter((image) => !loaded.has(image.alt)).map((image) => image.alt + ' (' + image.src + ')').join(', ');
   };
   const check = () => {
-    const section = document.querySelector(selector);
-    if (section) {
-      const images = [...section.querySelectorAll('img')].filter((image) => image.alt && onScreen(image));
+    // Home stays mounted under a series page, its covers without a box: only home itself counts.
+    if (state.pressAt !== undefined && !document.querySelector(${JSON.stringify(SERIES_PAGE)})) {
+      const images = onScreenImages();
       const titles = new Set(images.map((image) => image.alt));
       const loaded = new Set(images.filter(isCover).map((image) => image.alt));
       if (titles.size > 0 && [...titles].every((title) => loaded.has(title))) {
-        window.__coversVisibleAt = performance.now();
+        state.coversAt = performance.now();
         return;
       }
     }
@@ -96,213 +178,278 @@ const WATCH_FIRST_COVERS = `(() => {
   requestAnimationFrame(check);
 })()`;
 
-/** For each catalogue answer, the home tab's own request: the first one to that route. */
-const READ_ANSWERS = `(() => {
-  const paths = ${JSON.stringify(ANSWERS)};
-  const entries = performance.getEntriesByType('resource');
-  const found = {};
-  for (const [name, route] of Object.entries(paths)) {
-    const entry = entries.find((candidate) => new URL(candidate.name).pathname.replace(/^\\/+/, '') === route);
-    found[name] = entry
-      ? { startMs: entry.startTime, durationMs: entry.responseEnd - entry.startTime, endMs: entry.responseEnd }
-      : null;
-  }
-  return found;
+const SETUP = `(() => {
+  const entry = performance.getEntriesByType('navigation')[0];
+  return entry ? Math.max(0, entry.connectEnd - entry.domainLookupStart) : 0;
 })()`;
 
-/**
- * Starts watching for the first covers again (the page stays the same) and notes when the next
- * tap begins: the pointer going down, on the clock of performance.now().
- */
-const REARM_WATCH = `(() => {
-  delete window.__coversVisibleAt;
-  delete window.__tappedAt;
-  addEventListener('pointerdown', (event) => { window.__tappedAt = event.timeStamp; }, { capture: true, once: true });
-})()`;
+async function measureRun(browser: Browser, url: string, profile: NetworkProfile): Promise<Run> {
+  const { username, password } = demoLogin(USERNAME);
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    const { wire } = await throttle(page, profile, { cold: true });
+    await page.addInitScript(WATCH_LOGIN);
+    await page.goto(url, { waitUntil: 'commit' });
+
+    // Login screen: type the probe letter as soon as the field shows, until it holds in the value.
+    const field = page.getByPlaceholder(USERNAME_FIELD);
+    const deadline = Date.now() + RUN_TIMEOUT_MS;
+    for (;;) {
+      if (Date.now() > deadline) throw new BenchError(`The user-name field took no keystroke within ${RUN_TIMEOUT_MS / 1000} s.`);
+      await page.waitForFunction('window.__login.readyAt !== undefined', null, { timeout: RUN_TIMEOUT_MS, polling: 'raf' });
+      // A tap on the field and a key, as raw input: no waiting for the field to hold still.
+      const { x, y } = (await page.evaluate('window.__login.tapAt')) as { x: number; y: number };
+      await page.mouse.click(x, y);
+      await page.keyboard.press(PROBE);
+      const held = await page
+        .waitForFunction(`${FIELD}?.value === ${JSON.stringify(PROBE)} && window.__login.typedAt !== undefined`, null, { timeout: 1_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (held) break;
+      // Not taken (or undone by a render): start over with an empty field.
+      await page.evaluate(`(() => { window.__login.typedAt = undefined; window.__login.readyAt = undefined; })()`);
+      await field.fill('').catch(() => undefined);
+      await page.evaluate('window.__watchField()');
+    }
+    const login = (await page.evaluate('window.__login')) as { readyAt: number; typedAt: number };
+    const setupMs = (await page.evaluate(SETUP)) as number;
+
+    // Sign in: from the press of the button to the first home covers shown.
+    await field.fill(username);
+    await page.getByPlaceholder(PASSWORD_FIELD, { exact: true }).fill(password);
+    const button = page.getByRole('button', { name: LOGIN_BUTTON });
+    await button.scrollIntoViewIfNeeded();
+    await page.evaluate(watchHome({ fromPress: true }));
+    await button.click();
+    try {
+      await page.waitForFunction('window.__home.coversAt !== undefined', null, { timeout: RUN_TIMEOUT_MS, polling: 100 });
+    } catch {
+      const waitingFor = await page.evaluate('window.__coversWaitingFor?.()').catch(() => 'unknown');
+      throw new BenchError(`The first home covers did not all show within ${RUN_TIMEOUT_MS / 1000} s; waiting for: ${String(waitingFor)}.`);
+    }
+    const home = (await page.evaluate('window.__home')) as { pressAt: number; coversAt: number };
+    const entries = await timedEntries(page);
+
+    const bytes = wire.bytesByEntry(entries);
+    const loginEntries = entriesWithin(entries, 0, login.typedAt);
+    const homeEntries = entriesWithin(entries, home.pressAt, home.coversAt);
+    const loginBytes = sumBytes(bytes, loginEntries);
+    const homeBytes = sumBytes(bytes, homeEntries);
+    if (process.env.BENCH_TRACE) {
+      for (const [phase, list] of [['login', loginEntries], ['home', homeEntries]] as const) {
+        for (const entry of list) console.error(`${phase} ${ms(entry.startTime)}–${ms(entry.responseEnd)} ${bytes.get(entry)} ${entry.name}`);
+      }
+    }
+    const scripts = loginEntries
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({ name: entry.name, bytes: bytes.get(entry) ?? 0 }));
+    return {
+      login: {
+        ms: login.typedAt,
+        bytes: loginBytes,
+        limitMs: limitMs(profile, loginBytes, LOGIN_ROUND_TRIPS, setupMs),
+      },
+      home: {
+        ms: home.coversAt - home.pressAt,
+        bytes: homeBytes,
+        limitMs: limitMs(profile, homeBytes, HOME_ROUND_TRIPS),
+      },
+      fieldReadyMs: login.readyAt,
+      setupMs,
+      scripts,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+interface WarmRun {
+  /** From the tap on a series page's "Geri" until the first home covers show again. */
+  backMs: number;
+  /** A reload that restores the stored query cache: from navigation start to the first covers. */
+  reloadMs: number;
+  /** The slowest of the home tab's catalogue answers on the first load. */
+  slowestAnswerMs: number;
+}
 
 /** The stored query cache holds the covers list (it is written a moment after it changes). */
 const CACHE_STORED = `Object.keys(localStorage).some((key) => key.startsWith('kavrel.queryCache.') && (localStorage.getItem(key) || '').includes('"covers"'))`;
 
-async function newContext(browser: Browser, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>) {
-  return browser.newContext({ viewport: VIEWPORT, locale: 'tr-TR', timezoneId: 'Europe/Istanbul', storageState });
-}
-
-async function signIn(browser: Browser, url: string) {
-  const okur = demoLogins().find((login) => login.username === 'okur');
-  if (!okur) throw new BenchError('The seed settings have no demo login "okur".');
-  const context = await newContext(browser);
+const waitForCovers = async (page: Page) => {
   try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByPlaceholder('Kullanıcı Adı veya E-posta').fill(okur.username);
-    await page.getByPlaceholder('Şifre', { exact: true }).fill(okur.password);
-    await page.getByRole('button', { name: 'Giriş Yap' }).click();
-    await page.getByRole('tab', { name: /Anasayfa/ }).waitFor({ timeout: 30_000 });
-    try {
-      await page.locator(FIRST_SECTION).first().waitFor({ timeout: 20_000 });
-    } catch {
-      throw new BenchError(
-        'The home tab shows no element with testID "home-first-section" (the container of the first ' +
-          "section's covers): the home screen is not built or not wired yet, or it does not mark its first section.",
-      );
-    }
-    return await context.storageState();
-  } finally {
-    await context.close();
+    await page.waitForFunction('window.__home.coversAt !== undefined', null, { timeout: RUN_TIMEOUT_MS, polling: 'raf' });
+  } catch {
+    const waitingFor = await page.evaluate('window.__coversWaitingFor?.()').catch(() => 'unknown');
+    throw new BenchError(`The first home covers did not all show within ${RUN_TIMEOUT_MS / 1000} s; waiting for: ${String(waitingFor)}.`);
   }
-}
+  return (await page.evaluate('window.__home')) as { pressAt: number; coversAt: number };
+};
 
-async function measureRun(browser: Browser, url: string, storageState: Awaited<ReturnType<typeof signIn>>): Promise<Run> {
+/**
+ * Signed in, HTTP cache on: home, a series page and back to home (neither should wait for the
+ * network), then a reload that restores the stored query cache.
+ */
+async function measureWarmRun(browser: Browser, url: string, storageState: StorageState, profile: NetworkProfile): Promise<WarmRun> {
   const context = await newContext(browser, storageState);
   try {
     const page = await context.newPage();
-    if (LATENCY_MS > 0) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: LATENCY_MS,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
-    }
-    await page.addInitScript(WATCH_FIRST_COVERS);
+    await throttle(page, profile);
+    await page.addInitScript(BIG_TIMING_BUFFER);
+    await page.addInitScript(watchHome({ fromPress: false }));
     await page.goto(url);
-    try {
-      await page.waitForFunction('window.__coversVisibleAt !== undefined', null, { timeout: RUN_TIMEOUT_MS, polling: 100 });
-    } catch {
-      const waitingFor = await page.evaluate('window.__coversWaitingFor?.()').catch(() => 'unknown');
-      throw new BenchError(
-        `The first section's covers did not all load within ${RUN_TIMEOUT_MS / 1000} s; waiting for: ${String(waitingFor)}.`,
-      );
-    }
-    const coversVisibleMs = (await page.evaluate('window.__coversVisibleAt')) as number;
-    const answers = (await page.evaluate(READ_ANSWERS)) as Run['answers'];
+    await waitForCovers(page);
+    const answers = (await timedEntries(page)).filter((entry) => HOME_ANSWERS.includes(new URL(entry.name).pathname.replace(/^\/+/, '')));
+    const slowestAnswerMs = Math.max(...answers.map((entry) => entry.responseEnd - entry.startTime));
 
-    // Warm 1: the series page of the first section's first card, then back to home. The home
-    // screen stays mounted under the series page, its covers without a box until it shows again.
     await page.locator(FIRST_SECTION).getByTestId(COVER_CARD).first().click();
-    const seriesPage = page.getByTestId(SERIES_PAGE);
-    const back = seriesPage.getByRole('button', { name: 'Geri' });
+    const back = page.locator(SERIES_PAGE).getByRole('button', { name: 'Geri' });
     try {
       await back.waitFor({ timeout: RUN_TIMEOUT_MS });
     } catch {
-      throw new BenchError(
-        `A tap on the first card of the first home section did not open a series page with a "Geri" button within ${RUN_TIMEOUT_MS / 1000} s.`,
-      );
+      throw new BenchError('A tap on the first home card did not open a series page with a "Geri" button.');
     }
-    // Scrolled into view first, so the tap itself is the last thing before the pointer goes down.
     await back.scrollIntoViewIfNeeded();
-    await page.evaluate(REARM_WATCH);
-    await page.evaluate(WATCH_FIRST_COVERS);
+    await page.evaluate(watchHome({ fromPress: true }));
     await back.click();
-    await seriesPage.waitFor({ state: 'detached', timeout: RUN_TIMEOUT_MS });
-    await page.waitForFunction('window.__coversVisibleAt !== undefined', null, { timeout: RUN_TIMEOUT_MS, polling: 'raf' });
-    const { tappedAt, visibleAt } = (await page.evaluate(
-      '({ tappedAt: window.__tappedAt, visibleAt: window.__coversVisibleAt })',
-    )) as { tappedAt?: number; visibleAt: number };
-    if (tappedAt === undefined) throw new BenchError('The tap on "Geri" sent no pointer event to the page.');
-    if (visibleAt < tappedAt) {
-      throw new BenchError("The first section's covers counted as on screen under the series page, before the tap on \"Geri\".");
-    }
-    const backMs = visibleAt - tappedAt;
+    const backed = await waitForCovers(page);
 
-    // Warm 2: a reload that restores the stored cache.
     await page.waitForFunction(CACHE_STORED, null, { timeout: RUN_TIMEOUT_MS, polling: 200 });
     await page.reload();
-    await page.waitForFunction('window.__coversVisibleAt !== undefined', null, { timeout: RUN_TIMEOUT_MS, polling: 100 });
-    const reloadMs = (await page.evaluate('window.__coversVisibleAt')) as number;
-    return { coversVisibleMs, answers, backMs, reloadMs };
+    const reloaded = await waitForCovers(page);
+    return { backMs: backed.coversAt - backed.pressAt, reloadMs: reloaded.coversAt, slowestAnswerMs };
   } finally {
     await context.close();
   }
 }
 
-function slowest(run: Run): { name: AnswerName; durationMs: number } | null {
-  let found: { name: AnswerName; durationMs: number } | null = null;
-  for (const name of Object.keys(ANSWERS) as AnswerName[]) {
-    const answer = run.answers[name];
-    if (answer && (!found || answer.durationMs > found.durationMs)) found = { name, durationMs: answer.durationMs };
-  }
-  return found;
-}
-
-function report(runs: Run[]) {
-  const rows = runs.map((run, index) => {
-    const worst = slowest(run);
-    const answers = Object.values(run.answers);
-    const answersAsked = Math.min(...answers.map((answer) => answer?.startMs ?? NaN));
-    const answersDone = Math.max(...answers.map((answer) => answer?.endMs ?? NaN));
-    return [
-      index === 0 ? `${index + 1} (warm-up)` : String(index + 1),
-      ms(run.coversVisibleMs),
-      ms(answersAsked),
-      worst ? `${ms(worst.durationMs)} (${worst.name})` : '—',
-      ms(answersDone),
-      worst ? (run.coversVisibleMs / worst.durationMs).toFixed(1) : '—',
-      ms(run.backMs),
-      worst ? (run.backMs / worst.durationMs).toFixed(2) : '—',
-      ms(run.reloadMs),
-      worst ? (run.reloadMs / worst.durationMs).toFixed(2) : '—',
-    ];
-  });
-  const counted = runs.slice(1);
-  const visible = median(counted.map((run) => run.coversVisibleMs));
-  const worst = median(counted.map((run) => slowest(run)?.durationMs ?? NaN));
-  const missing = (Object.keys(ANSWERS) as AnswerName[]).filter((name) => counted.some((run) => !run.answers[name]));
-  const back = median(counted.map((run) => run.backMs));
-  const reload = median(counted.map((run) => run.reloadMs));
+function reportWarm(profile: NetworkProfile, runs: WarmRun[]) {
+  const pick = (value: (run: WarmRun) => number) => median(runs.map(value));
+  const rows = runs.map((run, index) => [
+    String(index + 1),
+    ms(run.slowestAnswerMs),
+    ms(run.backMs),
+    (run.backMs / run.slowestAnswerMs).toFixed(2),
+    ms(run.reloadMs),
+    (run.reloadMs / run.slowestAnswerMs).toFixed(2),
+  ]);
   rows.push([
-    `median of ${counted.length}`,
-    ms(visible),
-    '',
-    ms(worst),
-    '',
-    (visible / worst).toFixed(1),
-    ms(back),
-    (back / worst).toFixed(2),
-    ms(reload),
-    (reload / worst).toFixed(2),
+    `median of ${runs.length}`,
+    ms(pick((run) => run.slowestAnswerMs)),
+    ms(pick((run) => run.backMs)),
+    pick((run) => run.backMs / run.slowestAnswerMs).toFixed(2),
+    ms(pick((run) => run.reloadMs)),
+    pick((run) => run.reloadMs / run.slowestAnswerMs).toFixed(2),
   ]);
   console.log(
-    `Home tab, ${SERIES.toLocaleString('en-US')} series, ${VIEWPORT.width}×${VIEWPORT.height}, ${LATENCY_MS} ms added latency, ms from navigation start (back to home: from the tap on "Geri")`,
+    `\nWarm, ${profile.name}, signed in, HTTP cache on: back to home from a series page (from the tap on "Geri") and a ` +
+      `reload with the stored query cache (from navigation start), to the first covers shown; goal ≤ ${WARM_GOAL} × the slowest home answer`,
+  );
+  console.log(table(['run', 'slowest answer', 'back to home', 'ratio', 'reload', 'ratio'], rows));
+}
+
+/** The exported script files and their sizes on disk. */
+function exportedScripts(): { name: string; bytes: number }[] {
+  const folder = path.join(webDirFromEnv(), '_expo/static/js/web');
+  try {
+    return readdirSync(folder)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => ({ name, bytes: statSync(path.join(folder, name)).size }));
+  } catch {
+    return [];
+  }
+}
+
+const ratio = (phase: Phase) => phase.ms / phase.limitMs;
+
+function phaseCells(phase: Phase): string[] {
+  return [ms(phase.ms), String(phase.bytes), ms(phase.limitMs), ratio(phase).toFixed(2)];
+}
+
+function report(profile: NetworkProfile, runs: Run[]) {
+  const rows = runs.map((run, index) => [
+    String(index + 1),
+    ms(run.fieldReadyMs),
+    ...phaseCells(run.login),
+    ...phaseCells(run.home),
+  ]);
+  const pick = (value: (run: Run) => number) => median(runs.map(value));
+  rows.push([
+    `median of ${runs.length}`,
+    ms(pick((run) => run.fieldReadyMs)),
+    ms(pick((run) => run.login.ms)),
+    String(pick((run) => run.login.bytes)),
+    ms(pick((run) => run.login.limitMs)),
+    pick((run) => ratio(run.login)).toFixed(2),
+    ms(pick((run) => run.home.ms)),
+    String(pick((run) => run.home.bytes)),
+    ms(pick((run) => run.home.limitMs)),
+    pick((run) => ratio(run.home)).toFixed(2),
+  ]);
+  console.log(
+    `\n${profile.name} (up ${profile.upBitsPerS / 1_000_000} Mbit/s), ${SERIES.toLocaleString('en-US')} series, cold: ` +
+      `login = navigation start → the user-name field takes a keystroke; home = press of "${LOGIN_BUTTON}" → the first row's covers shown`,
   );
   console.log(
     table(
-      ['run', 'first covers visible', 'first asked', 'slowest answer', 'all answers in', 'ratio', 'back to home', 'ratio', 'reload (stored cache)', 'ratio'],
+      ['run', 'field shown', 'login ms', 'bytes', 'limit', 'ratio', 'home ms', 'bytes', 'limit', 'ratio'],
       rows,
     ),
   );
-  console.log('Warm goal: back to home and reload each at most 0.2 × the slowest cold answer of the same run.');
-  if (missing.length > 0) console.log(`Not requested by the home tab in every run: ${missing.join(', ')}.`);
+  const loginRatio = pick((run) => ratio(run.login));
+  const homeRatio = pick((run) => ratio(run.home));
+  console.log(
+    `Limit = wire bytes of the phase ÷ ${profile.downBitsPerS / 1_000_000} Mbit/s + round trips × ${profile.latencyMs} ms: ` +
+      `login ${LOGIN_ROUND_TRIPS} (the page, its scripts) + connection setup (median ${ms(pick((run) => run.setupMs), 1)} ms), ` +
+      `home ${HOME_ROUND_TRIPS} (token, home answers, covers).`,
+  );
+  console.log(
+    `Goals: login ≤ ${GOALS.login}× limit (median ${loginRatio.toFixed(2)}: ${loginRatio <= GOALS.login ? 'met' : 'not met'}), ` +
+      `home ≤ ${GOALS.home}× limit (median ${homeRatio.toFixed(2)}: ${homeRatio <= GOALS.home ? 'met' : 'not met'}).`,
+  );
+}
+
+function reportScripts(runs: Run[]) {
+  const files = exportedScripts();
+  const raw = files.reduce((sum, file) => sum + file.bytes, 0);
+  const largest = files.reduce((best, file) => (file.bytes > best.bytes ? file : best), { name: '—', bytes: 0 });
+  const last = runs[runs.length - 1];
+  const wire = last.scripts.reduce((sum, script) => sum + script.bytes, 0);
+  const rawOnLogin = last.scripts.reduce(
+    (sum, script) => sum + (files.find((file) => script.name.endsWith(`/${file.name}`))?.bytes ?? 0),
+    0,
+  );
+  console.log(
+    `\nJS bundle: ${files.length} file(s) exported, ${mb(raw)} MB raw (largest ${largest.name}, ${mb(largest.bytes)} MB); ` +
+      `the login screen loaded ${last.scripts.length} of them, ${mb(rawOnLogin)} MB raw, ${mb(wire)} MB as transferred.`,
+  );
 }
 
 async function main() {
-  if (!Number.isInteger(RUNS) || RUNS < 2) throw new BenchError('BENCH_RUNS must be a whole number of at least 2.');
-  if (!(LATENCY_MS >= 0)) throw new BenchError('BENCH_LATENCY_MS must be a number of milliseconds, 0 or more.');
-  const webDir = path.resolve(process.env.BENCH_WEB_DIR || path.join(root, 'dist'));
-  if (!existsSync(path.join(webDir, 'index.html'))) {
-    throw new BenchError('dist/ holds no exported web app: run scripts/export-web.sh first (npm run bench does).');
-  }
-  let server: ReferenceServer | null = null;
+  if (!Number.isInteger(SERIES) || SERIES < 1) throw new BenchError('BENCH_SERIES must be a whole number of series.');
+  const server = await startBenchServer({ KAVREL_SEED_SERIES: String(SERIES) });
   let browser: Browser | null = null;
   try {
-    server = await startReferenceServer({
-      webDir,
-      env: { KAVREL_SEED_SERIES: String(SERIES), KAVREL_LOG_LEVEL: 'warn' },
-      timeoutMs: 120_000,
-    });
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || 'chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    const storageState = await signIn(browser, server.url);
-    const runs: Run[] = [];
-    for (let index = 0; index < RUNS; index += 1) runs.push(await measureRun(browser, server.url, storageState));
-    report(runs);
+    browser = await launchBrowser();
+    // Warm-up, not counted: the server's first answers and the browser's first start.
+    const storageState = await signIn(browser, server.url, USERNAME);
+    const all: Run[] = [];
+    for (const profile of NETWORKS) {
+      const runs: Run[] = [];
+      for (let index = 0; index < RUNS; index += 1) {
+        runs.push(await measureRun(browser, server.url, profile));
+        console.error(`${profile.name}: run ${index + 1} of ${RUNS} done.`);
+      }
+      report(profile, runs);
+      all.push(...runs);
+    }
+    reportScripts(all);
+    const warm: WarmRun[] = [];
+    for (let index = 0; index < RUNS; index += 1) warm.push(await measureWarmRun(browser, server.url, storageState, FAST_NETWORK));
+    reportWarm(FAST_NETWORK, warm);
   } finally {
     await browser?.close();
-    await server?.stop();
+    await server.stop();
   }
 }
 

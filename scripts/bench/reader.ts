@@ -2,41 +2,59 @@
 // Serves the exported web app (dist/) from the reference server, signs in as vipokur (VIP, so no
 // ad gate) in headless Chromium and, in several fresh browser contexts throttled through the
 // DevTools protocol, opens a ~40-page chapter of the long series from the home tab's Top 5 card.
-// Per run it reports the time from tapping the chapter row to the first page painted and to every
-// page of the chapter being loaded, each next to its limit in the same run: the first page's is the
-// page list's arrival + one latency + its bytes at the line rate, the whole chapter's is all page
-// bytes at the line rate. Then it scrolls a ~60-page chapter to the end and reports the peak JS heap;
+// Per run it reports the time from tapping the chapter row to the first page fully shown (its
+// picture in view, loaded, decoded, at full opacity, the loading panel gone) and to every page of
+// the chapter being loaded, each next to its limit in the same run: the first page's is the page
+// list's and the first page's bytes as sent on the wire (DevTools `encodedDataLength`) at the line
+// rate + the two round trips that must follow each other (the page list, then the page); the whole
+// chapter's is all page bytes at the line rate. Then it scrolls a ~60-page chapter to the end and reports the peak JS heap;
 // taps "Sonraki Bölüm" at the end of the short chapter and times the next chapter's first page
 // (fetched ahead) against the round trip; reopens the long chapter from the series page's continue
 // button and tells how far the restored place is from the one left; and reads five chapters one
 // after the other, reporting the peak JS heap of each.
-// BENCH_RUNS (default 5, the first a warm-up), BENCH_WEB_DIR serves another export, BENCH_TRACE=1
-// prints the timing of the first page requests of every run.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+// BENCH_RUNS (default 5, the first a warm-up), BENCH_NETWORKS (fast: the default, slow, or
+// fast,slow) for the first-page runs (the other measures run on the fast one), BENCH_WEB_DIR serves
+// another export, BENCH_TRACE=1 prints the timing of the first page requests of every run.
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { ReferenceServer } from '../referenceServer';
 
-import { demoLogins, startReferenceServer, type ReferenceServer } from '../referenceServer';
-
+import {
+  apiToken,
+  BenchError,
+  BIG_TIMING_BUFFER,
+  bytesPerMs,
+  FAST_NETWORK,
+  launchBrowser,
+  limitMs,
+  mb as megabytes,
+  networksFromEnv,
+  newContext,
+  signIn,
+  startBenchServer,
+  sumBytes,
+  throttle as throttleTo,
+  timedEntries,
+  VIEWPORT,
+  type NetworkProfile,
+  type StorageState,
+} from './harness';
 import { median, ms, table } from './stats';
 
-const root = path.resolve(__dirname, '../..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const VIEWPORT = { width: 390, height: 844 };
+const NETWORKS = networksFromEnv(['fast']);
 const SERIES_ID = 2905;
 const SERIES_TITLE = 'Gölgelerin Efendisi';
 const CHAPTER_IDS = { first: 50001, last: 50312 };
 const SHORT_PAGES = { min: 38, max: 42 };
 const LONG_PAGES = { min: 55, max: 60 };
 const PAGE_FOLDER = '/wp-content/uploads/WP-manga/data';
-const LATENCY_MS = 40;
-const DOWN_BITS_PER_S = 20_000_000;
-const DOWN_BYTES_PER_MS = DOWN_BITS_PER_S / 8 / 1000;
+/** The network of the measures other than the first page's. */
+const LATENCY_MS = FAST_NETWORK.latencyMs;
 const RUN_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 120_000);
 const USERNAME = 'vipokur';
-
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+/** The page list, then the first page: a page is asked for only once the list names it. */
+const FIRST_PAGE_ROUND_TRIPS = 2;
 
 interface ChapterPick {
   id: number;
@@ -48,31 +66,17 @@ interface ChapterPick {
 }
 
 interface Run {
-  firstPaintMs: number;
+  /** From the tap on the chapter row to the first page fully shown. */
+  firstShownMs: number;
   allPagesMs: number;
   pageListMs: number;
   firstLimitMs: number;
+  /** Wire bytes of the page list and the first page. */
+  firstBytes: number;
+  /** Wire bytes of everything that finished between the tap and the first page shown. */
+  bytesByFirstShown: number;
   chapterLimitMs: number;
   chapterBytes: number;
-}
-
-class BenchError extends Error {}
-
-const login = () => {
-  const found = demoLogins().find((candidate) => candidate.username === USERNAME);
-  if (!found) throw new BenchError(`The seed settings have no demo login "${USERNAME}".`);
-  return found;
-};
-
-async function token(url: string): Promise<string> {
-  const { username, password } = login();
-  const response = await fetch(`${url}wp-json/jwt-auth/v1/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  if (!response.ok) throw new BenchError(`Signing in as ${username} from node failed: HTTP ${response.status}.`);
-  return ((await response.json()) as { token: string }).token;
 }
 
 /** The page file paths of a chapter, or null when it cannot be read or lists a page the site lacks. */
@@ -100,7 +104,7 @@ async function fileBytes(url: string, pagePath: string): Promise<number> {
 }
 
 async function pickChapters(url: string): Promise<{ short: ChapterPick; long: ChapterPick; afterShort: ChapterPick }> {
-  const auth = await token(url);
+  const auth = await apiToken(url, USERNAME);
   const list = await fetch(`${url}wp-json/manga/v1/chapters/${SERIES_ID}`, { headers: { authorization: `Bearer ${auth}` } });
   if (!list.ok) throw new BenchError(`The chapter list of series ${SERIES_ID} answers HTTP ${list.status}.`);
   const names = new Map(
@@ -142,77 +146,72 @@ async function pickChapters(url: string): Promise<{ short: ChapterPick; long: Ch
 /** A page of the reader: expo-image on the web turns the label into the alt text of its <img>. */
 const pageSelector = (number: number) => `[aria-label="Görsel ${number}"], img[alt="Görsel ${number}"]`;
 
-const BIG_TIMING_BUFFER = 'performance.setResourceTimingBufferSize(5000)';
-
 /**
  * Started on the series page before the chapter row is tapped: notes the tap (the first pointer
- * down after this point), the first page painted (an <img> in or as the element labelled
- * "Görsel 1" that has decoded) and the moment every page file of the chapter has finished loading.
+ * down after this point), the first page fully shown and the moment every page file of the chapter
+ * has finished loading. The first page counts as shown in the first frame where a picture of the
+ * element labelled "Görsel 1" is in the view, loaded (`complete`, with a width), decoded (its
+ * `decode()` resolved), with no ancestor below full opacity (pages may fade in), and the page's
+ * loading panel ("Görsel 1 yükleniyor...") is gone.
  */
 function watchReader(chapter: ChapterPick) {
   return `(() => {
   const pagePaths = new Set(${JSON.stringify(chapter.paths)});
   const listPath = ${JSON.stringify(`/wp-json/manga/v1/images/${chapter.id}`)};
-  window.__reader = { tapAt: undefined, firstPaintAt: undefined, allPagesAt: undefined, pageListAt: undefined, pages: {} };
+  window.__reader = { tapAt: undefined, firstShownAt: undefined, allPagesAt: undefined, pageListAt: undefined, pages: {} };
   const state = window.__reader;
   document.addEventListener('pointerdown', () => { if (state.tapAt === undefined) state.tapAt = performance.now(); }, true);
-  const painted = () => {
+  const decoded = new WeakSet();
+  const asked = new WeakSet();
+  const inView = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+  const opaque = (element) => {
+    for (let at = element; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 0.99) return false;
+    return true;
+  };
+  const loadingPanel = () =>
+    [...document.querySelectorAll('div')].some((element) => element.childElementCount === 0 && element.textContent === 'Görsel 1 yükleniyor...');
+  const shown = () => {
     const labelled = document.querySelector(${JSON.stringify(pageSelector(1))});
     if (!labelled) return false;
     const images = labelled.tagName === 'IMG' ? [labelled] : [...labelled.querySelectorAll('img')];
-    return images.some((image) => image.complete && image.naturalWidth > 0);
+    let any = false;
+    for (const image of images) {
+      if (!image.complete || image.naturalWidth === 0) continue;
+      if (!asked.has(image)) {
+        asked.add(image);
+        image.decode().then(() => decoded.add(image), () => undefined);
+      }
+      if (decoded.has(image) && inView(image) && opaque(image)) any = true;
+    }
+    return any && !loadingPanel();
   };
   const check = () => {
     const now = performance.now();
-    if (state.firstPaintAt === undefined && state.tapAt !== undefined && painted()) state.firstPaintAt = now;
+    if (state.firstShownAt === undefined && state.tapAt !== undefined && shown()) state.firstShownAt = now;
     for (const entry of performance.getEntriesByType('resource')) {
       const entryPath = new URL(entry.name).pathname;
       if (state.pageListAt === undefined && entryPath.startsWith(listPath) && entry.responseEnd > 0) {
         state.pageListAt = entry.responseEnd;
       }
       if (pagePaths.has(entryPath) && entry.responseEnd > 0 && !state.pages[entryPath]) {
-        state.pages[entryPath] = { end: entry.responseEnd, bytes: entry.encodedBodySize || entry.transferSize || 0 };
+        state.pages[entryPath] = { end: entry.responseEnd };
       }
     }
     if (state.allPagesAt === undefined && Object.keys(state.pages).length === pagePaths.size) {
       state.allPagesAt = Math.max(...Object.values(state.pages).map((page) => page.end));
     }
-    if (state.firstPaintAt === undefined || state.allPagesAt === undefined) requestAnimationFrame(check);
+    if (state.firstShownAt === undefined || state.allPagesAt === undefined) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })()`;
 }
 
-async function newContext(browser: Browser, storageState?: StorageState) {
-  return browser.newContext({ viewport: VIEWPORT, locale: 'tr-TR', timezoneId: 'Europe/Istanbul', storageState });
-}
-
+/** The reader's network for everything but the first-page runs. */
 async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: LATENCY_MS,
-    downloadThroughput: DOWN_BITS_PER_S / 8,
-    uploadThroughput: DOWN_BITS_PER_S / 8,
-  });
-  return cdp;
-}
-
-async function signIn(browser: Browser, url: string): Promise<StorageState> {
-  const { username, password } = login();
-  const context = await newContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByPlaceholder('Kullanıcı Adı veya E-posta').fill(username);
-    await page.getByPlaceholder('Şifre', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'Giriş Yap' }).click();
-    await page.getByRole('tab', { name: /Anasayfa/ }).waitFor({ timeout: 30_000 });
-    return await context.storageState();
-  } finally {
-    await context.close();
-  }
+  return (await throttleTo(page, FAST_NETWORK)).cdp;
 }
 
 /** From the home tab: the Top 5 card of the long series, then its series page with the chapter row in view. */
@@ -238,17 +237,23 @@ async function openChapterRow(page: Page, url: string, chapter: ChapterPick) {
   return row;
 }
 
-async function measureRun(browser: Browser, url: string, storageState: StorageState, chapter: ChapterPick): Promise<Run> {
+async function measureRun(
+  browser: Browser,
+  url: string,
+  storageState: StorageState,
+  chapter: ChapterPick,
+  profile: NetworkProfile,
+): Promise<Run> {
   const context = await newContext(browser, storageState);
   try {
     const page = await context.newPage();
     await page.addInitScript(BIG_TIMING_BUFFER);
-    await throttle(page);
+    const { wire } = await throttleTo(page, profile);
     const row = await openChapterRow(page, url, chapter);
     await page.evaluate(watchReader(chapter));
     await row.click();
     try {
-      await page.waitForFunction('window.__reader.firstPaintAt !== undefined && window.__reader.allPagesAt !== undefined', null, {
+      await page.waitForFunction('window.__reader.firstShownAt !== undefined && window.__reader.allPagesAt !== undefined', null, {
         timeout: RUN_TIMEOUT_MS,
         polling: 100,
       });
@@ -262,25 +267,41 @@ async function measureRun(browser: Browser, url: string, storageState: StorageSt
     }
     const state = (await page.evaluate('window.__reader')) as {
       tapAt: number;
-      firstPaintAt: number;
+      firstShownAt: number;
       allPagesAt: number;
       pageListAt: number | undefined;
-      pages: Record<string, { end: number; bytes: number }>;
     };
     if (state.pageListAt === undefined) throw new BenchError('The page list request left no resource timing entry.');
     if (process.env.BENCH_TRACE) {
-      console.error(await page.evaluate(`JSON.stringify({tap: window.__reader.tapAt, list: window.__reader.pageListAt, paint: window.__reader.firstPaintAt, entries: performance.getEntriesByType('resource').filter((e) => e.name.includes('/${chapter.id}/')).slice(0, 10).map((e) => [e.name.split('/').pop(), e.initiatorType, Math.round(e.startTime), Math.round(e.requestStart), Math.round(e.responseStart), Math.round(e.responseEnd), e.transferSize])})`));
+      console.error(await page.evaluate(`JSON.stringify({tap: window.__reader.tapAt, list: window.__reader.pageListAt, shown: window.__reader.firstShownAt, entries: performance.getEntriesByType('resource').filter((e) => e.name.includes('/${chapter.id}/')).slice(0, 10).map((e) => [e.name.split('/').pop(), e.initiatorType, Math.round(e.startTime), Math.round(e.requestStart), Math.round(e.responseStart), Math.round(e.responseEnd), e.transferSize])})`));
     }
-    // Bytes as the browser counted them, else as the server sends the file.
-    const bytes = chapter.paths.map((pagePath, index) => state.pages[pagePath]?.bytes || chapter.bytes[index]);
-    const chapterBytes = bytes.reduce((sum, value) => sum + value, 0);
-    const pageListMs = state.pageListAt - state.tapAt;
+    const everything = await timedEntries(page);
+    const bytes = wire.bytesByEntry(everything);
+    const entries = everything.filter((entry) => entry.startTime >= state.tapAt && entry.responseEnd > 0);
+    const pathOf = (name: string) => new URL(name).pathname;
+    const listPath = `/wp-json/manga/v1/images/${chapter.id}`;
+    const listEntry = entries.find((entry) => pathOf(entry.name).startsWith(listPath));
+    // Each page's first answer, in reading order; bytes as the wire counted them, else as the server sends the file.
+    const pageEntries = chapter.paths.map((pagePath) => entries.find((entry) => pathOf(entry.name) === pagePath));
+    const pageBytes = chapter.paths.map((_, index) => {
+      const entry = pageEntries[index];
+      return (entry ? (bytes.get(entry) ?? 0) : 0) || chapter.bytes[index];
+    });
+    const listBytes = listEntry ? (bytes.get(listEntry) ?? 0) : 0;
+    const chapterBytes = pageBytes.reduce((sum, value) => sum + value, 0);
+    const firstBytes = listBytes + pageBytes[0];
+    const bytesByFirstShown = sumBytes(
+      bytes,
+      entries.filter((entry) => entry.responseEnd <= state.firstShownAt),
+    );
     return {
-      firstPaintMs: state.firstPaintAt - state.tapAt,
+      firstShownMs: state.firstShownAt - state.tapAt,
       allPagesMs: state.allPagesAt - state.tapAt,
-      pageListMs,
-      firstLimitMs: pageListMs + LATENCY_MS + bytes[0] / DOWN_BYTES_PER_MS,
-      chapterLimitMs: chapterBytes / DOWN_BYTES_PER_MS,
+      pageListMs: state.pageListAt - state.tapAt,
+      firstLimitMs: limitMs(profile, firstBytes, FIRST_PAGE_ROUND_TRIPS),
+      firstBytes,
+      bytesByFirstShown,
+      chapterLimitMs: chapterBytes / bytesPerMs(profile),
       chapterBytes,
     };
   } finally {
@@ -535,7 +556,7 @@ async function heapOverChapters(browser: Browser, url: string, storageState: Sto
   }
 }
 
-const mb = (bytes: number) => (bytes / 1_000_000).toFixed(1);
+const mb = (bytes: number) => megabytes(bytes, 1);
 
 interface FlowFigures {
   nextChapterMs: number[];
@@ -545,43 +566,57 @@ interface FlowFigures {
 }
 
 function report(
-  runs: Run[],
+  measured: { profile: NetworkProfile; runs: Run[] }[],
   short: ChapterPick,
   heap: { peakBytes: number; steps: number },
   long: ChapterPick,
   flow: FlowFigures,
   afterShort: ChapterPick,
 ) {
-  const rows = runs.map((run, index) => [
-    index === 0 ? `${index + 1} (warm-up)` : String(index + 1),
-    ms(run.pageListMs),
-    ms(run.firstPaintMs),
-    ms(run.firstLimitMs),
-    (run.firstPaintMs / run.firstLimitMs).toFixed(2),
-    ms(run.allPagesMs),
-    ms(run.chapterLimitMs),
-    (run.allPagesMs / run.chapterLimitMs).toFixed(2),
-  ]);
-  const counted = runs.slice(1);
-  const pick = (value: (run: Run) => number) => median(counted.map(value));
-  rows.push([
-    `median of ${counted.length}`,
-    ms(pick((run) => run.pageListMs)),
-    ms(pick((run) => run.firstPaintMs)),
-    ms(pick((run) => run.firstLimitMs)),
-    pick((run) => run.firstPaintMs / run.firstLimitMs).toFixed(2),
-    ms(pick((run) => run.allPagesMs)),
-    ms(pick((run) => run.chapterLimitMs)),
-    pick((run) => run.allPagesMs / run.chapterLimitMs).toFixed(2),
-  ]);
-  console.log(
-    `Reader, series ${SERIES_ID} ${short.name} (chapter ${short.id}, ${short.paths.length} pages, ` +
-      `${mb(runs[runs.length - 1].chapterBytes)} MB), ${VIEWPORT.width}×${VIEWPORT.height}, ` +
-      `${DOWN_BITS_PER_S / 1_000_000} Mbit/s down, ${LATENCY_MS} ms latency; ms from tapping the chapter row`,
-  );
-  console.log(
-    table(['run', 'page list in', 'first page', 'limit', 'ratio', 'all pages', 'limit', 'ratio'], rows),
-  );
+  for (const { profile, runs } of measured) {
+    const rows = runs.map((run, index) => [
+      index === 0 ? `${index + 1} (warm-up)` : String(index + 1),
+      ms(run.pageListMs),
+      ms(run.firstShownMs),
+      String(run.firstBytes),
+      ms(run.firstLimitMs),
+      (run.firstShownMs / run.firstLimitMs).toFixed(2),
+      String(run.bytesByFirstShown),
+      ms(run.allPagesMs),
+      ms(run.chapterLimitMs),
+      (run.allPagesMs / run.chapterLimitMs).toFixed(2),
+    ]);
+    const counted = runs.slice(1);
+    const pick = (value: (run: Run) => number) => median(counted.map(value));
+    rows.push([
+      `median of ${counted.length}`,
+      ms(pick((run) => run.pageListMs)),
+      ms(pick((run) => run.firstShownMs)),
+      String(pick((run) => run.firstBytes)),
+      ms(pick((run) => run.firstLimitMs)),
+      pick((run) => run.firstShownMs / run.firstLimitMs).toFixed(2),
+      String(pick((run) => run.bytesByFirstShown)),
+      ms(pick((run) => run.allPagesMs)),
+      ms(pick((run) => run.chapterLimitMs)),
+      pick((run) => run.allPagesMs / run.chapterLimitMs).toFixed(2),
+    ]);
+    console.log(
+      `Reader, series ${SERIES_ID} ${short.name} (chapter ${short.id}, ${short.paths.length} pages, ` +
+        `${mb(runs[runs.length - 1].chapterBytes)} MB), ${VIEWPORT.width}×${VIEWPORT.height}, ${profile.name}; ` +
+        `ms from tapping the chapter row; first page = in view, loaded, decoded, fully opaque`,
+    );
+    console.log(
+      table(
+        ['run', 'page list in', 'first page shown', 'bytes', 'limit', 'ratio', 'all bytes by then', 'all pages', 'limit', 'ratio'],
+        rows,
+      ),
+    );
+    console.log(
+      `First-page limit = wire bytes of the page list and the first page ÷ ${profile.downBitsPerS / 1_000_000} Mbit/s + ` +
+        `${FIRST_PAGE_ROUND_TRIPS} round trips × ${profile.latencyMs} ms (the list, then the page); ` +
+        `all-pages limit = the chapter's page bytes at the line rate.`,
+    );
+  }
   console.log(
     `Peak JS heap scrolling ${long.name} (chapter ${long.id}, ${long.paths.length} pages) to the end ` +
       `in ${heap.steps} wheel steps: ${mb(heap.peakBytes)} MB`,
@@ -606,25 +641,22 @@ function report(
 
 async function main() {
   if (!Number.isInteger(RUNS) || RUNS < 2) throw new BenchError('BENCH_RUNS must be a whole number of at least 2.');
-  const webDir = path.resolve(process.env.BENCH_WEB_DIR || path.join(root, 'dist'));
-  if (!existsSync(path.join(webDir, 'index.html'))) {
-    throw new BenchError('dist/ holds no exported web app: run scripts/export-web.sh first (npm run bench does).');
-  }
   let server: ReferenceServer | null = null;
   let browser: Browser | null = null;
   try {
-    server = await startReferenceServer({ webDir, env: { KAVREL_LOG_LEVEL: 'warn' }, timeoutMs: 120_000 });
+    server = await startBenchServer();
     const { short, long, afterShort } = await pickChapters(server.url);
     console.error(`Chapters: ${short.name} (${short.id}, ${short.paths.length} pages), ${long.name} (${long.id}, ${long.paths.length} pages).`);
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || 'chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    const storageState = await signIn(browser, server.url);
-    const runs: Run[] = [];
-    for (let index = 0; index < RUNS; index += 1) {
-      runs.push(await measureRun(browser, server.url, storageState, short));
-      console.error(`Run ${index + 1} of ${RUNS} done.`);
+    browser = await launchBrowser();
+    const storageState = await signIn(browser, server.url, USERNAME);
+    const measured: { profile: NetworkProfile; runs: Run[] }[] = [];
+    for (const profile of NETWORKS) {
+      const runs: Run[] = [];
+      for (let index = 0; index < RUNS; index += 1) {
+        runs.push(await measureRun(browser, server.url, storageState, short, profile));
+        console.error(`${profile.name}: run ${index + 1} of ${RUNS} done.`);
+      }
+      measured.push({ profile, runs });
     }
     const heap = await peakHeap(browser, server.url, storageState, long);
     const flowRuns = Math.max(1, RUNS - 1);
@@ -637,7 +669,7 @@ async function main() {
     const heapRun = await heapOverChapters(browser, server.url, storageState, short);
     flow.chapterPeaks = heapRun.peaks;
     flow.chapterRetained = heapRun.retained;
-    report(runs, short, heap, long, flow, afterShort);
+    report(measured, short, heap, long, flow, afterShort);
   } finally {
     await browser?.close();
     await server?.stop();
