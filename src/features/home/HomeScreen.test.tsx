@@ -110,7 +110,7 @@ const checkChapterPrice = jest.fn<Promise<number>, [unknown]>();
 beforeEach(() => {
   jest.clearAllMocks();
   api.getHomeContent.mockResolvedValue([]);
-  jest.mocked(useAuth).mockReturnValue({ user: { id: 7, username: 'okur', isVIP: false } } as unknown as AuthState);
+  jest.mocked(useAuth).mockReturnValue({ isVIP: false, user: { id: 7, username: 'okur', isVIP: false } } as unknown as AuthState);
   isChapterPurchased.mockReturnValue(false);
   jest.mocked(useCoins).mockReturnValue({ isChapterPurchased, checkChapterPrice } as unknown as CoinState);
 });
@@ -272,7 +272,7 @@ describe('"Oku"', () => {
   const read = () => fireEvent.press(screen.getByRole('button', { name: 'Oku: Bölüm 10' }));
 
   it('opens the reader for a VIP member without asking the price', async () => {
-    jest.mocked(useAuth).mockReturnValue({ user: { id: 7, username: 'vip', isVIP: true } } as unknown as AuthState);
+    jest.mocked(useAuth).mockReturnValue({ isVIP: true, user: { id: 7, username: 'vip', isVIP: true } } as unknown as AuthState);
     answerWith();
     await renderHome();
     await read();

@@ -148,6 +148,7 @@ function readAt(chapterId: number, lastReadAt: string, seriesId = POST_ID): Hist
 function signedIn(isVIP = false) {
   jest.mocked(useAuth).mockReturnValue({
     isAuthenticated: true,
+    isVIP,
     user: { id: 42, username: 'okur', email: 'okur@example.com', displayName: 'Okur', isVIP },
   } as AuthState);
 }
