@@ -136,7 +136,6 @@ export function ReaderScreen({ navigation, route }: Props) {
   const chapterId = routeId(params.chapterId);
   const seriesParam = routeId(params.postId);
   const { user, isVIP: vipState } = useAuth();
-  const isVIP = vipState === true;
   const { isChapterPurchased, isChapterFree } = useChapterAccess();
   const fetchPrice = useFetchChapterPrice();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
