@@ -12,10 +12,9 @@ import { Pressable, Text } from 'react-native';
 import { createTestQueryClient } from '../../../jest/renderWithProviders';
 import * as http from '../../api/http';
 import { setToken, setUserData } from '../../api/session';
-import { HomeScreen } from '../../features/home/HomeScreen';
-import { ThemeProvider } from '../theme/ThemeProvider';
-
-import { AuthProvider, useAuth } from './AuthProvider';
+import { AuthProvider, useAuth } from '../../state/auth/AuthProvider';
+import { ThemeProvider } from '../../state/theme/ThemeProvider';
+import { HomeScreen } from '../home/HomeScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
