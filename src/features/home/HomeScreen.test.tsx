@@ -159,12 +159,13 @@ const refreshing = () => screen.getByTestId('home-page').props.refreshControl.pr
 
 // ---------------------------------------------------------------- sections
 
-it('shows a spinner while loading, then the sections in order', async () => {
+it('shows grey rows while loading, then the sections in order', async () => {
   answerWith({ filter: false });
   let answerCovers: (covers: Series[]) => void = () => {};
   api.getCovers.mockReturnValue(new Promise((resolve) => (answerCovers = resolve)));
   await renderHome();
   expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('skeleton').length).toBeGreaterThan(3);
   answerCovers([series(2905), adult(2785), series(1)]);
   await settle();
   expect(screen.queryByLabelText('Yükleniyor')).toBeNull();

@@ -12,7 +12,7 @@ import type { MainTabParamList, RootStackParamList } from '../../app/navigation/
 import { useAnnouncements, useCovers, useGenreRows, useLatestChapters } from '../../state/queries/catalogue';
 import { useContentFilter } from '../../state/settings/contentFilter';
 import { useTheme } from '../../state/theme/ThemeProvider';
-import { ListState, Screen, Text } from '../../ui';
+import { Screen, Text } from '../../ui';
 import { useFailureAlert } from '../../ui/useFailureAlert';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
@@ -29,6 +29,7 @@ import {
   type CardSize,
 } from './HomeRows';
 import { homeData, homeSections, type HomeSection, type SeeAllTarget } from './homeSections';
+import { HomeSkeleton } from './HomeSkeleton';
 import { coverForChapter, type CoverMap } from './latestChapterCovers';
 import { useLatestChapterReader } from './useLatestChapterReader';
 
@@ -172,7 +173,7 @@ export function HomeScreen({ navigation }: Props) {
   if (waiting) {
     return (
       <Screen>
-        <ListState kind="loading" />
+        <HomeSkeleton />
       </Screen>
     );
   }
