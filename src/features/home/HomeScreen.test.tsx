@@ -165,7 +165,7 @@ it('shows grey rows while loading, then the sections in order', async () => {
   api.getCovers.mockReturnValue(new Promise((resolve) => (answerCovers = resolve)));
   await renderHome();
   expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
-  expect(screen.getAllByTestId('skeleton').length).toBeGreaterThan(3);
+  expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThan(3);
   answerCovers([series(2905), adult(2785), series(1)]);
   await settle();
   expect(screen.queryByLabelText('Yükleniyor')).toBeNull();

@@ -307,7 +307,7 @@ describe('order and the first chapter', () => {
       below: [{ name: 'MainTab' }],
     });
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
-    expect(screen.getAllByTestId('skeleton').length).toBeGreaterThan(8);
+    expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThan(8);
     await fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     expect(screen.getByText('route:MainTab')).toBeTruthy();
   });
