@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
 import * as catalogue from '../../api/catalogue';
@@ -230,6 +230,34 @@ it('takes a newest chapter cover from the covers list, else from the chapter its
   expect(imageUri(latest.getByLabelText('Bilinen'))).toBe('https://kapak.test/2.webp');
   expect(imageUri(latest.getByLabelText('Kapaksız'))).toBe('https://bolum.test/11.webp');
   expect(latest.getByText('Bölüm 11')).toBeOnTheScreen();
+});
+
+it('fetches the covers of a row below the fold only once the page scrolls within a screen of it', async () => {
+  answerWith({ covers: [series(1), series(2)] });
+  await renderHome();
+  // The first screen's rows show their covers without waiting for a layout pass.
+  expect(imageUri(section('latest').getByLabelText('Seri 1'))).toBe('https://kapak.test/1.webp');
+  const below = () => section('all').getAllByLabelText(/^Seri /).map(imageUri);
+  expect(below()).toEqual([undefined, undefined]);
+
+  const { height } = Dimensions.get('window');
+  await fireEvent(screen.getByTestId('home-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  await fireEvent(screen.getByTestId('home-slot-all'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 3 * height, width: 390, height: 260 } },
+  });
+  expect(below()).toEqual([undefined, undefined]);
+
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('home-page'), {
+      nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 390, height }, contentSize: { width: 390, height: 4 * height } },
+    });
+  await scrollTo(height / 2);
+  expect(below()).toEqual([undefined, undefined]);
+  await scrollTo(1.2 * height);
+  expect(below()).toEqual(['https://kapak.test/1.webp', 'https://kapak.test/2.webp']);
+  // Scrolled back up, the covers stay.
+  await scrollTo(0);
+  expect(below()).toEqual(['https://kapak.test/1.webp', 'https://kapak.test/2.webp']);
 });
 
 it('shows six of seven series; "Tümünü Gör" opens the full list, which reads the shared cache', async () => {
