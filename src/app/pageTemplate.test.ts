@@ -14,10 +14,10 @@ describe('the page template', () => {
     expect(html).not.toMatch(/\son[a-z]+=/i);
   });
 
-  it('draws the splash inside the root, so the app’s first render replaces it', () => {
-    const root = /<div id="root">([\s\S]*?)<\/div>\s*<\/body>/.exec(html)?.[1] ?? '';
-    expect(root).toContain('class="kavrel-splash"');
-    expect(root).toMatch(/<img src="\/icons\/icon-192\.png"/);
+  it('lays the splash over the empty root and hides it once the app has drawn into the root', () => {
+    // The root stays empty until the app renders: what waits for the first screen reads its children.
+    expect(html).toMatch(/<div id="root"><\/div>\s*<div class="kavrel-splash"[^>]*>\s*<img src="\/icons\/icon-192\.png"/);
+    expect(html).toMatch(/#root:not\(:empty\) \+ \.kavrel-splash {\s*display: none;/);
   });
 
   it('follows the dark preference', () => {
