@@ -58,7 +58,7 @@ export function SeriesScreen() {
   const seriesId = toId(params.postId) ?? -1;
   const { theme, isDark, isPink } = useTheme();
   const { isChapterPurchased, isChapterFree } = useChapterAccess();
-  const isVIP = useAuth().user?.isVIP === true;
+  const isVIP = useAuth().isVIP;
   const { width } = useWindowDimensions();
   const wide = width >= WIDE_WIDTH;
 
