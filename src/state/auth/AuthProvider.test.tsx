@@ -38,12 +38,19 @@ describe('start-up check', () => {
   it.each([
     ['found', Promise.resolve('http://x/96.png'), 'http://x/96.png'],
     ['whose lookup fails', Promise.reject(new Error('ağ yok')), null],
-  ])('looks up an avatar the record lacks: one %s', async (_case, lookup, avatarUrl) => {
+  ])('looks up an avatar the record lacks, after the start: one %s', async (_case, lookup, avatarUrl) => {
     lookup.catch(() => {});
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     mocked.restoreSession.mockResolvedValue(okur);
-    mocked.getUserAvatar.mockReturnValue(lookup);
+    mocked.getUserAvatar.mockReturnValue(held.then(() => lookup));
+    // Signed in while the lookup is still out: nothing waits for the picture.
     await auth.start();
-    expect(auth.result.current.user).toMatchObject({ id: 42, avatarUrl });
+    expect(auth.result.current.user).toMatchObject({ id: 42, avatarUrl: null });
+    await act(async () => release());
+    await waitFor(() => expect(mocked.getUserAvatar.mock.results).toHaveLength(1));
+    await waitFor(() => expect(auth.result.current.user).toMatchObject({ id: 42, avatarUrl }));
+    if (avatarUrl) expect(mocked.mergeStoredUser).toHaveBeenCalledWith({ avatar: avatarUrl });
   });
 
   it('shows the stored VIP state until the backend answers, then the backend one, which is stored', async () => {
