@@ -10,6 +10,7 @@ export { themedRefreshControl, useRefreshControl } from './refreshControl';
 export { Screen, type ScreenProps } from './Screen';
 export { SelectableTile, type SelectableTileProps } from './SelectableTile';
 export { Sheet, type SheetProps } from './Sheet';
+export { Skeleton, SkeletonGroup, type SkeletonGroupProps, type SkeletonProps } from './Skeleton';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { Text, type TextProps, type TextVariant } from './Text';
 export { TextField, type TextFieldProps, type TextFieldSize, type TextInputHandle } from './TextField';

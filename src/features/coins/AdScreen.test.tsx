@@ -176,6 +176,7 @@ const seriesAnswer = (chapters: Chapter[]) => ({ series: { title: 'Deniz Kızı'
 function signedIn(isVIP = false) {
   jest.mocked(useAuth).mockReturnValue({
     isAuthenticated: true,
+    isVIP,
     user: { id: 42, username: 'okur', email: 'okur@example.com', displayName: 'Okur', isVIP },
   } as AuthState);
 }

@@ -13,11 +13,14 @@ const NOTHING: readonly number[] = [];
 
 export function useDownloadClearance(chapterId: number | null, enabled: boolean, seriesHint: number | null): DownloadClearance {
   const asked = enabled && chapterId !== null;
-  const isVIP = useAuth().user?.isVIP === true;
+  const vipState = useAuth().isVIP;
+  const isVIP = vipState === true;
   const { isChapterPurchased, isChapterFree } = useChapterAccess();
   const boughtList = usePurchasedChapters();
 
-  const open = boughtList.data || boughtList.isError || isVIP ? isChapterPurchased(chapterId) : null;
+  // An unbought chapter waits for the membership: a member is never refused before it is known.
+  const listed = boughtList.data || boughtList.isError || isVIP ? isChapterPurchased(chapterId) : null;
+  const open = listed === false && vipState === null ? null : listed;
   const knownFree = isChapterFree(chapterId);
   const priceAsked = asked && !isVIP && open === false && !knownFree;
   const priceIds = useMemo(() => (priceAsked && chapterId !== null ? [chapterId] : NOTHING), [priceAsked, chapterId]);

@@ -175,3 +175,36 @@ it('shows its own error block and loads again on "Tekrar Dene"', async () => {
   expect(await screen.findByRole('button', { name: 'Yazı 1' })).toBeOnTheScreen();
   expect(homeContent).toHaveBeenCalledTimes(2);
 });
+
+describe('banner order', () => {
+  const banners = (count: number) =>
+    Array.from({ length: count }, (_, index) => {
+      const image = screen.getAllByLabelText(`Yazı ${index + 1}`).find((element) => 'source' in element.props);
+      return (image?.props.source as { uri: string }[] | undefined)?.[0]?.uri ?? null;
+    });
+
+  it('fetches the first two banners first, the others once those have arrived or failed', async () => {
+    homeContent.mockResolvedValue(items(5));
+    await renderCarousel();
+    expect(banners(5)).toEqual(['https://banner.test/1.webp', 'https://banner.test/2.webp', null, null, null]);
+
+    const image = (id: number) => screen.getAllByLabelText(`Yazı ${id}`).find((element) => 'source' in element.props)!;
+    await fireEvent(image(1), 'load', { nativeEvent: { source: { url: 'https://banner.test/1.webp', width: 1, height: 1 } } });
+    expect(banners(5)).toEqual(['https://banner.test/1.webp', 'https://banner.test/2.webp', null, null, null]);
+    await fireEvent(image(2), 'error', { nativeEvent: { error: 'kapalı' } });
+    expect(banners(5)).toEqual([1, 2, 3, 4, 5].map((id) => `https://banner.test/${id}.webp`));
+  });
+
+  it('a card swiped to before then fetches its banner and the next one', async () => {
+    homeContent.mockResolvedValue(items(5));
+    await renderCarousel();
+    await scrollToCard(3);
+    expect(banners(5)).toEqual([
+      'https://banner.test/1.webp',
+      'https://banner.test/2.webp',
+      null,
+      'https://banner.test/4.webp',
+      'https://banner.test/5.webp',
+    ]);
+  });
+});

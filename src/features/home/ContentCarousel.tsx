@@ -24,10 +24,12 @@ import { Button, Icon, Spinner } from '../../ui';
 import { CoverThumbnail } from '../../ui/CoverThumbnail';
 
 import {
+  bannerWanted,
   CAROUSEL_AUTO_ADVANCE_MS,
   CAROUSEL_GAP,
   carouselGeometry,
   currentCardAt,
+  EARLY_BANNERS,
   nextCard,
   offsetOfCard,
   type CarouselGeometry,
@@ -40,12 +42,16 @@ const NO_ITEMS: HomeContentItem[] = [];
 
 interface CarouselCardProps {
   item: HomeContentItem;
+  index: number;
   geometry: CarouselGeometry;
   isLast: boolean;
+  /** False until the banner is wanted (`bannerWanted`): nothing is fetched. */
+  load: boolean;
   onOpen: (contentId: number) => void;
+  onSettled: (index: number) => void;
 }
 
-const CarouselCard = memo(function CarouselCard({ item, geometry, isLast, onOpen }: CarouselCardProps) {
+const CarouselCard = memo(function CarouselCard({ item, index, geometry, isLast, load, onOpen, onSettled }: CarouselCardProps) {
   const { theme } = useTheme();
   const { title, description } = item;
   return (
@@ -59,7 +65,14 @@ const CarouselCard = memo(function CarouselCard({ item, geometry, isLast, onOpen
         { width: geometry.cardWidth, height: geometry.cardHeight, marginRight: isLast ? 0 : CAROUSEL_GAP },
       ]}
     >
-      <CoverThumbnail uri={item.imageUrl} title={title} style={styles.fill} />
+      <CoverThumbnail
+        uri={item.imageUrl}
+        title={title}
+        load={load}
+        size={{ width: geometry.cardWidth, height: geometry.cardHeight }}
+        onSettled={() => onSettled(index)}
+        style={styles.fill}
+      />
       <View style={styles.veil} />
       <View style={styles.cardText}>
         <Text style={[styles.cardTitle, { color: theme.onMedia }]} numberOfLines={2}>
@@ -88,6 +101,14 @@ export const ContentCarousel = memo(function ContentCarousel() {
   const items = data ?? NO_ITEMS;
   const count = items.length;
   const shownCurrent = Math.min(current, Math.max(0, count - 1));
+  // The early banners that have arrived or failed; the others wait for them.
+  const [settled, setSettled] = useState<readonly number[]>([]);
+  const onBannerSettled = useCallback(
+    (index: number) =>
+      setSettled((done) => (index >= EARLY_BANNERS || done.includes(index) ? done : [...done, index])),
+    [],
+  );
+  const earlySettled = settled.length >= Math.min(EARLY_BANNERS, count);
 
   // Restarted whenever the current card or the number of cards changes, so a
   // swipe gives the reader the full five seconds on the new card.
@@ -157,9 +178,12 @@ export const ContentCarousel = memo(function ContentCarousel() {
           <CarouselCard
             key={`${item.id}-${index}`}
             item={item}
+            index={index}
             geometry={geometry}
             isLast={index === count - 1}
+            load={bannerWanted(index, shownCurrent, earlySettled)}
             onOpen={openContent}
+            onSettled={onBannerSettled}
           />
         ))}
       </ScrollView>

@@ -81,10 +81,12 @@ interface SeriesCardProps {
   /** Position in the row counted from 1, shown in a badge of this colour. */
   rank?: number;
   rankColour?: string;
+  /** False while the row is far from the screen: the cover is not fetched yet. */
+  showImage?: boolean;
   onOpen: (seriesId: number) => void;
 }
 
-export const SeriesCard = memo(function SeriesCard({ series, size, rank, rankColour, onOpen }: SeriesCardProps) {
+export const SeriesCard = memo(function SeriesCard({ series, size, rank, rankColour, showImage = true, onOpen }: SeriesCardProps) {
   const { theme } = useTheme();
   const { title } = series;
   return (
@@ -95,7 +97,13 @@ export const SeriesCard = memo(function SeriesCard({ series, size, rank, rankCol
       style={({ pressed }) => [styles.card, { width: size.width }, pressed && styles.pressed]}
     >
       <View style={[styles.coverFrame, { height: size.coverHeight, shadowColor: theme.cardShadow }]}>
-        <CoverThumbnail uri={series.coverUrl} title={title} style={[styles.cover, { height: size.coverHeight }]} />
+        <CoverThumbnail
+          uri={series.coverUrl}
+          title={title}
+          load={showImage}
+          size={{ width: size.width, height: size.coverHeight }}
+          style={[styles.cover, { height: size.coverHeight }]}
+        />
         {rank !== undefined ? (
           <View style={[styles.rank, { backgroundColor: rankColour }]}>
             <Text style={[styles.rankText, { color: theme.onMedia }]}>{rank}</Text>
@@ -113,6 +121,8 @@ interface LatestChapterCardProps {
   chapter: LatestChapter;
   cover: string;
   size: CardSize;
+  /** False while the row is far from the screen: the cover is not fetched yet. */
+  showImage?: boolean;
   onOpen: (seriesId: number) => void;
   onRead: (chapter: LatestChapter) => void;
 }
@@ -121,6 +131,7 @@ export const LatestChapterCard = memo(function LatestChapterCard({
   chapter,
   cover,
   size,
+  showImage = true,
   onOpen,
   onRead,
 }: LatestChapterCardProps) {
@@ -134,7 +145,13 @@ export const LatestChapterCard = memo(function LatestChapterCard({
       style={({ pressed }) => [styles.card, { width: size.width }, pressed && styles.pressed]}
     >
       <View style={[styles.coverFrame, { height: size.coverHeight, shadowColor: theme.cardShadow }]}>
-        <CoverThumbnail uri={cover} title={seriesTitle} style={[styles.cover, { height: size.coverHeight }]} />
+        <CoverThumbnail
+          uri={cover}
+          title={seriesTitle}
+          load={showImage}
+          size={{ width: size.width, height: size.coverHeight }}
+          style={[styles.cover, { height: size.coverHeight }]}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={chapterName ? `Oku: ${chapterName}` : 'Oku'}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
 
 import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
 import * as catalogue from '../../api/catalogue';
@@ -110,7 +110,7 @@ const checkChapterPrice = jest.fn<Promise<number>, [unknown]>();
 beforeEach(() => {
   jest.clearAllMocks();
   api.getHomeContent.mockResolvedValue([]);
-  jest.mocked(useAuth).mockReturnValue({ user: { id: 7, username: 'okur', isVIP: false } } as unknown as AuthState);
+  jest.mocked(useAuth).mockReturnValue({ isVIP: false, user: { id: 7, username: 'okur', isVIP: false } } as unknown as AuthState);
   isChapterPurchased.mockReturnValue(false);
   jest.mocked(useCoins).mockReturnValue({ isChapterPurchased, checkChapterPrice } as unknown as CoinState);
 });
@@ -159,12 +159,13 @@ const refreshing = () => screen.getByTestId('home-page').props.refreshControl.pr
 
 // ---------------------------------------------------------------- sections
 
-it('shows a spinner while loading, then the sections in order', async () => {
+it('shows grey rows while loading, then the sections in order', async () => {
   answerWith({ filter: false });
   let answerCovers: (covers: Series[]) => void = () => {};
   api.getCovers.mockReturnValue(new Promise((resolve) => (answerCovers = resolve)));
   await renderHome();
   expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThan(3);
   answerCovers([series(2905), adult(2785), series(1)]);
   await settle();
   expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
@@ -231,6 +232,34 @@ it('takes a newest chapter cover from the covers list, else from the chapter its
   expect(latest.getByText('Bölüm 11')).toBeOnTheScreen();
 });
 
+it('fetches the covers of a row below the fold only once the page scrolls within a screen of it', async () => {
+  answerWith({ covers: [series(1), series(2)] });
+  await renderHome();
+  // The first screen's rows show their covers without waiting for a layout pass.
+  expect(imageUri(section('latest').getByLabelText('Seri 1'))).toBe('https://kapak.test/1.webp');
+  const below = () => section('all').getAllByLabelText(/^Seri /).map(imageUri);
+  expect(below()).toEqual([undefined, undefined]);
+
+  const { height } = Dimensions.get('window');
+  await fireEvent(screen.getByTestId('home-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  await fireEvent(screen.getByTestId('home-slot-all'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 3 * height, width: 390, height: 260 } },
+  });
+  expect(below()).toEqual([undefined, undefined]);
+
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('home-page'), {
+      nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 390, height }, contentSize: { width: 390, height: 4 * height } },
+    });
+  await scrollTo(height / 2);
+  expect(below()).toEqual([undefined, undefined]);
+  await scrollTo(1.2 * height);
+  expect(below()).toEqual(['https://kapak.test/1.webp', 'https://kapak.test/2.webp']);
+  // Scrolled back up, the covers stay.
+  await scrollTo(0);
+  expect(below()).toEqual(['https://kapak.test/1.webp', 'https://kapak.test/2.webp']);
+});
+
 it('shows six of seven series; "Tümünü Gör" opens the full list, which reads the shared cache', async () => {
   const seven = [1, 2, 3, 4, 5, 6, 7].map((id) => series(id));
   answerWith({ covers: seven });
@@ -272,7 +301,7 @@ describe('"Oku"', () => {
   const read = () => fireEvent.press(screen.getByRole('button', { name: 'Oku: Bölüm 10' }));
 
   it('opens the reader for a VIP member without asking the price', async () => {
-    jest.mocked(useAuth).mockReturnValue({ user: { id: 7, username: 'vip', isVIP: true } } as unknown as AuthState);
+    jest.mocked(useAuth).mockReturnValue({ isVIP: true, user: { id: 7, username: 'vip', isVIP: true } } as unknown as AuthState);
     answerWith();
     await renderHome();
     await read();

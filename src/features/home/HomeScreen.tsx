@@ -12,9 +12,10 @@ import type { MainTabParamList, RootStackParamList } from '../../app/navigation/
 import { useAnnouncements, useCovers, useGenreRows, useLatestChapters } from '../../state/queries/catalogue';
 import { useContentFilter } from '../../state/settings/contentFilter';
 import { useTheme } from '../../state/theme/ThemeProvider';
-import { ListState, Screen, Text } from '../../ui';
+import { Screen, Text } from '../../ui';
 import { useFailureAlert } from '../../ui/useFailureAlert';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { useNearViewport, useViewportTracking, ViewportProvider } from '../../ui/viewport';
 import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
 
 import { openAnnouncementUrl } from './announcementLinks';
@@ -29,6 +30,7 @@ import {
   type CardSize,
 } from './HomeRows';
 import { homeData, homeSections, type HomeSection, type SeeAllTarget } from './homeSections';
+import { HomeSkeleton } from './HomeSkeleton';
 import { coverForChapter, type CoverMap } from './latestChapterCovers';
 import { useLatestChapterReader } from './useLatestChapterReader';
 
@@ -50,10 +52,12 @@ interface SectionViewProps {
   covers: CoverMap;
   size: CardSize;
   handlers: RowHandlers;
+  /** False while the section is far from the screen: its cards show no pictures yet. */
+  showImages: boolean;
 }
 
 /** One section: its title line and its cards. Memoised: only a changed list draws its rows again. */
-const SectionView = memo(function SectionView({ section, covers, size, handlers }: SectionViewProps) {
+const SectionView = memo(function SectionView({ section, covers, size, handlers, showImages }: SectionViewProps) {
   const { seeAll } = section;
   const onSeeAll = useMemo(() => (seeAll ? () => handlers.seeAll(seeAll) : undefined), [seeAll, handlers]);
   return (
@@ -71,6 +75,7 @@ const SectionView = memo(function SectionView({ section, covers, size, handlers 
               chapter={chapter}
               cover={coverForChapter(chapter, covers)}
               size={size}
+              showImage={showImages}
               onOpen={handlers.openSeries}
               onRead={handlers.readChapter}
             />
@@ -86,6 +91,7 @@ const SectionView = memo(function SectionView({ section, covers, size, handlers 
               size={size}
               rank={section.rankColour ? index + 1 : undefined}
               rankColour={section.rankColour}
+              showImage={showImages}
               onOpen={handlers.openSeries}
             />
           ))}
@@ -94,6 +100,19 @@ const SectionView = memo(function SectionView({ section, covers, size, handlers 
     </View>
   );
 });
+
+/** Sections drawn with their pictures at once: the ones a first screen shows. */
+const EAGER_SECTIONS = 3;
+
+/** A section in the page's scroll view: its pictures come once it is within a screen of the view. */
+function SectionSlot({ eager, testID, ...props }: Omit<SectionViewProps, 'showImages'> & { eager: boolean; testID?: string }) {
+  const { near, onLayout } = useNearViewport(eager);
+  return (
+    <View onLayout={onLayout} testID={testID ?? `home-slot-${props.section.key}`}>
+      <SectionView {...props} showImages={near} />
+    </View>
+  );
+}
 
 export function HomeScreen({ navigation }: Props) {
   const { theme } = useTheme();
@@ -165,6 +184,7 @@ export function HomeScreen({ navigation }: Props) {
   );
 
   const sections = useMemo(() => homeSections(data), [data]);
+  const tracking = useViewportTracking();
   // The first row of series covers is what the home benchmark waits for.
   const firstCoversKey = sections.find((section) => section.kind === 'chapters' || section.kind === 'series')?.key;
 
@@ -172,7 +192,7 @@ export function HomeScreen({ navigation }: Props) {
   if (waiting) {
     return (
       <Screen>
-        <ListState kind="loading" />
+        <HomeSkeleton />
       </Screen>
     );
   }
@@ -204,19 +224,25 @@ export function HomeScreen({ navigation }: Props) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]}>
-      <ScrollView testID="home-page" contentContainerStyle={styles.content} refreshControl={refreshControl}>
-        {sections.map((section) => {
-          const view = (
-            <SectionView key={section.key} section={section} covers={data.covers} size={size} handlers={handlers} />
-          );
-          return section.key === firstCoversKey ? (
-            <View key={section.key} testID="home-first-section">
-              {view}
-            </View>
-          ) : (
-            view
-          );
-        })}
+      <ScrollView
+        testID="home-page"
+        contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
+        {...tracking.scrollProps}
+      >
+        <ViewportProvider value={tracking.viewport}>
+          {sections.map((section, index) => (
+            <SectionSlot
+              key={section.key}
+              testID={section.key === firstCoversKey ? 'home-first-section' : undefined}
+              eager={index < EAGER_SECTIONS}
+              section={section}
+              covers={data.covers}
+              size={size}
+              handlers={handlers}
+            />
+          ))}
+        </ViewportProvider>
       </ScrollView>
       {purchaseModalProps ? <PurchaseChapterModal {...purchaseModalProps} /> : null}
     </View>

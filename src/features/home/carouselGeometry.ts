@@ -57,3 +57,15 @@ export function currentCardAt(
 export function nextCard(current: number, count: number): number {
   return count > 0 ? (current + 1) % count : 0;
 }
+
+/** Banners fetched before any other: the first card and the one a swipe shows next. */
+export const EARLY_BANNERS = 2;
+
+/**
+ * Whether card `index` fetches its banner now: the early ones at once, the card shown and
+ * its next one whenever the reader gets there, every other once the early ones have arrived
+ * (or failed), so they never share the connection with them.
+ */
+export function bannerWanted(index: number, current: number, earlySettled: boolean): boolean {
+  return earlySettled || index < EARLY_BANNERS || index === current || index === current + 1;
+}

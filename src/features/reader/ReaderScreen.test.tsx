@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
 import { ScrollView } from 'react-native';
 
 import { createTestQueryClient, renderWithProviders, type RenderOptions } from '../../../jest/renderWithProviders';
@@ -118,8 +119,13 @@ const PAGES = [
   { src: '4501/502/2.webp', mime: 'image/webp' },
 ];
 
-function signedIn(isVIP: boolean) {
-  jest.mocked(useAuth).mockReturnValue({ isAuthenticated: true, user: { id: 7, username: 'okur', isVIP } } as unknown as AuthState);
+/** `isVIP` null: the membership is still asked for. */
+function signedIn(isVIP: boolean | null) {
+  jest.mocked(useAuth).mockReturnValue({
+    isAuthenticated: true,
+    isVIP,
+    user: { id: 7, username: 'okur', isVIP: isVIP === true },
+  } as unknown as AuthState);
 }
 
 /** Lets the answers reach the reader (the cache tells its hooks on the next turn). */
@@ -410,6 +416,34 @@ describe('the chapter gate as the reader opens', () => {
       expect(screen.getByText(`satın al:İkinci:${price}`)).toBeTruthy();
       expect(screen.queryByText('route:AdScreen')).toBeNull();
     }
+  });
+
+  it('waits for an unknown membership: no ad, no sale, no price, until the backend says VIP', async () => {
+    // The membership as a store the screen listens to, as the auth state's query is.
+    let membership: boolean | null = null;
+    const listeners = new Set<() => void>();
+    jest.mocked(useAuth).mockImplementation(() => {
+      const isVIP = useSyncExternalStore(
+        (changed) => (listeners.add(changed), () => listeners.delete(changed)),
+        () => membership,
+      );
+      return { isAuthenticated: true, isVIP, user: { id: 7, username: 'okur', isVIP: isVIP === true } } as unknown as AuthState;
+    });
+    jest.mocked(getPurchasedChapters).mockResolvedValue([]);
+    jest.mocked(getChapterPrice).mockResolvedValue(priced(0));
+    await openReader({ chapterId: 502, postId: 4501 });
+    expect(screen.queryByText('route:AdScreen')).toBeNull();
+    expect(screen.queryByLabelText('Görsel 1')).toBeNull();
+    expect(getChapterPrice).not.toHaveBeenCalled();
+    expect(getImages).not.toHaveBeenCalled();
+
+    await act(async () => {
+      membership = true;
+      listeners.forEach((changed) => changed());
+    });
+    await settle();
+    expect(screen.getByLabelText('Görsel 1')).toBeTruthy();
+    expect(screen.queryByText('route:AdScreen')).toBeNull();
   });
 
   it('runs for a chapter opened by its address alone (the id as text, no series)', async () => {

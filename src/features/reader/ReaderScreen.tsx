@@ -135,8 +135,7 @@ export function ReaderScreen({ navigation, route }: Props) {
   const { openComments, commentId } = params;
   const chapterId = routeId(params.chapterId);
   const seriesParam = routeId(params.postId);
-  const { user } = useAuth();
-  const isVIP = user?.isVIP === true;
+  const { user, isVIP: vipState } = useAuth();
   const { isChapterPurchased, isChapterFree } = useChapterAccess();
   const fetchPrice = useFetchChapterPrice();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
@@ -227,12 +226,12 @@ export function ReaderScreen({ navigation, route }: Props) {
   const locating =
     redirectTo !== null || (seriesParam === null && seriesLookup.isPending) || (seriesId !== null && series.isPending);
   // Offline no price is asked: a downloaded chapter was cleared when it was downloaded, any other waits for the network.
-  const priceAsked = online && !isVIP && inBoughtList === false && !knownFree && !locating && chapterId !== null;
+  const priceAsked = online && vipState === false && inBoughtList === false && !knownFree && !locating && chapterId !== null;
   const priceIds = useMemo(() => (priceAsked && chapterId !== null ? [chapterId] : []), [priceAsked, chapterId]);
   const { prices } = useChapterPrices(priceIds);
   const price = chapterId === null ? null : (prices.get(chapterId) ?? null);
   const onlineGate = chapterGate({
-    isVIP,
+    isVIP: vipState,
     bought: inBoughtList,
     locating,
     knownFree,

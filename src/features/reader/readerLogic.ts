@@ -76,7 +76,8 @@ export function accessDecision(purchased: boolean, free: boolean, price: () => P
 }
 
 export interface ChapterGateInput {
-  isVIP: boolean;
+  /** Null while the membership is still asked for. */
+  isVIP: boolean | null;
   /** In the bought list (or the price answer says so); null while the list is still asked for. */
   bought: boolean | null;
   /** The chapter's place in its series is still looked up (or the reader is moving to another id). */
@@ -105,7 +106,8 @@ export function chapterGate({ isVIP, bought, locating, knownFree, price, adSeen 
   if (isVIP) return { kind: 'read' };
   if (bought === null) return { kind: 'wait' };
   if (bought) return { kind: 'read' };
-  if (locating) return { kind: 'wait' };
+  // A member is never sent to an ad or a sale before the backend has said whether they are one.
+  if (isVIP === null || locating) return { kind: 'wait' };
   if (!knownFree) {
     if (price === null) return { kind: 'wait' };
     if (price < 0) return { kind: 'priceUnknown' };

@@ -148,13 +148,14 @@ function readAt(chapterId: number, lastReadAt: string, seriesId = POST_ID): Hist
 function signedIn(isVIP = false) {
   jest.mocked(useAuth).mockReturnValue({
     isAuthenticated: true,
+    isVIP,
     user: { id: 42, username: 'okur', email: 'okur@example.com', displayName: 'Okur', isVIP },
   } as AuthState);
 }
 
 /** Lets the answers reach the page: everything is asked, the loading view has gone. */
 async function settle() {
-  await waitFor(() => expect(screen.queryByText('Yükleniyor...')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
   await act(async () => {});
 }
 
@@ -250,7 +251,7 @@ describe('row marks and taps', () => {
       answers[0](priced(0));
       answers[2](priced(5));
     });
-    expect(screen.getByText('Yükleniyor...')).toBeTruthy();
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     expect(screen.queryByText('Bölüm 101')).toBeNull();
     await act(async () => failures[1](refusal));
     await settle();
@@ -296,6 +297,14 @@ describe('order and the first chapter', () => {
     expect(screen.getByText('Bölüm bulunamadı!')).toBeTruthy();
     await fireEvent.press(screen.getByText('İlk Bölüm'));
     expect(showAlert).toHaveBeenCalledWith('Uyarı', 'Okunacak bölüm bulunamadı.');
+  });
+
+  it('while nothing is cached shows grey rows and the back button', async () => {
+    jest.mocked(getChapters).mockReturnValue(new Promise(() => {}));
+    await renderWithProviders(SeriesScreen, { route: 'Chapters', params: { postId: POST_ID } });
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThan(8);
+    expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
   });
 
   it('a failed load says so, not that the series has no chapters, and "Yeniden Dene" reads it again', async () => {
@@ -501,7 +510,7 @@ describe('the cache', () => {
     jest.mocked(getChapters).mockReturnValue(new Promise((resolve) => (fresh = resolve)));
 
     await renderWithProviders(SeriesScreen, { route: 'Chapters', params: { postId: POST_ID }, queryClient });
-    expect(screen.queryByText('Yükleniyor...')).toBeNull();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
     expect(screen.getByText('Önbellekten')).toBeTruthy();
     expect(screen.getByTestId('mark-lock')).toBeTruthy();
     expect(getChapters).toHaveBeenCalledTimes(1);

@@ -18,7 +18,7 @@ import { useNativeDriver } from '../../platform/heartMotion';
 import { useAuth } from '../../state/auth/AuthProvider';
 import { useChapterAccess } from '../../state/queries/economy';
 import { useTheme } from '../../state/theme/ThemeProvider';
-import { Icon, ListState, Screen, Spinner, Text as KitText } from '../../ui';
+import { Icon, ListState, Screen } from '../../ui';
 import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
 import { useChapterPurchase } from '../coins/useChapterPurchase';
 import { CommentButton, SeriesCommentsSheet } from '../comments';
@@ -39,6 +39,7 @@ import {
   progressFraction,
   progressText,
 } from './seriesDetail';
+import { SeriesSkeleton } from './SeriesSkeleton';
 import { useSeriesDetail } from './useSeriesDetail';
 
 type SeriesRoute = RouteProp<RootStackParamList, 'Chapters'>;
@@ -57,7 +58,7 @@ export function SeriesScreen() {
   const seriesId = toId(params.postId) ?? -1;
   const { theme, isDark, isPink } = useTheme();
   const { isChapterPurchased, isChapterFree } = useChapterAccess();
-  const isVIP = useAuth().user?.isVIP === true;
+  const isVIP = useAuth().isVIP;
   const { width } = useWindowDimensions();
   const wide = width >= WIDE_WIDTH;
 
@@ -247,12 +248,9 @@ export function SeriesScreen() {
 
   if (loading) {
     return (
-      <Screen style={styles.centre}>
+      <Screen>
         {statusBar}
-        <Spinner size="large" colour={theme.secondary} />
-        <KitText tone="secondary" style={styles.loadingText}>
-          Yükleniyor...
-        </KitText>
+        <SeriesSkeleton wide={wide} onBack={() => navigation.goBack()} />
       </Screen>
     );
   }
@@ -433,8 +431,6 @@ function downloadOffer(way: DownloadWay, seriesId: number, chapter: Chapter) {
 const styles = StyleSheet.create({
   failedBar: { paddingHorizontal: 16, paddingVertical: 12 },
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 12 },
   pressed: { opacity: 0.7 },
   actionText: { fontWeight: 'bold', fontSize: 14 },
   section: { paddingHorizontal: 16, paddingTop: 16 },

@@ -5,6 +5,7 @@ import {
   chapterMark,
   coverVeil,
   descriptionText,
+  downloadWay,
   firstChapterOf,
   isFreeChapter,
   lastReadScrollStep,
@@ -140,5 +141,19 @@ describe('lastReadScrollStep', () => {
     ['after raising, it scrolls', 20, 23, { kind: 'scroll', index: 20 }],
   ])('%s', (_case, position, visible, step) => {
     expect(lastReadScrollStep(position, visible)).toEqual(step);
+  });
+});
+
+describe('downloadWay', () => {
+  it.each<[string, boolean | null, boolean, boolean, ReturnType<typeof downloadWay>]>([
+    ['a member, a locked chapter', true, false, false, 'direct'],
+    ['a reader, a bought chapter', false, true, false, 'direct'],
+    ['a reader, a free chapter: after its ad', false, false, true, 'ad'],
+    ['a reader, a locked chapter', false, false, false, null],
+    ['membership unknown, a bought chapter', null, true, false, 'direct'],
+    ['membership unknown, a free chapter: no ad offered yet', null, false, true, null],
+    ['membership unknown, a locked chapter', null, false, false, null],
+  ])('%s', (_case, isVIP, open, free, way) => {
+    expect(downloadWay(isVIP, open, free)).toBe(way);
   });
 });

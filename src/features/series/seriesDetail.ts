@@ -85,14 +85,17 @@ export function lastReadScrollStep(position: number, visibleCount: number): Last
 }
 
 /**
- * How the reader may keep a chapter on the device: a VIP reader any chapter at once, another
+ * How the reader may keep a chapter on the device (`isVIP` null while the membership is not
+ * known yet): a VIP reader any chapter at once, another
  * reader a bought one at once and a free one once its ad is passed (the same ad as before
  * reading it); a locked chapter not until it is bought.
  */
 export type DownloadWay = 'direct' | 'ad' | null;
 
-export function downloadWay(isVIP: boolean, open: boolean, free: boolean): DownloadWay {
+export function downloadWay(isVIP: boolean | null, open: boolean, free: boolean): DownloadWay {
   if (isVIP) return 'direct';
+  // While the membership is not known, only what opens anyway: a member is never sent to an ad.
+  if (isVIP === null) return open ? 'direct' : null;
   if (free) return 'ad';
   return open ? 'direct' : null;
 }

@@ -73,6 +73,7 @@ function auth(overrides: Partial<AuthState> = {}): AuthState {
     bootstrapping: false,
     isAuthenticated: true,
     user: USER,
+    isVIP: false,
     notice: null,
     dismissNotice: jest.fn(),
     login: jest.fn(),

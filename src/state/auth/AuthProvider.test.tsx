@@ -38,12 +38,19 @@ describe('start-up check', () => {
   it.each([
     ['found', Promise.resolve('http://x/96.png'), 'http://x/96.png'],
     ['whose lookup fails', Promise.reject(new Error('ağ yok')), null],
-  ])('looks up an avatar the record lacks: one %s', async (_case, lookup, avatarUrl) => {
+  ])('looks up an avatar the record lacks, after the start: one %s', async (_case, lookup, avatarUrl) => {
     lookup.catch(() => {});
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     mocked.restoreSession.mockResolvedValue(okur);
-    mocked.getUserAvatar.mockReturnValue(lookup);
+    mocked.getUserAvatar.mockReturnValue(held.then(() => lookup));
+    // Signed in while the lookup is still out: nothing waits for the picture.
     await auth.start();
-    expect(auth.result.current.user).toMatchObject({ id: 42, avatarUrl });
+    expect(auth.result.current.user).toMatchObject({ id: 42, avatarUrl: null });
+    await act(async () => release());
+    await waitFor(() => expect(mocked.getUserAvatar.mock.results).toHaveLength(1));
+    await waitFor(() => expect(auth.result.current.user).toMatchObject({ id: 42, avatarUrl }));
+    if (avatarUrl) expect(mocked.mergeStoredUser).toHaveBeenCalledWith({ avatar: avatarUrl });
   });
 
   it('shows the stored VIP state until the backend answers, then the backend one, which is stored', async () => {
@@ -58,6 +65,29 @@ describe('start-up check', () => {
     expect(mocked.mergeStoredUser).toHaveBeenCalledWith({ isVIP: true, vipExpiry: '2027-03-01' });
   });
 
+  it.each([
+    ['the backend answers', Promise.resolve({ isVIP: false, expiry: null }), false],
+    ['the check fails: the stored record decides', Promise.reject(new Error('ağ yok')), true],
+  ])('the membership is unknown until %s', async (_case, answer, isVIP) => {
+    answer.catch(() => {});
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    mocked.getVIPStatus.mockReturnValue(held.then(() => answer));
+    mocked.restoreSession.mockResolvedValue({ ...okur, isVIP: true });
+    await auth.start();
+    expect(auth.result.current.isVIP).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(auth.result.current.isVIP).toBe(isVIP));
+  });
+
+  it('a membership in the stored query cache is known at once', async () => {
+    auth.client.setQueryData(accountKeys.vipStatus(42), { isVIP: true, expiry: null });
+    mocked.getVIPStatus.mockReturnValue(new Promise(() => {}));
+    mocked.restoreSession.mockResolvedValue(okur);
+    await auth.start();
+    expect(auth.result.current.isVIP).toBe(true);
+  });
+
   it('logs an unexpected failure and starts signed out', async () => {
     mocked.restoreSession.mockRejectedValue(new Error('boom'));
     await auth.start();
@@ -67,9 +97,12 @@ describe('start-up check', () => {
 });
 
 describe('login', () => {
-  it('signs in with the avatar found and stores the record, never going back to bootstrapping', async () => {
+  it('signs in at once, never going back to bootstrapping; the avatar and VIP state follow as queries', async () => {
     mocked.login.mockResolvedValue(okur);
-    mocked.getUserAvatar.mockResolvedValue('http://x/96.png');
+    let avatar!: (url: string) => void;
+    let vip!: (status: { isVIP: boolean; expiry: string | null }) => void;
+    mocked.getUserAvatar.mockReturnValue(new Promise((resolve) => (avatar = resolve)));
+    mocked.getVIPStatus.mockReturnValue(new Promise((resolve) => (vip = resolve)));
     await auth.start();
     const seen: boolean[] = [];
     await act(async () => {
@@ -78,9 +111,20 @@ describe('login', () => {
       await signingIn;
     });
     expect(seen).toEqual([false]);
-    expect(auth.result.current.bootstrapping).toBe(false);
-    expect(auth.result.current.user).toEqual({ ...okur, avatarUrl: 'http://x/96.png' });
-    expect(mocked.setUserData).toHaveBeenCalledWith(expect.objectContaining({ id: 42, avatar: 'http://x/96.png' }));
+    // Signed in before either answer: the avatar is missing and the membership not known yet.
+    expect(auth.result.current).toMatchObject({ bootstrapping: false, isAuthenticated: true, isVIP: null, user: okur });
+    expect(mocked.getUserAvatar).toHaveBeenCalledWith(42);
+    expect(mocked.getVIPStatus).toHaveBeenCalled();
+
+    await act(async () => {
+      avatar('http://x/96.png');
+      vip({ isVIP: true, expiry: '2027-03-01' });
+    });
+    await waitFor(() =>
+      expect(auth.result.current.user).toEqual({ ...okur, avatarUrl: 'http://x/96.png', isVIP: true, vipExpiry: '2027-03-01' }),
+    );
+    expect(auth.result.current.isVIP).toBe(true);
+    expect(mocked.mergeStoredUser).toHaveBeenCalledWith({ avatar: 'http://x/96.png' });
   });
 
   it('passes a refusal on and stays signed out', async () => {

@@ -1,18 +1,20 @@
-// Who is signed in. Checks the stored session once at start, signs users in and
+// Who is signed in. Reads the stored session once at start, signs users in and
 // out, and applies profile and photo changes to the user record, writing each
-// change back to the session store. The VIP state comes from the VIP status
-// query. Signing out (by the user, or because the backend refused the session's
-// token) empties the query cache and its stored copy.
+// change back to the session store. Nothing is asked of the backend before the
+// navigator shows: the VIP state comes from the VIP status query and a missing
+// avatar from the avatar query, both asked beside the first screen's data.
+// Signing out (by the user, or because the backend refused the session's token)
+// empties the query cache and its stored copy.
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import * as account from '../../api/account';
 import { setSessionExpiredHandler } from '../../api/http';
-import { toStoredUser, type User } from '../../api/records/account';
+import type { User } from '../../api/records/account';
 import * as session from '../../api/session';
 import type { ProfileFields } from '../../api/types';
 import { logError } from '../../lib/log';
-import { useVipStatus } from '../queries/account';
+import { useUserAvatar, useVipStatus } from '../queries/account';
 import { dropPersistedCache } from '../queries/CachePersistence';
 
 import { withProfile, withVipStatus } from './userRecord';
@@ -23,7 +25,14 @@ export interface AuthState {
   /** Only while the stored session is checked at start. */
   bootstrapping: boolean;
   isAuthenticated: boolean;
+  /** `avatarUrl` is null while a missing avatar is still looked up. */
   user: User | null;
+  /**
+   * The membership once known: this run's answer, the stored cache's, or (when the backend
+   * cannot be asked) the stored record's. Null while it is still asked and for nobody signed in:
+   * what depends on it (the chapter gate) waits rather than showing the wrong thing.
+   */
+  isVIP: boolean | null;
   /** What the login screen tells a user whose session has ended; null for none. */
   notice: string | null;
   dismissNotice(): void;
@@ -38,11 +47,6 @@ export interface AuthState {
 }
 
 const AuthContext = createContext<AuthState | null>(null);
-
-/** No avatar is no reason to keep anyone out: a failed lookup (logged by the operation) gives none. */
-function lookUpAvatar(userId: number): Promise<string | null> {
-  return account.getUserAvatar(userId).catch(() => null);
-}
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
@@ -59,16 +63,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const vipStatus = useVipStatus(record?.id ?? null);
+  // No avatar is no reason to keep anyone waiting: a failed lookup (logged by the operation) shows none.
+  const avatar = useUserAvatar(record?.id ?? null, record !== null && record.avatarUrl === null);
 
   useEffect(() => {
     void (async () => {
       try {
+        // Read from the device only: a token the backend no longer takes is found by the first
+        // request it refuses (a 401 signs out with the notice), so home asks at once.
         const stored = await account.restoreSession();
-        if (stored) {
-          const avatarUrl = stored.avatarUrl ?? (await lookUpAvatar(stored.id));
-          if (avatarUrl && !stored.avatarUrl) await session.mergeStoredUser({ avatar: avatarUrl });
-          setRecord({ ...stored, avatarUrl });
-        }
+        if (stored) setRecord(stored);
       } catch (error) {
         logError('Could not restore the session:', error);
       } finally {
@@ -98,13 +102,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const login = useCallback(
     async (username: string, password: string) => {
+      // The token and the record are stored by the sign-in; the avatar and the VIP state follow
+      // as queries, beside home's own requests.
       const signedIn = await account.login(username, password);
-      const avatarUrl = await lookUpAvatar(signedIn.id);
-      const next = { ...signedIn, avatarUrl };
-      await session.setUserData(toStoredUser(next));
       setNotice(null);
-      setRecord(next);
-      return next;
+      setRecord(signedIn);
+      return signedIn;
     },
     [setRecord],
   );
@@ -139,13 +142,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [setRecord],
   );
 
-  const user = useMemo(() => (record ? withVipStatus(record, vipStatus.data) : null), [record, vipStatus.data]);
+  const foundAvatar = avatar.data ?? null;
+  const user = useMemo(() => {
+    if (!record) return null;
+    const withAvatar = record.avatarUrl === null && foundAvatar ? { ...record, avatarUrl: foundAvatar } : record;
+    return withVipStatus(withAvatar, vipStatus.data);
+  }, [record, foundAvatar, vipStatus.data]);
+  // A fresh sign-in's record says nothing of the membership; a stored one may be out of date,
+  // so only a failed check falls back to it.
+  const isVIP = !user ? null : vipStatus.data ? vipStatus.data.isVIP : vipStatus.isError ? user.isVIP : null;
 
   const value = useMemo<AuthState>(
     () => ({
       bootstrapping,
       isAuthenticated: user !== null,
       user,
+      isVIP,
       notice,
       dismissNotice,
       login,
@@ -153,7 +165,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       updateProfile,
       updateProfileImage,
     }),
-    [bootstrapping, user, notice, dismissNotice, login, logout, updateProfile, updateProfileImage],
+    [bootstrapping, user, isVIP, notice, dismissNotice, login, logout, updateProfile, updateProfileImage],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -28,7 +28,7 @@ const mocked = {
 const okur: UserData = { id: 42, username: 'okur', email: 'okur@example.com', displayName: 'Okur', isVIP: false };
 
 function signIn(user: UserData | null) {
-  jest.mocked(useAuth).mockReturnValue({ isAuthenticated: user !== null, user } as AuthState);
+  jest.mocked(useAuth).mockReturnValue({ isAuthenticated: user !== null, isVIP: user?.isVIP ?? null, user } as AuthState);
 }
 
 const priced = (price: number) => ({ price, purchased: false });

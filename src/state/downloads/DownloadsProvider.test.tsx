@@ -25,7 +25,7 @@ function signedInAs(id: number | null) {
   jest.mocked(useAuth).mockReturnValue(
     (id === null
       ? { isAuthenticated: false, user: null }
-      : { isAuthenticated: true, user: { id, username: 'okur', email: '', displayName: 'Okur', isVIP: true } }) as AuthState,
+      : { isAuthenticated: true, isVIP: true, user: { id, username: 'okur', email: '', displayName: 'Okur', isVIP: true } }) as AuthState,
   );
 }
 

@@ -1,12 +1,13 @@
 // The signed-in user's own record: VIP status, registration, the password and its reset, the sessions.
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { changePassword, getVIPStatus, logoutEverywhere, register, requestPasswordReset } from '../../api/account';
+import { changePassword, getUserAvatar, getVIPStatus, logoutEverywhere, register, requestPasswordReset } from '../../api/account';
 import { mergeStoredUser } from '../../api/session';
 
 export const accountKeys = {
   all: ['account'] as const,
   vipStatus: (userId: number | null) => ['account', 'vipStatus', { userId }] as const,
+  avatar: (userId: number | null) => ['account', 'avatar', { userId }] as const,
   /** What the login screen remembers on this device. */
   rememberedLogin: () => ['account', 'rememberedLogin'] as const,
 };
@@ -24,6 +25,22 @@ export function useVipStatus(userId: number | null) {
       return status;
     },
     enabled: userId !== null,
+  });
+}
+
+/**
+ * The avatar of a user whose record has none, asked beside the first screen's data rather than
+ * before it. A picture found is written to the stored user record, so the next start has it.
+ */
+export function useUserAvatar(userId: number | null, enabled: boolean) {
+  return useQuery({
+    queryKey: accountKeys.avatar(userId),
+    queryFn: async () => {
+      const avatar = await getUserAvatar(userId as number);
+      if (avatar) await mergeStoredUser({ avatar });
+      return avatar;
+    },
+    enabled: userId !== null && enabled,
   });
 }
 

@@ -65,8 +65,8 @@ function spent(balance: number, price: number): number {
 }
 
 function useSignedIn() {
-  const { isAuthenticated, user } = useAuth();
-  return { signedIn: isAuthenticated, isVIP: isAuthenticated && user?.isVIP === true };
+  const { isAuthenticated, isVIP } = useAuth();
+  return { signedIn: isAuthenticated, isVIP: isAuthenticated && isVIP === true };
 }
 
 /** The coin balance; a failed reload keeps the last one read. */
