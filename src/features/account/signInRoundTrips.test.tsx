@@ -6,11 +6,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { InternalAxiosRequestConfig } from 'axios';
 import { Pressable, Text } from 'react-native';
 
 import { createTestQueryClient } from '../../../jest/renderWithProviders';
-import * as http from '../../api/http';
+import { setupHttpInterceptors } from '../../api/http';
 import { setToken, setUserData } from '../../api/session';
 import { AuthProvider, useAuth } from '../../state/auth/AuthProvider';
 import { ThemeProvider } from '../../state/theme/ThemeProvider';
@@ -42,19 +41,17 @@ interface Held {
   answer(): void;
 }
 
-/** The shared client's transport, replaced by one that holds every request until released. */
+/** The platform's fetch, replaced by one that holds every request until released. */
 function fakeBackend() {
   const pending: Held[] = [];
-  const original = http.http.defaults.adapter;
-  http.http.defaults.adapter = (config: InternalAxiosRequestConfig) =>
-    new Promise((resolve) => {
-      const path = (config.url ?? '').replace(/^https?:\/\/[^/]+\//, '').split('?')[0]!;
-      pending.push({
-        path,
-        answer: () =>
-          resolve({ status: 200, statusText: 'OK', headers: {}, config, data: ANSWERS[path] ?? [] }),
-      });
-    });
+  const original = global.fetch;
+  global.fetch = jest.fn(
+    (input: RequestInfo | URL) =>
+      new Promise<Response>((resolve) => {
+        const path = String(input).replace(/^https?:\/\/[^/]+\//, '').split('?')[0]!;
+        pending.push({ path, answer: () => resolve(new Response(JSON.stringify(ANSWERS[path] ?? []), { status: 200 })) });
+      }),
+  ) as typeof fetch;
   return {
     /** The paths asked and not answered yet. */
     asked: () => pending.map((held) => held.path),
@@ -67,7 +64,7 @@ function fakeBackend() {
       await act(async () => {});
       return round.map((held) => held.path);
     },
-    restore: () => (http.http.defaults.adapter = original),
+    restore: () => (global.fetch = original),
   };
 }
 
@@ -114,7 +111,7 @@ async function renderApp() {
 
 let backend: ReturnType<typeof fakeBackend>;
 
-beforeAll(() => http.setupHttpInterceptors());
+beforeAll(() => setupHttpInterceptors());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
