@@ -29,15 +29,21 @@ function tabIcon(name: IconName) {
 }
 
 /** Bell and magnifier of the home, genres, favorites and history headers; the history's leads to the downloads too. */
-function BrowseHeaderActions({ downloads = false }: { downloads?: boolean }) {
+export function BrowseHeaderActions({ downloads = false }: { downloads?: boolean }) {
   const navigation = useNavigation();
+  const { theme } = useTheme();
   return (
     <View style={styles.actions}>
       {downloads ? (
         <HeaderIconButton icon="download-outline" label="İndirilenler" onPress={() => navigation.navigate('Downloads')} />
       ) : null}
       <NotificationBadge />
-      <HeaderIconButton icon="search-outline" label="Ara" onPress={() => navigation.navigate('Search')} />
+      <HeaderIconButton
+        icon="search-outline"
+        label="Ara"
+        color={theme.textSecondary}
+        onPress={() => navigation.navigate('Search')}
+      />
     </View>
   );
 }
