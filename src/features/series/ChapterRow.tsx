@@ -7,12 +7,14 @@ import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon } from '../../ui';
 
 import { ChapterDownloadControl, type ChapterDownloadControlProps } from './ChapterDownloadControl';
-import type { ChapterMark } from './seriesDetail';
+import type { ChapterMark, ChapterTag } from './seriesDetail';
 
 export interface ChapterRowProps {
   position: number;
   title: string;
   mark: ChapterMark;
+  /** The price of a locked chapter, or that it was bought. */
+  tag?: ChapterTag;
   read: boolean;
   lastRead: boolean;
   wide: boolean;
@@ -28,6 +30,7 @@ export const ChapterRow = memo(function ChapterRow({
   position,
   title,
   mark,
+  tag = null,
   read,
   lastRead,
   wide,
@@ -90,6 +93,19 @@ export const ChapterRow = memo(function ChapterRow({
         {mark === 'lock' ? (
           <View style={[styles.iconChip, styles.lockChip]} testID="mark-lock">
             <Icon name="lock-closed" size={14} colour={theme.error} />
+            {tag?.kind === 'price' ? (
+              <Text style={[styles.tagText, { color: theme.error }]} numberOfLines={1}>
+                {tag.text}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        {tag?.kind === 'bought' ? (
+          <View style={[styles.chip, styles.boughtChip]} testID="mark-bought">
+            <Icon name="bag-check-outline" size={12} colour={theme.success} />
+            <Text style={[styles.tagText, { color: theme.success }]} numberOfLines={1}>
+              {tag.text}
+            </Text>
           </View>
         ) : null}
         {mark === 'gift' ? (
@@ -131,7 +147,9 @@ const styles = StyleSheet.create({
   marks: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 10 },
   lastReadText: { fontSize: 11, fontWeight: 'bold' },
-  iconChip: { padding: 4, borderRadius: 10 },
+  iconChip: { flexDirection: 'row', alignItems: 'center', gap: 3, padding: 4, borderRadius: 10 },
+  tagText: { fontSize: 11, fontWeight: '700' },
+  boughtChip: { backgroundColor: 'rgba(46, 204, 113, 0.12)' },
   lockChip: { backgroundColor: 'rgba(231, 76, 60, 0.12)' },
   giftChip: { backgroundColor: 'rgba(72, 187, 120, 0.14)' },
   readMark: { flexDirection: 'row', alignItems: 'center', gap: 3 },
