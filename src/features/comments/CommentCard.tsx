@@ -6,12 +6,17 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 
 import type { Comment, CommentAuthor, CommentEntry } from '../../api/records/comments';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { touchSlop } from '../../ui';
 
 import { ADMIN_RED, avatarLetter, nameLook, repliesToggleText, roleBadge } from './commentThread';
 import { VipBadgeWithShimmer, VipCommentCard, VipUsernameWithShimmer } from './Vip';
 
 const WHITE = '#FFFFFF';
 const HIGHLIGHT_BORDER = 2;
+// The actions are 20 points high; the heart without a count is an 18-point glyph alone. The text
+// actions grow up and down, and to the right only, so they never reach into the heart's area.
+const LIKE_SLOP = touchSlop(18, 20);
+const TEXT_ACTION_SLOP = { ...touchSlop(44, 20), right: 6 };
 const GREY = '#999';
 
 /** The parts of a card whose place the sheet keeps: the card, its reply column, a reply. */
@@ -107,7 +112,7 @@ function CommentBody({
           accessibilityRole="button"
           accessibilityLabel={entry.liked ? 'Beğeniyi geri al' : 'Beğen'}
           accessibilityState={{ selected: entry.liked }}
-          hitSlop={6}
+          hitSlop={LIKE_SLOP}
           onPress={onLike}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
@@ -123,7 +128,7 @@ function CommentBody({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Yanıtla"
-          hitSlop={6}
+          hitSlop={TEXT_ACTION_SLOP}
           onPress={onReply}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
@@ -163,7 +168,7 @@ function CommentCardView({
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded }}
-          hitSlop={6}
+          hitSlop={TEXT_ACTION_SLOP}
           onPress={() => onToggleReplies(comment)}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >

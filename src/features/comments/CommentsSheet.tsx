@@ -27,7 +27,7 @@ import {
 } from '../../state/queries/comments';
 import type { ThemePalette } from '../../state/theme/palettes';
 import { useTheme } from '../../state/theme/ThemeProvider';
-import { Icon, ListState, Sheet, Spinner } from '../../ui';
+import { Icon, ListState, Sheet, Spinner, touchSlop } from '../../ui';
 
 import { CommentCard, type CommentPart } from './CommentCard';
 import {
@@ -61,6 +61,8 @@ export interface CommentsSheetProps {
 }
 
 const SCROLL_DELAY_MS = 500;
+/** The reply banner's cross is an 18-point glyph. */
+const CANCEL_SLOP = touchSlop(18);
 const ERROR_TITLE = 'Hata';
 const NO_COMMENTS: Comment[] = [];
 const NO_IDS: readonly number[] = [];
@@ -272,7 +274,7 @@ export function CommentsSheet({ title, visible, onClose, commentId = null, threa
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Yanıtı iptal et"
-            hitSlop={8}
+            hitSlop={CANCEL_SLOP}
             onPress={leaveReplyMode}
             style={({ pressed }) => pressed && styles.pressed}
           >
