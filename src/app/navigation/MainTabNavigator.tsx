@@ -123,9 +123,10 @@ export function MainTabNavigator() {
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  userName: { fontSize: 14, fontWeight: '600', maxWidth: 120, marginRight: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, flexShrink: 1, minWidth: 0 },
+  // The name gives way first on a narrow window (its ellipsis), the buttons never.
+  userName: { fontSize: 14, fontWeight: '600', maxWidth: 120, marginRight: 4, flexShrink: 1, minWidth: 0 },
   // The logo and coin pill take what the header's buttons leave, not half of it.
   titleContainer: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
-  rightContainer: { flexGrow: 0, flexBasis: 'auto' },
+  rightContainer: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
 });

@@ -463,8 +463,16 @@ const styles = StyleSheet.create({
   description: { fontSize: 14, lineHeight: 20 },
   descriptionWide: { fontSize: 16, lineHeight: 24 },
   link: { marginTop: 6, fontWeight: '600' },
-  sortRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 12 },
-  sortButtons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // On a narrow window the sort buttons go under "Bölümler" and wrap among themselves.
+  sortRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 8,
+    paddingBottom: 12,
+  },
+  sortButtons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, flexShrink: 1 },
   sortLabel: { fontSize: 13 },
   sortButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14 },
   sortText: { fontSize: 13, fontWeight: '600' },
