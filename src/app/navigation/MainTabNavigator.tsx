@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BrowseScreen } from '../../features/browse/BrowseScreen';
 import { HomeScreen } from '../../features/home/HomeScreen';
@@ -19,6 +19,9 @@ import { LogoTitle } from '../LogoTitle';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+/** Below this window width the settings header leaves out the user's name. */
+const NAME_MIN_WINDOW_WIDTH = 320;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -52,10 +55,13 @@ export function BrowseHeaderActions({ downloads = false }: { downloads?: boolean
 function SettingsHeaderActions() {
   const { user, logout } = useAuth();
   const { theme } = useTheme();
+  const { width } = useWindowDimensions();
   const name = user?.displayName || user?.username;
+  // A narrow window (a zoomed browser) has no room for it beside the coins; the profile shows it.
+  const nameShown = Boolean(name) && width >= NAME_MIN_WINDOW_WIDTH;
   return (
     <View style={styles.actions}>
-      {name ? (
+      {nameShown ? (
         <Text style={[styles.userName, { color: theme.text }]} numberOfLines={1}>
           {name}
         </Text>
