@@ -9,7 +9,7 @@ import { comeBackToTheApp, journey, signInAs, TABLET, visitThePartner } from './
 
 async function openNotifications(page: Page, username: string) {
   await signInAs(page, username);
-  await page.getByRole('button', { name: 'Bildirimler', exact: true }).first().click();
+  await page.getByRole('button', { name: /^Bildirimler(, \d+ okunmamış)?$/ }).first().click();
   await page.getByText('Bildirimler', { exact: true }).last().waitFor();
   await page.waitForLoadState('networkidle');
 }
@@ -73,7 +73,7 @@ journey('okur marks all read and clears the list; the new chapters of favourites
   await page.getByRole('button', { name: 'Tümünü Okundu İşaretle', exact: true }).waitFor({ state: 'hidden' });
   // The backend agrees: a fresh visit still has nothing unread.
   await page.getByRole('button', { name: 'Geri', exact: true }).last().click();
-  await page.getByRole('button', { name: 'Bildirimler', exact: true }).first().click();
+  await page.getByRole('button', { name: /^Bildirimler(, \d+ okunmamış)?$/ }).first().click();
   await card(page, /Editör Zeynep yorumunuza yanıt verdi/).waitFor();
   await page.waitForLoadState('networkidle');
   if (await page.getByRole('button', { name: 'Tümünü Okundu İşaretle', exact: true }).count()) {

@@ -1,6 +1,6 @@
 // Test support: the signed-out stack with the real registration and reset
 // screens above a stand-in login screen, so tests can see where navigation ends.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
@@ -15,8 +15,15 @@ import { createTestQueryClient } from './renderWithProviders';
 
 const Stack = createNativeStackNavigator<SignedOutStackParamList>();
 
+/** Shows the name a registration handed over, if any, as "registeredName:<name>". */
 function LoginStandIn() {
-  return <Text>Giriş ekranı</Text>;
+  const params = useRoute().params as SignedOutStackParamList['Login'];
+  return (
+    <>
+      <Text>Giriş ekranı</Text>
+      {params?.registeredName ? <Text>{`registeredName:${params.registeredName}`}</Text> : null}
+    </>
+  );
 }
 
 /** Renders `history` as the stack (last on top) and answers the route names on it, bottom first. */

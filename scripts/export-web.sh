@@ -35,7 +35,10 @@ else
   echo "Exporting the web app into dist/..."
   rm -f "$stamp"
   started=$SECONDS
-  EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist --source-maps
+  # Tree shaking drops the exports no screen uses (the start-up budget, scripts/bundleBudget.ts,
+  # is out of reach without it); the browser journeys run on this very build.
+  EXPO_OFFLINE=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 \
+    npx expo export --platform web --output-dir dist --source-maps
   # The source maps go beside the export, never into it: they are not served nor kept in the
   # service worker's shell; scripts/bundleBudget.ts reads them to tell what a bundle is made of.
   rm -rf .web-maps

@@ -2,6 +2,7 @@ import {
   chapterRowTitle,
   extractChapterNumber,
   purchaseChapterName,
+  readableChapterName,
   readerChapterLabel,
   sortChaptersByNumber,
 } from './chapters';
@@ -31,7 +32,9 @@ describe('chapter labels', () => {
     [{ chapter_name: 'Ad', chapter_title: 'Başlık' }, 'Ad', 'Ad', 'Ad'],
     [{ chapter_name: '', chapter_title: 'Başlık' }, 'Başlık', 'Başlık', 'Başlık'],
     [{ chapter_name: '  ' }, '  ', '  ', '  '],
-    [{ chapter_name: '' }, 'Bölüm 12', 'bolum-12', 'Bölüm 77'],
+    [{ chapter_name: '' }, 'Bölüm 12', 'Bölüm 12', 'Bölüm 77'],
+    [{ chapter_name: 'bolum-5' }, 'Bölüm 5', 'Bölüm 5', 'Bölüm 5'],
+    [{ chapter_name: '', chapter_title: 'chapter-3' }, 'Bölüm 3', 'Bölüm 3', 'Bölüm 3'],
     [{ chapter_name: '', chapter_title: '', chapter_slug: '' }, 'Bölüm 0', 'Bölüm 77', 'Bölüm 77'],
     [{ chapter_slug: 'son', chapter_id: '88' }, 'Bölüm 0', 'son', 'Bölüm 88'],
   ])('%p: reader %p, row %p, purchase %p', (fields, reader, row, purchase) => {
@@ -39,6 +42,31 @@ describe('chapter labels', () => {
     expect(readerChapterLabel(record)).toBe(reader);
     expect(chapterRowTitle(record)).toBe(row);
     expect(purchaseChapterName(record)).toBe(purchase);
+  });
+});
+
+describe('readableChapterName', () => {
+  it.each([
+    ['bolum-5', 'Bölüm 5'],
+    ['Bolum-5', 'Bölüm 5'],
+    ['bölüm-5', 'Bölüm 5'],
+    ['bolum5', 'Bölüm 5'],
+    ['bolum_007', 'Bölüm 7'],
+    ['chapter-12', 'Bölüm 12'],
+    ['ch-3', 'Bölüm 3'],
+    ['bolum-12-5', 'Bölüm 12.5'],
+    [' bolum-5 ', 'Bölüm 5'],
+    ['bolum-0', 'Bölüm 0'],
+    // Names someone wrote stay as they are.
+    ['Bölüm 5', 'Bölüm 5'],
+    ['Bölüm 5: Dönüş', 'Bölüm 5: Dönüş'],
+    ['bolum-sonu', 'bolum-sonu'],
+    ['ozel-bolum-1', 'ozel-bolum-1'],
+    ['bolum-2-ek', 'bolum-2-ek'],
+    ['5', '5'],
+    ['', ''],
+  ])('%p reads %p', (name, shown) => {
+    expect(readableChapterName(name)).toBe(shown);
   });
 });
 

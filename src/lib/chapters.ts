@@ -22,11 +22,36 @@ function present(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/**
+ * The slugs the backend makes of chapter names, and how each reads: "bolum-5" is "Bölüm 5",
+ * "bolum-12-5" (the address form of 12.5) is "Bölüm 12.5". Matched whole and without regard to
+ * case; anything else is a name someone wrote and is shown as it is.
+ */
+const CHAPTER_SLUGS: readonly { pattern: RegExp; label: (match: RegExpExecArray) => string }[] = [
+  { pattern: /^(?:bolum|bölüm|chapter|ch|b)[-_]?0*(\d+)$/i, label: ([, whole]) => `Bölüm ${whole}` },
+  { pattern: /^(?:bolum|bölüm|chapter|ch)[-_]0*(\d+)[-_.](\d+)$/i, label: ([, whole, part]) => `Bölüm ${whole}.${part}` },
+];
+
+/** A chapter name as shown: a raw slug reads as "Bölüm N"; any other text stays as it is. */
+export function readableChapterName(name: string): string {
+  for (const { pattern, label } of CHAPTER_SLUGS) {
+    const match = pattern.exec(name.trim());
+    if (match) return label(match);
+  }
+  return name;
+}
+
+/** A present name made readable; null when missing. */
+function shownName(value: unknown): string | null {
+  const name = present(value);
+  return name === null ? null : readableChapterName(name);
+}
+
 /** Label of the reader's navigation bar and of the saved history entry. */
 export function readerChapterLabel(chapter: ChapterFields): string {
   return (
-    present(chapter.chapter_name) ??
-    present(chapter.chapter_title) ??
+    shownName(chapter.chapter_name) ??
+    shownName(chapter.chapter_title) ??
     `Bölüm ${extractChapterNumber(chapter.chapter_slug)}`
   );
 }
@@ -34,9 +59,9 @@ export function readerChapterLabel(chapter: ChapterFields): string {
 /** Title of a chapter row on the series page. */
 export function chapterRowTitle(chapter: ChapterFields): string {
   return (
-    present(chapter.chapter_name) ??
-    present(chapter.chapter_title) ??
-    present(chapter.chapter_slug) ??
+    shownName(chapter.chapter_name) ??
+    shownName(chapter.chapter_title) ??
+    shownName(chapter.chapter_slug) ??
     `Bölüm ${String(chapter.chapter_id)}`
   );
 }
@@ -44,8 +69,8 @@ export function chapterRowTitle(chapter: ChapterFields): string {
 /** Name shown in the purchase dialog for a chapter record: the fallback uses the id, not the slug number. */
 export function purchaseChapterName(chapter: ChapterFields): string {
   return (
-    present(chapter.chapter_name) ??
-    present(chapter.chapter_title) ??
+    shownName(chapter.chapter_name) ??
+    shownName(chapter.chapter_title) ??
     `Bölüm ${String(chapter.chapter_id)}`
   );
 }

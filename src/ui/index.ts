@@ -15,3 +15,4 @@ export { Spinner, type SpinnerProps } from './Spinner';
 export { Text, type TextProps, type TextVariant } from './Text';
 export { TextField, type TextFieldProps, type TextFieldSize, type TextInputHandle } from './TextField';
 export { toneColour, type Tone } from './tones';
+export { MIN_TOUCH_SIZE, touchSlop } from './touchArea';

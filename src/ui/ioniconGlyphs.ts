@@ -1,6 +1,7 @@
 // The Ionicons glyphs the app draws, by name: the whole map of the family is 30 KB of the
 // start-up bundle for some 1 300 names. A name missing here fails the typecheck where it is used;
-// the code points are the family's own (@expo/vector-icons' Ionicons glyph map).
+// the code points are the family's own (@expo/vector-icons' Ionicons glyph map: add a name with its
+// number from node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json).
 export const IONICON_GLYPHS = {
   'add-circle-outline': 61701,
   'alert': 61714,
@@ -11,6 +12,7 @@ export const IONICON_GLYPHS = {
   'arrow-up': 61765,
   'at': 61771,
   'at-outline': 61775,
+  'bag-check-outline': 61788,
   'body': 61855,
   'book': 61861,
   'book-outline': 61862,

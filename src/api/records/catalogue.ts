@@ -1,4 +1,5 @@
 // The catalogue's records as the app uses them, read once from the wire answers.
+import { readableChapterName } from '../../lib/chapters';
 import { isRestricted } from '../../lib/contentFilter';
 import { toId } from '../../lib/ids';
 import type * as wire from '../types';
@@ -69,7 +70,7 @@ export function toLatestChapter(entry: unknown): LatestChapter | null {
   if (chapterId === null || seriesId === null) return null;
   return {
     chapterId,
-    chapterName: text(entry.chapter_name),
+    chapterName: readableChapterName(text(entry.chapter_name)),
     seriesId,
     seriesTitle: text(entry.series_title),
     coverUrl: text(entry.cover_image),

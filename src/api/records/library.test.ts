@@ -57,6 +57,7 @@ describe('toHistoryEntry', () => {
       { lastChapterId: 50, lastChapterName: 'Bölüm 2', lastReadAt: '2025-01-01 00:00:00' },
     ],
     ['no readable chapter at all', { post_id: 5 }, { lastChapterId: null, lastChapterName: '', lastReadAt: '' }],
+    ['a raw slug for a name', { ...full, last_read_chapter_name: 'bolum-3' }, { lastChapterName: 'Bölüm 3' }],
   ])('%s', (_name, entry, expected) => {
     expect(toHistoryEntry(entry)).toMatchObject(expected);
   });

@@ -1,5 +1,6 @@
 // The library's records as the app uses them: favourites, reading history,
 // notifications and the unread count, read once from the wire answers.
+import { readableChapterName } from '../../lib/chapters';
 import { isRestricted } from '../../lib/contentFilter';
 import { readLeadingId, readValidId, toId } from '../../lib/ids';
 import { SERIES_NOTIFICATION_MAX_AGE_MS, seriesNotificationTime } from '../../lib/notifications';
@@ -104,7 +105,7 @@ export function toHistoryEntry(entry: unknown): HistoryEntry | null {
     title: text(entry.post_title),
     coverUrl: text(entry.cover_image),
     lastChapterId: toId(entry.last_read_chapter_id) ?? toId(entry.chapter_id),
-    lastChapterName: text(entry.last_read_chapter_name) || text(entry.chapter_name),
+    lastChapterName: readableChapterName(text(entry.last_read_chapter_name) || text(entry.chapter_name)),
     lastReadAt: text(entry.last_read_date) || text(entry.date),
     adult: isRestricted(entry),
   };
@@ -156,7 +157,7 @@ export function toNotification(entry: unknown): Notification | null {
     commentId: readLeadingId(entry.comment_id),
     userName: text(entry.user_name),
     seriesTitle: text(fromFavoriteSeries ? entry.series_title : entry.post_title),
-    chapterName: text(entry.chapter_name),
+    chapterName: readableChapterName(text(entry.chapter_name)),
     commentText: text(entry.comment_text),
     message: text(entry.message),
     timeAgo: text(entry.time_ago),
@@ -189,7 +190,7 @@ export function toSeriesNotification(entry: unknown, now: number): Notification 
     commentId: null,
     userName: '',
     seriesTitle: text(entry.series_title),
-    chapterName: text(entry.chapter_name),
+    chapterName: readableChapterName(text(entry.chapter_name)),
     commentText: '',
     message: text(entry.message),
     timeAgo: text(entry.time_ago),

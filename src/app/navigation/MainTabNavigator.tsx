@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { HomeScreen } from '../../features/home/HomeScreen';
 import { NotificationBadge } from '../../features/notifications/NotificationBadge';
@@ -17,6 +17,9 @@ import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+/** Below this window width the settings header leaves out the user's name. */
+const NAME_MIN_WINDOW_WIDTH = 320;
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function tabIcon(name: IconName) {
@@ -26,15 +29,21 @@ function tabIcon(name: IconName) {
 }
 
 /** Bell and magnifier of the home, genres, favorites and history headers; the history's leads to the downloads too. */
-function BrowseHeaderActions({ downloads = false }: { downloads?: boolean }) {
+export function BrowseHeaderActions({ downloads = false }: { downloads?: boolean }) {
   const navigation = useNavigation();
+  const { theme } = useTheme();
   return (
     <View style={styles.actions}>
       {downloads ? (
         <HeaderIconButton icon="download-outline" label="İndirilenler" onPress={() => navigation.navigate('Downloads')} />
       ) : null}
       <NotificationBadge />
-      <HeaderIconButton icon="search-outline" label="Ara" onPress={() => navigation.navigate('Search')} />
+      <HeaderIconButton
+        icon="search-outline"
+        label="Ara"
+        color={theme.textSecondary}
+        onPress={() => navigation.navigate('Search')}
+      />
     </View>
   );
 }
@@ -43,10 +52,13 @@ function BrowseHeaderActions({ downloads = false }: { downloads?: boolean }) {
 function SettingsHeaderActions() {
   const { user, logout } = useAuth();
   const { theme } = useTheme();
+  const { width } = useWindowDimensions();
   const name = user?.displayName || user?.username;
+  // A narrow window (a zoomed browser) has no room for it beside the coins; the profile shows it.
+  const nameShown = Boolean(name) && width >= NAME_MIN_WINDOW_WIDTH;
   return (
     <View style={styles.actions}>
-      {name ? (
+      {nameShown ? (
         <Text style={[styles.userName, { color: theme.text }]} numberOfLines={1}>
           {name}
         </Text>
@@ -114,9 +126,10 @@ export function MainTabNavigator() {
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  userName: { fontSize: 14, fontWeight: '600', maxWidth: 120, marginRight: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, flexShrink: 1, minWidth: 0 },
+  // The name gives way first on a narrow window (its ellipsis), the buttons never.
+  userName: { fontSize: 14, fontWeight: '600', maxWidth: 120, marginRight: 4, flexShrink: 1, minWidth: 0 },
   // The logo and coin pill take what the header's buttons leave, not half of it.
   titleContainer: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
-  rightContainer: { flexGrow: 0, flexBasis: 'auto' },
+  rightContainer: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
 });

@@ -44,7 +44,8 @@ export type SignedInStackParamList = {
 };
 
 export type SignedOutStackParamList = {
-  Login: undefined;
+  /** `registeredName`: the user who has just registered, filled into the form (never in the address). */
+  Login: { registeredName?: string } | undefined;
   Register: undefined;
   ForgotPassword: undefined;
 };

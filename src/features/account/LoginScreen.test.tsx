@@ -47,9 +47,10 @@ function Providers({ children }: { children: ReactNode }) {
   );
 }
 
-async function renderScreen(auth: Partial<AuthState> = {}) {
+async function renderScreen(auth: Partial<AuthState> = {}, params?: { registeredName?: string }) {
   jest.mocked(useAuth).mockReturnValue({ login: backendLogin, notice: null, dismissNotice, ...auth } as AuthState);
-  await render(<LoginScreen {...screenProps} />, { wrapper: Providers });
+  const props = params ? ({ ...screenProps, route: { ...route, params } } as LoginProps) : screenProps;
+  await render(<LoginScreen {...props} />, { wrapper: Providers });
   await settle();
 }
 
@@ -162,19 +163,32 @@ describe('a failed login', () => {
     expect(Object.keys(kept())).toEqual([]);
   });
 
-  it('keeps the remembered name, the typed password gone, and the box ticked', async () => {
+  it.each([
+    ['the remembered name: the remembered password comes back', 'okur', true, 'eski-sifre'],
+    ['another name: the password stays empty', 'baska', true, ''],
+    ['the box cleared before the attempt: empty', 'okur', false, ''],
+  ])('with a remembered login and %s', async (_case, typedName, ticked, left) => {
     await remember('okur', 'eski-sifre');
     backendLogin.mockRejectedValue(refusal(403, 'Şifre yanlış.'));
     await renderScreen();
     expect(nameField()).toHaveDisplayValue('okur');
     expect(passwordField()).toHaveDisplayValue('eski-sifre');
 
-    await fireEvent.changeText(passwordField(), 'yanlis1');
-    await fireEvent.press(loginButton());
-    await settle();
+    if (!ticked) await fireEvent.press(screen.getByRole('checkbox', { name: 'Beni hatırla. İşaretli' }));
+    await fillAndSubmit(typedName, 'yanlis1');
 
     expect(screen.getByLabelText('Hata: Şifre yanlış.')).toBeOnTheScreen();
-    expect(nameField()).toHaveDisplayValue('okur');
+    expect(nameField()).toHaveDisplayValue(typedName);
+    expect(passwordField()).toHaveDisplayValue(left);
+  });
+
+  it('refills no password where secrets cannot be kept (the web)', async () => {
+    jest.replaceProperty(secureStore, 'canKeepSecrets', false);
+    await AsyncStorage.setItem('remember_me', 'true');
+    await AsyncStorage.setItem('saved_username', 'okur');
+    backendLogin.mockRejectedValue(refusal(403, 'Şifre yanlış.'));
+    await renderScreen();
+    await fillAndSubmit('okur', 'yanlis1');
     expect(passwordField()).toHaveDisplayValue('');
     expect(screen.getByRole('checkbox', { name: 'Beni hatırla. İşaretli' })).toBeChecked();
   });
@@ -191,6 +205,15 @@ describe('a failed login', () => {
     await renderScreen();
     await fillAndSubmit('okur', 'gizli123');
     expect(screen.getByRole('alert', { name: `Hata: ${shown}` })).toBeOnTheScreen();
+  });
+});
+
+describe('after a registration', () => {
+  it('fills in the new name over the remembered login, without a password', async () => {
+    await remember('okur', 'eski-sifre');
+    await renderScreen({}, { registeredName: 'yeniokur' });
+    expect(nameField()).toHaveDisplayValue('yeniokur');
+    expect(passwordField()).toHaveDisplayValue('');
   });
 });
 

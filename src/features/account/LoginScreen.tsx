@@ -17,7 +17,7 @@ import { Button, TextField, type TextInputHandle } from '../../ui';
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { CheckBox } from './CheckBox';
 import { ErrorBanner } from './ErrorBanner';
-import { forgetLogin, rememberLogin, useRememberedLogin } from './loginStore';
+import { forgetLogin, passwordAfterFailedLogin, rememberLogin, useRememberedLogin } from './loginStore';
 import { LogoHeader } from './LogoHeader';
 import { PromptLine, TextLink } from './TextLink';
 
@@ -34,7 +34,7 @@ function loginFailureText(error: unknown): string {
   return loginErrorText(failureText(error, { failed: REFUSED, unexpected: UNEXPECTED_ERROR }));
 }
 
-export function LoginScreen({ navigation }: Props) {
+export function LoginScreen({ navigation, route }: Props) {
   const { theme } = useTheme();
   const { notice, dismissNotice } = useAuth();
   const signIn = useLogin();
@@ -60,6 +60,17 @@ export function LoginScreen({ navigation }: Props) {
       if (savedName) setUsername((typed) => typed || savedName);
       if (savedPassword) setPassword((typed) => typed || savedPassword);
     }
+  }
+
+  // Back from a registration: the new user's name goes into the form, their password does not.
+  const registeredName = route.params?.registeredName;
+  const [appliedRegisteredName, setAppliedRegisteredName] = useState<string | undefined>(undefined);
+  if (registeredName && registeredName !== appliedRegisteredName) {
+    setAppliedRegisteredName(registeredName);
+    setRememberedApplied(true);
+    setUsername(registeredName);
+    setPassword('');
+    setUsernameError('');
   }
 
   // A login error of this screen, else what the auth state has to tell (an ended session).
@@ -94,7 +105,7 @@ export function LoginScreen({ navigation }: Props) {
       // Sent as typed: blanks may be part of a user name or a password.
       await signIn.mutateAsync({ username, password });
     } catch (error) {
-      setPassword('');
+      setPassword(passwordAfterFailedLogin(username, rememberMe, remembered.data));
       setGeneralError(loginFailureText(error));
       return;
     }

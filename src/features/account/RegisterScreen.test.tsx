@@ -111,6 +111,8 @@ describe('registration', () => {
     await act(async () => lastAlertButtons()[0].onPress?.());
     expect(stack()).toEqual(['Login']);
     expect(screen.getByText('Giriş ekranı')).toBeOnTheScreen();
+    // The login form gets the name the account has: without the blanks the backend drops.
+    expect(screen.getByText('registeredName:yeni okur')).toBeOnTheScreen();
   });
 
   it('still shows the alert when the user has left the screen', async () => {
@@ -118,6 +120,7 @@ describe('registration', () => {
     await fillAndSubmit(valid);
     await fireEvent.press(screen.getByRole('link', { name: 'Giriş Yap' }));
     expect(stack()).toEqual(['Login']);
+    expect(screen.getByText('registeredName:yeniokur')).toBeOnTheScreen();
 
     await advance(1500);
     expect(alertMock).toHaveBeenCalledWith('Kayıt Başarılı', expect.any(String), expect.any(Array));

@@ -37,14 +37,17 @@ export function RegisterScreen({ navigation }: Props) {
   const registration = useRegister();
   // The login screen is normally below this one: return to it rather than stack another
   // (opened straight from an address on the web, it takes this screen's place).
-  const backToLogin = () => navigation.popTo('Login');
+  // After a registration the login form gets the new user's name.
+  const backToLogin = (registeredName: string | null) =>
+    navigation.popTo('Login', registeredName === null ? undefined : { registeredName });
   const emailInput = useRef<TextInputHandle>(null);
   const passwordInput = useRef<TextInputHandle>(null);
   const confirmInput = useRef<TextInputHandle>(null);
 
   const [fields, setFields] = useState(EMPTY_FIELDS);
   const [errors, setErrors] = useState(NO_ERRORS);
-  const [registered, setRegistered] = useState(false);
+  /** The name registered with, once the account exists. */
+  const [registered, setRegistered] = useState<string | null>(null);
 
   const changeField = (field: keyof RegistrationFields) => (text: string) => {
     setFields((current) => ({ ...current, [field]: text }));
@@ -73,11 +76,13 @@ export function RegisterScreen({ navigation }: Props) {
       }
       return;
     }
-    setRegistered(true);
+    // The backend keeps the name without the blanks around it; that is the name to sign in with.
+    const registeredName = fields.username.trim();
+    setRegistered(registeredName);
     // Not cancelled when the user leaves early: the account exists either way.
     setTimeout(() => {
       showAlert('Kayıt Başarılı', 'Hesabınız başarıyla oluşturuldu. Şimdi giriş yapabilirsiniz.', [
-        { text: 'Tamam', onPress: backToLogin },
+        { text: 'Tamam', onPress: () => backToLogin(registeredName) },
       ]);
     }, SUCCESS_ALERT_DELAY_MS);
   };
@@ -91,7 +96,7 @@ export function RegisterScreen({ navigation }: Props) {
     <AuthScreenLayout>
       <LogoHeader title="Yeni Hesap Oluştur" />
 
-      {registered ? (
+      {registered !== null ? (
         <SuccessBox icon="checkmark-circle" colour={theme.success} title="Başarıyla Kayıt Oldunuz!">
           <Text style={[styles.successText, { color: theme.textSecondary }]}>
             Hesabınız oluşturuldu, giriş sayfasına yönlendiriliyorsunuz.
@@ -183,7 +188,7 @@ export function RegisterScreen({ navigation }: Props) {
         </>
       )}
 
-      <PromptLine prompt="Zaten hesabınız var mı? " text="Giriş Yap" onPress={backToLogin} />
+      <PromptLine prompt="Zaten hesabınız var mı? " text="Giriş Yap" onPress={() => backToLogin(registered)} />
     </AuthScreenLayout>
   );
 }

@@ -25,6 +25,20 @@ export async function loadRememberedLogin(): Promise<RememberedLogin | null> {
   return { username, password };
 }
 
+/**
+ * The password field after a failed login: the remembered password when the box is ticked and the
+ * name typed is the remembered one (a mistyped password does not cost the kept one), else empty.
+ * Only phones keep a password, so on the web this is always empty.
+ */
+export function passwordAfterFailedLogin(
+  typedName: string,
+  rememberMe: boolean,
+  remembered: RememberedLogin | null | undefined,
+): string {
+  if (!rememberMe || !remembered?.password || remembered.username === null) return '';
+  return typedName === remembered.username ? remembered.password : '';
+}
+
 export async function rememberLogin(username: string, password: string): Promise<void> {
   await storage.setItem(REMEMBER_ME_KEY, 'true');
   await storage.setItem(SAVED_USERNAME_KEY, username);

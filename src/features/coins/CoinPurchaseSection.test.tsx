@@ -79,6 +79,14 @@ beforeEach(() => {
 
 afterEach(() => jest.mocked(console.error).mockRestore());
 
+it('shows the packages\' prices in lira the Turkish way, in the payment summary too', async () => {
+  await open();
+  expect(screen.getByText('₺50,00')).toBeOnTheScreen();
+  expect(screen.getByText('₺100,00')).toBeOnTheScreen();
+  await startPurchase();
+  expect(screen.getAllByText('₺100,00').length).toBeGreaterThanOrEqual(2);
+});
+
 describe('payment details', () => {
   it.each([
     ['grouped', ziraat, GROUPED],
@@ -169,7 +177,9 @@ describe('sending a request', () => {
     ['refused with a message', new ApiError(200, { success: false, message: 'Paket satışta değil.' }, 'x'), 'Paket satışta değil.'],
     ['refused without one', new ApiError(200, { success: false }, 'x'), 'Coin satın alma işlemi başarısız oldu'],
     ['failed with the error body', new ApiError(400, { code: 'x', message: 'Geçersiz paket' }, 'x'), 'Geçersiz paket'],
-    ['failed without a body', new ApiError(500, undefined, 'x'), 'Coin satın alma işlemi sırasında bir hata oluştu.'],
+    ['failed without a body', new ApiError(500, undefined, 'x'), 'Coin satın alma işlemi başarısız oldu'],
+    ['failed with a blank message', new ApiError(503, { code: 'x', message: '  ' }, 'x'), 'Coin satın alma işlemi başarısız oldu'],
+    ['got no answer', new ApiError(null, undefined, 'x'), 'Coin satın alma işlemi sırasında bir hata oluştu.'],
     ['threw', new Error('ağ yok'), 'Coin satın alma işlemi sırasında bir hata oluştu.'],
   ])('a request %s keeps the dialog and its text', async (_case, failure, message) => {
     purchase.mockRejectedValue(failure);
@@ -216,6 +226,12 @@ describe('transaction history', () => {
     expect(screen.getByText('05.03.2025 14:30:09')).toBeOnTheScreen();
     expect(screen.getByText(text).parent).toHaveStyle({ backgroundColor: palettes.light[colour] });
     expect(screen.getByText('Ref: KVR-7')).toBeOnTheScreen();
+  });
+
+  it('writes the amounts in lira the Turkish way', async () => {
+    await open({ transactions: [{ ...entry(8, 'completed'), amount: 449.9 }] });
+    await fireEvent.press(screen.getByRole('button', { name: 'İşlem Geçmişi' }));
+    expect(screen.getByText('₺449,90')).toBeOnTheScreen();
   });
 
   it.each([true, false])('a history that loads %p with no entries shows the empty text', async (historyOk) => {

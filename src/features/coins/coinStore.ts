@@ -3,6 +3,8 @@
 // transaction's status is shown.
 import type { PaymentOption } from '../../api/records/store';
 import { extractIBAN } from '../../lib/iban';
+import { formatLira } from '../../lib/money';
+import { requestFailure } from '../../state/queries/failure';
 import type { ThemePalette } from '../../state/theme/palettes';
 
 /** What the details box offers: the IBAN alone when one is written there, else the whole text. */
@@ -75,7 +77,22 @@ export function transactionBadge(status: unknown): StatusBadge {
   return { text: 'Başarısız', colour: 'error' };
 }
 
-/** "₺50", "₺449.9": the amount as the backend sent it. */
-export function lira(amount: unknown): string {
-  return `₺${amount === undefined || amount === null ? '' : String(amount)}`;
+/** "₺50,00", "₺449,90": an amount in lira, written the Turkish way. */
+export function lira(amount: number | null | undefined): string {
+  return formatLira(amount);
+}
+
+export const REQUEST_REFUSED = 'Coin satın alma işlemi başarısız oldu';
+export const REQUEST_UNANSWERED = 'Coin satın alma işlemi sırasında bir hata oluştu.';
+
+/**
+ * The alert of a coin request that did not go through: an answer that said no (an error status or
+ * a refusal) in the backend's own words, else ours; a request that got no answer (or never left)
+ * is told so.
+ */
+export function coinRequestFailureText(error: unknown): string {
+  const failure = requestFailure(error);
+  if (failure === null || !failure.answered) return REQUEST_UNANSWERED;
+  const message = failure.serverMessage?.trim();
+  return message ? failure.serverMessage! : REQUEST_REFUSED;
 }

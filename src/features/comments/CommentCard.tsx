@@ -1,21 +1,34 @@
 // One top-level comment with its actions and, when expanded, its replies.
 import { Image } from 'expo-image';
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment, CommentAuthor, CommentEntry } from '../../api/records/comments';
 import { useTheme } from '../../state/theme/ThemeProvider';
+import { touchSlop } from '../../ui';
 import { Ionicons } from '../../ui/ionicons';
 
 import { ADMIN_RED, avatarLetter, nameLook, repliesToggleText, roleBadge } from './commentThread';
 import { VipBadgeWithShimmer, VipCommentCard, VipUsernameWithShimmer } from './Vip';
 
 const WHITE = '#FFFFFF';
+const HIGHLIGHT_BORDER = 2;
+// The actions are 20 points high; the heart without a count is an 18-point glyph alone. The text
+// actions grow up and down, and to the right only, so they never reach into the heart's area.
+const LIKE_SLOP = touchSlop(18, 20);
+const TEXT_ACTION_SLOP = { ...touchSlop(44, 20), right: 6 };
 const GREY = '#999';
+
+/** The parts of a card whose place the sheet keeps: the card, its reply column, a reply. */
+export type CommentPart = 'card' | 'column' | 'reply';
 
 export interface CommentCardProps {
   comment: Comment;
   expanded: boolean;
+  /** The comment or reply of this card shown highlighted (a linked one, for a moment). */
+  highlightId?: number | null;
+  /** Tells where the reply column (`id`: the comment) and each reply sit, each in what holds it. */
+  onLayoutPart?: (part: CommentPart, id: number, y: number) => void;
   onToggleReplies: (comment: Comment) => void;
   onLike: (entry: CommentEntry) => void;
   /** `topLevel` is the comment a reply is shown under. */
@@ -99,7 +112,7 @@ function CommentBody({
           accessibilityRole="button"
           accessibilityLabel={entry.liked ? 'Beğeniyi geri al' : 'Beğen'}
           accessibilityState={{ selected: entry.liked }}
-          hitSlop={6}
+          hitSlop={LIKE_SLOP}
           onPress={onLike}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
@@ -115,7 +128,7 @@ function CommentBody({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Yanıtla"
-          hitSlop={6}
+          hitSlop={TEXT_ACTION_SLOP}
           onPress={onReply}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
@@ -128,11 +141,26 @@ function CommentBody({
   );
 }
 
-function CommentCardView({ comment, expanded, onToggleReplies, onLike, onReply }: CommentCardProps) {
+function CommentCardView({
+  comment,
+  expanded,
+  highlightId = null,
+  onLayoutPart,
+  onToggleReplies,
+  onLike,
+  onReply,
+}: CommentCardProps) {
   const { theme, isDark } = useTheme();
   const { replies } = comment;
   const isVip = comment.author.vip;
-  const cardStyle = [styles.card, { backgroundColor: isDark ? theme.card : WHITE, borderColor: theme.border }];
+  const highlight = { borderColor: theme.secondary, borderWidth: HIGHLIGHT_BORDER };
+  const cardStyle = [
+    styles.card,
+    { backgroundColor: isDark ? theme.card : WHITE, borderColor: theme.border },
+    highlightId === comment.id && highlight,
+  ];
+  const place = (part: CommentPart, id: number) => (event: LayoutChangeEvent) =>
+    onLayoutPart?.(part, id, event.nativeEvent.layout.y);
 
   const body = (
     <CommentBody entry={comment} onLike={() => onLike(comment)} onReply={() => onReply(comment)}>
@@ -140,7 +168,7 @@ function CommentCardView({ comment, expanded, onToggleReplies, onLike, onReply }
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded }}
-          hitSlop={6}
+          hitSlop={TEXT_ACTION_SLOP}
           onPress={() => onToggleReplies(comment)}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
@@ -155,11 +183,17 @@ function CommentCardView({ comment, expanded, onToggleReplies, onLike, onReply }
 
   const repliesView =
     expanded && replies.length > 0 ? (
-      <View style={styles.replies}>
+      <View style={styles.replies} onLayout={place('column', comment.id)}>
         {replies.map((reply) => (
           <View
             key={reply.id}
-            style={[styles.reply, { borderLeftColor: theme.border, backgroundColor: isDark ? theme.surface : '#f9f9f9' }]}
+            onLayout={place('reply', reply.id)}
+            testID={highlightId === reply.id ? 'comment-highlighted' : undefined}
+            style={[
+              styles.reply,
+              { borderLeftColor: theme.border, backgroundColor: isDark ? theme.surface : '#f9f9f9' },
+              highlightId === reply.id && highlight,
+            ]}
           >
             <CommentBody entry={reply} onLike={() => onLike(reply)} onReply={() => onReply(reply, comment)} />
           </View>
@@ -167,6 +201,7 @@ function CommentCardView({ comment, expanded, onToggleReplies, onLike, onReply }
       </View>
     ) : null;
 
+  const cardTestID = highlightId === comment.id ? 'comment-highlighted' : undefined;
   if (isVip) {
     return (
       <VipCommentCard style={cardStyle}>
@@ -176,7 +211,7 @@ function CommentCardView({ comment, expanded, onToggleReplies, onLike, onReply }
     );
   }
   return (
-    <View style={cardStyle}>
+    <View style={cardStyle} testID={cardTestID}>
       {body}
       {repliesView}
     </View>

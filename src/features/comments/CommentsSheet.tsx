@@ -2,8 +2,17 @@
 // likes, and takes new comments and replies. What differs between the series
 // and the chapter thread (title, which thread) comes in by props.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, type ScrollViewInstance, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Comment, CommentEntry, CommentThreadRef } from '../../api/records/comments';
@@ -18,12 +27,16 @@ import {
 } from '../../state/queries/comments';
 import type { ThemePalette } from '../../state/theme/palettes';
 import { useTheme } from '../../state/theme/ThemeProvider';
-import { Icon, ListState, Sheet, Spinner } from '../../ui';
+import { Icon, ListState, Sheet, Spinner, touchSlop } from '../../ui';
 
-import { CommentCard } from './CommentCard';
+import { CommentCard, type CommentPart } from './CommentCard';
 import {
   COMMENT_TEXTS,
+  type CommentLayouts,
+  commentPlace,
+  type CommentPlace,
   commentWarning,
+  HIGHLIGHT_MS,
   isBlank,
   likeFailureMessage,
   REPLY_TEXTS,
@@ -41,13 +54,15 @@ export interface CommentsSheetProps {
   title: string;
   visible: boolean;
   onClose: () => void;
-  /** A top-level comment to bring into view. */
+  /** A comment or a reply to bring into view (its thread expanded) and highlight briefly. */
   commentId?: number | null;
   /** The thread shown and written to; null (no readable id) shows an empty thread. */
   thread: CommentThreadRef | null;
 }
 
 const SCROLL_DELAY_MS = 500;
+/** The reply banner's cross is an 18-point glyph. */
+const CANCEL_SLOP = touchSlop(18);
 const ERROR_TITLE = 'Hata';
 const NO_COMMENTS: Comment[] = [];
 const NO_IDS: readonly number[] = [];
@@ -82,13 +97,45 @@ export function CommentsSheet({ title, visible, onClose, commentId = null, threa
   const [expandedIds, setExpandedIds] = useState(NO_IDS);
   const scrollRef = useRef<ScrollViewInstance>(null);
 
+  // Where the parts of the list were laid out, for the scroll to a linked comment.
+  const layouts = useRef<{ [Part in keyof CommentLayouts]: Map<number, number> }>({
+    cards: new Map(),
+    replyColumns: new Map(),
+    replies: new Map(),
+  });
+  const recordLayout = useCallback((part: CommentPart, id: number, y: number) => {
+    const parts = { card: 'cards', column: 'replyColumns', reply: 'replies' } as const;
+    layouts.current[parts[part]].set(id, y);
+  }, []);
+
+  // A linked comment is brought into view once per opening of the sheet, as soon as the thread
+  // has it: the thread of a reply is expanded, the list scrolls there, the comment is highlighted.
+  const place = useMemo(() => commentPlace(comments, commentId), [comments, commentId]);
+  const [linkShown, setLinkShown] = useState(false);
+  const [linkTarget, setLinkTarget] = useState<CommentPlace | null>(null);
+  const [highlightId, setHighlightId] = useState<number | null>(null);
+  if (!visible && linkShown) setLinkShown(false);
+  if (visible && !linkShown && place !== null) {
+    setLinkShown(true);
+    setLinkTarget(place);
+    const { replyId, topId } = place;
+    if (replyId !== null) setExpandedIds((ids) => withExpanded(ids, topId));
+  }
+
   useEffect(() => {
-    if (!visible) return;
-    const offset = scrollOffsetFor(comments, commentId);
-    if (offset === null) return;
-    const timer = setTimeout(() => scrollRef.current?.scrollTo({ y: offset, animated: true }), SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [visible, commentId, comments]);
+    if (linkTarget === null) return;
+    let highlightTimer: ReturnType<typeof setTimeout> | undefined;
+    const scrollTimer = setTimeout(() => {
+      const offset = scrollOffsetFor(linkTarget, layouts.current);
+      if (offset !== null) scrollRef.current?.scrollTo({ y: offset, animated: true });
+      setHighlightId(linkTarget.replyId ?? linkTarget.topId);
+      highlightTimer = setTimeout(() => setHighlightId(null), HIGHLIGHT_MS);
+    }, SCROLL_DELAY_MS);
+    return () => {
+      clearTimeout(scrollTimer);
+      if (highlightTimer) clearTimeout(highlightTimer);
+    };
+  }, [linkTarget]);
 
   const close = () => {
     setReplyTarget(null);
@@ -198,14 +245,20 @@ export function CommentsSheet({ title, visible, onClose, commentId = null, threa
           </View>
         ) : comments.length > 0 ? (
           comments.map((comment) => (
-            <CommentCard
+            <View
               key={comment.id}
-              comment={comment}
-              expanded={expandedIds.includes(comment.id)}
-              onToggleReplies={toggleReplies}
-              onLike={like}
-              onReply={startReply}
-            />
+              onLayout={(event: LayoutChangeEvent) => recordLayout('card', comment.id, event.nativeEvent.layout.y)}
+            >
+              <CommentCard
+                comment={comment}
+                expanded={expandedIds.includes(comment.id)}
+                highlightId={linkTarget?.topId === comment.id ? highlightId : null}
+                onLayoutPart={recordLayout}
+                onToggleReplies={toggleReplies}
+                onLike={like}
+                onReply={startReply}
+              />
+            </View>
           ))
         ) : (
           <ListState kind="empty" icon="chatbubbles-outline" text="Henüz yorum yapılmamış. İlk yorumu siz yapın!" />
@@ -221,7 +274,7 @@ export function CommentsSheet({ title, visible, onClose, commentId = null, threa
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Yanıtı iptal et"
-            hitSlop={8}
+            hitSlop={CANCEL_SLOP}
             onPress={leaveReplyMode}
             style={({ pressed }) => pressed && styles.pressed}
           >

@@ -446,29 +446,62 @@ describe('bringing a comment into view', () => {
   // The test renderer's scroll view shares one recorded scrollTo among its instances.
   const scrollTo = jest.mocked((ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo);
 
-  it('scrolls 500 ms after the list arrives to position × 150, and again after a like', async () => {
+  it('scrolls 500 ms after the list arrives to position × 150, once per opening, and highlights it for 2 s', async () => {
     commentId = '2';
     toggleLike.mockResolvedValue({ liked: true, likes: 6 });
     await renderWithProviders(Harness, { route: 'Chapters' });
     await advance(0);
     await advance(499);
     expect(scrollTo).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('comment-highlighted')).toBeNull();
     await advance(1);
     expect(scrollTo).toHaveBeenCalledWith({ y: 150, animated: true });
+    expect(screen.getByTestId('comment-highlighted')).toHaveTextContent(/Çizimler güzel/);
 
+    // A like reloads the thread; the reader is not pulled back to the link.
     scrollTo.mockClear();
     await fireEvent.press(screen.getAllByRole('button', { name: /^Beğen/ })[0]);
+    await advance(500);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await advance(1500);
+    expect(screen.queryByTestId('comment-highlighted')).toBeNull();
+
+    // Opened again, the link is shown again.
+    await fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Aç' }));
     await advance(500);
     expect(scrollTo).toHaveBeenCalledWith({ y: 150, animated: true });
   });
 
-  it.each([
-    ['a reply', 11],
-    ['an unknown comment', 99],
-  ])('does not scroll to %s', async (_name, id) => {
-    commentId = id;
+  it('a reply: expands its thread, scrolls to where it was laid out and highlights the reply', async () => {
+    commentId = '12';
+    await renderWithProviders(Harness, { route: 'Chapters' });
+    await advance(0);
+    expect(screen.getByText('Ben de')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Yanıtları Gizle/ })).toBeOnTheScreen();
+
+    // The card 40 down the list, its reply column 130 into it, the reply 96 into the column.
+    // A layout event goes to the nearest part that listens: the reply holds its text, the
+    // column the reply, the card's place the card.
+    const layout = (y: number) => ({ nativeEvent: { layout: { x: 0, y, width: 300, height: 80 } } });
+    const replyView = screen.getByText('Ben de').parent!;
+    const column = replyView.parent!;
+    await fireEvent(replyView, 'layout', layout(96));
+    await fireEvent(column, 'layout', layout(130));
+    await fireEvent(column.parent!, 'layout', layout(40));
+    await advance(500);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 40 + 130 + 96 - 12, animated: true });
+    expect(screen.getByTestId('comment-highlighted')).toHaveTextContent(/Ben de/);
+    expect(screen.getByTestId('comment-highlighted')).not.toHaveTextContent(/Katılıyorum/);
+    await advance(2000);
+    expect(screen.queryByTestId('comment-highlighted')).toBeNull();
+  });
+
+  it('does not scroll to an unknown comment', async () => {
+    commentId = 99;
     await open();
     await advance(1000);
     expect(scrollTo).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('comment-highlighted')).toBeNull();
   });
 });

@@ -16,6 +16,7 @@ import {
   replyWarning,
   repliesToggleText,
   roleBadge,
+  commentPlace,
   scrollOffsetFor,
   sendFailureMessage,
   toggleExpanded,
@@ -170,14 +171,41 @@ describe('failure texts', () => {
   });
 });
 
-describe('scrollOffsetFor', () => {
+describe('commentPlace', () => {
   it.each([
-    [1, 0],
-    [2, 150],
-    [11, null],
-    [99, null],
-    [null, null],
-  ])('comment %p gives %p', (id, offset) => {
-    expect(scrollOffsetFor(thread, id)).toBe(offset);
+    ['a top-level comment', 1, { index: 0, topId: 1, replyId: null }],
+    ['the second one', 2, { index: 1, topId: 2, replyId: null }],
+    ['a reply: its thread', 11, { index: 0, topId: 1, replyId: 11 }],
+    ['the second reply', 12, { index: 0, topId: 1, replyId: 12 }],
+    ['an unknown id', 99, null],
+    ['no link', null, null],
+  ])('%s', (_case, id, place) => {
+    expect(commentPlace(thread, id)).toEqual(place);
+  });
+});
+
+describe('scrollOffsetFor', () => {
+  const measured = {
+    cards: new Map([
+      [1, 0],
+      [2, 420],
+    ]),
+    replyColumns: new Map([[1, 130]]),
+    replies: new Map([
+      [11, 8],
+      [12, 96],
+    ]),
+  };
+  const none = { cards: new Map(), replyColumns: new Map(), replies: new Map() };
+  it.each([
+    ['nothing measured: position × 150', 2, none, 150],
+    ['a reply before anything is measured: its card', 12, none, 0],
+    ['a measured card, a little gap above', 2, measured, 408],
+    ['a measured reply: card + column + its place', 12, measured, 214],
+    ['the first card never goes above the top', 1, measured, 0],
+    ['a reply whose column is not measured yet: its card', 11, { ...measured, replyColumns: new Map() }, 0],
+    ['an unknown comment', 99, measured, null],
+  ])('%s', (_case, id, layouts, offset) => {
+    expect(scrollOffsetFor(commentPlace(thread, id), layouts)).toBe(offset);
   });
 });

@@ -166,9 +166,58 @@ export function likeFailureMessage(error: unknown): string | null {
 /** An estimated card height: the list scrolls to position × this. */
 export const ESTIMATED_CARD_HEIGHT = 150;
 
-/** Where the list scrolls to bring `commentId` into view; null when it is not a top-level comment. */
-export function scrollOffsetFor(comments: readonly Comment[], commentId: number | null): number | null {
-  if (commentId === null) return null;
-  const index = comments.findIndex((comment) => comment.id === commentId);
-  return index < 0 ? null : index * ESTIMATED_CARD_HEIGHT;
+/** Where a linked comment sits: its top-level comment, and the reply itself when it is one. */
+export interface CommentPlace {
+  /** Position of the top-level comment in the thread. */
+  index: number;
+  /** The top-level comment: the comment itself, or the one the reply is filed under. */
+  topId: number;
+  /** The reply's id when the link names a reply; null for a top-level comment. */
+  replyId: number | null;
 }
+
+/** Finds `commentId` among the comments and their replies; null when the thread does not have it. */
+export function commentPlace(comments: readonly Comment[], commentId: number | null): CommentPlace | null {
+  if (commentId === null) return null;
+  for (const [index, comment] of comments.entries()) {
+    if (comment.id === commentId) return { index, topId: comment.id, replyId: null };
+    if (comment.replies.some((reply) => reply.id === commentId)) {
+      return { index, topId: comment.id, replyId: commentId };
+    }
+  }
+  return null;
+}
+
+/** The measured places of the list's parts, each relative to what holds it. */
+export interface CommentLayouts {
+  /** Top of each top-level card in the list. */
+  cards: ReadonlyMap<number, number>;
+  /** Top of each card's reply column inside the card. */
+  replyColumns: ReadonlyMap<number, number>;
+  /** Top of each reply inside its column. */
+  replies: ReadonlyMap<number, number>;
+}
+
+/** How far above the linked comment the list stops, so the comment is not glued to the edge. */
+export const SCROLL_GAP = 12;
+
+/**
+ * Where the list scrolls to bring the linked comment into view: its measured place when the parts
+ * are measured (a reply: its card, plus its column, plus its place there), else an estimate from
+ * the card's position (a reply not measured yet lands on its card).
+ */
+export function scrollOffsetFor(place: CommentPlace | null, layouts?: CommentLayouts): number | null {
+  if (place === null) return null;
+  const card = layouts?.cards.get(place.topId);
+  if (card === undefined) return place.index * ESTIMATED_CARD_HEIGHT;
+  let offset = card;
+  if (place.replyId !== null) {
+    const column = layouts?.replyColumns.get(place.topId);
+    const reply = layouts?.replies.get(place.replyId);
+    if (column !== undefined && reply !== undefined) offset += column + reply;
+  }
+  return Math.max(0, offset - SCROLL_GAP);
+}
+
+/** How long a linked comment stays highlighted. */
+export const HIGHLIGHT_MS = 2000;

@@ -180,9 +180,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginBottom: 10,
   },
-  headerTitle: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  headerText: { marginLeft: 8 },
-  seeAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, paddingLeft: 8 },
+  // On a narrow window the title wraps; "Tümünü Gör" keeps its width beside it.
+  headerTitle: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
+  headerText: { marginLeft: 8, flexShrink: 1 },
+  seeAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, paddingLeft: 8, flexShrink: 0 },
   seeAllText: { fontSize: 14, fontWeight: '600', marginRight: 2 },
   pressed: { opacity: 0.7 },
   row: { paddingHorizontal: 16, gap: 12 },

@@ -99,3 +99,8 @@ it('an answer that arrives after the screen has gone shows nothing, so "Tamam" c
   expect(showAlert).not.toHaveBeenCalled();
   expect(stack()).toEqual(['MainTab']);
 });
+
+it('names the product with its own suffix in the intro', async () => {
+  await renderOnStack(FeedbackScreen, 'Feedback');
+  expect(screen.getByText(/Kavrel'i daha iyi hale getirmemiz/)).toBeOnTheScreen();
+});

@@ -23,7 +23,7 @@ const BADGE_LIGHT = ['#f5576c', '#f093fb'] as const;
 const BADGE_DARK = ['#8a2387', '#e94057', '#f27121'] as const;
 
 const INTRO =
-  "Uygulamamızı geliştirmemize yardımcı olun. Yaşadığınız sorunları, önerilerinizi veya içerik isteklerinizi bizimle paylaşın. Her bir geri bildirim, Kavrel'yı daha iyi hale getirmemiz için önemli bir adımdır.";
+  "Uygulamamızı geliştirmemize yardımcı olun. Yaşadığınız sorunları, önerilerinizi veya içerik isteklerinizi bizimle paylaşın. Her bir geri bildirim, Kavrel'i daha iyi hale getirmemiz için önemli bir adımdır.";
 const NOTE =
   '* Geribildiriminiz, uygulamayı daha iyi hale getirmemize yardımcı olacaktır. Kişisel sorunlar veya acil destek için lütfen destek ekibimizle doğrudan iletişime geçin.';
 

@@ -15,13 +15,16 @@ import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { useDeleteHistoryEntry, useReadHistory } from '../../state/queries/library';
 import { useTheme } from '../../state/theme/ThemeProvider';
-import { Icon, Screen, useRefreshControl } from '../../ui';
+import { Icon, Screen, touchSlop, useRefreshControl } from '../../ui';
 
 import { continueReadingRoute, historyDate, historyRowKeys, removalConfirmation } from './historyRows';
 import { LibraryCover } from './LibraryCover';
 import { loadableHistoryCover } from './libraryCovers';
 import { LibraryEmpty, LibraryError, LibrarySpinner, LibraryTitleRow } from './LibraryStates';
 import { useLibraryList, type LibraryItem } from './useLibraryList';
+
+/** The delete button is drawn 22 points (18 glyph, 2 padding). */
+const TRASH_SLOP = touchSlop(22);
 
 type Navigation = CompositeNavigationProp<
   BottomTabNavigationProp<MainTabParamList, 'HistoryTab'>,
@@ -65,7 +68,7 @@ const HistoryRow = memo(function HistoryRow({ item, onOpen, onContinue, onRemove
             accessibilityRole="button"
             accessibilityLabel="Geçmişten kaldır"
             onPress={() => onRemove(entry)}
-            hitSlop={8}
+            hitSlop={TRASH_SLOP}
             style={({ pressed }) => [styles.trash, pressed && styles.pressed]}
           >
             <Icon name="trash" size={18} tone="danger" />

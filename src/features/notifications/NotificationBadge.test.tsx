@@ -52,7 +52,7 @@ async function advance(ms: number) {
   await settle();
 }
 
-const bell = () => screen.getByRole('button', { name: 'Bildirimler' });
+const bell = () => screen.getByRole('button', { name: /^Bildirimler/ });
 
 it.each([
   [100, '99+'],
@@ -62,6 +62,17 @@ it.each([
   unreadCount.mockResolvedValue(count);
   await renderBell();
   expect(screen.getByText(text)).toBeOnTheScreen();
+});
+
+it.each([
+  [0, 'Bildirimler'],
+  [1, 'Bildirimler, 1 okunmamış'],
+  [5, 'Bildirimler, 5 okunmamış'],
+  [120, 'Bildirimler, 120 okunmamış'],
+])('names %i unread in the bell\'s label', async (count, label) => {
+  unreadCount.mockResolvedValue(count);
+  await renderBell();
+  expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
 });
 
 it('shows no badge for 0 unread', async () => {

@@ -6,9 +6,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useUnreadNotificationCount } from '../../state/queries/library';
 import { useTheme } from '../../state/theme/ThemeProvider';
-import { Icon } from '../../ui';
+import { Icon, touchSlop } from '../../ui';
+
+/** The bell is drawn 36 points wide (24 glyph, 6 padding); the slop makes it 44 to the finger. */
+const HIT_SLOP = touchSlop(36);
 
 export { UNREAD_POLL_MS } from '../../state/queries/library';
+
+/** What screen readers say of the bell: the unread count, when there is one. */
+export function bellLabel(count: number): string {
+  return count > 0 ? `Bildirimler, ${count} okunmamış` : 'Bildirimler';
+}
 
 /** What the badge says; null for no badge. */
 export function unreadBadgeText(count: number): string | null {
@@ -26,9 +34,9 @@ export function NotificationBadge() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Bildirimler"
+      accessibilityLabel={bellLabel(count)}
       onPress={() => navigation.navigate('Notifications')}
-      hitSlop={8}
+      hitSlop={HIT_SLOP}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Icon name="notifications-outline" size={24} tone="secondary" />

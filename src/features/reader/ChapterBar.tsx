@@ -33,7 +33,9 @@ export function ChapterBar({ chapter, canGoBack, canGoForward, onPrevious, onNex
             onPress={onPrevious}
             style={[styles.navButton, buttonLook(canGoBack), !canGoBack && styles.disabled]}
           >
-            <Text style={[styles.navButtonText, onBar]}>← Önceki</Text>
+            <Text style={[styles.navButtonText, onBar]} numberOfLines={1}>
+              ← Önceki
+            </Text>
           </Pressable>
           <Text style={[styles.navTitle, onBar]} numberOfLines={1}>
             {chapter.label}
@@ -45,7 +47,9 @@ export function ChapterBar({ chapter, canGoBack, canGoForward, onPrevious, onNex
             onPress={onNext}
             style={[styles.navButton, buttonLook(canGoForward), !canGoForward && styles.disabled]}
           >
-            <Text style={[styles.navButtonText, onBar]}>Sonraki →</Text>
+            <Text style={[styles.navButtonText, onBar]} numberOfLines={1}>
+              Sonraki →
+            </Text>
           </Pressable>
         </>
       )}
@@ -62,8 +66,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 10,
   },
-  navTitle: { flex: 1, fontWeight: 'bold', textAlign: 'center', fontSize: 15 },
-  navButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  navTitle: { flex: 1, minWidth: 0, fontWeight: 'bold', textAlign: 'center', fontSize: 15 },
+  // On a narrow window the buttons give way (their labels end in an ellipsis) rather than run off.
+  navButton: { flexShrink: 1, minWidth: 0, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: 'rgba(255, 255, 255, 0.15)' },
   navButtonText: { fontWeight: '600' },
   disabled: { opacity: 0.5 },
 });

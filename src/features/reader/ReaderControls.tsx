@@ -80,7 +80,8 @@ export function ReaderControls({ page, count, onSeek, playing, onPlay, speed, on
 
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 12, paddingTop: 8, gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // On a narrow window (a zoomed browser) the choices go onto further lines.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   counter: { minWidth: 64, fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
   play: {
     width: 36,
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.15)',
   },
-  group: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  group: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, flexShrink: 1 },
   end: { marginLeft: 'auto' },
   groupLabel: { fontSize: 13, marginRight: 4 },
   choice: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, backgroundColor: 'rgba(255, 255, 255, 0.15)' },

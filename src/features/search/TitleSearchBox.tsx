@@ -12,7 +12,10 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../../state/theme/ThemeProvider';
-import { Icon } from '../../ui';
+import { Icon, touchSlop } from '../../ui';
+
+/** The clear button is drawn 24 points (20 glyph, 2 padding). */
+const CLEAR_SLOP = touchSlop(24);
 
 export interface TitleSearchBoxProps {
   value: string;
@@ -55,7 +58,7 @@ export function TitleSearchBox({
         accessibilityLabel={placeholder}
       />
       {value !== '' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Temizle" onPress={onClear} hitSlop={8} style={styles.clear}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Temizle" onPress={onClear} hitSlop={CLEAR_SLOP} style={styles.clear}>
           <Icon name="close-circle" size={20} tone="secondary" />
         </Pressable>
       ) : null}

@@ -7,12 +7,14 @@ import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon } from '../../ui';
 
 import { ChapterDownloadControl, type ChapterDownloadControlProps } from './ChapterDownloadControl';
-import type { ChapterMark } from './seriesDetail';
+import type { ChapterMark, ChapterTag } from './seriesDetail';
 
 export interface ChapterRowProps {
   position: number;
   title: string;
   mark: ChapterMark;
+  /** The price of a locked chapter, or that it was bought. */
+  tag?: ChapterTag;
   read: boolean;
   lastRead: boolean;
   wide: boolean;
@@ -28,6 +30,7 @@ export const ChapterRow = memo(function ChapterRow({
   position,
   title,
   mark,
+  tag = null,
   read,
   lastRead,
   wide,
@@ -90,6 +93,19 @@ export const ChapterRow = memo(function ChapterRow({
         {mark === 'lock' ? (
           <View style={[styles.iconChip, styles.lockChip]} testID="mark-lock">
             <Icon name="lock-closed" size={14} colour={theme.error} />
+            {tag?.kind === 'price' ? (
+              <Text style={[styles.tagText, { color: theme.error }]} numberOfLines={1}>
+                {tag.text}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        {tag?.kind === 'bought' ? (
+          <View style={[styles.chip, styles.boughtChip]} testID="mark-bought">
+            <Icon name="bag-check-outline" size={12} colour={theme.success} />
+            <Text style={[styles.tagText, { color: theme.success }]} numberOfLines={1}>
+              {tag.text}
+            </Text>
           </View>
         ) : null}
         {mark === 'gift' ? (
@@ -120,18 +136,31 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     borderRadius: 10,
     gap: 10,
+    // On a narrow window the marks go to a line of their own under the title.
+    flexWrap: 'wrap',
+    rowGap: 6,
   },
   rowWide: { paddingVertical: 16, paddingHorizontal: 18, marginHorizontal: 32 },
   pressed: { opacity: 0.7 },
   badge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   badgeWide: { width: 40, height: 40, borderRadius: 20 },
   number: { fontSize: 13, fontWeight: 'bold' },
-  title: { flex: 1, fontSize: 15 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 64, fontSize: 15 },
   titleWide: { fontSize: 17 },
-  marks: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  marks: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 6,
+    flexShrink: 1,
+    marginLeft: 'auto',
+  },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 10 },
   lastReadText: { fontSize: 11, fontWeight: 'bold' },
-  iconChip: { padding: 4, borderRadius: 10 },
+  iconChip: { flexDirection: 'row', alignItems: 'center', gap: 3, padding: 4, borderRadius: 10 },
+  tagText: { fontSize: 11, fontWeight: '700' },
+  boughtChip: { backgroundColor: 'rgba(46, 204, 113, 0.12)' },
   lockChip: { backgroundColor: 'rgba(231, 76, 60, 0.12)' },
   giftChip: { backgroundColor: 'rgba(72, 187, 120, 0.14)' },
   readMark: { flexDirection: 'row', alignItems: 'center', gap: 3 },

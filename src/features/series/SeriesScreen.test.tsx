@@ -219,7 +219,8 @@ describe('row marks and taps', () => {
       expect(await screen.findByText('Bölümün Kilidini Aç')).toBeTruthy();
       expect(getChapterPrice).toHaveBeenCalledTimes(pricesAsked + 1);
       expect(getChapterPrice).toHaveBeenLastCalledWith(101);
-      expect(screen.getByText('5 Coin')).toBeTruthy();
+      // The row and the dialog both say the price.
+      expect(screen.getAllByText('5 Coin')).toHaveLength(2);
     }
   });
 
@@ -269,6 +270,66 @@ describe('row marks and taps', () => {
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Hata', 'Bölüm fiyatı alınırken bir hata oluştu.'));
     expect(screen.queryByText('Bölümün Kilidini Aç')).toBeNull();
     expect(screen.queryByText('route:Images')).toBeNull();
+  });
+});
+
+describe('price tags', () => {
+  it('a locked row says its price, a bought one "Satın Alındı", a free one (price 0) neither', async () => {
+    jest.mocked(getChapters).mockResolvedValue(answer(numbered(3)));
+    jest.mocked(getPurchasedChapters).mockResolvedValue([102]);
+    jest
+      .mocked(getChapterPrice)
+      .mockImplementation(async (id) => priced(({ 101: 15, 102: 15, 103: 0 } as Record<number, number>)[Number(id)]));
+    await renderSeries();
+    await waitFor(() => expect(screen.getByText('15 Coin')).toBeTruthy());
+    expect(screen.getAllByText('15 Coin')).toHaveLength(1);
+    expect(screen.getAllByText('Satın Alındı')).toHaveLength(1);
+    expect(screen.getAllByTestId('mark-lock')).toHaveLength(1);
+  });
+
+  it('a VIP reader sees no tags', async () => {
+    signedIn(true);
+    await renderSeries();
+    expect(screen.queryByText(/Coin$/)).toBeNull();
+    expect(screen.queryByText('Satın Alındı')).toBeNull();
+  });
+});
+
+describe('Bölüme Git', () => {
+  const field = () => screen.getByLabelText('Bölüm numarası');
+
+  it('is not offered for 50 chapters', async () => {
+    jest.mocked(getChapters).mockResolvedValue(answer(numbered(50)));
+    await renderSeries();
+    expect(screen.queryByLabelText('Bölüm numarası')).toBeNull();
+  });
+
+  it('draws the rows up to the typed chapter and scrolls to it; a missing number is told', async () => {
+    jest.mocked(getChapters).mockResolvedValue(answer(numbered(60)));
+    await renderSeries();
+    jest.useFakeTimers();
+    expect(screen.queryByText('Bölüm 145')).toBeNull();
+
+    await fireEvent.changeText(field(), '99');
+    await fireEvent.press(screen.getByRole('button', { name: 'Bölüme Git' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Bu numarada bölüm yok.');
+    await fireEvent.changeText(field(), '45');
+    expect(screen.queryByText('Bu numarada bölüm yok.')).toBeNull();
+
+    await fireEvent(field(), 'submitEditing');
+    expect(screen.getByText('Bölüm 145')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(mockScrollToIndex).toHaveBeenLastCalledWith({ index: 44, animated: true, viewOffset: -100 });
+
+    // Falling order: chapter 45 is the 16th row.
+    await fireEvent.press(screen.getByRole('button', { name: /Azalan/ }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Bölüme Git' }));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(mockScrollToIndex).toHaveBeenLastCalledWith({ index: 15, animated: true, viewOffset: -100 });
   });
 });
 

@@ -23,11 +23,13 @@ import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
 import { useChapterPurchase } from '../coins/useChapterPurchase';
 import { CommentButton, SeriesCommentsSheet } from '../comments';
 
+import { ChapterJumpField } from './ChapterJumpField';
 import { ChapterRow } from './ChapterRow';
 import { CoverBlock } from './CoverBlock';
 import { DownloadAllButton } from './DownloadAllButton';
 import {
   chapterMark,
+  chapterTag,
   coverVeil,
   descriptionText,
   firstChapterOf,
@@ -38,6 +40,8 @@ import {
   type DownloadWay,
   progressFraction,
   progressText,
+  showsChapterJump,
+  visibleCountFor,
 } from './seriesDetail';
 import { SeriesSkeleton } from './SeriesSkeleton';
 import { useSeriesDetail } from './useSeriesDetail';
@@ -173,6 +177,18 @@ export function SeriesScreen() {
     return () => clearTimeout(timer);
   }, [scrollIndex, scrollToRow]);
 
+  // "Bölüme Git": the rows up to the chapter are drawn first, then the list scrolls to it.
+  const [jumpTarget, setJumpTarget] = useState<{ index: number; asked: number } | null>(null);
+  const jumpToRow = useCallback((index: number) => {
+    setVisibleCount((count) => visibleCountFor(index, count));
+    setJumpTarget((last) => ({ index, asked: (last?.asked ?? 0) + 1 }));
+  }, []);
+  useEffect(() => {
+    if (jumpTarget === null) return;
+    const timer = setTimeout(() => scrollToRow(jumpTarget.index), SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [jumpTarget, scrollToRow]);
+
   const openChapter = useCallback(
     (chapterId: number) => navigation.navigate('Images', { chapterId, postId: seriesId }),
     [navigation, seriesId],
@@ -221,6 +237,7 @@ export function SeriesScreen() {
           position={index + 1}
           title={item.rowTitle}
           mark={chapterMark(open, free)}
+          tag={chapterTag(open, free, prices.get(item.id))}
           read={readIdSet.has(item.id)}
           lastRead={lastReadId !== null && item.id === lastReadId}
           wide={wide}
@@ -338,6 +355,8 @@ export function SeriesScreen() {
         </View>
       </View>
 
+      {showsChapterJump(sorted.length) ? <ChapterJumpField sorted={sorted} onJump={jumpToRow} wide={wide} /> : null}
+
       {readCount > 0 ? (
         <View style={[styles.progress, wide && styles.sectionWide, { backgroundColor: theme.card, borderColor: theme.border }]}>
           <View style={styles.progressTitleRow}>
@@ -440,8 +459,16 @@ const styles = StyleSheet.create({
   description: { fontSize: 14, lineHeight: 20 },
   descriptionWide: { fontSize: 16, lineHeight: 24 },
   link: { marginTop: 6, fontWeight: '600' },
-  sortRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 12 },
-  sortButtons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // On a narrow window the sort buttons go under "Bölümler" and wrap among themselves.
+  sortRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 8,
+    paddingBottom: 12,
+  },
+  sortButtons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, flexShrink: 1 },
   sortLabel: { fontSize: 13 },
   sortButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14 },
   sortText: { fontSize: 13, fontWeight: '600' },

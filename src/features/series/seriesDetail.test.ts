@@ -2,7 +2,11 @@ import { toHistory } from '../../api/records/library';
 import { lastReadChapterOf } from '../../state/queries/library';
 
 import {
+  chapterJump,
   chapterMark,
+  chapterTag,
+  showsChapterJump,
+  visibleCountFor,
   coverVeil,
   descriptionText,
   downloadWay,
@@ -155,5 +159,48 @@ describe('downloadWay', () => {
     ['membership unknown, a locked chapter', null, false, false, null],
   ])('%s', (_case, isVIP, open, free, way) => {
     expect(downloadWay(isVIP, open, free)).toBe(way);
+  });
+});
+
+describe('chapterTag', () => {
+  it.each([
+    ['locked with a price', false, false, 15, { kind: 'price', text: '15 Coin' }],
+    ['locked, price unreadable', false, false, -1, null],
+    ['locked, price not answered yet', false, false, undefined, null],
+    ['bought', true, false, 15, { kind: 'bought', text: 'Satın Alındı' }],
+    ['free by the coin state (VIP, free list)', true, true, 0, null],
+    ['free by its price, not opened', false, true, 0, null],
+  ] as const)('%s', (_case, open, free, price, tag) => {
+    expect(chapterTag(open, free, price)).toEqual(tag);
+  });
+});
+
+describe('Bölüme Git', () => {
+  it.each([
+    [50, false],
+    [51, true],
+  ])('%i chapters: field shown %p', (count, shown) => {
+    expect(showsChapterJump(count)).toBe(shown);
+  });
+
+  const sorted = [{ number: 3 }, { number: 1 }, { number: 2 }, { number: 2 }];
+  it.each([
+    ['a listed number', '2', { kind: 'go', index: 2 }],
+    ['blanks around it', ' 3 ', { kind: 'go', index: 0 }],
+    ['leading zeros', '01', { kind: 'go', index: 1 }],
+    ['a number not listed', '9', { kind: 'missing', message: 'Bu numarada bölüm yok.' }],
+    ['not a whole number', '2,5', { kind: 'missing', message: 'Bu numarada bölüm yok.' }],
+    ['a negative one', '-1', { kind: 'missing', message: 'Bu numarada bölüm yok.' }],
+    ['an empty field', '  ', { kind: 'none' }],
+  ] as const)('%s', (_case, typed, jump) => {
+    expect(chapterJump(sorted, typed)).toEqual(jump);
+  });
+
+  it.each([
+    [0, 6, 6],
+    [10, 6, 13],
+    [3, 20, 20],
+  ])('row %i with %i shown shows %i', (index, visible, expected) => {
+    expect(visibleCountFor(index, visible)).toBe(expected);
   });
 });

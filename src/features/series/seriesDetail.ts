@@ -118,3 +118,45 @@ export function chaptersToDownload<T extends { number: number; id: number }>(
     'asc',
   );
 }
+
+/** What a row says of its price: a locked chapter its price in coins, a bought one that it is bought. */
+export type ChapterTag = { kind: 'price'; text: string } | { kind: 'bought'; text: string } | null;
+
+/**
+ * `open`: the reader may read it (bought, or free by the coin state); `free`: free by the coin state
+ * or by a price of 0; `price`: this page's price check (−1 when unreadable, missing before it answered).
+ * A chapter that is open without being free was bought. A lock without a readable price shows the lock only.
+ */
+export function chapterTag(open: boolean, free: boolean, price: number | undefined): ChapterTag {
+  if (!open && !free) return price !== undefined && price > 0 ? { kind: 'price', text: `${price} Coin` } : null;
+  if (open && !free) return { kind: 'bought', text: 'Satın Alındı' };
+  return null;
+}
+
+/** A series with more chapters than this gets the "Bölüme Git" field. */
+export const CHAPTER_JUMP_MIN_CHAPTERS = 50;
+
+export function showsChapterJump(chapterCount: number): boolean {
+  return chapterCount > CHAPTER_JUMP_MIN_CHAPTERS;
+}
+
+export const NO_SUCH_CHAPTER = 'Bu numarada bölüm yok.';
+
+export type ChapterJump = { kind: 'go'; index: number } | { kind: 'missing'; message: string } | { kind: 'none' };
+
+/**
+ * Where "Bölüme Git" leads: the first row of the shown order whose chapter number is the one typed
+ * (digits only, blanks around them allowed); nothing for an empty field; the message otherwise.
+ */
+export function chapterJump(sorted: readonly { number: number }[], typed: string): ChapterJump {
+  const text = typed.trim();
+  if (text === '') return { kind: 'none' };
+  const number = /^\d{1,9}$/.test(text) ? Number(text) : null;
+  const index = number === null ? -1 : sorted.findIndex((chapter) => chapter.number === number);
+  return index < 0 ? { kind: 'missing', message: NO_SUCH_CHAPTER } : { kind: 'go', index };
+}
+
+/** The rows to show so that row `index` and the two after it are drawn. */
+export function visibleCountFor(index: number, visibleCount: number): number {
+  return Math.max(visibleCount, index + 1 + ROWS_PAST_LAST_READ);
+}

@@ -7,23 +7,18 @@ import { useEffect, useRef, useState } from 'react';
 import type { CoinPackage, CoinTransaction, PaymentOption } from '../../../api/records/store';
 import { logError } from '../../../lib/log';
 import { showAlert } from '../../../platform/alert';
-import { failureText } from '../../../state/auth/failureText';
 import {
   useBuyCoinPackage,
   useCoinPackages,
   usePaymentOptions,
   useTransactions,
 } from '../../../state/queries/economy';
-import { canSend, findById, firstOptionId, sendDecision } from '../coinStore';
+import { canSend, coinRequestFailureText, findById, firstOptionId, sendDecision } from '../coinStore';
 
 const TOAST_MS = 1800;
 
 const ACCEPTED_TEXT =
   'Coin satın alma talebiniz alındı. Ödemeniz onaylandıktan sonra coinler hesabınıza eklenecektir.';
-const REQUEST_TEXTS = {
-  failed: 'Coin satın alma işlemi sırasında bir hata oluştu.',
-  refused: 'Coin satın alma işlemi başarısız oldu',
-};
 const INCOMPLETE_TEXT = 'Lütfen ödeme bilgilerini eksiksiz doldurun ve bir ödeme yöntemi seçin.';
 
 export interface CoinStore {
@@ -136,7 +131,7 @@ export function useCoinStore(): CoinStore {
     try {
       await request.mutateAsync({ packageId: decision.packageId, paymentText: decision.paymentText, optionId: decision.optionId });
     } catch (error) {
-      showAlert('Hata', failureText(error, REQUEST_TEXTS));
+      showAlert('Hata', coinRequestFailureText(error));
       return;
     } finally {
       sending.current = false;
