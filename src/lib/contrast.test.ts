@@ -35,7 +35,11 @@ describe('contrastRatio', () => {
     expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
   });
 
-  it.each(['rgba(0, 0, 0, 0.5)', 'red', '#FFF', ''])('cannot measure %p', (colour) => {
+  it('reads the short #rgb form', () => {
+    expect(contrastRatio('#FFF', '#000')).toBeCloseTo(21, 2);
+  });
+
+  it.each(['rgba(0, 0, 0, 0.5)', 'red', '#FFFF', ''])('cannot measure %p', (colour) => {
     expect(contrastRatio(colour, '#FFFFFF')).toBeNull();
   });
 });

@@ -21,7 +21,11 @@ type Rgb = [number, number, number];
 const HEX = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
 const RGBA = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*(\d*(?:\.\d+)?)\s*)?\)$/i;
 
+const SHORT_HEX = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i;
+
 function parse(colour: string): { rgb: Rgb; alpha: number } | null {
+  const short = SHORT_HEX.exec(colour);
+  if (short) return { rgb: [1, 2, 3].map((i) => Number.parseInt(short[i] + short[i], 16)) as Rgb, alpha: 1 };
   const hex = HEX.exec(colour);
   if (hex) return { rgb: [1, 2, 3].map((i) => Number.parseInt(hex[i], 16)) as Rgb, alpha: 1 };
   const rgba = RGBA.exec(colour);

@@ -80,7 +80,7 @@ function lookOf(theme: ThemePalette, variant: ButtonVariant, fill: string | unde
     case 'danger':
       return { background: theme.danger, label: theme.onDanger };
     case 'text':
-      return { background: 'transparent', label: theme.primary };
+      return { background: 'transparent', label: theme.link };
     case 'textDanger':
       return { background: 'transparent', label: theme.danger };
     default:

@@ -28,7 +28,6 @@ export interface PurchaseChapterModalProps {
 }
 
 const SUCCESS_WAIT_MS = 1500;
-const AMBER = '#F59E0B';
 const TITLE = 'Bölümün Kilidini Aç';
 
 const INSUFFICIENT_WARNING = 'Yetersiz coin bakiyesi. Devam etmek için coin yüklemeniz gerekiyor.';
@@ -159,8 +158,8 @@ export function PurchaseChapterModal({
             </View>
           ) : !enoughCoins && !purchasing ? (
             <View style={[styles.notice, styles.warningBand]}>
-              <Icon name="warning" size={18} colour={AMBER} />
-              <Text variant="caption" style={[styles.noticeText, { color: AMBER }]}>
+              <Icon name="warning" size={18} colour={theme.warningText} />
+              <Text variant="caption" style={[styles.noticeText, { color: theme.warningText }]}>
                 {INSUFFICIENT_WARNING}
               </Text>
             </View>

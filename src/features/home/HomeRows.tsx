@@ -58,7 +58,7 @@ export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
           hitSlop={8}
           style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
         >
-          <Text style={[styles.seeAllText, { color: theme.primary }]}>Tümünü Gör</Text>
+          <Text style={[styles.seeAllText, { color: theme.link }]}>Tümünü Gör</Text>
           <Icon name="chevron-forward" size={16} tone="primary" />
         </Pressable>
       ) : null}

@@ -153,7 +153,7 @@ export function NotificationsScreen() {
           ]}
         >
           <View style={[styles.iconCircle, { backgroundColor: iconCircleColour(isDark) }]}>
-            <Icon name={notificationIcon(item)} size={20} colour={theme.secondary} />
+            <Icon name={notificationIcon(item)} size={20} colour={theme.link} />
           </View>
           <View style={styles.body}>
             <NotificationText parts={notificationTextParts(item)} colour={theme.text} />
@@ -184,7 +184,7 @@ export function NotificationsScreen() {
                 onPress={handleMarkAllAsRead}
                 style={({ pressed }) => [styles.markAll, pressed && styles.pressed]}
               >
-                <Text style={[styles.markAllText, { color: theme.secondary }]}>Tümünü Okundu İşaretle</Text>
+                <Text style={[styles.markAllText, { color: theme.link }]}>Tümünü Okundu İşaretle</Text>
               </Pressable>
             ) : null}
             {notifications.length > 0 ? (

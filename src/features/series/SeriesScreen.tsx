@@ -305,7 +305,7 @@ export function SeriesScreen() {
           {descriptionText(series?.description, descriptionExpanded)}
         </Text>
         <Pressable accessibilityRole="button" onPress={() => setDescriptionExpanded((expanded) => !expanded)}>
-          <Text style={[styles.link, { color: theme.secondary }]}>
+          <Text style={[styles.link, { color: theme.link }]}>
             {descriptionExpanded ? 'Daha az göster' : 'Daha fazla göster'}
           </Text>
         </Pressable>
@@ -366,7 +366,7 @@ export function SeriesScreen() {
 
       {chapters.length === 0 ? (
         <View style={styles.empty}>
-          <Icon name="alert-circle" size={48} colour={theme.secondary} />
+          <Icon name="alert-circle" size={48} colour={theme.link} />
           <Text style={[styles.emptyText, { color: theme.textSecondary }]}>Bölüm bulunamadı!</Text>
         </View>
       ) : null}

@@ -55,7 +55,7 @@ export function ProfileBand({ avatar, nameLine, email, isVIP, coins, busy, onCha
         {isVIP ? (
           <View style={[styles.pill, styles.vip]}>
             <Icon name="diamond" size={14} colour={GOLD} />
-            <Text style={[styles.pillText, { color: GOLD }]}>VIP Üye</Text>
+            <Text style={[styles.pillText, { color: isDark ? GOLD : ink }]}>VIP Üye</Text>
           </View>
         ) : null}
         <View style={[styles.pill, styles.coins]}>
