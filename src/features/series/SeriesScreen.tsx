@@ -12,6 +12,7 @@ import { pathFor } from '../../app/navigation/linking';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { sortByChapterNumber } from '../../lib/chapters';
 import { toId } from '../../lib/ids';
+import { readableTextOn } from '../../lib/contrast';
 import { logInfo } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { useNativeDriver } from '../../platform/heartMotion';
@@ -323,7 +324,7 @@ export function SeriesScreen() {
             ] as const
           ).map(([order, label, icon]) => {
             const selected = sortOrder === order;
-            const colour = selected ? theme.onSecondary : theme.textSecondary;
+            const colour = selected ? readableTextOn(theme.secondaryDark) : theme.textSecondary;
             return (
               <Pressable
                 key={order}
