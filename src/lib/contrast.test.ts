@@ -25,6 +25,17 @@ describe('readableTextOn', () => {
   );
 });
 
+describe('readableTextOn with more fills', () => {
+  it.each([
+    ['a mid blue and its darker shade: black reads on both', ['#3498DB', '#2980B9'], '#000000'],
+    ['a pale pink and a deeper one: the near-black ink reads on both', ['#FFB6C1', '#FF96A8'], '#1A1A1A'],
+    ['a deep purple and a deeper one: white', ['#7B1FA2', '#6A1B9A'], '#FFFFFF'],
+    ['an indigo no ink reads on together with its dark shade: chosen for the first', ['#4b6bfb', '#3952c4'], '#000000'],
+  ])('%s', (_case, [fill, ...more], ink) => {
+    expect(readableTextOn(fill, ...more)).toBe(ink);
+  });
+});
+
 describe('contrastRatio', () => {
   it.each([
     ['#000000', '#FFFFFF', 21],

@@ -81,9 +81,18 @@ export function contrastRatio(a: string, b: string): number | null {
  * Text colour for a filled surface: white where it reaches 4.5:1, otherwise the
  * near-black ink, otherwise pure black; on a fill none of them reaches, the one
  * that reads best. A fill that cannot be read (translucent, named) gets white.
+ *
+ * `alsoOn` are fills the same label is drawn on too (a pressed or hovered shade,
+ * the far end of a gradient): the first ink that reads on every one of them wins;
+ * when none does, the choice is made for `background` alone.
  */
-export function readableTextOn(background: string): string {
+export function readableTextOn(background: string, ...alsoOn: string[]): string {
   const inks = [LIGHT_TEXT, DARK_TEXT, BLACK];
+  if (alsoOn.length > 0) {
+    const fills = [background, ...alsoOn];
+    const everywhere = inks.find((ink) => fills.every((fill) => (contrastRatio(ink, fill) ?? 0) >= TEXT_CONTRAST));
+    if (everywhere) return everywhere;
+  }
   const ratios = inks.map((ink) => contrastRatio(ink, background));
   if (ratios[0] === null) return LIGHT_TEXT;
   const first = ratios.findIndex((ratio) => ratio !== null && ratio >= TEXT_CONTRAST);

@@ -1,4 +1,4 @@
-import { readableOn, readableTextOn } from '../../lib/contrast';
+import { contrastRatio, readableOn, readableTextOn } from '../../lib/contrast';
 
 import { PALETTE_NAMES, palettes, type ThemePalette } from './palettes';
 
@@ -88,18 +88,18 @@ describe('palettes', () => {
     expect(palette.sheetVeil).toBe(dark ? palette.overlay : 'rgba(0, 0, 0, 0.6)');
     // The ink on each fill is the readable one for that fill; over pictures it is white.
     expect([palette.onPrimary, palette.onSecondary, palette.onSuccess, palette.onDanger, palette.onMedia]).toEqual([
-      readableTextOn(palette.primary),
-      readableTextOn(palette.secondary),
+      readableTextOn(palette.primary, palette.primaryDark),
+      readableTextOn(palette.secondary, palette.secondaryDark),
       readableTextOn(palette.success),
       readableTextOn(palette.danger),
       '#FFFFFF',
     ]);
   });
 
-  it('draws on the primary fill what a button given that fill would draw', () => {
-    // Buttons that pick their label from the fill and the palette's `onPrimary` never differ.
-    const differing = PALETTE_NAMES.filter((name) => readableTextOn(palettes[name].primary) !== palettes[name].onPrimary);
-    expect(differing).toEqual([]);
+  it('reads on both ends of the primary band, except on dark, where no ink reads on both', () => {
+    // Dark's label is chosen for the resting fill; its buttons keep that fill under the pointer.
+    const failing = PALETTE_NAMES.filter((name) => contrastRatio(palettes[name].onPrimary, palettes[name].primaryDark)! < 4.5);
+    expect(failing).toEqual(['dark']);
   });
 
   it.each([

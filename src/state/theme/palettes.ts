@@ -428,8 +428,9 @@ function readable(designed: DesignedPalette, accent: string = designed.primary):
     warningText: onGrounds(designed.warning),
     tabBarActive: readableOn(accent, [designed.tabBar]),
     tabBarInactive: readableOn(designed.tabBarInactive, [designed.tabBar]),
-    onPrimary: readableTextOn(designed.primary),
-    onSecondary: readableTextOn(designed.secondary),
+    // The label also sits on the darker shade: a hovered button, the far end of a band.
+    onPrimary: readableTextOn(designed.primary, designed.primaryDark),
+    onSecondary: readableTextOn(designed.secondary, designed.secondaryDark),
     onSuccess: readableTextOn(success),
     onDanger: readableTextOn(danger),
   };
