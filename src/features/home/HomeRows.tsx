@@ -7,6 +7,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LatestChapter, Series } from '../../api/records/catalogue';
+import { readableTextOn } from '../../lib/contrast';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon, type IconName, Text as KitText } from '../../ui';
 import { CoverThumbnail } from '../../ui/CoverThumbnail';
@@ -98,7 +99,7 @@ export const SeriesCard = memo(function SeriesCard({ series, size, rank, rankCol
         <CoverThumbnail uri={series.coverUrl} title={title} style={[styles.cover, { height: size.coverHeight }]} />
         {rank !== undefined ? (
           <View style={[styles.rank, { backgroundColor: rankColour }]}>
-            <Text style={[styles.rankText, { color: theme.onMedia }]}>{rank}</Text>
+            <Text style={[styles.rankText, { color: rankColour ? readableTextOn(rankColour) : theme.onMedia }]}>{rank}</Text>
           </View>
         ) : null}
       </View>
