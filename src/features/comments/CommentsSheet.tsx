@@ -7,6 +7,7 @@ import { Pressable, ScrollView, type ScrollViewInstance, StyleSheet, Text, TextI
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Comment, CommentEntry, CommentThreadRef } from '../../api/records/comments';
+import { readableTextOn } from '../../lib/contrast';
 import { showAlert } from '../../platform/alert';
 import { offlineActionText, offlineFailureText } from '../../state/network/needsNetwork';
 import {
@@ -248,9 +249,9 @@ export function CommentsSheet({ title, visible, onClose, commentId = null, threa
           style={[styles.send, { backgroundColor: sendFill(theme, isDark, sendDisabled) }]}
         >
           {sending ? (
-            <Spinner colour={theme.onSecondary} />
+            <Spinner colour={readableTextOn(sendFill(theme, isDark, sendDisabled))} />
           ) : (
-            <Icon name="paper-plane" size={18} colour={theme.onSecondary} />
+            <Icon name="paper-plane" size={18} colour={readableTextOn(sendFill(theme, isDark, sendDisabled))} />
           )}
         </Pressable>
       </View>
