@@ -418,9 +418,10 @@ function readable(designed: DesignedPalette, accent: string = designed.primary):
   const success = onGrounds(designed.success, chapterGrounds(designed));
   return {
     ...designed,
-    text: onGrounds(designed.text),
-    textSecondary: onGrounds(designed.textSecondary),
-    textTertiary: onGrounds(designed.textTertiary),
+    // A field that failed its check keeps its text, hint and icons on the danger wash.
+    text: onGrounds(designed.text, [designed.dangerWash]),
+    textSecondary: onGrounds(designed.textSecondary, [designed.dangerWash]),
+    textTertiary: onGrounds(designed.textTertiary, [designed.dangerWash]),
     link: onGrounds(accent),
     error: danger,
     danger,
