@@ -8,7 +8,7 @@
 import { useState } from 'react';
 import { Pressable, Text as NativeText, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { readableTextOn } from '../lib/contrast';
+import { contrastRatio, readableTextOn, TEXT_CONTRAST } from '../lib/contrast';
 import type { ThemePalette } from '../state/theme/palettes';
 import { useTheme } from '../state/theme/ThemeProvider';
 
@@ -68,11 +68,20 @@ interface Look {
   hover?: string;
 }
 
+/** The darker shade under the pointer, only where the label still reads on it. */
+function hoverShade(shade: string, label: string): string | undefined {
+  return (contrastRatio(label, shade) ?? 0) >= TEXT_CONTRAST ? shade : undefined;
+}
+
 function lookOf(theme: ThemePalette, variant: ButtonVariant, fill: string | undefined): Look {
-  if (fill !== undefined) return { background: fill, label: readableTextOn(fill) };
+  if (fill !== undefined) {
+    // The palette's own fills keep the palette's ink; any other fill gets the readable one.
+    const ink = fill === theme.primary ? theme.onPrimary : fill === theme.secondary ? theme.onSecondary : readableTextOn(fill);
+    return { background: fill, label: ink };
+  }
   switch (variant) {
     case 'accent':
-      return { background: theme.secondary, label: theme.onSecondary, hover: theme.secondaryDark };
+      return { background: theme.secondary, label: theme.onSecondary, hover: hoverShade(theme.secondaryDark, theme.onSecondary) };
     case 'secondary':
       return { background: theme.surface, label: theme.textSecondary };
     case 'outline':
@@ -80,11 +89,11 @@ function lookOf(theme: ThemePalette, variant: ButtonVariant, fill: string | unde
     case 'danger':
       return { background: theme.danger, label: theme.onDanger };
     case 'text':
-      return { background: 'transparent', label: theme.primary };
+      return { background: 'transparent', label: theme.link };
     case 'textDanger':
       return { background: 'transparent', label: theme.danger };
     default:
-      return { background: theme.primary, label: theme.onPrimary, hover: theme.primaryDark };
+      return { background: theme.primary, label: theme.onPrimary, hover: hoverShade(theme.primaryDark, theme.onPrimary) };
   }
 }
 

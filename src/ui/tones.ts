@@ -12,7 +12,7 @@ export function toneColour(theme: ThemePalette, tone: Tone): string {
     case 'tertiary':
       return theme.textTertiary;
     case 'primary':
-      return theme.primary;
+      return theme.link;
     case 'danger':
       return theme.danger;
     case 'success':

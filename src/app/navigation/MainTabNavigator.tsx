@@ -82,7 +82,7 @@ export function MainTabNavigator() {
         headerTintColor: theme.text,
         headerShadowVisible: false,
         headerRight: () => <BrowseHeaderActions />,
-        tabBarActiveTintColor: theme.primary,
+        tabBarActiveTintColor: theme.tabBarActive,
         tabBarInactiveTintColor: theme.tabBarInactive,
         tabBarStyle: { backgroundColor: theme.tabBar, borderTopColor: theme.border },
         sceneStyle: { backgroundColor: theme.background },

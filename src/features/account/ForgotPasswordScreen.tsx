@@ -80,7 +80,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
       <LogoHeader title="Şifremi Unuttum" />
 
       {sent ? (
-        <SuccessBox icon="mail" colour={theme.primary} title="E-posta Gönderildi!">
+        <SuccessBox icon="mail" colour={theme.link} title="E-posta Gönderildi!">
           <Text style={[styles.successText, { color: theme.textSecondary }]}>
             {'Şifre sıfırlama bağlantısı '}
             <Text style={[styles.address, { color: theme.text }]}>{email}</Text>

@@ -21,7 +21,7 @@ export function TextLink({ text, onPress, accessibilityLabel, accessibilityHint 
       hitSlop={8}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
-      <Text style={[styles.text, { color: theme.primary }]}>{text}</Text>
+      <Text style={[styles.text, { color: theme.link }]}>{text}</Text>
     </Pressable>
   );
 }

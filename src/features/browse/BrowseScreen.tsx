@@ -36,7 +36,6 @@ import { SeriesListRow } from './SeriesListRow';
 
 type ViewMode = 'grid' | 'list';
 
-const BANNER_RED = '#ff0000d9';
 const LIGHT_CHIP = '#e3e3e3';
 const LIGHT_CHIP_TEXT = '#333';
 
@@ -128,7 +127,7 @@ export function BrowseScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
       {!filterEnabled ? (
-        <View style={styles.banner}>
+        <View style={[styles.banner, { backgroundColor: theme.danger }]}>
           <Icon name="warning" size={18} colour={theme.onDanger} />
           <Text style={[styles.bannerText, { color: theme.onDanger }]}>İçerik filtresi devre dışı. Kısıtlı içerik gösteriliyor.</Text>
         </View>
@@ -208,7 +207,6 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: BANNER_RED,
   },
   bannerText: { flex: 1, fontSize: 13, fontWeight: '600' },
   chipRow: { flexGrow: 0 },

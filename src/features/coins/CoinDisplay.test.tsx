@@ -27,8 +27,8 @@ beforeEach(async () => {
 });
 
 it.each([
-  ['light', '#FF5252'],
-  ['dark', '#4b6bfb'],
+  ['light', '#D32F2F'],
+  ['dark', '#3952c4'],
 ])('shows the balance in bold white on the %s pill (%s)', async (themeKey, colour) => {
   await AsyncStorage.setItem(THEME_PREFERENCE_KEY, themeKey);
   await renderHeader(okur);

@@ -9,9 +9,10 @@ import { Icon } from '../../ui';
 
 // The pill and the gift disc keep their own fills in every palette; what sits on
 // them takes the palette's colour for marks on a fixed fill.
-const PILL_LIGHT = '#FF5252';
-const PILL_DARK = '#4b6bfb';
-const EARN_GREEN = '#4CAF50';
+// Deep enough for the white balance and gift to read on them.
+const PILL_LIGHT = '#D32F2F';
+const PILL_DARK = '#3952c4';
+const EARN_GREEN = '#2E7D32';
 
 export function CoinDisplay() {
   const coins = useCoinBalance().data ?? 0;

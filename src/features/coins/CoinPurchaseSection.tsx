@@ -39,7 +39,7 @@ export function CoinPurchaseSection() {
           style={({ pressed }) => [styles.historyButton, { backgroundColor: theme.surface }, pressed && storeStyles.pressed]}
         >
           <Icon name="time-outline" size={16} tone="primary" />
-          <Text style={[styles.historyButtonText, { color: theme.primary }]}>İşlem Geçmişi</Text>
+          <Text style={[styles.historyButtonText, { color: theme.link }]}>İşlem Geçmişi</Text>
         </Pressable>
       </View>
 

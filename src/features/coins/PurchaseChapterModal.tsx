@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { composite, readableOn } from '../../lib/contrast';
 import { toId } from '../../lib/ids';
 import { logError } from '../../lib/log';
 import { offlineActionText, offlineFailureText } from '../../state/network/needsNetwork';
@@ -28,7 +29,8 @@ export interface PurchaseChapterModalProps {
 }
 
 const SUCCESS_WAIT_MS = 1500;
-const AMBER = '#F59E0B';
+const ERROR_BAND = 'rgba(231, 76, 60, 0.12)';
+const WARNING_BAND = 'rgba(245, 158, 11, 0.12)';
 const TITLE = 'Bölümün Kilidini Aç';
 
 const INSUFFICIENT_WARNING = 'Yetersiz coin bakiyesi. Devam etmek için coin yüklemeniz gerekiyor.';
@@ -42,6 +44,9 @@ export function PurchaseChapterModal({
   onPurchaseSuccess,
 }: PurchaseChapterModalProps) {
   const { theme } = useTheme();
+  // The notices' tinted bands on the dialog's card.
+  const errorGround = composite(ERROR_BAND, theme.card) ?? theme.card;
+  const warningGround = composite(WARNING_BAND, theme.card) ?? theme.card;
   const coins = useCoinBalance().data ?? 0;
   const purchase = usePurchaseChapter();
   const { reset: forgetPurchase } = purchase;
@@ -153,14 +158,14 @@ export function PurchaseChapterModal({
           {errorMessage !== null ? (
             <View style={[styles.notice, styles.errorBand]} accessibilityRole="alert">
               <Icon name="alert-circle" size={18} tone="danger" />
-              <Text variant="caption" tone="danger" style={styles.noticeText}>
+              <Text variant="caption" style={[styles.noticeText, { color: readableOn(theme.danger, [errorGround]) }]}>
                 {errorMessage}
               </Text>
             </View>
           ) : !enoughCoins && !purchasing ? (
             <View style={[styles.notice, styles.warningBand]}>
-              <Icon name="warning" size={18} colour={AMBER} />
-              <Text variant="caption" style={[styles.noticeText, { color: AMBER }]}>
+              <Icon name="warning" size={18} colour={theme.warningText} />
+              <Text variant="caption" style={[styles.noticeText, { color: readableOn(theme.warningText, [warningGround]) }]}>
                 {INSUFFICIENT_WARNING}
               </Text>
             </View>
@@ -207,8 +212,8 @@ const styles = StyleSheet.create({
   balanceValue: { flexDirection: 'row', alignItems: 'center' },
   balanceText: { fontSize: 15, fontWeight: '700', marginLeft: 6 },
   notice: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12, padding: 10, borderRadius: 8 },
-  errorBand: { backgroundColor: 'rgba(231, 76, 60, 0.12)' },
-  warningBand: { backgroundColor: 'rgba(245, 158, 11, 0.12)' },
+  errorBand: { backgroundColor: ERROR_BAND },
+  warningBand: { backgroundColor: WARNING_BAND },
   noticeText: { flex: 1, marginLeft: 8 },
   buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
   button: { flex: 1 },

@@ -98,7 +98,7 @@ export function VipMembershipCard() {
       ) : (
         <View style={styles.body}>
           <Text style={[styles.lead, { color: theme.text }]}>VIP üyelik avantajlarından yararlanın</Text>
-          <Benefits lines={OFFER_BENEFITS} colour={theme.primary} />
+          <Benefits lines={OFFER_BENEFITS} colour={theme.link} />
           {packages.length > 0 ? (
             <>
               <Text style={[styles.heading, { color: theme.text }]}>Üyelik Paketleri</Text>

@@ -40,7 +40,7 @@ function AdButton({ title, onPress, variant = 'filled' }: { title: string; onPre
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.buttonText, { color: filled ? theme.textInverted : theme.primary }]}>{title}</Text>
+      <Text style={[styles.buttonText, { color: filled ? theme.onPrimary : theme.link }]}>{title}</Text>
     </Pressable>
   );
 }

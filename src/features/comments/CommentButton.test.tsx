@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { palettes } from '../../state/theme/palettes';
 import { useTheme } from '../../state/theme/ThemeProvider';
 
 import { ChapterCommentButton, CommentButton } from './CommentButton';
@@ -61,8 +62,8 @@ it('floats 20 (series) and 130 (chapter) above the bottom', async () => {
 });
 
 it.each([
-  [true, 'rgba(0, 0, 0, 0.5)', '#ff4c4c', '#3952c4', '#3952c4'],
-  [false, undefined, '#FF5252', undefined, '#4b6bfb'],
+  [true, 'rgba(0, 0, 0, 0.5)', '#D32F2F', '#3952c4', palettes.dark.error],
+  [false, undefined, '#D32F2F', undefined, '#4b6bfb'],
 ])('floating %p: only the series button follows the dark palette', async (isFloating, light, lightBadge, dark, darkBadge) => {
   await show({ commentsCount: 3, isFloating });
   const look = () => {

@@ -3,6 +3,7 @@
 // where the floating form sits and whether the dark palette recolours them.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readableTextOn } from '../../lib/contrast';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon } from '../../ui';
 
@@ -43,7 +44,7 @@ function CommentsButtonView({ commentsCount, onPress, isFloating = false, look }
         <Icon name="chatbubbles" size={26} colour={theme.onMedia} />
         {count ? (
           <View testID="comments-count" style={[styles.floatingBadge, { backgroundColor: look.floatingBadge }]}>
-            <Text style={[styles.badgeText, { color: theme.onMedia }]}>{count}</Text>
+            <Text style={[styles.badgeText, { color: readableTextOn(look.floatingBadge) }]}>{count}</Text>
           </View>
         ) : null}
       </Pressable>
@@ -60,7 +61,7 @@ function CommentsButtonView({ commentsCount, onPress, isFloating = false, look }
       <Icon name="chatbubbles-outline" size={24} colour={theme.onMedia} />
       {count ? (
         <View testID="comments-count" style={[styles.iconBadge, { backgroundColor: look.iconBadge }]}>
-          <Text style={[styles.smallBadgeText, { color: theme.onMedia }]}>{count}</Text>
+          <Text style={[styles.smallBadgeText, { color: readableTextOn(look.iconBadge) }]}>{count}</Text>
         </View>
       ) : null}
     </Pressable>
@@ -68,8 +69,9 @@ function CommentsButtonView({ commentsCount, onPress, isFloating = false, look }
 }
 
 const FLOATING_BACKGROUND = 'rgba(0, 0, 0, 0.5)';
-const FLOATING_BADGE = '#ff4c4c';
-const ICON_BADGE = '#FF5252';
+// A red deep enough for the white count to read on it.
+const FLOATING_BADGE = '#D32F2F';
+const ICON_BADGE = '#D32F2F';
 
 export function CommentButton(props: CommentButtonProps) {
   const { theme, isDark } = useTheme();

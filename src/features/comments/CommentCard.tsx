@@ -4,6 +4,7 @@ import { memo, useMemo, useState, type ReactNode } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment, CommentAuthor, CommentEntry } from '../../api/records/comments';
+import { readableOn, readableTextOn } from '../../lib/contrast';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { touchSlop } from '../../ui';
 import { Ionicons } from '../../ui/ionicons';
@@ -17,7 +18,7 @@ const HIGHLIGHT_BORDER = 2;
 // actions grow up and down, and to the right only, so they never reach into the heart's area.
 const LIKE_SLOP = touchSlop(18, 20);
 const TEXT_ACTION_SLOP = { ...touchSlop(44, 20), right: 6 };
-const GREY = '#999';
+const AVATAR_RED = '#FF5252';
 
 /** The parts of a card whose place the sheet keeps: the card, its reply column, a reply. */
 export type CommentPart = 'card' | 'column' | 'reply';
@@ -40,6 +41,7 @@ function Avatar({ author }: { author: CommentAuthor }) {
   const uri = author.avatarUrl;
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const source = useMemo(() => (uri ? { uri } : null), [uri]);
+  const disc = isDark ? theme.primary : AVATAR_RED;
   if (source && failedUri !== uri) {
     return (
       <Image
@@ -52,8 +54,8 @@ function Avatar({ author }: { author: CommentAuthor }) {
     );
   }
   return (
-    <View style={[styles.avatar, { backgroundColor: isDark ? theme.primary : '#FF5252' }]}>
-      <Text style={[styles.avatarLetter, { color: theme.onPrimary }]}>{avatarLetter(author.name)}</Text>
+    <View style={[styles.avatar, { backgroundColor: disc }]}>
+      <Text style={[styles.avatarLetter, { color: readableTextOn(disc) }]}>{avatarLetter(author.name)}</Text>
     </View>
   );
 }
@@ -62,7 +64,8 @@ function AuthorName({ author }: { author: CommentAuthor }) {
   const { theme, isDark } = useTheme();
   const look = nameLook(author);
   if (look === 'vip') return <VipUsernameWithShimmer name={author.name} />;
-  const color = look === 'admin' ? ADMIN_RED : isDark ? theme.text : '#333';
+  // The admin red deepened (lightened in dark) until it reads on the comment card.
+  const color = look === 'admin' ? readableOn(ADMIN_RED, [isDark ? theme.card : WHITE]) : isDark ? theme.text : '#333';
   return (
     <Text style={[styles.name, { color }]} numberOfLines={1}>
       {author.name}
@@ -119,7 +122,7 @@ function CommentBody({
           <Ionicons
             name={entry.liked ? 'heart' : 'heart-outline'}
             size={18}
-            color={entry.liked ? theme.error : GREY}
+            color={entry.liked ? theme.error : theme.textTertiary}
           />
           {entry.likes > 0 ? (
             <Text style={[styles.actionText, { color: theme.textSecondary }]}>{entry.likes}</Text>
@@ -132,7 +135,7 @@ function CommentBody({
           onPress={onReply}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <Ionicons name="chatbubble-outline" size={16} color={GREY} />
+          <Ionicons name="chatbubble-outline" size={16} color={theme.textTertiary} />
           <Text style={[styles.actionText, { color: theme.textSecondary }]}>Yanıtla</Text>
         </Pressable>
         {children}

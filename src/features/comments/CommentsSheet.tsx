@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Comment, CommentEntry, CommentThreadRef } from '../../api/records/comments';
+import { readableTextOn } from '../../lib/contrast';
 import { showAlert } from '../../platform/alert';
 import { offlineActionText, offlineFailureText } from '../../state/network/needsNetwork';
 import {
@@ -301,9 +302,9 @@ export function CommentsSheet({ title, visible, onClose, commentId = null, threa
           style={[styles.send, { backgroundColor: sendFill(theme, isDark, sendDisabled) }]}
         >
           {sending ? (
-            <Spinner colour={theme.onSecondary} />
+            <Spinner colour={readableTextOn(sendFill(theme, isDark, sendDisabled))} />
           ) : (
-            <Icon name="paper-plane" size={18} colour={theme.onSecondary} />
+            <Icon name="paper-plane" size={18} colour={readableTextOn(sendFill(theme, isDark, sendDisabled))} />
           )}
         </Pressable>
       </View>

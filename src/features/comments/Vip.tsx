@@ -2,22 +2,25 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTheme } from '../../state/theme/ThemeProvider';
 import { Ionicons } from '../../ui/ionicons';
 
-import { GOLD, LIGHT_GOLD, pulse, pulsingGold, useShimmer } from './shimmer';
+import { GOLD, pulse, pulsingGold, textGolds, useShimmer } from './shimmer';
 
 export function VipUsernameWithShimmer({ name }: { name: string }) {
   const progress = useShimmer();
+  const { isDark } = useTheme();
+  const [gold, lightGold] = textGolds(isDark);
   const color = progress.interpolate({
     inputRange: [0, 0.3, 0.5, 0.7, 1],
-    outputRange: [GOLD, LIGHT_GOLD, GOLD, LIGHT_GOLD, GOLD],
+    outputRange: [gold, lightGold, gold, lightGold, gold],
   });
   return (
     <View style={styles.nameRow}>
       <Animated.Text style={[styles.name, { color }]} numberOfLines={1}>
         {name}
       </Animated.Text>
-      <Ionicons name="diamond" size={12} color={GOLD} style={styles.nameDiamond} />
+      <Ionicons name="diamond" size={12} color={gold} style={styles.nameDiamond} />
       <Animated.View style={[styles.dot, { opacity: pulse(progress, 0.1, 0.5) }]} />
     </View>
   );
@@ -25,6 +28,7 @@ export function VipUsernameWithShimmer({ name }: { name: string }) {
 
 export function VipBadgeWithShimmer() {
   const progress = useShimmer();
+  const [gold] = textGolds(useTheme().isDark);
   return (
     <Animated.View
       style={[
@@ -32,8 +36,8 @@ export function VipBadgeWithShimmer() {
         { backgroundColor: pulsingGold(progress, 0.15, 0.3), borderColor: pulsingGold(progress, 0.3, 0.6) },
       ]}
     >
-      <Ionicons name="diamond" size={10} color={GOLD} />
-      <Animated.Text style={styles.badgeText}>VİP Üye</Animated.Text>
+      <Ionicons name="diamond" size={10} color={gold} />
+      <Animated.Text style={[styles.badgeText, { color: gold }]}>VİP Üye</Animated.Text>
     </Animated.View>
   );
 }
@@ -77,7 +81,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  badgeText: { color: GOLD, fontSize: 10, fontWeight: '700', marginLeft: 3 },
+  badgeText: { fontSize: 10, fontWeight: '700', marginLeft: 3 },
   // react-native-web turns the shadow props into a box shadow.
   card: {
     borderWidth: 1,

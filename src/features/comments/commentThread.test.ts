@@ -1,5 +1,7 @@
 import { ApiError } from '../../api/http';
 import type { Comment, CommentAuthor, CommentEntry } from '../../api/records/comments';
+import { composite, contrastRatio, readableOn } from '../../lib/contrast';
+import { palettes } from '../../state/theme/palettes';
 
 import {
   avatarLetter,
@@ -51,9 +53,17 @@ describe('roleBadge', () => {
     ['çevirmen', 'Üye', '#777', '#e8e8e8'],
     ['subscriber', 'Üye', '#777', '#e8e8e8'],
     ['toString', 'Üye', '#777', '#e8e8e8'],
-  ])('%s gives %s in %s on %s', (role, text, color, background) => {
-    expect(roleBadge({ role, vip: false }, false)).toEqual({ kind: 'plain', text, color, background });
-    expect(roleBadge({ role, vip: false }, true)).toEqual({ kind: 'plain', text, color, background: DARK_BADGE_BACKGROUND });
+  ])('%s gives %s in %s (deepened until it reads) on %s', (role, text, color, background) => {
+    const light = roleBadge({ role, vip: false }, false);
+    expect(light).toEqual({ kind: 'plain', text, color: readableOn(color, [background]), background });
+    const dark = roleBadge({ role, vip: false }, true);
+    expect(dark).toMatchObject({ kind: 'plain', text, background: DARK_BADGE_BACKGROUND });
+    for (const [badge, ground] of [
+      [light, background],
+      [dark, composite(DARK_BADGE_BACKGROUND, palettes.dark.card)!],
+    ] as const) {
+      expect(contrastRatio((badge as { color: string }).color, ground)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it.each([[''], [undefined], [null]])('no badge for %p', (role) => {

@@ -1,7 +1,9 @@
 // The decisions of a comment thread, kept free of React: role badges, reply
 // targeting, the send guards and the texts built from data and failures.
 import type { Comment, CommentAuthor, CommentEntry } from '../../api/records/comments';
+import { composite, readableOn } from '../../lib/contrast';
 import { requestFailure } from '../../state/queries/failure';
+import { palettes } from '../../state/theme/palettes';
 
 // ---------------------------------------------------------------- role badges
 
@@ -24,13 +26,22 @@ const PLAIN_BADGES: Readonly<Record<string, { text: string; color: string; backg
 
 const MEMBER_BADGE = { text: 'Üye', color: '#777', background: '#e8e8e8' };
 export const DARK_BADGE_BACKGROUND = 'rgba(255, 255, 255, 0.1)';
+// What the dark badge's faint fill looks like on the dark comment cards and sheet.
+const DARK_BADGE_GROUNDS = [palettes.dark.card, palettes.dark.background].map(
+  (under) => composite(DARK_BADGE_BACKGROUND, under) ?? under,
+);
 
-/** The badge of an author: VIP members get theirs, other roles match a key whole and case-sensitively; `isDark` only changes the background. */
+/**
+ * The badge of an author: VIP members get theirs, other roles match a key whole and
+ * case-sensitively. `isDark` swaps the tinted background for a faint light one; the
+ * role's colour is deepened (or, in dark, lightened) until it reads on its background.
+ */
 export function roleBadge({ role, vip }: { role?: string | null; vip: boolean }, isDark: boolean): RoleBadge {
   if (vip) return { kind: 'vip' };
   if (typeof role !== 'string' || role === '') return { kind: 'none' };
   const badge = Object.prototype.hasOwnProperty.call(PLAIN_BADGES, role) ? PLAIN_BADGES[role] : MEMBER_BADGE;
-  return { kind: 'plain', ...badge, background: isDark ? DARK_BADGE_BACKGROUND : badge.background };
+  if (isDark) return { kind: 'plain', ...badge, color: readableOn(badge.color, DARK_BADGE_GROUNDS), background: DARK_BADGE_BACKGROUND };
+  return { kind: 'plain', ...badge, color: readableOn(badge.color, [badge.background]) };
 }
 
 export type NameLook = 'vip' | 'admin' | 'plain';

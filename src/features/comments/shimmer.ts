@@ -3,6 +3,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { composite, readableOn } from '../../lib/contrast';
+
 export const SHIMMER_PERIOD_MS = 1500;
 
 export function useShimmer(): Animated.Value {
@@ -31,6 +33,18 @@ export function pulse(progress: Animated.Value, low: number, high: number) {
 
 export const GOLD = '#d4af37';
 export const LIGHT_GOLD = '#f9e076';
+
+// On the white comment cards of the light palettes the gold is deepened until a
+// name or the badge's text reads on it (the badge's strongest gold wash included).
+const LIGHT_CARD = '#FFFFFF';
+const WASHED_CARD = composite('rgba(212, 175, 55, 0.3)', LIGHT_CARD) ?? LIGHT_CARD;
+export const DEEP_GOLD = readableOn(GOLD, [LIGHT_CARD, WASHED_CARD]);
+export const DEEP_LIGHT_GOLD = readableOn(LIGHT_GOLD, [LIGHT_CARD, WASHED_CARD]);
+
+/** The two golds of a VIP name or badge drawn as text. */
+export function textGolds(isDark: boolean): [string, string] {
+  return isDark ? [GOLD, LIGHT_GOLD] : [DEEP_GOLD, DEEP_LIGHT_GOLD];
+}
 
 export function goldAt(opacity: number): string {
   return `rgba(212, 175, 55, ${opacity})`;

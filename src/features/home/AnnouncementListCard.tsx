@@ -59,7 +59,7 @@ export const AnnouncementListCard = memo(function AnnouncementListCard({ announc
           {announcement.description}
         </Text>
         <View style={styles.action}>
-          <Text style={[styles.actionText, { color: theme.primary }]}>
+          <Text style={[styles.actionText, { color: theme.link }]}>
             {announcementActionLabel(announcement.buttonText)}
           </Text>
           <Icon name="chevron-forward" size={16} tone="primary" />

@@ -61,7 +61,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ announcement, width, o
             </Text>
           ) : null}
           <View style={styles.link}>
-            <Text style={[styles.linkText, { color: theme.primary }]}>{link}</Text>
+            <Text style={[styles.linkText, { color: theme.link }]}>{link}</Text>
             <Icon name="chevron-forward" size={14} tone="primary" />
           </View>
         </View>

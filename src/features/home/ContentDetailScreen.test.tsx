@@ -11,6 +11,7 @@ import { ApiError } from '../../api/http';
 import type { HomeContentDetail } from '../../api/records/catalogue';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/openUrl';
+import { palettes } from '../../state/theme/palettes';
 
 import { ContentDetailScreen } from './ContentDetailScreen';
 import { isOpenableLink } from './externalLink';
@@ -128,7 +129,7 @@ describe('ContentDetailScreen', () => {
     const heading = StyleSheet.flatten(screen.getByText('Kavrel ile okumaya başlayın').props.style);
     expect(heading).toMatchObject({ fontSize: 22, fontWeight: 'bold', color: '#333' });
     expect(StyleSheet.flatten(screen.getByText('duyurular sayfamıza').props.style)).toMatchObject({
-      color: '#3498DB',
+      color: palettes.light.link,
       textDecorationLine: 'underline',
     });
     expect(backgroundsAbove('Hikâyeler, okunduklarında yaşar.')).toContain('#f7f7f7');

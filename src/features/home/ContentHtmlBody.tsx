@@ -45,7 +45,7 @@ export function contentHtmlStyles(theme: ThemePalette, isDark: boolean): HtmlSty
       h2: heading(22),
       h3: heading(20),
       h4: heading(18),
-      a: { color: theme.primary, textDecorationLine: 'underline' },
+      a: { color: theme.link, textDecorationLine: 'underline' },
       img: { marginTop: 12, marginBottom: 12 },
       blockquote: {
         marginTop: 0,

@@ -7,6 +7,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LatestChapter, Series } from '../../api/records/catalogue';
+import { readableTextOn } from '../../lib/contrast';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon, type IconName, Text as KitText } from '../../ui';
 import { CoverThumbnail } from '../../ui/CoverThumbnail';
@@ -58,7 +59,7 @@ export function SectionHeader({ title, icon, onSeeAll }: SectionHeaderProps) {
           hitSlop={8}
           style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
         >
-          <Text style={[styles.seeAllText, { color: theme.primary }]}>Tümünü Gör</Text>
+          <Text style={[styles.seeAllText, { color: theme.link }]}>Tümünü Gör</Text>
           <Icon name="chevron-forward" size={16} tone="primary" />
         </Pressable>
       ) : null}
@@ -106,7 +107,7 @@ export const SeriesCard = memo(function SeriesCard({ series, size, rank, rankCol
         />
         {rank !== undefined ? (
           <View style={[styles.rank, { backgroundColor: rankColour }]}>
-            <Text style={[styles.rankText, { color: theme.onMedia }]}>{rank}</Text>
+            <Text style={[styles.rankText, { color: rankColour ? readableTextOn(rankColour) : theme.onMedia }]}>{rank}</Text>
           </View>
         ) : null}
       </View>

@@ -40,7 +40,7 @@ function Card({ title, icon, children }: { title?: string; icon?: IconName; chil
     <View style={[styles.card, { backgroundColor: isDark ? theme.surface : theme.card }]}>
       {title ? (
         <View style={styles.cardTitleRow}>
-          {icon ? <Ionicons name={icon} size={20} color={theme.primary} style={styles.cardTitleIcon} /> : null}
+          {icon ? <Ionicons name={icon} size={20} color={theme.link} style={styles.cardTitleIcon} /> : null}
           <Text accessibilityRole="header" style={[styles.cardTitle, { color: theme.text }]}>
             {title}
           </Text>
@@ -91,7 +91,7 @@ export function AboutAppScreen() {
               <View key={feature.text} style={styles.featureRow}>
                 {/* The square's tint is the toolkit's default: no palette names one. */}
                 <View style={styles.featureIcon}>
-                  <Ionicons name={feature.icon} size={20} color={theme.primary} />
+                  <Ionicons name={feature.icon} size={20} color={theme.link} />
                 </View>
                 <Text style={[styles.featureText, { color: theme.text }]}>{feature.text}</Text>
               </View>
@@ -125,7 +125,7 @@ export function AboutAppScreen() {
               onPress={() => void openUrl(`mailto:${CONTACT_EMAIL}`)}
               style={({ pressed }) => [styles.contactRow, { borderColor: theme.border }, pressed && styles.pressed]}
             >
-              <Ionicons name="mail-outline" size={20} color={theme.primary} />
+              <Ionicons name="mail-outline" size={20} color={theme.link} />
               <Text style={[styles.contactText, { color: theme.text }]}>{CONTACT_EMAIL}</Text>
               <Ionicons name="chevron-forward" size={18} color={theme.textTertiary} />
             </Pressable>

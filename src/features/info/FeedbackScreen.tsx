@@ -86,7 +86,7 @@ export function FeedbackScreen() {
 
           <View style={cardStyle}>
             <View style={styles.cardTitleRow}>
-              <Ionicons name="list" size={20} color={theme.primary} />
+              <Ionicons name="list" size={20} color={theme.link} />
               <Text style={[styles.cardTitle, { color: theme.text }]}>Geribildirim Türü</Text>
             </View>
             <View style={styles.pills} accessibilityRole="radiogroup">
@@ -117,7 +117,7 @@ export function FeedbackScreen() {
 
           <View style={cardStyle}>
             <View style={styles.cardTitleRow}>
-              <Ionicons name="chatbubble-ellipses-outline" size={20} color={theme.primary} />
+              <Ionicons name="chatbubble-ellipses-outline" size={20} color={theme.link} />
               <Text style={[styles.cardTitle, { color: theme.text }]}>Geribildirim İçeriği</Text>
             </View>
             <TextInput

@@ -100,7 +100,7 @@ describe('about page', () => {
 
     await renderOnStack(AboutWithSwitch, 'AboutApp');
     const { light, dark } = palettes;
-    expect(look()).toEqual({ band: processed(light.primary, light.primaryDark), card: light.card, title: '#FFFFFF' });
+    expect(look()).toEqual({ band: processed(light.primary, light.primaryDark), card: light.card, title: light.onPrimary });
     await fireEvent.press(screen.getByRole('button', { name: 'Karanlık' }));
     expect(look()).toEqual({ band: processed(dark.background, dark.surface), card: dark.surface, title: dark.text });
   });

@@ -6,6 +6,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Notification } from '../../api/records/library';
+import { readableOn } from '../../lib/contrast';
 import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { useClearNotifications, useMarkNotificationsRead, useNotifications } from '../../state/queries/library';
@@ -142,25 +143,29 @@ export function NotificationsScreen() {
     ({ item, index }: { item: Notification; index: number }) => {
       const unread = isUnreadBackendNotification(item);
       const comment = commentLine(item);
+      const ground = cardBackground(item, isDark, theme);
+      // The tinted cards (unread, series news) are lighter or darker than the page: the
+      // palette's text colours are deepened where they would not read on them.
+      const ink = (colour: string) => readableOn(colour, [ground]);
       return (
         <Pressable
           accessibilityRole="button"
           onPress={() => handleNotificationPress(item, index)}
           style={({ pressed }) => [
             styles.card,
-            { backgroundColor: cardBackground(item, isDark, theme), boxShadow: `0px 2px 8px ${theme.cardShadow}` },
+            { backgroundColor: ground, boxShadow: `0px 2px 8px ${theme.cardShadow}` },
             pressed && styles.pressed,
           ]}
         >
           <View style={[styles.iconCircle, { backgroundColor: iconCircleColour(isDark) }]}>
-            <Icon name={notificationIcon(item)} size={20} colour={theme.secondary} />
+            <Icon name={notificationIcon(item)} size={20} colour={theme.link} />
           </View>
           <View style={styles.body}>
-            <NotificationText parts={notificationTextParts(item)} colour={theme.text} />
+            <NotificationText parts={notificationTextParts(item)} colour={ink(theme.text)} />
             {comment !== null ? (
-              <Text style={[styles.comment, { color: theme.textSecondary }]}>{comment}</Text>
+              <Text style={[styles.comment, { color: ink(theme.textSecondary) }]}>{comment}</Text>
             ) : null}
-            <Text style={[styles.time, { color: theme.textTertiary }]}>{timeLine(item)}</Text>
+            <Text style={[styles.time, { color: ink(theme.textTertiary) }]}>{timeLine(item)}</Text>
           </View>
           {unread ? <View testID="unread-dot" style={[styles.dot, { backgroundColor: theme.secondary }]} /> : null}
         </Pressable>
@@ -184,7 +189,7 @@ export function NotificationsScreen() {
                 onPress={handleMarkAllAsRead}
                 style={({ pressed }) => [styles.markAll, pressed && styles.pressed]}
               >
-                <Text style={[styles.markAllText, { color: theme.secondary }]}>Tümünü Okundu İşaretle</Text>
+                <Text style={[styles.markAllText, { color: theme.link }]}>Tümünü Okundu İşaretle</Text>
               </Pressable>
             ) : null}
             {notifications.length > 0 ? (

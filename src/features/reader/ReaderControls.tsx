@@ -36,7 +36,7 @@ function Choice({ label, selected, onPress }: { label: string; selected: boolean
       onPress={onPress}
       style={[styles.choice, selected && { backgroundColor: theme.primary }]}
     >
-      <Text style={[styles.choiceText, { color: theme.onMedia }]}>{label}</Text>
+      <Text style={[styles.choiceText, { color: selected ? theme.onPrimary : theme.onMedia }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { readableOn } from '../../lib/contrast';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon, touchSlop } from '../../ui';
 
@@ -49,7 +50,7 @@ export function TitleSearchBox({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={theme.textTertiary}
+        placeholderTextColor={readableOn(theme.textTertiary, [boxColor])}
         style={[styles.input, { color: theme.text }]}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}

@@ -12,7 +12,6 @@ import { adSeenFor } from '../../state/reading/chapterAdVisit';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon } from '../../ui';
 
-const DONE_GREEN = '#4CAF50';
 const HIT_SLOP = 8;
 
 export interface ChapterDownloadControlProps extends DownloadableChapter {
@@ -91,7 +90,7 @@ export const ChapterDownloadControl = memo(function ChapterDownloadControl({
         onPress={askToDelete}
         style={({ pressed }) => [styles.control, pressed && styles.pressed]}
       >
-        <Icon name="checkmark-circle" size={18} colour={DONE_GREEN} />
+        <Icon name="checkmark-circle" size={18} colour={theme.success} />
       </Pressable>
     );
   }

@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CHAPTER_TINTS } from '../../state/theme/palettes';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon } from '../../ui';
 
@@ -23,8 +24,6 @@ export interface ChapterRowProps {
   onPress: () => void;
 }
 
-const GIFT_GREEN = '#48bb78';
-const READ_GREEN = '#4CAF50';
 
 export const ChapterRow = memo(function ChapterRow({
   position,
@@ -46,7 +45,7 @@ export const ChapterRow = memo(function ChapterRow({
   let numberColour: string = theme.textSecondary;
   let titleLook;
   if (lastRead) {
-    rowLook = { borderLeftWidth: 6, borderLeftColor: theme.success, backgroundColor: 'rgba(46, 204, 113, 0.12)' };
+    rowLook = { borderLeftWidth: 6, borderLeftColor: theme.success, backgroundColor: CHAPTER_TINTS.lastReadRow };
     badgeLook = { backgroundColor: theme.success };
     numberColour = theme.onSuccess;
     titleLook = { color: theme.success, fontWeight: 'bold' as const };
@@ -54,9 +53,9 @@ export const ChapterRow = memo(function ChapterRow({
     rowLook = {
       borderLeftWidth: 4,
       borderLeftColor: isPink ? '#B0E6B0' : '#8BC34A',
-      backgroundColor: 'rgba(46, 204, 113, 0.06)',
+      backgroundColor: CHAPTER_TINTS.readRow,
     };
-    badgeLook = { backgroundColor: 'rgba(46, 204, 113, 0.18)' };
+    badgeLook = { backgroundColor: CHAPTER_TINTS.readBadge };
     numberColour = theme.success;
     titleLook = { color: theme.text, fontWeight: '500' as const };
   } else {
@@ -110,13 +109,13 @@ export const ChapterRow = memo(function ChapterRow({
         ) : null}
         {mark === 'gift' ? (
           <View style={[styles.iconChip, styles.giftChip]} testID="mark-gift">
-            <Icon name="gift" size={14} colour={GIFT_GREEN} />
+            <Icon name="gift" size={14} colour={theme.success} />
           </View>
         ) : null}
         {readLook ? (
           <View style={styles.readMark}>
-            <Icon name="checkmark-circle" size={14} colour={READ_GREEN} />
-            <Text style={[styles.readText, { color: READ_GREEN }]}>Okundu</Text>
+            <Icon name="checkmark-circle" size={14} colour={theme.success} />
+            <Text style={[styles.readText, { color: theme.success }]}>Okundu</Text>
           </View>
         ) : null}
         {download ? <ChapterDownloadControl {...download} /> : null}

@@ -134,8 +134,8 @@ export function CoverBlock(props: CoverBlockProps) {
         <IconTextButton
           icon={favourite ? 'heart' : 'heart-outline'}
           text={favourite ? 'Favori Çıkar' : 'Favori Ekle'}
-          colour={favourite ? theme.error : GLASS}
-          labelColour={theme.onMedia}
+          colour={favourite ? theme.danger : GLASS}
+          labelColour={favourite ? theme.onDanger : theme.onMedia}
           onPress={props.onFavourite}
           disabled={favouriteBusy}
           busy={favouriteBusy}

@@ -11,6 +11,7 @@ import type { Chapter, SortOrder } from '../../api/records/series';
 import { pathFor } from '../../app/navigation/linking';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { sortByChapterNumber } from '../../lib/chapters';
+import { readableTextOn } from '../../lib/contrast';
 import { toId } from '../../lib/ids';
 import { logInfo } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
@@ -320,7 +321,7 @@ export function SeriesScreen() {
           {descriptionText(series?.description, descriptionExpanded)}
         </Text>
         <Pressable accessibilityRole="button" onPress={() => setDescriptionExpanded((expanded) => !expanded)}>
-          <Text style={[styles.link, { color: theme.secondary }]}>
+          <Text style={[styles.link, { color: theme.link }]}>
             {descriptionExpanded ? 'Daha az göster' : 'Daha fazla göster'}
           </Text>
         </Pressable>
@@ -338,7 +339,7 @@ export function SeriesScreen() {
             ] as const
           ).map(([order, label, icon]) => {
             const selected = sortOrder === order;
-            const colour = selected ? theme.onSecondary : theme.textSecondary;
+            const colour = selected ? readableTextOn(theme.secondaryDark) : theme.textSecondary;
             return (
               <Pressable
                 key={order}
@@ -383,7 +384,7 @@ export function SeriesScreen() {
 
       {chapters.length === 0 ? (
         <View style={styles.empty}>
-          <Icon name="alert-circle" size={48} colour={theme.secondary} />
+          <Icon name="alert-circle" size={48} colour={theme.link} />
           <Text style={[styles.emptyText, { color: theme.textSecondary }]}>Bölüm bulunamadı!</Text>
         </View>
       ) : null}

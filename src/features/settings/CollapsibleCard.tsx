@@ -44,7 +44,7 @@ export function CollapsibleCard({ title, icon, expanded, onToggle, children }: C
         onPress={toggle}
         style={({ pressed }) => [styles.header, pressed && { backgroundColor: theme.ripple }]}
       >
-        <Ionicons name={icon} size={22} color={theme.primary} />
+        <Ionicons name={icon} size={22} color={theme.link} />
         <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
           {title}
         </Text>

@@ -5,7 +5,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readableTextOn } from '../../lib/contrast';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon } from '../../ui';
 
@@ -28,7 +27,7 @@ export function ProfileBand({ avatar, nameLine, email, isVIP, coins, busy, onCha
   const source = useMemo(() => (avatar ? { uri: avatar } : null), [avatar]);
   const colours: [string, string] = isDark ? DARK_BAND : [theme.primary, theme.primaryDark];
   // Pale primaries (pastel pink) take dark text.
-  const ink = isDark ? theme.onMedia : readableTextOn(theme.primary);
+  const ink = isDark ? theme.onMedia : theme.onPrimary;
   const inked = { color: ink };
   return (
     <LinearGradient colors={colours} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.band} testID="profile-band">
@@ -55,7 +54,7 @@ export function ProfileBand({ avatar, nameLine, email, isVIP, coins, busy, onCha
         {isVIP ? (
           <View style={[styles.pill, styles.vip]}>
             <Icon name="diamond" size={14} colour={GOLD} />
-            <Text style={[styles.pillText, { color: GOLD }]}>VIP Üye</Text>
+            <Text style={[styles.pillText, { color: isDark ? GOLD : ink }]}>VIP Üye</Text>
           </View>
         ) : null}
         <View style={[styles.pill, styles.coins]}>

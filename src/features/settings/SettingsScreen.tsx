@@ -44,7 +44,6 @@ const ALL_CLOSED: Record<SectionKey, boolean> = {
 };
 
 const NOTICE_MS = 3000;
-const WARNING_ORANGE = '#F57C00';
 // The web's switch draws its "on" thumb in a colour of its own unless told otherwise.
 const WEB_THUMB = (colour: string) => ({ activeThumbColor: colour }) as object;
 
@@ -400,8 +399,8 @@ export function SettingsScreen() {
             </View>
             {filterEnabled ? null : (
               <View style={styles.warning}>
-                <Icon name="warning" size={18} colour={WARNING_ORANGE} />
-                <Text style={[styles.warningText, { color: WARNING_ORANGE }]}>
+                <Icon name="warning" size={18} colour={theme.warningText} />
+                <Text style={[styles.warningText, { color: theme.warningText }]}>
                   Yetişkin filtresini devre dışı bırakmak, Yetişkin serilerin görüntülenmesine izin verecektir.
                 </Text>
               </View>

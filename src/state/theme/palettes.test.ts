@@ -1,4 +1,4 @@
-import { readableTextOn } from '../../lib/contrast';
+import { contrastRatio, readableOn, readableTextOn } from '../../lib/contrast';
 
 import { PALETTE_NAMES, palettes, type ThemePalette } from './palettes';
 
@@ -30,6 +30,8 @@ const BASE_KEYS: (keyof ThemePalette)[] = [
   'tabBar',
   'tabBarActive',
   'tabBarInactive',
+  'link',
+  'warningText',
   'onPrimary',
   'onSecondary',
   'onSuccess',
@@ -67,9 +69,12 @@ describe('palettes', () => {
   });
 
   it('keeps the designed exceptions', () => {
-    expect(palettes.dark.error).toBe(palettes.dark.primaryDark);
-    expect(palettes.dark.error).toBe('#3952c4');
-    expect(palettes.light.tabBarInactive).toBe('#95A5A6');
+    // Dark's error is its own red, no longer the dark primary blue.
+    expect(palettes.dark.error).not.toBe(palettes.dark.primaryDark);
+    const { background, card, surface, dangerWash } = palettes.dark;
+    expect(palettes.dark.error).toBe(readableOn('#EF5350', [background, card, surface, dangerWash]));
+    // Light's inactive tab tint is its own grey, deepened only as far as the tab bar needs.
+    expect(palettes.light.tabBarInactive).toBe(readableOn('#95A5A6', [palettes.light.tabBar]));
     expect(palettes.light).not.toHaveProperty('navbutton');
     expect(PALETTE_NAMES.filter((name) => palettes[name].statusBar === 'light-content')).toEqual(['dark']);
   });
@@ -81,24 +86,31 @@ describe('palettes', () => {
     // The comment sheet: the page background in dark, the white card elsewhere.
     expect(palette.sheet).toBe(dark ? palette.background : palette.card);
     expect(palette.sheetVeil).toBe(dark ? palette.overlay : 'rgba(0, 0, 0, 0.6)');
-    expect([palette.onPrimary, palette.onSecondary, palette.onSuccess, palette.onDanger, palette.onMedia]).toEqual(
-      Array(5).fill('#FFFFFF'),
-    );
+    // The ink on each fill is the readable one for that fill; over pictures it is white.
+    expect([palette.onPrimary, palette.onSecondary, palette.onSuccess, palette.onDanger, palette.onMedia]).toEqual([
+      readableTextOn(palette.primary, palette.primaryDark),
+      readableTextOn(palette.secondary, palette.secondaryDark),
+      readableTextOn(palette.success),
+      readableTextOn(palette.danger),
+      '#FFFFFF',
+    ]);
   });
 
-  it('draws white on the primary fill where the readable rule would too, except on the pale pink', () => {
-    // Buttons that pick their label by the fill's lightness keep doing so; only there do they differ.
-    const differing = PALETTE_NAMES.filter((name) => readableTextOn(palettes[name].primary) !== palettes[name].onPrimary);
-    expect(differing).toEqual(['pastelpink']);
+  it('reads on both ends of the primary band, except on dark, where no ink reads on both', () => {
+    // Dark's label is chosen for the resting fill; its buttons keep that fill under the pointer.
+    const failing = PALETTE_NAMES.filter((name) => contrastRatio(palettes[name].onPrimary, palettes[name].primaryDark)! < 4.5);
+    expect(failing).toEqual(['dark']);
   });
 
   it.each([
-    ['light', 'primary', '#FFFFFF'],
-    ['dark', 'primary', '#FFFFFF'],
-    ['kavrel', 'primary', '#FFFFFF'],
-    ['nature', 'primary', '#FFFFFF'],
+    ['light', 'primary', '#1A1A1A'],
+    ['dark', 'primary', '#000000'],
+    ['kavrel', 'primary', '#1A1A1A'],
+    ['nature', 'primary', '#1A1A1A'],
+    ['purple', 'primary', '#FFFFFF'],
+    ['blueberry', 'primary', '#FFFFFF'],
     ['pastelpink', 'primary', '#1A1A1A'],
-    ['pastelpink', 'error', '#1A1A1A'],
+    ['pastelpink', 'error', '#FFFFFF'],
     ['light', 'warning', '#1A1A1A'],
     ['dark', 'warning', '#1A1A1A'],
   ] as const)('text on the %s %s fill reads as %s', (name, key, text) => {

@@ -1,12 +1,13 @@
-// The seven fixed palettes. Values are kept exactly as designed, including the
-// odd ones screens already rely on: the dark `error` is the dark primary blue,
-// light's inactive tab tint differs from the coloured palettes, and light has no
+// The seven fixed palettes. Each one is written down as designed (its brand
+// colours: backgrounds, cards, the primary and secondary fills), and every
+// colour drawn as text or an icon on those is then derived from it so that it
+// reads: see `readable()` below and `src/lib/contrast.ts`. Light has no
 // `navbutton` (it is only read in dark-styled places).
 //
 // The last block of each palette names colours by their job (what is drawn on a
-// fill, the veil behind a dialog) for the shared kit in `src/ui`. They hold what
-// the screens draw today, so switching a screen to the kit changes nothing; the
-// pale palettes' contrast is a separate decision, made here when it is made.
+// fill, the veil behind a dialog) for the shared kit in `src/ui`.
+
+import { composite, readableOn, readableTextOn } from '../../lib/contrast';
 
 export type StatusBarContent = 'dark-content' | 'light-content';
 
@@ -42,6 +43,11 @@ export type ThemePalette = {
   /** Absent from the light palette. */
   navbutton?: string;
 
+  /** The primary colour as text and icons on the page, a card or a surface: links, accents. */
+  link: string;
+  /** Warnings as text on the page, a card or a surface (`warning` is the fill). */
+  warningText: string;
+
   /** Text and icons on a `primary` fill. */
   onPrimary: string;
   /** Text and icons on a `secondary` fill. */
@@ -64,6 +70,9 @@ export type ThemePalette = {
   sheet: string;
 };
 
+/** What a palette's designer writes down; the readable colours are derived from it. */
+type DesignedPalette = Omit<ThemePalette, 'link' | 'warningText'>;
+
 export const PALETTE_NAMES = [
   'light',
   'dark',
@@ -81,7 +90,7 @@ export const THEME_KEYS = [...PALETTE_NAMES, 'system'] as const;
 
 export type ThemeKey = (typeof THEME_KEYS)[number];
 
-const light: ThemePalette = {
+const light: DesignedPalette = {
   background: '#F9F9F9',
   card: '#FFFFFF',
   surface: '#F5F5F5',
@@ -122,7 +131,7 @@ const light: ThemePalette = {
   sheet: '#FFFFFF',
 };
 
-const dark: ThemePalette = {
+const dark: DesignedPalette = {
   background: '#121212',
   card: '#1E1E1E',
   surface: '#242424',
@@ -137,7 +146,7 @@ const dark: ThemePalette = {
   border: '#333333',
   divider: '#2A2A2A',
   success: '#4CAF50',
-  error: '#3952c4',
+  error: '#EF5350',
   warning: '#FFC107',
   info: '#2196F3',
   cardShadow: 'rgba(0, 0, 0, 0.3)',
@@ -155,7 +164,7 @@ const dark: ThemePalette = {
   onPrimary: '#FFFFFF',
   onSecondary: '#FFFFFF',
   onSuccess: '#FFFFFF',
-  danger: '#3952c4',
+  danger: '#EF5350',
   onDanger: '#FFFFFF',
   dangerWash: '#3D2929',
   onMedia: '#FFFFFF',
@@ -164,7 +173,7 @@ const dark: ThemePalette = {
   sheet: '#121212',
 };
 
-const pastelpink: ThemePalette = {
+const pastelpink: DesignedPalette = {
   background: '#FFF0F5',
   card: '#FFFFFF',
   surface: '#FFF5F8',
@@ -206,7 +215,7 @@ const pastelpink: ThemePalette = {
   sheet: '#FFFFFF',
 };
 
-const kavrel: ThemePalette = {
+const kavrel: DesignedPalette = {
   background: '#FFE8D6',
   card: '#FFFFFF',
   surface: '#FFF1E6',
@@ -248,7 +257,7 @@ const kavrel: ThemePalette = {
   sheet: '#FFFFFF',
 };
 
-const nature: ThemePalette = {
+const nature: DesignedPalette = {
   background: '#F1F8E9',
   card: '#FFFFFF',
   surface: '#F5F9EE',
@@ -290,7 +299,7 @@ const nature: ThemePalette = {
   sheet: '#FFFFFF',
 };
 
-const purple: ThemePalette = {
+const purple: DesignedPalette = {
   background: '#F3E5F5',
   card: '#FFFFFF',
   surface: '#F8EDF8',
@@ -332,7 +341,7 @@ const purple: ThemePalette = {
   sheet: '#FFFFFF',
 };
 
-const blueberry: ThemePalette = {
+const blueberry: DesignedPalette = {
   background: '#E8EAF6',
   card: '#FFFFFF',
   surface: '#EFF1FA',
@@ -374,14 +383,69 @@ const blueberry: ThemePalette = {
   sheet: '#FFFFFF',
 };
 
+/** The chapter list's green tints: the last-read row, a read row, a read row's number badge. */
+export const CHAPTER_TINTS = Object.freeze({
+  lastReadRow: 'rgba(46, 204, 113, 0.12)',
+  readRow: 'rgba(46, 204, 113, 0.06)',
+  readBadge: 'rgba(46, 204, 113, 0.18)',
+});
+
+/** The opaque colours the chapter list's success text is drawn on, over the page or a card. */
+function chapterGrounds(palette: DesignedPalette): string[] {
+  return [palette.background, palette.card].flatMap((under) => {
+    const readRow = composite(CHAPTER_TINTS.readRow, under) ?? under;
+    return [composite(CHAPTER_TINTS.lastReadRow, under) ?? under, composite(CHAPTER_TINTS.readBadge, readRow) ?? readRow];
+  });
+}
+
+// Where text and icons are drawn: the page, cards (and the sheets and dialogs
+// that share their colour) and surfaces (fields, chips, quiet buttons).
+function grounds(palette: DesignedPalette): string[] {
+  return [palette.background, palette.card, palette.surface];
+}
+
+/**
+ * The designed palette with every colour drawn on it made readable: text and
+ * accents reach 4.5:1 on the page, cards and surfaces (kept in their hue, darkened
+ * or lightened only as far as needed), tab labels reach it on the tab bar, and the
+ * ink on each fill is the one that reads on it. `accent` is the colour links and
+ * the active tab are derived from, the primary unless that one turns into another
+ * meaning when darkened (the pale pink would become the error red).
+ */
+function readable(designed: DesignedPalette, accent: string = designed.primary): ThemePalette {
+  const onGrounds = (colour: string, extra: string[] = []) => readableOn(colour, [...grounds(designed), ...extra]);
+  const danger = onGrounds(designed.danger, [designed.dangerWash]);
+  const success = onGrounds(designed.success, chapterGrounds(designed));
+  return {
+    ...designed,
+    // A field that failed its check keeps its text, hint and icons on the danger wash.
+    text: onGrounds(designed.text, [designed.dangerWash]),
+    textSecondary: onGrounds(designed.textSecondary, [designed.dangerWash]),
+    textTertiary: onGrounds(designed.textTertiary, [designed.dangerWash]),
+    link: onGrounds(accent),
+    error: danger,
+    danger,
+    success,
+    warningText: onGrounds(designed.warning),
+    tabBarActive: readableOn(accent, [designed.tabBar]),
+    tabBarInactive: readableOn(designed.tabBarInactive, [designed.tabBar]),
+    // The label also sits on the darker shade: a hovered button, the far end of a band.
+    onPrimary: readableTextOn(designed.primary, designed.primaryDark),
+    onSecondary: readableTextOn(designed.secondary, designed.secondaryDark),
+    onSuccess: readableTextOn(success),
+    onDanger: readableTextOn(danger),
+  };
+}
+
 // Frozen: every screen shares these objects, so one careless write would
 // re-colour the whole client.
 export const palettes: Readonly<Record<PaletteName, ThemePalette>> = Object.freeze({
-  light: Object.freeze(light),
-  dark: Object.freeze(dark),
-  pastelpink: Object.freeze(pastelpink),
-  kavrel: Object.freeze(kavrel),
-  nature: Object.freeze(nature),
-  purple: Object.freeze(purple),
-  blueberry: Object.freeze(blueberry),
+  light: Object.freeze(readable(light)),
+  dark: Object.freeze(readable(dark)),
+  // A raspberry pink: deep enough to read, still pink and apart from the error red.
+  pastelpink: Object.freeze(readable(pastelpink, '#E0457B')),
+  kavrel: Object.freeze(readable(kavrel)),
+  nature: Object.freeze(readable(nature)),
+  purple: Object.freeze(readable(purple)),
+  blueberry: Object.freeze(readable(blueberry)),
 });

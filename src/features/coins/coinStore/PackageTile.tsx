@@ -22,7 +22,7 @@ export function PackageTile({ item, selected, onPress }: TileProps<CoinPackage>)
         <Text style={[styles.tileName, { color: theme.text }]}>{item.name}</Text>
         <View style={[styles.coinBadge, { borderColor: theme.primary }]}>
           <Icon name="cash" size={14} tone="primary" />
-          <Text style={[styles.coinBadgeText, { color: theme.primary }]}>{`${item.coins} Coin`}</Text>
+          <Text style={[styles.coinBadgeText, { color: theme.link }]}>{`${item.coins} Coin`}</Text>
         </View>
         {item.description ? (
           <Text style={[storeStyles.tileDescription, { color: theme.textSecondary }]}>{item.description}</Text>

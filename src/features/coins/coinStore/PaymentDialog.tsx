@@ -64,7 +64,7 @@ export function PaymentDialog({
               <View style={styles.summaryRow}>
                 <View style={storeStyles.inline}>
                   <Icon name="cash" size={16} tone="primary" />
-                  <Text style={[styles.summaryCoins, { color: theme.primary }]}>{`${selectedPackage.coins} Coin`}</Text>
+                  <Text style={[styles.summaryCoins, { color: theme.link }]}>{`${selectedPackage.coins} Coin`}</Text>
                 </View>
                 <Text style={[styles.summaryPrice, { color: theme.text }]}>{lira(selectedPackage.price)}</Text>
               </View>
@@ -164,7 +164,7 @@ function PaymentDetails({ option, username, lastCopied, onCopy }: PaymentDetails
           <Text style={[styles.detailsText, { color: theme.textSecondary }]}>{option.instructions}</Text>
         </>
       ) : null}
-      <Text style={[styles.reminder, { color: theme.warning }]}>
+      <Text style={[styles.reminder, { color: theme.warningText }]}>
         {'⚠️ Ödeme açıklamasına kullanıcı adınızı ('}
         <Text style={styles.reminderName}>{username}</Text>
         {') yazmayı unutmayın.'}
