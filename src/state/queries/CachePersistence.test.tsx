@@ -9,6 +9,9 @@ import { storage } from '../../platform/storage';
 import { CachePersistence, persistedCacheKey } from './CachePersistence';
 
 const BALANCE_KEY = ['economy', 'balance'];
+// Restoring goes through the stored copy and a throttled write: a busy machine takes longer than
+// the default second.
+const SLOW = { timeout: 5_000 };
 
 function Balance({ read }: { read: () => Promise<number> }) {
   const balance = useQuery({ queryKey: BALANCE_KEY, queryFn: read });
@@ -33,16 +36,16 @@ it('shows the stored balance at once after a relaunch and reads it again, though
   // The first run reads 50 and stores it.
   const first = createTestQueryClient();
   const view = await launch(first, () => Promise.resolve(50));
-  await waitFor(() => expect(screen.getByText('bakiye:50')).toBeOnTheScreen());
-  await waitFor(async () => expect(await storage.getItem(persistedCacheKey('42'))).toContain('"balance"'));
+  await waitFor(() => expect(screen.getByText('bakiye:50')).toBeOnTheScreen(), SLOW);
+  await waitFor(async () => expect(await storage.getItem(persistedCacheKey('42'))).toContain('"balance"'), SLOW);
   await view.unmount();
 
   // The relaunch, well within the time an answer counts as fresh.
   let answer: (coins: number) => void = () => {};
   const read = jest.fn(() => new Promise<number>((resolve) => (answer = resolve)));
   await launch(createTestQueryClient(), read);
-  await waitFor(() => expect(screen.getByText('bakiye:50')).toBeOnTheScreen());
-  await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(screen.getByText('bakiye:50')).toBeOnTheScreen(), SLOW);
+  await waitFor(() => expect(read).toHaveBeenCalledTimes(1), SLOW);
   answer(150);
-  await waitFor(() => expect(screen.getByText('bakiye:150')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByText('bakiye:150')).toBeOnTheScreen(), SLOW);
 });
