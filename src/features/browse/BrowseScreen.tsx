@@ -25,6 +25,7 @@ import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 import {
   ALL_GENRES_ID,
+  emptyReason,
   genreChips,
   routeGenreOf,
   sectionHeading,
@@ -37,6 +38,7 @@ import { SeriesListRow } from './SeriesListRow';
 type ViewMode = 'grid' | 'list';
 
 const BANNER_RED = '#ff0000d9';
+const FAILED_TEXT = 'Türlere göre seriler yüklenirken bir sorun oluştu.';
 const LIGHT_CHIP = '#e3e3e3';
 const LIGHT_CHIP_TEXT = '#333';
 
@@ -49,11 +51,14 @@ export function BrowseScreen() {
   const filterEnabled = useContentFilter();
   const genreRows = useGenreRows();
   const { data, isPending, refetch } = genreRows;
+  // A load that failed with nothing to show is said as such, never as a genre without series.
+  const failed = genreRows.isError && data === undefined;
 
   const [selectedGenre, setSelectedGenre] = useState<GenreSelection>(routeGenre ?? ALL_GENRES_ID);
   const [viewMode, setViewMode] = useState<ViewMode>('grid');
 
-  const reloadAsked = useFailureAlert([genreRows], 'Hata', 'Türlere göre seriler yüklenirken bir sorun oluştu.');
+  // The error view tells a failure with nothing shown; the alert tells one behind shown rows.
+  const reloadAsked = useFailureAlert(failed ? [] : [genreRows], 'Hata', FAILED_TEXT);
   const refetchAsked = useCallback(() => {
     reloadAsked();
     return refetch();
@@ -121,18 +126,43 @@ export function BrowseScreen() {
     );
   }
 
+  const filterBanner = !filterEnabled ? (
+    <View style={styles.banner}>
+      <Icon name="warning" size={18} colour={theme.onDanger} />
+      <Text style={[styles.bannerText, { color: theme.onDanger }]}>İçerik filtresi devre dışı. Kısıtlı içerik gösteriliyor.</Text>
+    </View>
+  ) : null;
+
+  if (failed) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.background }]}>
+        {filterBanner}
+        <ListState kind="error" message={FAILED_TEXT} retryLabel="Tekrar Dene" onRetry={() => void refetchAsked()} />
+      </View>
+    );
+  }
+
+  const openFilterSetting = () =>
+    navigation.navigate('MainTab', { screen: 'SettingsTab', params: { open: 'contentFilter' } });
+  const emptyView =
+    emptyReason(rows ?? [], selectedGenre) === 'filtered' ? (
+      <ListState
+        kind="empty"
+        icon="shield-checkmark-outline"
+        text="Bu türdeki seriler aile koruması açıkken gösterilmez."
+        action={{ label: 'Ayarlara Git', onPress: openFilterSetting }}
+      />
+    ) : (
+      <ListState kind="empty" icon="folder-open-outline" text="Bu türde seri bulunamadı" />
+    );
+
   const chipColours = isDark
     ? { backgroundColor: theme.surface, color: theme.textSecondary }
     : { backgroundColor: LIGHT_CHIP, color: LIGHT_CHIP_TEXT };
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
-      {!filterEnabled ? (
-        <View style={styles.banner}>
-          <Icon name="warning" size={18} colour={theme.onDanger} />
-          <Text style={[styles.bannerText, { color: theme.onDanger }]}>İçerik filtresi devre dışı. Kısıtlı içerik gösteriliyor.</Text>
-        </View>
-      ) : null}
+      {filterBanner}
 
       <ScrollView
         ref={chipRow}
@@ -194,7 +224,7 @@ export function BrowseScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
         refreshControl={refreshControl}
-        ListEmptyComponent={<ListState kind="empty" icon="folder-open-outline" text="Bu türde seri bulunamadı" />}
+        ListEmptyComponent={emptyView}
       />
     </View>
   );

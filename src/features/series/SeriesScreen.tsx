@@ -63,6 +63,7 @@ export function SeriesScreen() {
 
   const {
     series,
+    knownTitle,
     chapters,
     loading,
     failed,
@@ -79,8 +80,8 @@ export function SeriesScreen() {
     refreshCommentCount,
   } = useSeriesDetail(seriesId);
 
-  // The browser tab names the series.
-  const seriesTitle = series?.title;
+  // The browser tab names the series, also while its page could not be read.
+  const seriesTitle = knownTitle;
   useLayoutEffect(() => {
     navigation.setOptions({ title: seriesTitle || undefined });
   }, [navigation, seriesTitle]);
@@ -257,15 +258,22 @@ export function SeriesScreen() {
     );
   }
 
+  // A failed load keeps the way back and the series' name where a list already told it; the
+  // query is asked again by "Tekrar Dene" and by itself when the network comes back.
   if (failed) {
     return (
-      <Screen>
+      <Screen testID="series-failed">
         <View style={styles.failedBar}>
           <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={() => navigation.goBack()} hitSlop={8}>
             <Icon name="arrow-back" size={24} colour={theme.text} />
           </Pressable>
+          {knownTitle ? (
+            <KitText variant="title" numberOfLines={1} style={styles.failedTitle}>
+              {knownTitle}
+            </KitText>
+          ) : null}
         </View>
-        <ListState kind="error" message="Seri yüklenirken bir sorun oluştu." onRetry={retry} />
+        <ListState kind="error" message="Seri yüklenirken bir sorun oluştu." retryLabel="Tekrar Dene" onRetry={retry} />
       </Screen>
     );
   }
@@ -431,7 +439,8 @@ function downloadOffer(way: DownloadWay, seriesId: number, chapter: Chapter) {
 }
 
 const styles = StyleSheet.create({
-  failedBar: { paddingHorizontal: 16, paddingVertical: 12 },
+  failedBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  failedTitle: { flex: 1 },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 12 },
