@@ -1,6 +1,6 @@
 // Title search over the shared series list, filtered on the device after a
-// short pause in typing; a list that could not be loaded finds nothing. Draws
-// its own top bar.
+// short pause in typing; a list that could not be loaded says so (and is asked
+// again by "Tekrar Dene" or when the network comes back). Draws its own top bar.
 import { useFocusEffect, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
@@ -39,7 +39,9 @@ export function SearchScreen() {
 
   // A reload or a link brings the query back from the address.
   const [query, setQuery] = useState(route.params?.query ?? '');
-  const { data, isPending: loading } = useCovers();
+  const covers = useCovers();
+  const { data, isPending: loading, refetch } = covers;
+  const failed = covers.isError && data === undefined;
   const allSeries = data ?? NO_SERIES;
   // The last finished search; it stands for the field only while query and list are unchanged.
   const [settled, setSettled] = useState<SettledSearch | null>(null);
@@ -100,7 +102,7 @@ export function SearchScreen() {
     [rowColour, theme.cardShadow, openSeries],
   );
 
-  const view = searchView({ loading, searching, query, resultCount: results.length });
+  const view = searchView({ loading, failed, searching, query, resultCount: results.length });
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.background }]}>
@@ -128,6 +130,14 @@ export function SearchScreen() {
       </View>
 
       {view === 'loading' ? <ListState kind="loading" /> : null}
+      {view === 'failed' ? (
+        <ListState
+          kind="error"
+          message="Seriler yüklenirken bir sorun oluştu."
+          retryLabel="Tekrar Dene"
+          onRetry={() => void refetch()}
+        />
+      ) : null}
       {view === 'searching' ? (
         <View style={styles.centre}>
           <Spinner accessibilityLabel="Aranıyor" />
