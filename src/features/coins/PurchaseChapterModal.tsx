@@ -7,10 +7,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { SettingsCard } from '../../app/navigation/types';
 import { toId } from '../../lib/ids';
 import { logError } from '../../lib/log';
 import { offlineActionText, offlineFailureText } from '../../state/network/needsNetwork';
-import type { SettingsCard } from '../../app/navigation/types';
 import { useAdAttemptsLeft, useCoinBalance, usePurchaseChapter } from '../../state/queries/economy';
 import { requestFailure } from '../../state/queries/failure';
 import { useTheme } from '../../state/theme/ThemeProvider';
