@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { Series } from '../../api/records/catalogue';
+import { openSettingsCard } from '../../app/navigation/settingsCard';
 import type { MainTabParamList } from '../../app/navigation/types';
 import { cardOffset, genreGridGeometry } from '../../lib/gridGeometry';
 import { useGenreRows } from '../../state/queries/catalogue';
@@ -142,8 +143,7 @@ export function BrowseScreen() {
     );
   }
 
-  const openFilterSetting = () =>
-    navigation.navigate('MainTab', { screen: 'SettingsTab', params: { open: 'contentFilter' } });
+  const openFilterSetting = () => navigation.dispatch(openSettingsCard('contentFilter'));
   const emptyView =
     emptyReason(rows ?? [], selectedGenre) === 'filtered' ? (
       <ListState

@@ -4,6 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openSettingsCard } from '../../app/navigation/settingsCard';
 import { useCoinBalance } from '../../state/queries/economy';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon } from '../../ui';
@@ -27,7 +28,7 @@ export function CoinDisplay() {
         accessibilityHint="Coin Satın Al"
         testID="coin-balance"
         hitSlop={6}
-        onPress={() => navigation.navigate('MainTab', { screen: 'SettingsTab', params: { open: 'coins' } })}
+        onPress={() => navigation.dispatch(openSettingsCard('coins'))}
         style={({ pressed }) => [styles.pill, { backgroundColor: isDark ? PILL_DARK : PILL_LIGHT }, pressed && styles.pressed]}
       >
         <Icon name="cash-outline" size={14} colour={theme.onMedia} />

@@ -7,6 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { openSettingsCard } from '../../app/navigation/settingsCard';
 import type { SettingsCard } from '../../app/navigation/types';
 import { toId } from '../../lib/ids';
 import { logError } from '../../lib/log';
@@ -88,7 +89,7 @@ export function PurchaseChapterModal({
   const goTo = (place: 'ad' | SettingsCard) => {
     onClose();
     if (place === 'ad') navigation.navigate('AdScreen');
-    else navigation.navigate('MainTab', { screen: 'SettingsTab', params: { open: place } });
+    else navigation.dispatch(openSettingsCard(place));
   };
 
   const handlePurchase = () => {
