@@ -95,6 +95,8 @@ const SectionView = memo(function SectionView({ section, covers, size, handlers 
   );
 });
 
+const LOAD_FAILED = 'Veriler yüklenirken bir sorun oluştu.';
+
 export function HomeScreen({ navigation }: Props) {
   const { theme } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
@@ -107,7 +109,9 @@ export function HomeScreen({ navigation }: Props) {
   const announcements = useAnnouncements();
   const { readChapter, purchaseModalProps } = useLatestChapterReader();
 
-  const reloadAsked = useFailureAlert([covers, latestChapters, genreRows], 'Hata', 'Veriler yüklenirken bir sorun oluştu.');
+  // The series list failed with nothing cached: the page has nothing to show and says so itself.
+  const failed = covers.isError && covers.data === undefined;
+  const reloadAsked = useFailureAlert(failed ? [] : [covers, latestChapters, genreRows], 'Hata', LOAD_FAILED);
 
   const { refetch: refetchCovers } = covers;
   const { refetch: refetchLatest } = latestChapters;
@@ -186,6 +190,14 @@ export function HomeScreen({ navigation }: Props) {
       progressBackgroundColor={theme.card}
     />
   );
+
+  if (failed) {
+    return (
+      <Screen>
+        <ListState kind="error" message={LOAD_FAILED} retryLabel="Tekrar Dene" onRetry={() => void refetchAll()} />
+      </Screen>
+    );
+  }
 
   if (data.series.length === 0) {
     // Still pullable: after a failed load this is the only way to try again.
