@@ -43,3 +43,34 @@ journey('with the daily ads used up the refusal shows and "Geri Dön" leaves', a
   await page.getByRole('button', { name: 'Geri Dön' }).click();
   await page.getByTestId('home-first-section').waitFor();
 });
+
+journey('with too few coins the coin pill and the purchase dialog lead to the coin store, VIP and the gift page', async ({ page, openApp }) => {
+  await openApp();
+  await signInAs(page, 'bosokur');
+  const storePackage = page.getByText('Başlangıç Paketi').first();
+  const openLockedChapter = async () => {
+    await page.getByRole('tab', { name: /Anasayfa/ }).click();
+    await page.getByTestId('home-section-topFive').getByRole('button', { name: /Gölgelerin Efendisi/ }).first().click();
+    await page.getByText('Bölümler', { exact: true }).waitFor();
+    await page.getByRole('button', { name: /Azalan/ }).click();
+    await page.getByText('Bölüm 312', { exact: true }).last().click();
+    await page.getByText('Bölümün Kilidini Aç').waitFor();
+    await page.getByText('Yetersiz coin bakiyesi. Devam etmek için coin yüklemeniz gerekiyor.').waitFor();
+  };
+
+  await page.getByRole('button', { name: '0 Coin' }).first().click();
+  await storePackage.waitFor();
+
+  await openLockedChapter();
+  await page.getByRole('button', { name: 'VIP Ol' }).click();
+  await page.getByText('Haftalık VIP').first().waitFor();
+
+  await openLockedChapter();
+  await page.getByRole('button', { name: 'Coin Satın Al' }).click();
+  await storePackage.waitFor();
+
+  // The gift page holds its way back until its ad is complete: it comes last.
+  await openLockedChapter();
+  await page.getByRole('button', { name: 'Reklam İzle' }).click();
+  await page.getByText('Coin Kazanma').waitFor();
+});

@@ -6,7 +6,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
 import { demoLogins, startReferenceServer, type ReferenceServer } from '../scripts/referenceServer';
 
@@ -36,6 +36,13 @@ export interface Journey {
    * dist/ (as from a CDN), so a reload still starts the app while every backend call fails.
    */
   stopServer(): Promise<void>;
+  /**
+   * Stops this file's reference server for a while (its data, port and secrets kept): every
+   * backend call then finds no server, while the app's files keep coming from dist/.
+   */
+  haltServer(): Promise<void>;
+  /** Starts the halted server again on the same port: the signed-in session still holds. */
+  resumeServer(): Promise<void>;
 }
 
 let serverEnv: Record<string, string> = {};
@@ -133,6 +140,14 @@ export async function comeBackToTheApp(page: Page) {
   `);
 }
 
+/** With the server gone: the app's own files from dist/ (as from a CDN), the backend's calls through to fail. */
+async function appFilesFromDist(route: Route) {
+  const { pathname } = new URL(route.request().url());
+  if (pathname.startsWith('/wp-json/')) return route.continue();
+  const file = path.join(root, 'dist', pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
+  return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ path: path.join(root, 'dist', 'index.html') });
+}
+
 export function journey(name: string, run: (journey: Journey) => Promise<void>, options: JourneyOptions = {}) {
   test(name, async () => {
     const { server, browser } = await start();
@@ -165,12 +180,15 @@ export function journey(name: string, run: (journey: Journey) => Promise<void>, 
         },
         stopServer: async () => {
           await server.stop();
-          await context.route(`${baseUrl}**`, async (route) => {
-            const { pathname } = new URL(route.request().url());
-            if (pathname.startsWith('/wp-json/')) return route.continue();
-            const file = path.join(root, 'dist', pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
-            return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ path: path.join(root, 'dist', 'index.html') });
-          });
+          await context.route(`${baseUrl}**`, appFilesFromDist);
+        },
+        haltServer: async () => {
+          await server.halt();
+          await context.route(`${baseUrl}**`, appFilesFromDist);
+        },
+        resumeServer: async () => {
+          await server.resume();
+          await context.unroute(`${baseUrl}**`, appFilesFromDist);
         },
       });
       if (problems.length > 0) throw new Error(`the page threw: ${problems.join('; ')}`);

@@ -44,7 +44,7 @@ const initialMetrics = {
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, gcTime: Infinity, staleTime: 30_000, networkMode: 'always' },
+      queries: { retry: false, gcTime: Infinity, staleTime: 30_000, networkMode: 'always', refetchOnReconnect: true },
       // Kept too: a collected mutation's timer would keep jest from exiting.
       mutations: { retry: false, gcTime: Infinity, networkMode: 'always' },
     },

@@ -13,6 +13,10 @@ export interface ReferenceServer {
   /** The server's data folder (database, mail outbox); removed when it stops. */
   dataDir: string;
   stop(): Promise<void>;
+  /** Ends the server's process but keeps its data and port, for `resume`. */
+  halt(): Promise<void>;
+  /** Starts a halted server again on the same port, with the same data and secrets. */
+  resume(): Promise<void>;
 }
 
 export interface DemoLogin {
@@ -57,42 +61,67 @@ export async function startReferenceServer({ webDir, env = {}, timeoutMs = 60_00
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kavrel-contract-'));
   const url = `http://127.0.0.1:${port}/`;
+  // Kept for the life of the data: a resumed server still accepts the tokens it signed.
+  const jwtSecret = randomBytes(32).toString('hex');
   let output = '';
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      KAVREL_DATA_DIR: dataDir,
-      KAVREL_JWT_SECRET: randomBytes(32).toString('hex'),
-      ...(webDir ? { KAVREL_WEB_DIR: webDir } : {}),
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  let child: ChildProcess | null = null;
 
-  const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
+  const launch = () => {
+    const spawned = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        KAVREL_DATA_DIR: dataDir,
+        KAVREL_JWT_SECRET: jwtSecret,
+        ...(webDir ? { KAVREL_WEB_DIR: webDir } : {}),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    spawned.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    spawned.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child = spawned;
+  };
+
+  const halt = async () => {
+    const running = child;
+    if (running && running.exitCode === null) {
+      const exited = new Promise((resolve) => running.once('exit', resolve));
+      running.kill('SIGTERM');
       // The server gives open connections a few seconds; past that it is stopped outright.
-      const killer = setTimeout(() => child.kill('SIGKILL'), 15_000);
+      const killer = setTimeout(() => running.kill('SIGKILL'), 15_000);
       await exited;
       clearTimeout(killer);
     }
+    child = null;
+  };
+
+  const stop = async () => {
+    await halt();
     rmSync(dataDir, { recursive: true, force: true });
   };
 
-  const deadline = Date.now() + timeoutMs;
-  while (!(await answers(url))) {
-    if (child.exitCode !== null || Date.now() > deadline) {
-      await stop();
-      throw new Error(`the reference server did not start:\n${output}`);
+  const waitUntilAnswering = async () => {
+    const deadline = Date.now() + timeoutMs;
+    while (!(await answers(url))) {
+      const running = child as ChildProcess | null;
+      if (!running || running.exitCode !== null || Date.now() > deadline) {
+        await stop();
+        throw new Error(`the reference server did not start:\n${output}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return { url, dataDir, stop };
+  };
+
+  const resume = async () => {
+    if (child) return;
+    launch();
+    await waitUntilAnswering();
+  };
+
+  launch();
+  await waitUntilAnswering();
+  return { url, dataDir, stop, halt, resume };
 }

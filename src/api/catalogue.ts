@@ -92,7 +92,11 @@ export function getSeriesByGenre(hideRestricted: boolean): Promise<GenreCatalogu
     const catalogue = toGenreCatalogue(answer);
     if (catalogue === null) throw unexpectedAnswer('GET', path, answer);
     if (!hideRestricted) return catalogue;
-    const rows = catalogue.rows.map((row) => ({ ...row, series: row.series.filter((entry) => !entry.adult) }));
+    const rows = catalogue.rows.map((row) => {
+      const series = row.series.filter((entry) => !entry.adult);
+      const hidden = row.series.length - series.length;
+      return hidden > 0 ? { ...row, series, hiddenByFilter: hidden } : { ...row, series };
+    });
     return { ...catalogue, rows };
   });
 }

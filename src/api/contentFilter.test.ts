@@ -142,6 +142,14 @@ describe('getSeriesByGenre', () => {
     ]);
   });
 
+  it.each([
+    [true, [[7, 1], [16, 1], [20, undefined]]],
+    [false, [[7, undefined], [16, undefined], [20, undefined]]],
+  ])('with hideRestricted %p counts the series each group lost to the filter', async (hide, expected) => {
+    backend.answer({ json: answer });
+    expect((await getSeriesByGenre(hide)).rows.map((row) => [row.id, row.hiddenByFilter])).toEqual(expected);
+  });
+
   it('raises for an answer without a genre list', async () => {
     backend.answer({ json: { series_by_genre: {} } });
     await expect(getSeriesByGenre(true)).rejects.toBeInstanceOf(ApiError);

@@ -19,8 +19,10 @@ export type ListStateProps =
   | {
       kind: 'error';
       message: string;
-      /** "Yeniden Dene" calls this (the query's refetch). */
+      /** The retry button calls this (the query's refetch). */
       onRetry: () => void;
+      /** The retry button's words: "Yeniden Dene" unless the screen says otherwise. */
+      retryLabel?: string;
     }
   | {
       kind: 'empty';
@@ -45,7 +47,7 @@ export function ListState(props: ListStateProps) {
           <Text tone="danger" align="center">
             {props.message}
           </Text>
-          <Button label="Yeniden Dene" shape="pill" onPress={props.onRetry} />
+          <Button label={props.retryLabel ?? 'Yeniden Dene'} shape="pill" onPress={props.onRetry} />
         </View>
       );
     case 'empty':

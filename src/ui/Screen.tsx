@@ -3,8 +3,8 @@
 //   <Screen>{list}</Screen>
 //   <Screen edges={['top']} scroll refreshing={isRefetching} onRefresh={refetch}>{sections}</Screen>
 // Headers and tab bars pad their own edges, so a screen below them passes none.
-import { useContext, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useContext, type ReactNode, type Ref } from 'react';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, type Edge } from 'react-native-safe-area-context';
 
 import { useTheme } from '../state/theme/ThemeProvider';
@@ -24,6 +24,8 @@ export interface ScreenProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** With `scroll`: the scroll view, for a screen that brings a part of itself into view. */
+  scrollRef?: Ref<ScrollViewInstance>;
 }
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -37,6 +39,7 @@ export function Screen({
   contentContainerStyle,
   style,
   testID,
+  scrollRef,
 }: ScreenProps) {
   const { theme, isDark } = useTheme();
   // Without a provider (a component rendered on its own) there is nothing to keep clear of.
@@ -58,6 +61,7 @@ export function Screen({
   }
   return (
     <ScrollView
+      ref={scrollRef}
       style={frame}
       testID={testID}
       contentContainerStyle={contentContainerStyle}

@@ -91,6 +91,7 @@ export const IONICON_GLYPHS = {
   'person-outline': 62636,
   'phone-portrait-outline': 62645,
   'play': 62662,
+  'play-circle-outline': 62670,
   'radio': 62719,
   'refresh': 62740,
   'remove-circle-outline': 62754,

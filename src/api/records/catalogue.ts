@@ -102,6 +102,8 @@ export interface GenreRow {
   id: number;
   name: string;
   series: Series[];
+  /** How many of the genre's series the content filter left out; absent when nothing was left out. */
+  hiddenByFilter?: number;
 }
 
 export interface GenreCatalogue {

@@ -9,8 +9,12 @@ export type MainTabParamList = {
   Genres: { selectedGenreId?: number } | undefined;
   FavoritesTab: undefined;
   HistoryTab: undefined;
-  SettingsTab: undefined;
+  /** `open`: the card to open and bring into view (the coin store, the VIP card, the content filter). */
+  SettingsTab: { open?: SettingsCard } | undefined;
 };
+
+/** The settings cards another screen may open. */
+export type SettingsCard = 'coins' | 'vip' | 'contentFilter';
 
 export type ImagesParams = {
   chapterId: RouteId;

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -51,6 +51,11 @@ function ChaptersStandIn() {
   return <Text>{`route:Chapters ${JSON.stringify(route.params)}`}</Text>;
 }
 
+function MainTabStandIn() {
+  const route = useRoute();
+  return <Text>{`route:MainTab ${JSON.stringify(route.params)}`}</Text>;
+}
+
 /** The genres screen under a stack whose container the test can drive (back, new parameters). */
 async function renderGenres(params?: object) {
   const navigation = createNavigationContainerRef();
@@ -62,6 +67,7 @@ async function renderGenres(params?: object) {
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name="Genres" component={BrowseScreen} initialParams={params} />
               <Stack.Screen name="Chapters" component={ChaptersStandIn} />
+              <Stack.Screen name="MainTab" component={MainTabStandIn} />
             </Stack.Navigator>
           </NavigationContainer>
         </QueryClientProvider>
@@ -89,6 +95,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  onlineManager.setOnline(true);
   jest.restoreAllMocks();
 });
 
@@ -107,14 +114,29 @@ describe('series and counts', () => {
     expect(shownTitles()).toEqual(['Seri Gözyaşı', 'Seri Ortak']);
   });
 
-  it('filter on: a genre whose series were all adult counts 0 and says so', async () => {
+  it.each<[string, number | undefined, string, string]>([
+    ['whose series the filter all left out says why', 2, 'Bu türdeki seriler aile koruması açıkken gösterilmez.', 'Bu türde seri bulunamadı'],
+    ['the backend sent empty says it has none', undefined, 'Bu türde seri bulunamadı', 'Bu türdeki seriler aile koruması açıkken gösterilmez.'],
+  ])('filter on: a genre %s', async (_case, hiddenByFilter, shown, absent) => {
     jest.mocked(getSeriesByGenre).mockResolvedValue({
       genres: [{ id: 16, name: 'Yetişkin' }],
-      rows: [{ id: 16, name: 'Yetişkin', series: [] }],
+      rows: [{ id: 16, name: 'Yetişkin', series: [], hiddenByFilter }],
     });
     await renderGenres({ selectedGenreId: 16 });
     expect(heading('Yetişkin (0 seri)')).toBeTruthy();
-    expect(screen.getByText('Bu türde seri bulunamadı')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(absent)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ayarlara Git' }) !== null).toBe(hiddenByFilter !== undefined);
+  });
+
+  it('filter on: the link of a genre the filter emptied opens the filter setting', async () => {
+    jest.mocked(getSeriesByGenre).mockResolvedValue({
+      genres: [{ id: 16, name: 'Yetişkin' }],
+      rows: [{ id: 16, name: 'Yetişkin', series: [], hiddenByFilter: 1 }],
+    });
+    await renderGenres({ selectedGenreId: 16 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Ayarlara Git' }));
+    expect(await screen.findByText('route:MainTab {"screen":"SettingsTab","params":{"open":"contentFilter"}}')).toBeTruthy();
   });
 
   it('filter off: the red banner shows and adult series appear in all series and their genre', async () => {
@@ -209,10 +231,32 @@ describe('failures', () => {
     expect(showAlert).toHaveBeenCalledTimes(2);
   });
 
-  it('a first load that fails leaves only the all-series chip and the empty view', async () => {
+  it.each<[string, () => void, string, string]>([
+    ['no answer', () => void jest.mocked(getSeriesByGenre).mockRejectedValue(new ApiError(null, undefined, 'GET x yanıt yok: ECONNREFUSED')), 'Türlere göre seriler yüklenirken bir sorun oluştu.', 'Bu türde seri bulunamadı'],
+    ['a refused answer', () => void jest.mocked(getSeriesByGenre).mockRejectedValue(new ApiError(500, undefined, 'GET x 500: y')), 'Türlere göre seriler yüklenirken bir sorun oluştu.', 'Bu türde seri bulunamadı'],
+    ['an answer without series', () => void jest.mocked(getSeriesByGenre).mockResolvedValue({ genres: [], rows: [] }), 'Bu türde seri bulunamadı', 'Türlere göre seriler yüklenirken bir sorun oluştu.'],
+  ])('a first load with %s', async (_case, arrange, shown, absent) => {
+    arrange();
+    await renderGenres();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(absent)).toBeNull();
+    expect(screen.queryByText(/\(0 seri\)/) !== null).toBe(shown === 'Bu türde seri bulunamadı');
+    // The error view tells the failure; no alert on top of it.
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('a failed first load is read again by "Tekrar Dene" and when the network comes back', async () => {
     jest.mocked(getSeriesByGenre).mockRejectedValue(new ApiError(null, undefined, 'GET x yanıt yok: ECONNREFUSED'));
     await renderGenres();
-    expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Bu türde seri bulunamadı')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Tekrar Dene'));
+    await settle();
+    expect(getSeriesByGenre).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Türlere göre seriler yüklenirken bir sorun oluştu.')).toBeTruthy();
+
+    jest.mocked(getSeriesByGenre).mockResolvedValue(answer(true));
+    await act(async () => onlineManager.setOnline(false));
+    await act(async () => onlineManager.setOnline(true));
+    await settle();
+    expect(heading('Tüm Seriler (3 seri)')).toBeTruthy();
   });
 });

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { Series } from '../../api/records/catalogue';
+import { openSettingsCard } from '../../app/navigation/settingsCard';
 import type { MainTabParamList } from '../../app/navigation/types';
 import { cardOffset, genreGridGeometry } from '../../lib/gridGeometry';
 import { useGenreRows } from '../../state/queries/catalogue';
@@ -25,6 +26,7 @@ import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 import {
   ALL_GENRES_ID,
+  emptyReason,
   genreChips,
   routeGenreOf,
   sectionHeading,
@@ -36,6 +38,7 @@ import { SeriesListRow } from './SeriesListRow';
 
 type ViewMode = 'grid' | 'list';
 
+const FAILED_TEXT = 'Türlere göre seriler yüklenirken bir sorun oluştu.';
 const LIGHT_CHIP = '#e3e3e3';
 const LIGHT_CHIP_TEXT = '#333';
 
@@ -48,11 +51,14 @@ export function BrowseScreen() {
   const filterEnabled = useContentFilter();
   const genreRows = useGenreRows();
   const { data, isPending, refetch } = genreRows;
+  // A load that failed with nothing to show is said as such, never as a genre without series.
+  const failed = genreRows.isError && data === undefined;
 
   const [selectedGenre, setSelectedGenre] = useState<GenreSelection>(routeGenre ?? ALL_GENRES_ID);
   const [viewMode, setViewMode] = useState<ViewMode>('grid');
 
-  const reloadAsked = useFailureAlert([genreRows], 'Hata', 'Türlere göre seriler yüklenirken bir sorun oluştu.');
+  // The error view tells a failure with nothing shown; the alert tells one behind shown rows.
+  const reloadAsked = useFailureAlert(failed ? [] : [genreRows], 'Hata', FAILED_TEXT);
   const refetchAsked = useCallback(() => {
     reloadAsked();
     return refetch();
@@ -120,18 +126,42 @@ export function BrowseScreen() {
     );
   }
 
+  const filterBanner = !filterEnabled ? (
+    <View style={[styles.banner, { backgroundColor: theme.danger }]}>
+      <Icon name="warning" size={18} colour={theme.onDanger} />
+      <Text style={[styles.bannerText, { color: theme.onDanger }]}>İçerik filtresi devre dışı. Kısıtlı içerik gösteriliyor.</Text>
+    </View>
+  ) : null;
+
+  if (failed) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.background }]}>
+        {filterBanner}
+        <ListState kind="error" message={FAILED_TEXT} retryLabel="Tekrar Dene" onRetry={() => void refetchAsked()} />
+      </View>
+    );
+  }
+
+  const openFilterSetting = () => navigation.dispatch(openSettingsCard('contentFilter'));
+  const emptyView =
+    emptyReason(rows ?? [], selectedGenre) === 'filtered' ? (
+      <ListState
+        kind="empty"
+        icon="shield-checkmark-outline"
+        text="Bu türdeki seriler aile koruması açıkken gösterilmez."
+        action={{ label: 'Ayarlara Git', onPress: openFilterSetting }}
+      />
+    ) : (
+      <ListState kind="empty" icon="folder-open-outline" text="Bu türde seri bulunamadı" />
+    );
+
   const chipColours = isDark
     ? { backgroundColor: theme.surface, color: theme.textSecondary }
     : { backgroundColor: LIGHT_CHIP, color: LIGHT_CHIP_TEXT };
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
-      {!filterEnabled ? (
-        <View style={[styles.banner, { backgroundColor: theme.danger }]}>
-          <Icon name="warning" size={18} colour={theme.onDanger} />
-          <Text style={[styles.bannerText, { color: theme.onDanger }]}>İçerik filtresi devre dışı. Kısıtlı içerik gösteriliyor.</Text>
-        </View>
-      ) : null}
+      {filterBanner}
 
       <ScrollView
         ref={chipRow}
@@ -193,7 +223,7 @@ export function BrowseScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
         refreshControl={refreshControl}
-        ListEmptyComponent={<ListState kind="empty" icon="folder-open-outline" text="Bu türde seri bulunamadı" />}
+        ListEmptyComponent={emptyView}
       />
     </View>
   );

@@ -1,6 +1,14 @@
 import type { GenreRow, Series } from '../../api/records/catalogue';
 
-import { ALL_GENRES_ID, genreChips, routeGenreOf, sectionHeading, seriesForSelection, type GenreSelection } from './genreList';
+import {
+  ALL_GENRES_ID,
+  emptyReason,
+  genreChips,
+  routeGenreOf,
+  sectionHeading,
+  seriesForSelection,
+  type GenreSelection,
+} from './genreList';
 
 const series = (id: number, title: string): Series => ({ id, title, coverUrl: `https://ornek.com/${title}.jpg`, adult: false });
 
@@ -47,5 +55,22 @@ describe('genreChips and routeGenreOf', () => {
     ['romantik', null],
   ])('a route genre of %p selects %p', (value, expected) => {
     expect(routeGenreOf(value)).toBe(expected);
+  });
+});
+
+describe('emptyReason', () => {
+  const filtered: GenreRow[] = [
+    { id: 16, name: 'Yetişkin', series: [], hiddenByFilter: 3 },
+    { id: 20, name: 'Boş', series: [] },
+    { id: 7, name: 'Romantik', series: [{ id: 1, title: 'Seri', coverUrl: '', adult: false }], hiddenByFilter: 1 },
+  ];
+  it.each<[string, GenreSelection, 'none' | 'filtered']>([
+    ['a genre whose series the filter all left out', 16, 'filtered'],
+    ['a genre the backend sent empty', 20, 'none'],
+    ['a genre that still shows some of its series', 7, 'none'],
+    ['a genre without a group', 99, 'none'],
+    ['all series', ALL_GENRES_ID, 'none'],
+  ])('%s', (_, selection, expected) => {
+    expect(emptyReason(filtered, selection)).toBe(expected);
   });
 });

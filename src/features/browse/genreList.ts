@@ -58,3 +58,12 @@ export function sectionHeading(rows: readonly GenreRow[], selection: GenreSelect
   const row = rowOf(rows, selection);
   return row ? { title: row.name, count: row.series.length } : { title: '', count: 0 };
 }
+
+/** Why the chosen chip shows no series: the genre has none, or the content filter left them all out. */
+export type EmptyReason = 'none' | 'filtered';
+
+export function emptyReason(rows: readonly GenreRow[], selection: GenreSelection): EmptyReason {
+  if (selection === ALL_GENRES_ID) return 'none';
+  const row = rowOf(rows, selection);
+  return row && row.series.length === 0 && (row.hiddenByFilter ?? 0) > 0 ? 'filtered' : 'none';
+}

@@ -14,9 +14,9 @@ jest.mock('../../state/auth/AuthProvider', () => ({ useAuth: jest.fn() }));
 
 const okur: UserData = { id: 42, username: 'okur', email: 'okur@example.com', displayName: 'Okur', isVIP: false };
 
-async function renderHeader(user: UserData | null) {
+async function renderHeader(user: UserData | null, route: 'MainTab' | 'Chapters' = 'MainTab') {
   jest.mocked(useAuth).mockReturnValue({ isAuthenticated: user !== null, user } as AuthState);
-  await renderWithProviders(LogoTitle, { route: 'MainTab' });
+  await renderWithProviders(LogoTitle, { route });
 }
 
 beforeEach(async () => {
@@ -43,6 +43,16 @@ it('opens the ad page without parameters from the gift button', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Coin Kazan' }));
   expect(await screen.findByText('route:AdScreen')).toBeOnTheScreen();
   expect(screen.getByTestId('route-params')).toHaveTextContent('null');
+});
+
+it('opens the coin store of the settings tab from the pill', async () => {
+  await renderHeader(okur, 'Chapters');
+  await fireEvent.press(await screen.findByRole('button', { name: '125 Coin' }));
+  expect(await screen.findByText('route:MainTab')).toBeOnTheScreen();
+  expect(JSON.parse(String(screen.getByTestId('route-params').props.children))).toEqual({
+    screen: 'SettingsTab',
+    params: { open: 'coins' },
+  });
 });
 
 it('shows no pill while nobody is signed in', async () => {

@@ -1,8 +1,10 @@
-// The coin pill of the header: the balance, and a gift button that opens the ad
-// page to earn more. Small enough to share the title slot with the logo.
+// The coin pill of the header: the balance, which opens the coin store, and a gift
+// button that opens the ad page to earn more. Small enough to share the title slot
+// with the logo.
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openSettingsCard } from '../../app/navigation/settingsCard';
 import { useCoinBalance } from '../../state/queries/economy';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Icon } from '../../ui';
@@ -21,17 +23,20 @@ export function CoinDisplay() {
 
   return (
     <View style={styles.row}>
-      <View
-        accessible
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel={`${coins} Coin`}
+        accessibilityHint="Coin Satın Al"
         testID="coin-balance"
-        style={[styles.pill, { backgroundColor: isDark ? PILL_DARK : PILL_LIGHT }]}
+        hitSlop={6}
+        onPress={() => navigation.dispatch(openSettingsCard('coins'))}
+        style={({ pressed }) => [styles.pill, { backgroundColor: isDark ? PILL_DARK : PILL_LIGHT }, pressed && styles.pressed]}
       >
         <Icon name="cash-outline" size={14} colour={theme.onMedia} />
         <Text style={[styles.amount, { color: theme.onMedia }]} numberOfLines={1}>
           {coins}
         </Text>
-      </View>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Coin Kazan"

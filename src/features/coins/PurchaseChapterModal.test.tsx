@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { createTestQueryClient, renderWithProviders } from '../../../jest/renderWithProviders';
 import * as economy from '../../api/economy';
 import { ApiError } from '../../api/http';
 import type { ChapterPurchase } from '../../api/records/economy';
@@ -10,6 +10,7 @@ import type { UserData } from '../../api/types';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
 import { useCoins } from '../../state/coins/useCoins';
 import { reportOnline } from '../../state/network/online';
+import { noteAdAttempts } from '../../state/queries/economy';
 
 import { CoinDisplay } from './CoinDisplay';
 import { PurchaseChapterModal } from './PurchaseChapterModal';
@@ -61,10 +62,12 @@ async function advance(ms = 0) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-async function open({ coins, cost = 5 }: { coins: number; cost?: number }) {
+async function open({ coins, cost = 5, adAttempts }: { coins: number; cost?: number; adAttempts?: number }) {
   price = cost;
   jest.mocked(economy.getUserCoins).mockResolvedValue(coins);
-  await renderWithProviders(Harness, { route: 'Images' });
+  const queryClient = createTestQueryClient();
+  if (adAttempts !== undefined) noteAdAttempts(queryClient, adAttempts);
+  await renderWithProviders(Harness, { route: 'Images', queryClient });
   await advance(300);
 }
 
@@ -110,6 +113,45 @@ it.each([
     await fireEvent.press(unlockButton());
     expect(purchase).not.toHaveBeenCalled();
   }
+});
+
+describe('the ways to coins', () => {
+  const OFFERS = ['Coin Satın Al', 'Reklam İzle', 'VIP Ol'];
+  const offersShown = () => OFFERS.filter((label) => screen.queryByRole('button', { name: label }) !== null);
+
+  it.each<[string, { coins: number; adAttempts?: number }, string[]]>([
+    ['enough coins: none', { coins: 5 }, []],
+    ['too few, attempts not known yet: all three', { coins: 3 }, OFFERS],
+    ['too few, attempts left today: all three', { coins: 3, adAttempts: 2 }, OFFERS],
+    ['too few, no attempts left today: no ad', { coins: 3, adAttempts: 0 }, ['Coin Satın Al', 'VIP Ol']],
+  ])('%s', async (_case, state, expected) => {
+    await open(state);
+    expect(offersShown()).toEqual(expected);
+  });
+
+  it.each<[string, string, object | null]>([
+    ['Coin Satın Al', 'route:MainTab', { screen: 'SettingsTab', params: { open: 'coins' } }],
+    ['Reklam İzle', 'route:AdScreen', null],
+    ['VIP Ol', 'route:MainTab', { screen: 'SettingsTab', params: { open: 'vip' } }],
+  ])('"%s" closes the dialog and opens %s', async (label, route, params) => {
+    await open({ coins: 3, adAttempts: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await advance();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(route)).toBeOnTheScreen();
+    expect(JSON.parse(String(screen.getByTestId('route-params').props.children))).toEqual(params);
+  });
+
+  it('a refusal for lack of coins offers them though the shown balance looked enough', async () => {
+    purchase.mockRejectedValue(
+      new ApiError(400, { code: 'insufficient_coins', message: 'Yetersiz' }, 'POST test 400'),
+    );
+    await open({ coins: 7 });
+    expect(offersShown()).toEqual([]);
+    await fireEvent.press(unlockButton());
+    await advance();
+    expect(offersShown()).toEqual(OFFERS);
+  });
 });
 
 /** After the purchase the backend lists the chapter among the bought ones. */

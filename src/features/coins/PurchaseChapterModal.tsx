@@ -1,20 +1,24 @@
 // The one dialog through which a locked chapter is unlocked with coins. The
 // caller has found the price; the dialog compares it with the balance, buys
 // (the balance drops at once, and comes back if the purchase fails) and, after
-// a short success view, hands back.
+// a short success view, hands back. Without enough coins it offers the ways to
+// them: the coin store, a coin ad while today's attempts last, and VIP.
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { openSettingsCard } from '../../app/navigation/settingsCard';
+import type { SettingsCard } from '../../app/navigation/types';
 import { composite, readableOn } from '../../lib/contrast';
 import { toId } from '../../lib/ids';
 import { logError } from '../../lib/log';
 import { offlineActionText, offlineFailureText } from '../../state/network/needsNetwork';
-import { useCoinBalance, usePurchaseChapter } from '../../state/queries/economy';
+import { useAdAttemptsLeft, useCoinBalance, usePurchaseChapter } from '../../state/queries/economy';
 import { requestFailure } from '../../state/queries/failure';
 import { useTheme } from '../../state/theme/ThemeProvider';
 import { Button, Dialog, Icon, Text } from '../../ui';
 
-import { PURCHASE_FAILED, purchaseRefusalText } from './PurchaseChapterModal.refusal';
+import { INSUFFICIENT_CODE, PURCHASE_FAILED, purchaseRefusalText } from './PurchaseChapterModal.refusal';
 
 export interface PurchaseChapterModalProps {
   visible: boolean;
@@ -47,12 +51,16 @@ export function PurchaseChapterModal({
   // The notices' tinted bands on the dialog's card.
   const errorGround = composite(ERROR_BAND, theme.card) ?? theme.card;
   const warningGround = composite(WARNING_BAND, theme.card) ?? theme.card;
+  const navigation = useNavigation();
   const coins = useCoinBalance().data ?? 0;
+  const adAttemptsLeft = useAdAttemptsLeft();
   const purchase = usePurchaseChapter();
   const { reset: forgetPurchase } = purchase;
   const purchasing = purchase.isPending;
 
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // The backend refused for lack of coins, whatever the balance shown says.
+  const [refusedForCoins, setRefusedForCoins] = useState(false);
   const [succeeded, setSucceeded] = useState(false);
   const [shownBefore, setShownBefore] = useState(visible);
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -61,6 +69,7 @@ export function PurchaseChapterModal({
     setShownBefore(visible);
     if (visible) {
       setErrorMessage(null);
+      setRefusedForCoins(false);
       setSucceeded(false);
     }
   }
@@ -79,6 +88,14 @@ export function PurchaseChapterModal({
   }, [visible, forgetPurchase]);
 
   const enoughCoins = coins >= price;
+  const offersCoins = (!enoughCoins || refusedForCoins) && !purchasing;
+
+  /** Closes the dialog and opens where coins come from. */
+  const goTo = (place: 'ad' | SettingsCard) => {
+    onClose();
+    if (place === 'ad') navigation.navigate('AdScreen');
+    else navigation.dispatch(openSettingsCard(place));
+  };
 
   const handlePurchase = () => {
     const id = toId(chapterId);
@@ -92,6 +109,7 @@ export function PurchaseChapterModal({
       return;
     }
     setErrorMessage(null);
+    setRefusedForCoins(false);
     // The callbacks of this tap: the dialog may be closed before the answer arrives.
     const handBack = { onPurchaseSuccess, onClose };
     purchase.mutate(
@@ -106,7 +124,9 @@ export function PurchaseChapterModal({
           }, SUCCESS_WAIT_MS);
         },
         onError: (error) => {
-          if (requestFailure(error) === null) logError('Purchase error:', error);
+          const failure = requestFailure(error);
+          if (failure === null) logError('Purchase error:', error);
+          setRefusedForCoins(failure?.code === INSUFFICIENT_CODE);
           setErrorMessage(offlineFailureText(error) ?? purchaseRefusalText(error));
         },
       },
@@ -171,6 +191,16 @@ export function PurchaseChapterModal({
             </View>
           ) : null}
 
+          {offersCoins ? (
+            <View style={styles.offers}>
+              <Button label="Coin Satın Al" icon="wallet-outline" onPress={() => goTo('coins')} />
+              {adAttemptsLeft !== 0 ? (
+                <Button label="Reklam İzle" icon="play-circle-outline" variant="outline" onPress={() => goTo('ad')} />
+              ) : null}
+              <Button label="VIP Ol" icon="diamond-outline" variant="outline" onPress={() => goTo('vip')} />
+            </View>
+          ) : null}
+
           <View style={styles.buttons}>
             <Button label="İptal" variant="secondary" onPress={onClose} style={styles.button} />
             <Button
@@ -215,6 +245,7 @@ const styles = StyleSheet.create({
   errorBand: { backgroundColor: ERROR_BAND },
   warningBand: { backgroundColor: WARNING_BAND },
   noticeText: { flex: 1, marginLeft: 8 },
+  offers: { marginTop: 16, gap: 10 },
   buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
   button: { flex: 1 },
   success: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 36, paddingBottom: 38 },

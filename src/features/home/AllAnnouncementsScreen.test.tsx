@@ -126,13 +126,18 @@ describe('AllAnnouncementsScreen', () => {
     expect(screen.getByText('Gösterilecek duyuru bulunamadı.')).toBeOnTheScreen();
   });
 
-  it('loads the list when nothing is cached, and shows the empty text when that fails', async () => {
+  it('loads the list when nothing is cached, and says when that fails rather than that there are none', async () => {
     let fail!: (error: unknown) => void;
     jest.mocked(getAnnouncements).mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
     await renderWithProviders(RecordingScreen, { route: 'AllAnnouncements' });
     expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
     await act(async () => fail(new ApiError(500, undefined, 'x')));
-    expect(await screen.findByText('Gösterilecek duyuru bulunamadı.', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Duyurular yüklenirken bir sorun oluştu.', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.queryByText('Gösterilecek duyuru bulunamadı.')).not.toBeOnTheScreen();
+
+    jest.mocked(getAnnouncements).mockResolvedValue([]);
+    await fireEvent.press(screen.getByText('Tekrar Dene'));
+    expect(await screen.findByText('Gösterilecek duyuru bulunamadı.')).toBeOnTheScreen();
   });
 
   it('shows a card with empty fields without failing', async () => {

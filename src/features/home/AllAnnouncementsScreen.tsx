@@ -20,8 +20,9 @@ const NONE: Announcement[] = [];
 
 export function AllAnnouncementsScreen({ navigation }: Props) {
   const { theme } = useTheme();
-  const { data, isPending } = useAnnouncements();
-  // A list that could not be loaded shows as none.
+  const { data, isPending, isError, refetch } = useAnnouncements();
+  // A list that could not be loaded says so, never that there are none.
+  const failed = isError && data === undefined;
   const announcements = data ?? NONE;
 
   useLayoutEffect(() => {
@@ -42,6 +43,13 @@ export function AllAnnouncementsScreen({ navigation }: Props) {
     <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.page, { backgroundColor: theme.background }]}>
       {isPending ? (
         <ListState kind="loading" />
+      ) : failed ? (
+        <ListState
+          kind="error"
+          message="Duyurular yüklenirken bir sorun oluştu."
+          retryLabel="Tekrar Dene"
+          onRetry={() => void refetch()}
+        />
       ) : (
         <FlatList
           data={announcements}

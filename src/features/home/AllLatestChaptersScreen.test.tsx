@@ -136,12 +136,13 @@ describe('the list', () => {
   });
 
   it.each([
-    ['the chapters request fails', () => jest.mocked(getLatestChapters).mockRejectedValue(new ApiError(500, undefined, 'x'))],
-    ['there are no chapters', () => jest.mocked(getLatestChapters).mockResolvedValue([])],
-  ])('says there is nothing new when %s', async (_case, arrange) => {
+    ['the chapters request fails', () => jest.mocked(getLatestChapters).mockRejectedValue(new ApiError(500, undefined, 'x')), 'Bölümler yüklenirken bir sorun oluştu.', 'Henüz yeni bölüm bulunmuyor.'],
+    ['there are no chapters', () => jest.mocked(getLatestChapters).mockResolvedValue([]), 'Henüz yeni bölüm bulunmuyor.', 'Bölümler yüklenirken bir sorun oluştu.'],
+  ])('when %s says so', async (_case, arrange, shown, absent) => {
     arrange();
     await renderLatest({ cached: false });
-    expect(screen.getByText('Henüz yeni bölüm bulunmuyor.')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(absent)).toBeNull();
   });
 
   it('a failed covers request still lists the chapters, with their own covers', async () => {

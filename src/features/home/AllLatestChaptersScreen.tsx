@@ -27,7 +27,8 @@ export function AllLatestChaptersScreen() {
 
   const latest = useLatestChapters();
   const covers = useCovers();
-  // A list that could not be loaded shows as no chapters; missing covers only cost the series covers.
+  // A list that could not be loaded says so; missing covers only cost the series covers.
+  const failed = latest.isError && latest.data === undefined;
   const chapters = latest.data ?? [];
   const coverMap = useMemo(() => coverMapOf(covers.data ?? []), [covers.data]);
   // Both first, so the rows do not swap their covers while the reader looks at them.
@@ -53,6 +54,13 @@ export function AllLatestChaptersScreen() {
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
       {loading ? (
         <ListState kind="loading" />
+      ) : failed ? (
+        <ListState
+          kind="error"
+          message="Bölümler yüklenirken bir sorun oluştu."
+          retryLabel="Tekrar Dene"
+          onRetry={() => void latest.refetch()}
+        />
       ) : chapters.length > 0 ? (
         <FlashList
           data={chapters}

@@ -64,13 +64,22 @@ describe('order and source', () => {
   });
 
   it.each([
-    ['a failed request', () => Promise.reject(new ApiError(500, undefined, 'GET x 500: y'))],
-    ['an empty list', () => Promise.resolve([])],
-  ])('after %s says there are no series', async (_case, answer) => {
+    ['a failed request says so', () => Promise.reject(new ApiError(500, undefined, 'GET x 500: y')), 'Seriler yüklenirken bir sorun oluştu.', 'Henüz seri bulunmuyor.'],
+    ['no answer says so', () => Promise.reject(new ApiError(null, undefined, 'GET x yanıt yok')), 'Seriler yüklenirken bir sorun oluştu.', 'Henüz seri bulunmuyor.'],
+    ['an empty list says there are no series', () => Promise.resolve([]), 'Henüz seri bulunmuyor.', 'Seriler yüklenirken bir sorun oluştu.'],
+  ])('after %s', async (_case, answer, shown, absent) => {
     jest.mocked(getCovers).mockImplementation(answer);
     await renderAll();
-    expect(screen.getByText('Henüz seri bulunmuyor.')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(absent)).toBeNull();
     expect(screen.queryByPlaceholderText('Seri ara...')).toBeNull();
+  });
+
+  it('"Tekrar Dene" after a failed request reads the list again', async () => {
+    jest.mocked(getCovers).mockRejectedValueOnce(new ApiError(null, undefined, 'GET x yanıt yok'));
+    await renderAll();
+    await fireEvent.press(screen.getByText('Tekrar Dene'));
+    expect(await screen.findByText('Dünya')).toBeTruthy();
   });
 
   it('a card opens the series', async () => {

@@ -25,8 +25,10 @@ export function AllSeriesScreen() {
   const { width } = useWindowDimensions();
   useBackArrowHeader();
 
-  const { data, isPending: loading } = useCovers();
-  // A list that could not be loaded shows as no series.
+  const covers = useCovers();
+  const { data, isPending: loading, refetch } = covers;
+  // A list that could not be loaded says so; "no series" is said only of an answer without any.
+  const failed = covers.isError && data === undefined;
   const allSeries = useMemo(() => sortByTitle(data ?? []), [data]);
   const [query, setQuery] = useState('');
 
@@ -57,6 +59,10 @@ export function AllSeriesScreen() {
   let body;
   if (loading) {
     body = <ListState kind="loading" />;
+  } else if (failed) {
+    body = (
+      <ListState kind="error" message="Seriler yüklenirken bir sorun oluştu." retryLabel="Tekrar Dene" onRetry={() => void refetch()} />
+    );
   } else if (allSeries.length === 0) {
     body = <ListState kind="empty" text="Henüz seri bulunmuyor." />;
   } else {

@@ -335,12 +335,16 @@ it('asks for the four lists together, with the filter', async () => {
 
 const failure = () => new ApiError(500, undefined, 'GET wp-json/manga/v1/genres-series 500: x');
 
-it('tells of a failed load once and shows the empty page without series', async () => {
+it('a failed series list shows the error view, not the page without series, and "Tekrar Dene" loads again', async () => {
   answerWith();
-  api.getCovers.mockRejectedValue(failure());
+  api.getCovers.mockRejectedValueOnce(failure());
   await renderHome();
-  expect(jest.mocked(showAlert).mock.calls).toEqual([['Hata', 'Veriler yüklenirken bir sorun oluştu.']]);
-  expect(screen.getByText('Henüz hiç seri bulunamadı.')).toBeOnTheScreen();
+  expect(screen.getByText('Veriler yüklenirken bir sorun oluştu.')).toBeOnTheScreen();
+  expect(screen.queryByText('Henüz hiç seri bulunamadı.')).not.toBeOnTheScreen();
+  // The error view tells it: no alert on top.
+  expect(showAlert).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByText('Tekrar Dene'));
+  expect(await screen.findByTestId('home-first-section')).toBeOnTheScreen();
 });
 
 it('tells once of two lists failing in one load, and keeps the rows of the others', async () => {

@@ -12,7 +12,7 @@ import type { MainTabParamList, RootStackParamList } from '../../app/navigation/
 import { useAnnouncements, useCovers, useGenreRows, useLatestChapters } from '../../state/queries/catalogue';
 import { useContentFilter } from '../../state/settings/contentFilter';
 import { useTheme } from '../../state/theme/ThemeProvider';
-import { Screen, Text } from '../../ui';
+import { ListState, Screen, Text } from '../../ui';
 import { useFailureAlert } from '../../ui/useFailureAlert';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { useNearViewport, useViewportTracking, ViewportProvider } from '../../ui/viewport';
@@ -101,6 +101,8 @@ const SectionView = memo(function SectionView({ section, covers, size, handlers,
   );
 });
 
+const LOAD_FAILED = 'Veriler yüklenirken bir sorun oluştu.';
+
 /** Sections drawn with their pictures at once: the ones a first screen shows. */
 const EAGER_SECTIONS = 3;
 
@@ -126,7 +128,9 @@ export function HomeScreen({ navigation }: Props) {
   const announcements = useAnnouncements();
   const { readChapter, purchaseModalProps } = useLatestChapterReader();
 
-  const reloadAsked = useFailureAlert([covers, latestChapters, genreRows], 'Hata', 'Veriler yüklenirken bir sorun oluştu.');
+  // The series list failed with nothing cached: the page has nothing to show and says so itself.
+  const failed = covers.isError && covers.data === undefined;
+  const reloadAsked = useFailureAlert(failed ? [] : [covers, latestChapters, genreRows], 'Hata', LOAD_FAILED);
 
   const { refetch: refetchCovers } = covers;
   const { refetch: refetchLatest } = latestChapters;
@@ -206,6 +210,14 @@ export function HomeScreen({ navigation }: Props) {
       progressBackgroundColor={theme.card}
     />
   );
+
+  if (failed) {
+    return (
+      <Screen>
+        <ListState kind="error" message={LOAD_FAILED} retryLabel="Tekrar Dene" onRetry={() => void refetchAll()} />
+      </Screen>
+    );
+  }
 
   if (data.series.length === 0) {
     // Still pullable: after a failed load this is the only way to try again.

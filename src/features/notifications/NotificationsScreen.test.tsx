@@ -116,15 +116,20 @@ describe('loading', () => {
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
   });
 
-  it('a failed feed (or one that is not a list): alert and an empty list, though the own list came', async () => {
+  it('a failed feed (or one that is not a list): the error view, not an empty list, though the own list came', async () => {
     jest.mocked(fetchNotifications).mockResolvedValue([backend()]);
     jest.mocked(fetchFavoriteSeriesNotifications).mockRejectedValue(new Error('500'));
     await renderWithProviders(NotificationsScreen, { route: 'Notifications' });
     await settle();
-    expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(showAlert).toHaveBeenCalledWith('Hata', 'Bildirimler yüklenirken bir sorun oluştu.');
-    expect(screen.getByText('Bildiriminiz bulunmuyor')).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByText('Bildirimler yüklenirken bir sorun oluştu.')).toBeTruthy();
+    expect(screen.queryByText('Bildiriminiz bulunmuyor')).toBeNull();
     expect(screen.queryByText('Temizle')).toBeNull();
+
+    jest.mocked(fetchFavoriteSeriesNotifications).mockResolvedValue([]);
+    await fireEvent.press(screen.getByText('Tekrar Dene'));
+    await settle();
+    expect(screen.queryByText('Bildirimler yüklenirken bir sorun oluştu.')).toBeNull();
   });
 
   it('an empty own list still lists the series, and "Yenile" loads again', async () => {

@@ -11,7 +11,7 @@ import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
 import { useClearNotifications, useMarkNotificationsRead, useNotifications } from '../../state/queries/library';
 import { useTheme } from '../../state/theme/ThemeProvider';
-import { Button, Icon, Spinner, Text as KitText } from '../../ui';
+import { Button, Icon, ListState, Spinner, Text as KitText } from '../../ui';
 
 import {
   cardBackground,
@@ -42,23 +42,27 @@ function NotificationText({ parts, colour }: { parts: TextPart[]; colour: string
   );
 }
 
+const LOAD_FAILED = 'Bildirimler yüklenirken bir sorun oluştu.';
+
 export function NotificationsScreen() {
   // Pushes the address's screen over this one, as the back button expects.
   const linkTo = useLinkTo();
   const { theme, isDark } = useTheme();
 
-  const { data, isFetching, refetch } = useNotifications();
+  const { data, isFetching, isError, refetch } = useNotifications();
+  // A list that could not be loaded says so, never that there are no notifications.
+  const failed = isError && data === undefined;
   const notifications = data ?? NO_NOTIFICATIONS;
   const { mutate: markRead } = useMarkNotificationsRead();
   const { mutate: clear } = useClearNotifications();
 
   const [refreshing, setRefreshing] = useState(false);
 
-  /** Asks again; a failure says so and leaves what was shown. */
+  /** Asks again; a failure behind shown notifications says so and leaves them (the error view tells one with nothing shown). */
   const reload = useCallback(
     async (options?: { cancelRefetch: boolean }) => {
       const result = await refetch(options);
-      if (result.isError) showAlert('Hata', 'Bildirimler yüklenirken bir sorun oluştu.');
+      if (result.isError && result.data !== undefined) showAlert('Hata', LOAD_FAILED);
     },
     [refetch],
   );
@@ -204,6 +208,8 @@ export function NotificationsScreen() {
           <Spinner size="large" colour={theme.secondary} />
           <Text style={[styles.loadingText, { color: theme.textSecondary }]}>Bildirimler yükleniyor...</Text>
         </View>
+      ) : failed ? (
+        <ListState kind="error" message={LOAD_FAILED} retryLabel="Tekrar Dene" onRetry={() => void reload()} />
       ) : notifications.length > 0 ? (
         <FlatList
           data={notifications}

@@ -169,12 +169,32 @@ describe('what shows below the bar', () => {
     expect(shownTitles()).toHaveLength(3);
   });
 
-  it('after a failed load every query finds nothing', async () => {
-    jest.mocked(getCovers).mockRejectedValue(new ApiError(200, {}, 'GET x: beklenmeyen yanıt biçimi'));
+});
+
+describe('a failed load against an empty answer', () => {
+  it.each<[string, () => void, string, string | null]>([
+    ['a refused answer', () => void jest.mocked(getCovers).mockRejectedValue(new ApiError(500, {}, 'GET x 500: y')), 'Seriler yüklenirken bir sorun oluştu.', 'Sonuç bulunamadı'],
+    ['no answer at all', () => void jest.mocked(getCovers).mockRejectedValue(new ApiError(null, undefined, 'GET x yanıt yok: ECONNREFUSED')), 'Seriler yüklenirken bir sorun oluştu.', 'Sonuç bulunamadı'],
+    ['an answer without series', () => void jest.mocked(getCovers).mockResolvedValue([]), 'Sonuç bulunamadı', 'Seriler yüklenirken bir sorun oluştu.'],
+  ])('%s', async (_case, arrange, shown, absent) => {
+    arrange();
     await renderSearch();
     await type('one');
     await pass(300);
-    expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    if (absent) expect(screen.queryByText(absent)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
+  });
+
+  it('"Tekrar Dene" reads the list again and the query finds its series', async () => {
+    jest.mocked(getCovers).mockRejectedValueOnce(new ApiError(null, undefined, 'GET x yanıt yok: ECONNREFUSED'));
+    await renderSearch();
+    await type('one');
+    await pass(300);
+    await fireEvent.press(screen.getByText('Tekrar Dene'));
+    await flush();
+    await pass(300);
+    expect(shownTitles()).toEqual(['One Piece', 'SOMEONE', 'Ones']);
   });
 });
 

@@ -1,8 +1,8 @@
 // Title search over the shared series list, matched on the device after a
 // short pause in typing (Turkish letters and case folded, best matches first,
-// the matched part in bold); a list that could not be loaded finds nothing.
-// While the field is empty it offers the user's recent queries. Draws its own
-// top bar.
+// the matched part in bold); a list that could not be loaded says so (and is
+// asked again by "Tekrar Dene" or when the network comes back). While the field
+// is empty it offers the user's recent queries. Draws its own top bar.
 import { useFocusEffect, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
@@ -44,7 +44,9 @@ export function SearchScreen() {
 
   // A reload or a link brings the query back from the address.
   const [query, setQuery] = useState(route.params?.query ?? '');
-  const { data, isPending: loading } = useCovers();
+  const covers = useCovers();
+  const { data, isPending: loading, refetch } = covers;
+  const failed = covers.isError && data === undefined;
   const allSeries = data ?? NO_SERIES;
   // Titles are folded once per list, not per keystroke.
   const titles = useMemo(() => indexTitles(allSeries), [allSeries]);
@@ -125,7 +127,7 @@ export function SearchScreen() {
     [rowColour, theme.cardShadow, openSeries, shownQuery],
   );
 
-  const view = searchView({ loading, searching, query, resultCount: results.length });
+  const view = searchView({ loading, failed, searching, query, resultCount: results.length });
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.background }]}>
@@ -154,6 +156,14 @@ export function SearchScreen() {
       </View>
 
       {view === 'loading' ? <ListState kind="loading" /> : null}
+      {view === 'failed' ? (
+        <ListState
+          kind="error"
+          message="Seriler yüklenirken bir sorun oluştu."
+          retryLabel="Tekrar Dene"
+          onRetry={() => void refetch()}
+        />
+      ) : null}
       {view === 'searching' ? (
         <View style={styles.centre}>
           <Spinner accessibilityLabel="Aranıyor" />

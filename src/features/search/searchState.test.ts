@@ -3,6 +3,7 @@ import { searchView } from './searchState';
 describe('searchView', () => {
   it.each([
     ['loading wins over everything', { loading: true, searching: true, query: 'one', resultCount: 3 }, 'loading'],
+    ['then a failed list, whatever the query', { loading: false, failed: true, searching: true, query: '', resultCount: 0 }, 'failed'],
     ['then a pending search', { loading: false, searching: true, query: 'one', resultCount: 3 }, 'searching'],
     ['then a blank query', { loading: false, searching: false, query: '   ', resultCount: 3 }, 'prompt'],
     ['an empty query', { loading: false, searching: false, query: '', resultCount: 0 }, 'prompt'],

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -13,6 +14,7 @@ import { fetchHistory, fetchIsFavorite, fetchReadChapters, switchFavorite } from
 import type { Comment } from '../../api/records/comments';
 import type { HistoryEntry } from '../../api/records/library';
 import { toChapter, type Chapter, type SeriesChapters } from '../../api/records/series';
+import type { RouteName } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { sessionStore } from '../../platform/sessionStore';
 import { useAuth, type AuthState } from '../../state/auth/AuthProvider';
@@ -159,8 +161,12 @@ async function settle() {
   await act(async () => {});
 }
 
-async function renderSeries(params: object = { postId: POST_ID }, queryClient = createTestQueryClient()) {
-  await renderWithProviders(SeriesScreen, { route: 'Chapters', params, queryClient });
+async function renderSeries(
+  params: object = { postId: POST_ID },
+  queryClient = createTestQueryClient(),
+  below?: { name: RouteName }[],
+) {
+  await renderWithProviders(SeriesScreen, { route: 'Chapters', params, queryClient, below });
   await settle();
 }
 
@@ -189,6 +195,7 @@ beforeEach(() => {
 
 afterEach(() => {
   reportOnline(true);
+  onlineManager.setOnline(true);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -366,17 +373,6 @@ describe('order and the first chapter', () => {
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThan(8);
     expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
-  });
-
-  it('a failed load says so, not that the series has no chapters, and "Yeniden Dene" reads it again', async () => {
-    jest.mocked(getChapters).mockRejectedValueOnce(new Error('500'));
-    await renderSeries();
-    expect(screen.getByText('Seri yüklenirken bir sorun oluştu.')).toBeTruthy();
-    expect(screen.queryByText('Bölüm bulunamadı!')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
-    await fireEvent.press(screen.getByText('Yeniden Dene'));
-    expect(await screen.findByText('Bölüm 101')).toBeTruthy();
-    expect(screen.getByText('Deniz Kızı')).toBeTruthy();
   });
 
   it('shows 6 rows, then all after "Daha Fazla Göster"', async () => {
@@ -733,5 +729,48 @@ describe('chapter downloads', () => {
     expect(fakeDownloads.downloadAll).toHaveBeenCalledWith(
       [101, 103].map((id) => ({ seriesId: POST_ID, chapterId: id, label: `Bölüm ${id}` })),
     );
+  });
+});
+
+describe('a failed load against an empty answer', () => {
+  const noAnswer = new ApiError(null, undefined, 'GET x yanıt yok: ECONNREFUSED');
+  it.each<[string, () => void, string, string]>([
+    ['no answer', () => void jest.mocked(getChapters).mockRejectedValueOnce(noAnswer), 'Seri yüklenirken bir sorun oluştu.', 'Bölüm bulunamadı!'],
+    ['a refused answer', () => void jest.mocked(getChapters).mockRejectedValueOnce(new Error('500')), 'Seri yüklenirken bir sorun oluştu.', 'Bölüm bulunamadı!'],
+    ['an answer without chapters', () => void jest.mocked(getChapters).mockResolvedValue(answer([])), 'Bölüm bulunamadı!', 'Seri yüklenirken bir sorun oluştu.'],
+  ])('%s', async (_case, arrange, shown, absent) => {
+    arrange();
+    await renderSeries();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(absent)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
+  });
+
+  it('a failed load names the series from the covers list, goes back, and "Tekrar Dene" reads it again', async () => {
+    jest.mocked(getCovers).mockResolvedValue([{ id: POST_ID, title: 'Deniz Kızı', coverUrl: '', adult: false }]);
+    jest.mocked(getChapters).mockRejectedValueOnce(noAnswer);
+    await renderSeries();
+    expect(screen.getByText('Seri yüklenirken bir sorun oluştu.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Deniz Kızı' })).toBeTruthy();
+    await fireEvent.press(screen.getByText('Tekrar Dene'));
+    expect(await screen.findByText('Bölüm 101')).toBeTruthy();
+    expect(screen.queryByText('Seri yüklenirken bir sorun oluştu.')).toBeNull();
+  });
+
+  it('without a cached name the failed view still has its way back', async () => {
+    jest.mocked(getChapters).mockRejectedValueOnce(noAnswer);
+    await renderSeries({ postId: POST_ID }, createTestQueryClient(), [{ name: 'Genres' }]);
+    expect(screen.queryByRole('header')).toBeNull();
+    await fireEvent.press(within(screen.getByTestId('series-failed')).getByRole('button', { name: 'Geri' }));
+    expect(await screen.findByText('route:Genres')).toBeTruthy();
+  });
+
+  it('reads the series again by itself when the network comes back', async () => {
+    jest.mocked(getChapters).mockRejectedValueOnce(noAnswer);
+    await renderSeries();
+    expect(screen.getByText('Seri yüklenirken bir sorun oluştu.')).toBeTruthy();
+    await act(async () => onlineManager.setOnline(false));
+    await act(async () => onlineManager.setOnline(true));
+    expect(await screen.findByText('Bölüm 101')).toBeTruthy();
   });
 });

@@ -19,7 +19,7 @@ import { useNativeDriver } from '../../platform/heartMotion';
 import { useAuth } from '../../state/auth/AuthProvider';
 import { useChapterAccess } from '../../state/queries/economy';
 import { useTheme } from '../../state/theme/ThemeProvider';
-import { Icon, ListState, Screen } from '../../ui';
+import { Icon, ListState, Screen, Text as KitText } from '../../ui';
 import { PurchaseChapterModal } from '../coins/PurchaseChapterModal';
 import { useChapterPurchase } from '../coins/useChapterPurchase';
 import { CommentButton, SeriesCommentsSheet } from '../comments';
@@ -69,6 +69,7 @@ export function SeriesScreen() {
 
   const {
     series,
+    knownTitle,
     chapters,
     loading,
     failed,
@@ -85,8 +86,8 @@ export function SeriesScreen() {
     refreshCommentCount,
   } = useSeriesDetail(seriesId);
 
-  // The browser tab names the series.
-  const seriesTitle = series?.title;
+  // The browser tab names the series, also while its page could not be read.
+  const seriesTitle = knownTitle;
   useLayoutEffect(() => {
     navigation.setOptions({ title: seriesTitle || undefined });
   }, [navigation, seriesTitle]);
@@ -273,15 +274,22 @@ export function SeriesScreen() {
     );
   }
 
+  // A failed load keeps the way back and the series' name where a list already told it; the
+  // query is asked again by "Tekrar Dene" and by itself when the network comes back.
   if (failed) {
     return (
-      <Screen>
+      <Screen testID="series-failed">
         <View style={styles.failedBar}>
           <Pressable accessibilityRole="button" accessibilityLabel="Geri" onPress={() => navigation.goBack()} hitSlop={8}>
             <Icon name="arrow-back" size={24} colour={theme.text} />
           </Pressable>
+          {knownTitle ? (
+            <KitText variant="title" numberOfLines={1} style={styles.failedTitle}>
+              {knownTitle}
+            </KitText>
+          ) : null}
         </View>
-        <ListState kind="error" message="Seri yüklenirken bir sorun oluştu." onRetry={retry} />
+        <ListState kind="error" message="Seri yüklenirken bir sorun oluştu." retryLabel="Tekrar Dene" onRetry={retry} />
       </Screen>
     );
   }
@@ -449,7 +457,8 @@ function downloadOffer(way: DownloadWay, seriesId: number, chapter: Chapter) {
 }
 
 const styles = StyleSheet.create({
-  failedBar: { paddingHorizontal: 16, paddingVertical: 12 },
+  failedBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  failedTitle: { flex: 1 },
   fill: { flex: 1 },
   pressed: { opacity: 0.7 },
   actionText: { fontWeight: 'bold', fontSize: 14 },

@@ -73,8 +73,11 @@ export function useSeriesDetail(seriesId: number) {
   }, [refetchCommentCount]);
 
   const { refetch: refetchSeries } = seriesQuery;
+  // What the page can name without the series' own answer: its entry in a list already read.
+  const knownTitle = series?.title || coverList?.find((entry) => entry.id === seriesId)?.title || null;
   return {
     series,
+    knownTitle,
     chapters,
     loading,
     // A series that could not be read is no series without chapters: the page says it failed.

@@ -113,10 +113,10 @@ function answerVersion(fields: Record<string, string>) {
   else jest.mocked(fetchAppVersion).mockRejectedValue(new ApiError(200, fields, 'GET app-version: no min_version'));
 }
 
-async function renderSettings(state: Partial<AuthState> = {}) {
+async function renderSettings(state: Partial<AuthState> = {}, params?: object) {
   const value = auth(state);
   jest.mocked(useAuth).mockReturnValue(value);
-  await renderWithProviders(SettingsScreen, { route: 'SettingsTab' });
+  await renderWithProviders(SettingsScreen, { route: 'SettingsTab', params });
   await act(async () => {});
   return value;
 }
@@ -611,5 +611,19 @@ describe('"Tüm Cihazlardan Çıkış Yap"', () => {
     expect(showAlert).toHaveBeenLastCalledWith('Hata', message);
     expect(value.logout).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Çıkış Yap' })).toBeEnabled();
+  });
+});
+
+describe('a card asked for by another screen', () => {
+  it.each<[string, string, string]>([
+    ['coins', 'Coin Satın Al', 'coin-mağazası'],
+    ['vip', 'VIP Satın al', 'vip-bölümü'],
+    ['contentFilter', 'Aile Koruması', 'Yetişkin içeriğe sahip serileri gösterme'],
+  ])('%s opens its card, which then closes as any other', async (open, title, content) => {
+    await renderSettings({}, { open });
+    expect(screen.getByText(content)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: title })).toBeExpanded();
+    await openCard(title);
+    expect(screen.queryByText(content)).not.toBeOnTheScreen();
   });
 });

@@ -1,10 +1,11 @@
 // The account page of the settings tab: the profile band, then collapsible
 // cards for profile, password, VIP, coins, theme, the content filter, the
 // version and the legal pages, links to feedback and about, signing out everywhere, and logout.
-import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View, type ScrollViewInstance } from 'react-native';
 
+import type { MainTabParamList } from '../../app/navigation/types';
 import { isWebAddress } from '../../lib/links';
 import { logError } from '../../lib/log';
 import { showAlert } from '../../platform/alert';
@@ -44,6 +45,8 @@ const ALL_CLOSED: Record<SectionKey, boolean> = {
 };
 
 const NOTICE_MS = 3000;
+/** Room left above a card brought into view. */
+const CARD_TOP_GAP = 12;
 // The web's switch draws its "on" thumb in a colour of its own unless told otherwise.
 const WEB_THUMB = (colour: string) => ({ activeThumbColor: colour }) as object;
 
@@ -127,6 +130,35 @@ export function SettingsScreen() {
       Promise.resolve(refreshCoins()).catch((error: unknown) => logError('Could not refresh the coins:', error));
     }, [refreshCoins]),
   );
+
+  // Another screen may ask for a card (the coin store, the VIP card, the content filter): it
+  // opens and comes into view, at once when its place is known, else once it is laid out. The
+  // request leaves the route, so coming back to the tab opens nothing again.
+  const askedCard = useRoute<RouteProp<MainTabParamList, 'SettingsTab'>>().params?.open;
+  const [handledAsk, setHandledAsk] = useState<SectionKey | undefined>(undefined);
+  if (askedCard !== handledAsk) {
+    setHandledAsk(askedCard);
+    if (askedCard) setOpenSections((sections) => ({ ...sections, [askedCard]: true }));
+  }
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const columnTop = useRef(0);
+  const cardTops = useRef(new Map<SectionKey, number>());
+  const scrollTarget = useRef<SectionKey | null>(null);
+  const bringIntoView = useCallback((key: SectionKey) => {
+    const top = cardTops.current.get(key);
+    if (top === undefined) return false;
+    scrollRef.current?.scrollTo({ y: Math.max(0, columnTop.current + top - CARD_TOP_GAP), animated: true });
+    return true;
+  }, []);
+  useEffect(() => {
+    if (!askedCard) return;
+    scrollTarget.current = bringIntoView(askedCard) ? null : askedCard;
+    navigation.setParams({ open: undefined } as never);
+  }, [askedCard, bringIntoView, navigation]);
+  const cardLaidOut = (key: SectionKey, top: number) => {
+    cardTops.current.set(key, top);
+    if (scrollTarget.current === key && bringIntoView(key)) scrollTarget.current = null;
+  };
 
   const toggleSection = (key: SectionKey) => (open: boolean) =>
     setOpenSections((sections) => ({ ...sections, [key]: open }));
@@ -265,13 +297,15 @@ export function SettingsScreen() {
   }
 
   const card = (key: SectionKey, title: string, icon: IconName, content: ReactNode) => (
-    <CollapsibleCard title={title} icon={icon} expanded={openSections[key]} onToggle={toggleSection(key)}>
-      {content}
-    </CollapsibleCard>
+    <View onLayout={(event) => cardLaidOut(key, event.nativeEvent.layout.y)}>
+      <CollapsibleCard title={title} icon={icon} expanded={openSections[key]} onToggle={toggleSection(key)}>
+        {content}
+      </CollapsibleCard>
+    </View>
   );
 
   return (
-    <Screen scroll testID="settings-page" contentContainerStyle={styles.scrollContent}>
+    <Screen scroll scrollRef={scrollRef} testID="settings-page" contentContainerStyle={styles.scrollContent}>
       <ProfileBand
         avatar={user.avatarUrl ?? undefined}
         nameLine={nameLine(displayNameField, userNameField, user.email)}
@@ -281,7 +315,7 @@ export function SettingsScreen() {
         busy={busy}
         onChangePhoto={() => void handleSelectImage()}
       />
-      <View style={styles.column}>
+      <View style={styles.column} onLayout={(event) => (columnTop.current = event.nativeEvent.layout.y)}>
         <SectionHeading title="Hesap Ayarları" icon="person-outline" />
         {card('profile', 'Profil Bilgileri', 'person-circle-outline', (
           <>

@@ -26,6 +26,9 @@ export function createQueryClient(): QueryClient {
         // Always ask: with the device offline the request fails into the screen's error
         // (or its cached data) instead of waiting without end.
         networkMode: 'always',
+        // TanStack Query turns this off by itself for the 'always' mode: the shown queries that
+        // failed or went stale are asked again once the network is back.
+        refetchOnReconnect: true,
       },
       mutations: { networkMode: 'always', retry: false },
     },

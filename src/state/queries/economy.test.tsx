@@ -9,7 +9,7 @@ import { ApiError } from '../../api/http';
 import * as session from '../../api/session';
 
 import { accountKeys, useVipStatus } from './account';
-import { storeKeys, useBuyCoinPackage, useBuyVip, useTransactions } from './economy';
+import { storeKeys, useAdAttemptsLeft, useAdOffer, useAdReward, useBuyCoinPackage, useBuyVip, useTransactions } from './economy';
 
 jest.mock('../../api/account');
 jest.mock('../../api/economy');
@@ -69,4 +69,30 @@ it('a coin request asks for the history again, which then shows it pending', asy
   expect(economy.purchaseCoinPackage).toHaveBeenCalledWith(3, ' dekont ', 1);
   await waitFor(() => expect(result.current.history.data).toEqual([pending]));
   expect(storeKeys.transactions().slice(0, 2)).toEqual(storeKeys.all);
+});
+
+describe('the ad attempts left today', () => {
+  const limit = new ApiError(429, { code: 'ad_limit_reached', message: 'Bugünkü reklam izleme hakkınız doldu.' }, 'GET ad 429');
+  it.each<[string, () => void, number | null]>([
+    ['unknown until an ad answer tells it', () => void jest.mocked(economy.getRandomAdUrl).mockReturnValue(new Promise(() => {})), null],
+    ['as an ad address counted them', () => void jest.mocked(economy.getRandomAdUrl).mockResolvedValue({ url: 'https://reklam.example/1', remainingAttempts: 3 }), 3],
+    ['none after a refusal for the day\'s limit', () => void jest.mocked(economy.getRandomAdUrl).mockRejectedValue(limit), 0],
+    ['still unknown after another failure', () => void jest.mocked(economy.getRandomAdUrl).mockRejectedValue(new ApiError(null, undefined, 'GET ad yanıt yok')), null],
+  ])('%s', async (_case, arrange, expected) => {
+    arrange();
+    const { result } = await renderHook(() => ({ offer: useAdOffer(), left: useAdAttemptsLeft() }), { wrapper });
+    await act(async () => {});
+    await waitFor(() => expect(result.current.left).toBe(expected));
+  });
+
+  it('a reward uses the attempt its address counted', async () => {
+    jest.mocked(economy.getRandomAdUrl).mockResolvedValue({ url: 'https://reklam.example/1', remainingAttempts: 1 });
+    jest.mocked(economy.getAdReward).mockResolvedValue({ coinsEarned: 5, balance: 25 });
+    const { result } = await renderHook(() => ({ offer: useAdOffer(), reward: useAdReward(), left: useAdAttemptsLeft() }), { wrapper });
+    await waitFor(() => expect(result.current.left).toBe(1));
+    await act(async () => {
+      await result.current.reward.mutateAsync();
+    });
+    await waitFor(() => expect(result.current.left).toBe(0));
+  });
 });

@@ -5,6 +5,7 @@
 // whole cache, so the next user starts from nothing.
 import {
   queryOptions,
+  skipToken,
   useMutation,
   useQueries,
   useQuery,
@@ -39,6 +40,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { withId, type ChapterIdList } from '../coins/chapterIds';
 
 import { accountKeys } from './account';
+import { requestFailure } from './failure';
 
 export const economyKeys = {
   all: ['economy'] as const,
@@ -47,6 +49,7 @@ export const economyKeys = {
   prices: () => ['economy', 'price'] as const,
   price: (chapterId: number) => ['economy', 'price', chapterId] as const,
   adOffer: () => ['economy', 'ad-offer'] as const,
+  adAttempts: () => ['economy', 'ad-attempts'] as const,
   purchase: () => ['economy', 'purchase'] as const,
 };
 
@@ -249,9 +252,19 @@ export function usePurchaseChapter() {
  * stored, retried or refreshed behind the page.
  */
 export function useAdOffer() {
+  const client = useQueryClient();
   return useQuery({
     queryKey: economyKeys.adOffer(),
-    queryFn: getRandomAdUrl,
+    queryFn: async () => {
+      try {
+        const offer = await getRandomAdUrl();
+        noteAdAttempts(client, offer.remainingAttempts);
+        return offer;
+      } catch (error) {
+        if (requestFailure(error)?.code === AD_LIMIT_REACHED) noteAdAttempts(client, 0);
+        throw error;
+      }
+    },
     staleTime: Infinity,
     gcTime: 0,
     retry: false,
@@ -261,12 +274,43 @@ export function useAdOffer() {
   });
 }
 
+/** The backend's code for a user who has no ad attempts left today. */
+const AD_LIMIT_REACHED = 'ad_limit_reached';
+
+/** What the last ad answer told of today's attempts, with the day it told it. */
+interface AdAttempts {
+  left: number;
+  day: string;
+}
+
+function dayOf(time: Date): string {
+  return `${time.getFullYear()}-${time.getMonth() + 1}-${time.getDate()}`;
+}
+
+/** Records what an ad answer told of today's attempts left. */
+export function noteAdAttempts(client: QueryClient, left: number): void {
+  client.setQueryData<AdAttempts>(economyKeys.adAttempts(), { left: Math.max(0, left), day: dayOf(new Date()) });
+}
+
+/**
+ * The coin ads the user may still watch today, as the last ad answer told (an ad address counts
+ * the attempt it is for, a reward uses it, a refusal for the day's limit leaves none); null when
+ * no answer of today told it. The backend has no question for it alone.
+ */
+export function useAdAttemptsLeft(): number | null {
+  const { data } = useQuery<AdAttempts>({ queryKey: economyKeys.adAttempts(), queryFn: skipToken, staleTime: Infinity });
+  return data && data.day === dayOf(new Date()) ? data.left : null;
+}
+
 /** Claims the ad's reward; the balance follows the backend's answer. */
 export function useAdReward() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: () => getAdReward(),
     onSuccess: (reward) => {
+      // The address answer counted this ad among the attempts left.
+      const attempts = client.getQueryData<AdAttempts>(economyKeys.adAttempts());
+      if (attempts) noteAdAttempts(client, attempts.left - 1);
       if (reward.balance !== null) client.setQueryData<number>(economyKeys.balance(), reward.balance);
       else void client.invalidateQueries({ queryKey: economyKeys.balance() });
     },
