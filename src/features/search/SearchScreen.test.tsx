@@ -194,7 +194,8 @@ describe('a failed load against an empty answer', () => {
     await fireEvent.press(screen.getByText('Tekrar Dene'));
     await flush();
     await pass(300);
-    expect(shownTitles()).toEqual(['One Piece', 'SOMEONE', 'Ones']);
+    // Titles that start with the query first, then the rest.
+    expect(shownTitles()).toEqual(['One Piece', 'Ones', 'SOMEONE']);
   });
 });
 
