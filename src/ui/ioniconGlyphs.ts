@@ -1,7 +1,8 @@
 // The Ionicons glyphs the app draws, by name: the whole map of the family is 30 KB of the
 // start-up bundle for some 1 300 names. A name missing here fails the typecheck where it is used;
 // the code points are the family's own (@expo/vector-icons' Ionicons glyph map: add a name with its
-// number from node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json).
+// number from node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json),
+// then write the font again: node --import tsx scripts/ioniconFont.ts.
 export const IONICON_GLYPHS = {
   'add-circle-outline': 61701,
   'alert': 61714,

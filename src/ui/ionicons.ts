@@ -1,9 +1,10 @@
-// The app's one Ionicons component: the family's font with only the glyphs the app draws
-// (ioniconGlyphs.ts), so the start-up bundle carries no map of the names it never uses.
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+// The app's one Ionicons component: only the glyphs the app draws (ioniconGlyphs.ts), from a font
+// cut down to them (assets/fonts/ionicons-app.ttf, written by scripts/ioniconFont.ts): no map of
+// names it never uses in the start-up bundle, 30 KB of font instead of 390 KB.
 import createIconSet from '@expo/vector-icons/createIconSet';
+
+import font from '../../assets/fonts/ionicons-app.ttf';
 
 import { IONICON_GLYPHS } from './ioniconGlyphs';
 
-// The family's own font name: the same font file is loaded once, under one name.
-export const Ionicons = createIconSet(IONICON_GLYPHS, 'ionicons', font);
+export const Ionicons = createIconSet(IONICON_GLYPHS, 'ionicons-app', font);

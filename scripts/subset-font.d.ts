@@ -1,0 +1,8 @@
+// The font subsetter ships no types of its own; this is the part scripts/ioniconFont.ts uses.
+declare module 'subset-font' {
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: 'truetype' | 'woff' | 'woff2' | 'sfnt' },
+  ): Promise<Buffer>;
+}
