@@ -12,8 +12,16 @@ interface Titled {
   title?: unknown;
 }
 
-/** The one collator for titles: Turkish alphabetical order (Cadı, Çiçek, Dünya, Işık, ilk). */
-export const titleCollator = new Intl.Collator('tr');
+let collator: Intl.Collator | null = null;
+
+/**
+ * The one collator for titles: Turkish alphabetical order (Cadı, Çiçek, Dünya, Işık, ilk). Made
+ * on first use: building it loads the language's collation data, some 15 ms of a cold start.
+ */
+export function titleCollator(): Intl.Collator {
+  collator ??= new Intl.Collator('tr');
+  return collator;
+}
 
 const TURKISH_FOLDS: Readonly<Record<string, string>> = {
   I: 'i',
@@ -179,7 +187,7 @@ export function indexTitles<T extends Titled>(entries: readonly T[]): TitleIndex
   const folded = entries.map((entry) => (typeof entry.title === 'string' ? fold(entry.title) : null));
   const order = entries
     .map((_, position) => position)
-    .sort((a, b) => titleCollator.compare(titleOf(entries[a]), titleOf(entries[b])) || a - b);
+    .sort((a, b) => titleCollator().compare(titleOf(entries[a]), titleOf(entries[b])) || a - b);
   return {
     entries,
     folded,
@@ -217,5 +225,5 @@ export function filterByTitle<T extends Titled>(index: TitleIndex<T>, query: str
 
 /** A copy sorted by title with Turkish collation (Cadı, Çiçek, Dünya, Işık); no title sorts as "". */
 export function sortByTitle<T extends Titled>(entries: readonly T[]): T[] {
-  return [...entries].sort((a, b) => titleCollator.compare(titleOf(a), titleOf(b)));
+  return [...entries].sort((a, b) => titleCollator().compare(titleOf(a), titleOf(b)));
 }
