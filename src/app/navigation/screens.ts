@@ -87,7 +87,12 @@ export const TermsOfServiceScreen = lazyScreen(
 /** What the idle preloader loads after the login has drawn, most likely next first. */
 export const SIGNED_OUT_PRELOADS = [RegisterScreen, ForgotPasswordScreen].map((screen) => screen.preload);
 
-/** What it loads after the first signed-in screen: the series and reader first, the rarely opened pages last. */
+/**
+ * What it loads after the first signed-in screen: the series page and the reader, then the tabs.
+ * The rarely opened pages (the content pages with their HTML renderer, the full lists, the ad,
+ * the info pages) load when opened: preloaded, they took the line from the reader's first page on
+ * a slow network (`npm run bench -- reader`). The service worker keeps them all for offline use.
+ */
 export const SIGNED_IN_PRELOADS = [
   SeriesScreen,
   ReaderScreen,
@@ -95,16 +100,5 @@ export const SIGNED_IN_PRELOADS = [
   SearchScreen,
   FavoritesScreen,
   HistoryScreen,
-  NotificationsScreen,
   SettingsScreen,
-  AllLatestChaptersScreen,
-  AllSeriesScreen,
-  ContentDetailScreen,
-  AllAnnouncementsScreen,
-  DownloadsScreen,
-  AdScreen,
-  AboutAppScreen,
-  FeedbackScreen,
-  PrivacyPolicyScreen,
-  TermsOfServiceScreen,
 ].map((screen) => screen.preload);
