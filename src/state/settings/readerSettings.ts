@@ -1,9 +1,9 @@
 // The reader's own settings (auto-scroll speed, strip width), kept per user in
 // the key-value store: read once per user, then held here.
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
-import { logError } from '../../lib/log';
-import { storage } from '../../platform/storage';
+import { storedValue } from './storedValue';
+
 
 export type ReaderScrollSpeed = 'slow' | 'medium' | 'fast';
 export type ReaderStripWidth = 'narrow' | 'medium' | 'full';
@@ -38,33 +38,7 @@ export function parseReaderSettings(stored: string | null): ReaderSettings {
   }
 }
 
-const held = new Map<string, ReaderSettings>();
-const reads = new Map<string, Promise<void>>();
-const listeners = new Set<() => void>();
-
-function publish(key: string, settings: ReaderSettings): void {
-  held.set(key, settings);
-  for (const listener of listeners) listener();
-}
-
-function load(key: string): void {
-  if (reads.has(key)) return;
-  reads.set(
-    key,
-    storage
-      .getItem(key)
-      .then((stored) => {
-        // A change made before the read came back wins over the stored value.
-        if (!held.has(key)) publish(key, parseReaderSettings(stored));
-      })
-      .catch((error: unknown) => logError('Could not read the reader settings:', error)),
-  );
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const stored = storedValue({ fallback: DEFAULT_READER_SETTINGS, parse: parseReaderSettings, what: 'the reader settings' });
 
 /** The settings of a user (the defaults without one) and the way to change them. */
 export function useReaderSettings(userId: number | string | null | undefined): {
@@ -72,17 +46,10 @@ export function useReaderSettings(userId: number | string | null | undefined): {
   change: (next: Partial<ReaderSettings>) => void;
 } {
   const key = userId === null || userId === undefined ? null : readerSettingsKey(userId);
-  useEffect(() => {
-    if (key !== null) load(key);
-  }, [key]);
-  const read = useCallback(() => (key === null ? DEFAULT_READER_SETTINGS : (held.get(key) ?? DEFAULT_READER_SETTINGS)), [key]);
-  const settings = useSyncExternalStore(subscribe, read, read);
+  const settings = stored.use(key);
   const change = useCallback(
     (next: Partial<ReaderSettings>) => {
-      if (key === null) return;
-      const merged = { ...(held.get(key) ?? DEFAULT_READER_SETTINGS), ...next };
-      publish(key, merged);
-      storage.setItem(key, JSON.stringify(merged)).catch((error: unknown) => logError('Could not store the reader settings:', error));
+      if (key !== null) stored.set(key, { ...stored.get(key), ...next });
     },
     [key],
   );
@@ -91,6 +58,5 @@ export function useReaderSettings(userId: number | string | null | undefined): {
 
 /** Tests start every case from the store again. */
 export function resetReaderSettingsForTests(): void {
-  held.clear();
-  reads.clear();
+  stored.reset();
 }

@@ -1,11 +1,11 @@
 // The last queries a user searched for, newest first, kept per user in the
 // key-value store: read once per user, then held here. A query counts when it
 // is submitted or a result of it is opened, not on every keystroke.
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
-import { logError } from '../../lib/log';
 import { fold, isBlank } from '../../lib/text';
-import { storage } from '../../platform/storage';
+
+import { storedValue } from './storedValue';
 
 /** How many queries are kept. */
 export const RECENT_SEARCH_LIMIT = 8;
@@ -47,33 +47,13 @@ export function removeRecentSearch(list: readonly string[], query: string): read
   return list.filter((item) => item !== query);
 }
 
-const held = new Map<string, readonly string[]>();
-const reads = new Map<string, Promise<void>>();
-const listeners = new Set<() => void>();
-
-function publish(key: string, list: readonly string[]): void {
-  held.set(key, list);
-  for (const listener of listeners) listener();
-}
-
-function load(key: string): void {
-  if (reads.has(key)) return;
-  reads.set(
-    key,
-    storage
-      .getItem(key)
-      .then((stored) => {
-        // A change made before the read came back wins over the stored value.
-        if (!held.has(key)) publish(key, parseRecentSearches(stored));
-      })
-      .catch((error: unknown) => logError('Could not read the recent searches:', error)),
-  );
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const stored = storedValue<readonly string[]>({
+  fallback: NONE,
+  parse: parseRecentSearches,
+  // An emptied list leaves nothing behind.
+  serialize: (list) => (list.length === 0 ? null : JSON.stringify(list)),
+  what: 'the recent searches',
+});
 
 /** A user's recent queries (none without a user) and the ways to change them. */
 export function useRecentSearches(userId: number | string | null | undefined): {
@@ -83,21 +63,13 @@ export function useRecentSearches(userId: number | string | null | undefined): {
   clear: () => void;
 } {
   const key = userId === null || userId === undefined ? null : recentSearchesKey(userId);
-  useEffect(() => {
-    if (key !== null) load(key);
-  }, [key]);
-  const read = useCallback(() => (key === null ? NONE : (held.get(key) ?? NONE)), [key]);
-  const queries = useSyncExternalStore(subscribe, read, read);
-
+  const queries = stored.use(key);
   const change = useCallback(
     (next: (list: readonly string[]) => readonly string[]) => {
       if (key === null) return;
-      const before = held.get(key) ?? NONE;
+      const before = stored.get(key);
       const after = next(before);
-      if (after === before) return;
-      publish(key, after);
-      const write = after.length === 0 ? storage.removeItem(key) : storage.setItem(key, JSON.stringify(after));
-      write.catch((error: unknown) => logError('Could not store the recent searches:', error));
+      if (after !== before) stored.set(key, after);
     },
     [key],
   );
@@ -109,6 +81,5 @@ export function useRecentSearches(userId: number | string | null | undefined): {
 
 /** Tests start every case from the store again. */
 export function resetRecentSearchesForTests(): void {
-  held.clear();
-  reads.clear();
+  stored.reset();
 }
